@@ -1,0 +1,6 @@
+export const crash = {
+  init: jest.fn(),
+  breadcrumb: jest.fn(),
+  captureException: jest.fn(),
+  wrap: jest.fn(<T>(component: T) => component),
+};

@@ -1,0 +1,5 @@
+export const haptics = {
+  impact: jest.fn(),
+  selection: jest.fn(),
+  notify: jest.fn(),
+};

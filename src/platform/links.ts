@@ -1,0 +1,24 @@
+import * as Linking from 'expo-linking';
+import * as WebBrowser from 'expo-web-browser';
+
+/** Opens a URL with the system (another app, the dialer, the store); failures are swallowed. */
+async function open(url: string): Promise<boolean> {
+  try {
+    await Linking.openURL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Opens a web page in the system browser; failures are swallowed. */
+async function openInBrowser(url: string): Promise<boolean> {
+  try {
+    await WebBrowser.openBrowserAsync(url);
+    return true;
+  } catch {
+    return open(url);
+  }
+}
+
+export const links = { open, openInBrowser };

@@ -1,0 +1,6 @@
+// The browser has no keystore; the development web build keeps the token in localStorage.
+export const secureStore = {
+  getItem: async (key: string): Promise<string | null> => window.localStorage.getItem(key),
+  setItem: async (key: string, value: string): Promise<void> => window.localStorage.setItem(key, value),
+  deleteItem: async (key: string): Promise<void> => window.localStorage.removeItem(key),
+};

@@ -1,0 +1,7 @@
+// Every test talks to the in-memory platform fakes, never to Expo's native modules.
+jest.mock('@/platform/secureStore');
+jest.mock('@/platform/kv');
+jest.mock('@/platform/crash');
+jest.mock('@/platform/haptics');
+jest.mock('@/platform/appConfig');
+jest.mock('@/platform/links');
