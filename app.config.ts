@@ -27,7 +27,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'dark',
   android: {
     package: 'de.trovenil.app',
-    edgeToEdgeEnabled: true,
   },
   web: { bundler: 'metro', output: 'single', name: 'Trovenil' },
   plugins: ['expo-secure-store'],

@@ -4,4 +4,5 @@ jest.mock('@/platform/kv');
 jest.mock('@/platform/crash');
 jest.mock('@/platform/haptics');
 jest.mock('@/platform/appConfig');
+jest.mock('@/platform/device');
 jest.mock('@/platform/links');

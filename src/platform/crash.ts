@@ -41,8 +41,8 @@ function captureException(error: unknown, extra?: Record<string, unknown>): void
 }
 
 /** The crash reporter's root wrapper, or the component itself while reporting is off. */
-function wrap<P extends object>(component: ComponentType<P>): ComponentType<P> {
-  return enabled ? (Sentry.wrap(component) as ComponentType<P>) : component;
+function wrap(component: ComponentType): ComponentType {
+  return enabled ? Sentry.wrap(component) : component;
 }
 
 export const crash = { init, breadcrumb, captureException, wrap };

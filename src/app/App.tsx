@@ -1,0 +1,52 @@
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { useAuthStore } from '@/stores/useAuthStore';
+import { Colors } from '@/theme/tokens';
+import { RootNavigator } from './navigation/RootNavigator';
+import { signedInTheme, signedOutTheme } from './navigation/navigationThemes';
+import { RestoreView } from './RestoreView';
+import type { RootStackParamList } from './routes';
+import { useRootStartup } from './startup/useRootStartup';
+
+/**
+ * The root lives for the whole run. Its hooks sit outside the error boundary, so a render
+ * failure below never loses the session, the timers or the listeners that it owns.
+ */
+export function App() {
+  const isAutoLoginInProgress = useAuthStore((s) => s.isAutoLoginInProgress);
+  const isRestoringSession = useAuthStore((s) => s.isRestoringSession);
+  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  useRootStartup(navigation, isAuthenticated);
+
+  return (
+    <ErrorBoundary>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.provider}>
+          {isAutoLoginInProgress ? (
+            <>
+              <RestoreView restoring={isRestoringSession} />
+              <StatusBar style="light" />
+            </>
+          ) : (
+            <>
+              <NavigationContainer ref={navigation} theme={isAuthenticated ? signedInTheme : signedOutTheme}>
+                <RootNavigator isAuthenticated={isAuthenticated} />
+              </NavigationContainer>
+              <StatusBar style={isAuthenticated ? 'dark' : 'light'} />
+            </>
+          )}
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </ErrorBoundary>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  provider: { flex: 1, backgroundColor: Colors.bg },
+});

@@ -1,0 +1,43 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useUiStore } from '@/stores/useUiStore';
+import { ProfileIcon, SettingsIcon } from '@/theme/icons';
+import type { MainTabParamList } from '../routes';
+import { ProfileStackScreen } from './ProfileStackScreen';
+import { SettingsStackScreen } from './SettingsStackScreen';
+import { profileTabTone, tabBarLook } from './tabBarStyle';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+export function MainTabs() {
+  const insets = useSafeAreaInsets();
+  return (
+    <Tab.Navigator screenOptions={{ headerShown: false }}>
+      <Tab.Screen
+        name="Profile"
+        component={ProfileStackScreen}
+        options={({ route }) => ({
+          title: 'Profil wählen',
+          tabBarAccessibilityLabel: 'Profil wählen',
+          tabBarIcon: ({ color }) => <ProfileIcon color={color} />,
+          ...tabBarLook(profileTabTone(getFocusedRouteNameFromRoute(route)), insets.bottom),
+        })}
+        listeners={{
+          // Also when the tab is already selected: the dashboard answers with its profile sheet.
+          tabPress: () => useUiStore.getState().requestProfileSheet(),
+        }}
+      />
+      <Tab.Screen
+        name="Settings"
+        component={SettingsStackScreen}
+        options={{
+          title: 'Konto',
+          tabBarAccessibilityLabel: 'Konto',
+          tabBarIcon: ({ color }) => <SettingsIcon color={color} />,
+          ...tabBarLook('light', insets.bottom),
+        }}
+      />
+    </Tab.Navigator>
+  );
+}

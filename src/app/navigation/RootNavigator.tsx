@@ -1,0 +1,67 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { IntroScreen } from '@/screens/signin/IntroScreen';
+import { LoginScreen } from '@/screens/signin/LoginScreen';
+import { Colors, Light } from '@/theme/tokens';
+import type { RootStackParamList } from '../routes';
+import { MainTabs } from './MainTabs';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const QRFullscreenPlaceholder = () => <PlaceholderScreen title="QR-Code" />;
+const SetPasswordPlaceholder = () => <PlaceholderScreen title="Passwort festlegen" />;
+const QRVerifyScanPlaceholder = () => <PlaceholderScreen title="QR-Code scannen" />;
+const QRVerifyConfirmPlaceholder = () => <PlaceholderScreen title="Bestätigen" />;
+const RegisterPlaceholder = () => <PlaceholderScreen title="Registrieren" />;
+const PhoneLoginPlaceholder = () => <PlaceholderScreen title="Mit Telefonnummer anmelden" />;
+const OtpVerifyPlaceholder = () => <PlaceholderScreen title="Code eingeben" />;
+const QRScanLoginPlaceholder = () => <PlaceholderScreen title="Mit QR-Code anmelden" />;
+
+const slideUpModal = { presentation: 'fullScreenModal', animation: 'slide_from_bottom' } as const;
+const pushed = { animation: 'slide_from_right' } as const;
+
+/**
+ * The stack holds the routes of one tree at a time. Signing in or out swaps the whole route
+ * set, so no screen ever navigates across; the new tree opens at its first route.
+ */
+export function RootNavigator({ isAuthenticated }: { isAuthenticated: boolean }) {
+  return (
+    <Stack.Navigator
+      screenOptions={{
+        headerShown: false,
+        contentStyle: { backgroundColor: isAuthenticated ? Light.bg : Colors.bg },
+      }}
+    >
+      {isAuthenticated ? (
+        <>
+          <Stack.Screen name="Main" component={MainTabs} />
+          <Stack.Screen name="QRFullscreen" component={QRFullscreenPlaceholder} options={slideUpModal} />
+          <Stack.Screen
+            name="SetPassword"
+            component={SetPasswordPlaceholder}
+            options={{ ...slideUpModal, gestureEnabled: false, contentStyle: { backgroundColor: Colors.bg } }}
+          />
+          <Stack.Screen
+            name="QRVerifyScan"
+            component={QRVerifyScanPlaceholder}
+            options={{ ...slideUpModal, contentStyle: { backgroundColor: Colors.bg } }}
+          />
+          <Stack.Screen
+            name="QRVerifyConfirm"
+            component={QRVerifyConfirmPlaceholder}
+            options={{ ...pushed, contentStyle: { backgroundColor: Colors.bg } }}
+          />
+        </>
+      ) : (
+        <>
+          <Stack.Screen name="Intro" component={IntroScreen} options={{ animationTypeForReplace: 'pop' }} />
+          <Stack.Screen name="Register" component={RegisterPlaceholder} options={pushed} />
+          <Stack.Screen name="Login" component={LoginScreen} options={pushed} />
+          <Stack.Screen name="PhoneLogin" component={PhoneLoginPlaceholder} options={pushed} />
+          <Stack.Screen name="OtpVerify" component={OtpVerifyPlaceholder} options={pushed} />
+          <Stack.Screen name="QRScanLogin" component={QRScanLoginPlaceholder} options={{ animation: 'slide_from_bottom' }} />
+        </>
+      )}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,47 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+export type QrKind = 'contact' | 'verification' | 'endorsement';
+export type AttestationKind = 'verification' | 'endorsement';
+
+export type ProfileStackParamList = {
+  Dashboard: undefined;
+  ProfileDetail: { profileId: string | number };
+  Contacts: { profileId?: string | number } | undefined;
+};
+
+export type SettingsStackParamList = {
+  SettingsHome: undefined;
+  Guide: undefined;
+};
+
+export type MainTabParamList = {
+  Profile: NavigatorScreenParams<ProfileStackParamList> | undefined;
+  Settings: NavigatorScreenParams<SettingsStackParamList> | undefined;
+};
+
+export type SignedInParamList = {
+  Main: NavigatorScreenParams<MainTabParamList> | undefined;
+  QRFullscreen: { profileId?: string | number; kind?: QrKind } | undefined;
+  SetPassword: undefined;
+  QRVerifyScan: undefined;
+  QRVerifyConfirm: { token: string; type: AttestationKind };
+};
+
+export type SignedOutParamList = {
+  Intro: undefined;
+  Register: undefined;
+  Login: undefined;
+  PhoneLogin: undefined;
+  OtpVerify: undefined;
+  QRScanLogin: undefined;
+};
+
+/** One stack holds the routes of one tree at a time; the list names both for typing. */
+export type RootStackParamList = SignedInParamList & SignedOutParamList;
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

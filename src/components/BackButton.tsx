@@ -1,0 +1,25 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { Colors } from '@/theme/tokens';
+
+/** The "←" of the sign-in screens: one screen back, no haptic. */
+export function BackButton({ color = Colors.text1 }: { color?: string }) {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      onPress={() => navigation.goBack()}
+      accessibilityRole="button"
+      accessibilityLabel="Zurück"
+      accessibilityHint="Kehrt zum vorherigen Bildschirm zurück"
+      hitSlop={8}
+      style={styles.button}
+    >
+      <Text style={[styles.arrow, { color }]}>←</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignSelf: 'flex-start', paddingVertical: 4 },
+  arrow: { fontSize: 26 },
+});

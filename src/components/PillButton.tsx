@@ -1,0 +1,60 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Colors, Radius, Space } from '@/theme/tokens';
+
+interface Props {
+  title: string;
+  onPress: () => void;
+  accessibilityLabel: string;
+  accessibilityHint?: string;
+  variant?: 'filled' | 'outline';
+  disabled?: boolean;
+  busy?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The brand's pill: filled with the accent, or outlined in white; dimmed while disabled. */
+export function PillButton({
+  title,
+  onPress,
+  accessibilityLabel,
+  accessibilityHint,
+  variant = 'filled',
+  disabled = false,
+  busy = false,
+  style,
+}: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityHint={accessibilityHint}
+      accessibilityState={{ disabled, busy }}
+      style={({ pressed }) => [
+        styles.base,
+        variant === 'filled' ? styles.filled : styles.outline,
+        disabled && styles.disabled,
+        pressed && !disabled && styles.pressed,
+        style,
+      ]}
+    >
+      {busy ? <ActivityIndicator color={Colors.text1} size="small" /> : <Text style={styles.text}>{title}</Text>}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    minHeight: 52,
+    borderRadius: Radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Space.xl,
+  },
+  filled: { backgroundColor: Colors.trovenil },
+  outline: { borderWidth: 1.5, borderColor: 'rgba(255,255,255,0.55)' },
+  disabled: { opacity: 0.4 },
+  pressed: { opacity: 0.85, transform: [{ scale: 0.98 }] },
+  text: { color: Colors.text1, fontSize: 15, fontWeight: '700', letterSpacing: 0.6 },
+});

@@ -1,0 +1,70 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { PillButton } from '@/components/PillButton';
+import { haptics } from '@/platform/haptics';
+import { Colors, RESTORE_BG, Space, contentContainer } from '@/theme/tokens';
+import type { SignedOutParamList } from '@/app/routes';
+
+type Navigation = NativeStackNavigationProp<SignedOutParamList, 'Intro'>;
+
+/** First screen of a signed-out user: the brand, then the ways in. */
+export function IntroScreen() {
+  const navigation = useNavigation<Navigation>();
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <View style={styles.brand}>
+        <Text style={styles.wordmark} accessibilityRole="header">
+          Trovenil
+        </Text>
+        <Text style={styles.tagline}>Expertise, für die echte Menschen bürgen.</Text>
+      </View>
+      <View style={[contentContainer, styles.buttons]}>
+        <PillButton
+          title="REGISTRIEREN"
+          accessibilityLabel="Registrieren"
+          accessibilityHint="Erstellt ein neues Trovenil-Konto"
+          onPress={() => {
+            haptics.impact('medium');
+            navigation.navigate('Register');
+          }}
+        />
+        <PillButton
+          title="ANMELDEN"
+          variant="outline"
+          accessibilityLabel="Anmelden"
+          accessibilityHint="Melde dich bei deinem Konto an"
+          onPress={() => {
+            haptics.impact('light');
+            navigation.navigate('Login');
+          }}
+        />
+        <Pressable
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="Mit QR-Code anmelden"
+          accessibilityHint="Öffnet den QR-Code-Scanner zur Anmeldung"
+          onPress={() => {
+            haptics.impact('medium');
+            navigation.navigate('QRScanLogin');
+          }}
+          style={styles.qrButton}
+        >
+          <Text style={styles.qrText}>▣  Mit QR-Code anmelden</Text>
+        </Pressable>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: RESTORE_BG },
+  brand: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Space.sm },
+  wordmark: { color: Colors.text1, fontSize: 40, fontWeight: '700', letterSpacing: -1.2 },
+  tagline: { color: Colors.text2, fontSize: 15 },
+  buttons: { paddingHorizontal: Space.xl, paddingBottom: Space.xl, gap: Space.md },
+  qrButton: { alignSelf: 'center', paddingVertical: Space.md },
+  qrText: { color: 'rgba(255,255,255,0.55)', fontWeight: '700', fontSize: 15 },
+});

@@ -1,0 +1,8 @@
+// The fakes' own state (stored values, failures to inject), taken from the very module
+// instances that the app's code receives in place of src/platform.
+import type * as SecureStoreFake from '@/platform/__mocks__/secureStore';
+import type * as KvFake from '@/platform/__mocks__/kv';
+
+export const { secureStoreData, secureStoreFailures } =
+  jest.requireMock<typeof SecureStoreFake>('@/platform/secureStore');
+export const { kvData } = jest.requireMock<typeof KvFake>('@/platform/kv');
