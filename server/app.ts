@@ -1,0 +1,104 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { installFaultHook } from './faults';
+import { html, page } from './html';
+import { HttpError, MESSAGES, type ServiceContext } from './http';
+import { appConfigRoutes } from './routes/appConfig';
+import { authRoutes } from './routes/auth';
+import { devRoutes } from './routes/dev';
+import { onboardRoutes } from './routes/onboard';
+import { pageRoutes } from './routes/pages';
+import { pushRoutes } from './routes/push';
+import { webRoutes } from './routes/web';
+import { welcomeLinkRoutes } from './routes/welcomeLink';
+import { ServiceState, type Clock } from './state';
+
+export interface AppOptions {
+  /** Folder of the exported web app (`expo export --platform web`). */
+  webRoot: string;
+  /** Lifetime of QR tokens in seconds; 600 unless set. */
+  qrTtl?: number;
+  /** Current time in ms since the epoch; tests move it to expire links. */
+  now?: Clock;
+}
+
+export const API_PREFIX = '/api/lumapp';
+export const DEFAULT_QR_TTL = 600;
+
+const isApiPath = (url: string) => url.startsWith('/api/') || url.startsWith('/__dev/');
+
+/** Parses every body as JSON whatever its declared type; an empty body is no body. */
+function acceptJsonBodies(app: FastifyInstance): void {
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(400, MESSAGES.notJson), undefined);
+    }
+  });
+}
+
+function statusOf(error: unknown): number {
+  const status = (error as { statusCode?: unknown } | null)?.statusCode;
+  return typeof status === 'number' && status >= 400 && status <= 599 ? status : 500;
+}
+
+/** Every failure answers `{ message }` in German, whatever raised it. */
+function answerErrorsInGerman(app: FastifyInstance): void {
+  app.setErrorHandler((error, _request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.statusCode).send({ message: error.message });
+    const status = statusOf(error);
+    const message =
+      status === 413
+        ? 'Die Anfrage ist zu groß.'
+        : status === 400 || status === 415
+          ? MESSAGES.notJson
+          : status < 500
+            ? 'Die Anfrage konnte nicht verarbeitet werden.'
+            : 'Interner Serverfehler.';
+    if (status >= 500) console.error('[trovenil-dev]', error);
+    return reply.code(status).send({ message });
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    if (isApiPath(request.url)) return reply.code(404).send({ message: MESSAGES.notFound });
+    return reply
+      .code(404)
+      .type('text/html; charset=utf-8')
+      .send(page('Seite nicht gefunden', html`<p>Diese Seite gibt es nicht. <a href="/">Zur App</a></p>`));
+  });
+}
+
+export function buildApp(options: AppOptions): FastifyInstance {
+  const now = options.now ?? Date.now;
+  const ctx: ServiceContext = {
+    state: new ServiceState(now),
+    now,
+    qrTtl: options.qrTtl ?? DEFAULT_QR_TTL,
+    webRoot: options.webRoot,
+  };
+
+  const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true } });
+  acceptJsonBodies(app);
+  answerErrorsInGerman(app);
+  installFaultHook(app, () => ctx.state.faults);
+
+  app.register(fastifyStatic, { root: ctx.webRoot, prefix: '/', index: false, wildcard: true });
+  app.register(async (api) => {
+    authRoutes(api, ctx);
+    onboardRoutes(api, ctx);
+    pushRoutes(api, ctx);
+    appConfigRoutes(api, ctx);
+  }, { prefix: API_PREFIX });
+  app.register(async (scope) => {
+    welcomeLinkRoutes(scope, ctx);
+    devRoutes(scope, ctx);
+    webRoutes(scope, ctx);
+    pageRoutes(scope);
+  });
+  return app;
+}

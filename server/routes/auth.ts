@@ -1,0 +1,77 @@
+import type { FastifyInstance } from 'fastify';
+
+import { HttpError, bearerToken, field, isEmail, requireUser, requiredField, type ServiceContext } from '../http';
+import { readLoginSession } from '../loginPayload';
+import type { UserRecord } from '../types';
+
+const WRONG_CREDENTIALS = 'Die E-Mail-Adresse oder das Passwort ist falsch.';
+const NO_PASSWORD_YET =
+  'Für dieses Konto ist noch kein Passwort festgelegt. Bitte melde dich mit dem SMS-Code an.';
+const QR_INVALID = 'QR-Code ungültig oder abgelaufen.';
+
+/**
+ * Apple and Google cannot be reached from a development machine, so their sign-ins accept
+ * test tokens of the form "dev:<e-mail>" in place of a signed identity token.
+ */
+function emailOfDevToken(token: string): string | null {
+  const match = /^dev:(.+)$/.exec(token.trim());
+  const email = match?.[1]?.trim();
+  return email && isEmail(email) ? email : null;
+}
+
+export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { state } = ctx;
+  const signedIn = (user: UserRecord) => ({ token: state.startSession(user.id), user: { ...user } });
+
+  app.get('/auth/me', async (request) => ({ user: { ...requireUser(ctx, request) } }));
+
+  app.post('/auth/login', async (request) => {
+    const email = field(request.body, 'email')?.trim();
+    const password = field(request.body, 'password');
+    if (!email || !password) throw new HttpError(400, 'Bitte gib E-Mail-Adresse und Passwort ein.');
+    const account = state.findAccountByEmail(email);
+    if (account && account.password === null) throw new HttpError(401, NO_PASSWORD_YET);
+    if (!account || account.password !== password) throw new HttpError(401, WRONG_CREDENTIALS);
+    return signedIn(account.user);
+  });
+
+  app.post('/auth/logout', async (request) => {
+    requireUser(ctx, request);
+    const token = bearerToken(request);
+    if (token) state.endSession(token);
+    return { success: true };
+  });
+
+  app.post('/auth/qr-login', async (request) => {
+    const payload = requiredField(request.body, 'qr_payload', 'Der QR-Code fehlt.');
+    const session = readLoginSession(payload);
+    const userId = session === null ? null : state.consumeQrLogin(session);
+    const account = userId === null ? undefined : state.accountById(userId);
+    if (!account) throw new HttpError(401, QR_INVALID);
+    return signedIn(account.user);
+  });
+
+  const identitySignIn = (token: string, failure: string, fullName?: string) => {
+    const email = emailOfDevToken(token);
+    if (!email) throw new HttpError(401, failure);
+    const existing = state.findAccountByEmail(email);
+    if (existing) return { ...signedIn(existing.user), is_new_account: false };
+    const name = fullName?.trim() || email.slice(0, email.indexOf('@'));
+    const created = state.createAccount({ name, email });
+    return { ...signedIn(created.user), is_new_account: true };
+  };
+
+  app.post('/auth/apple', async (request) => {
+    const token = requiredField(request.body, 'identity_token', 'Das Apple-Identitäts-Token fehlt.');
+    return identitySignIn(
+      token,
+      'Die Anmeldung mit Apple ist fehlgeschlagen. Das Identitäts-Token ist ungültig.',
+      field(request.body, 'full_name'),
+    );
+  });
+
+  app.post('/auth/google', async (request) => {
+    const token = requiredField(request.body, 'id_token', 'Das Google-ID-Token fehlt.');
+    return identitySignIn(token, 'Die Anmeldung mit Google ist fehlgeschlagen. Das ID-Token ist ungültig.');
+  });
+}

@@ -1,0 +1,235 @@
+import { randomBytes } from 'node:crypto';
+
+import { FaultList } from './faults';
+import { seedAccounts, seedProfiles } from './seed';
+import type { Account, ProfileDetail, ProfileRecord, PushRegistration, UserRecord } from './types';
+
+/** Milliseconds since the epoch; injected so that expiry can be tested without waiting. */
+export type Clock = () => number;
+
+/** The push "token" the app sends as a presence heartbeat when it has no real push token. */
+export const PRESENCE_TOKEN = 'device_only';
+
+export const MAGIC_LINK_TTL_MS = 15 * 60 * 1000;
+export const QR_LOGIN_TTL_MS = 120 * 1000;
+
+export function randomHex(bytes: number): string {
+  return randomBytes(bytes).toString('hex');
+}
+
+/** E-mail addresses are compared as people type them: surrounding blanks and case do not count. */
+export function normaliseEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+/** Tokens that sign one user in once, within a time limit: welcome links and portal QR codes. */
+class OneTimeTokens {
+  private readonly entries = new Map<string, { userId: number; expiresAt: number }>();
+
+  constructor(
+    private readonly now: Clock,
+    private readonly ttlMs: number,
+    private readonly bytes: number,
+  ) {}
+
+  issue(userId: number): string {
+    const token = randomHex(this.bytes);
+    this.entries.set(token, { userId, expiresAt: this.now() + this.ttlMs });
+    return token;
+  }
+
+  /** The user the token belongs to, or null when it is unknown, used or expired. Never twice. */
+  consume(token: string): number | null {
+    const entry = this.entries.get(token);
+    if (!entry) return null;
+    this.entries.delete(token);
+    return this.now() < entry.expiresAt ? entry.userId : null;
+  }
+}
+
+interface Presence {
+  at: string;
+  device_name: string;
+}
+
+interface StateData {
+  accounts: Account[];
+  profiles: ProfileRecord[];
+  /** bearer token → user id */
+  sessions: Map<string, number>;
+  magicLinks: OneTimeTokens;
+  qrLogins: OneTimeTokens;
+  /** user id → (push token → registration) */
+  pushTokens: Map<number, Map<string, PushRegistration>>;
+  presence: Map<number, Presence>;
+  /** null: answer the default record, which depends on the origin the caller used. */
+  appConfig: unknown;
+  faults: FaultList;
+}
+
+export interface PushState {
+  tokens: PushRegistration[];
+  last_seen_at: string | null;
+  last_seen_device: string | null;
+}
+
+/** Everything the service knows, in memory. `reset` returns it to the seed. */
+export class ServiceState {
+  private data: StateData;
+
+  constructor(private readonly now: Clock = Date.now) {
+    this.data = this.seed();
+  }
+
+  private seed(): StateData {
+    return {
+      accounts: seedAccounts(),
+      profiles: seedProfiles(),
+      sessions: new Map(),
+      magicLinks: new OneTimeTokens(this.now, MAGIC_LINK_TTL_MS, 32),
+      qrLogins: new OneTimeTokens(this.now, QR_LOGIN_TTL_MS, 16),
+      pushTokens: new Map(),
+      presence: new Map(),
+      appConfig: null,
+      faults: new FaultList(),
+    };
+  }
+
+  reset(): void {
+    this.data = this.seed();
+  }
+
+  get faults(): FaultList {
+    return this.data.faults;
+  }
+
+  // Accounts
+
+  findAccountByEmail(email: string): Account | undefined {
+    const wanted = normaliseEmail(email);
+    return this.data.accounts.find((a) => a.user.email === wanted);
+  }
+
+  accountById(id: number): Account | undefined {
+    return this.data.accounts.find((a) => a.user.id === id);
+  }
+
+  createAccount(input: { name: string; email: string }): Account {
+    const id = Math.max(0, ...this.data.accounts.map((a) => a.user.id)) + 1;
+    const account: Account = {
+      user: {
+        id,
+        name: input.name,
+        email: normaliseEmail(input.email),
+        phone: '',
+        member_since: new Date(this.now()).toISOString().slice(0, 10),
+        password_set: false,
+      },
+      password: null,
+    };
+    this.data.accounts.push(account);
+    return account;
+  }
+
+  // Sessions
+
+  startSession(userId: number): string {
+    const token = randomHex(32);
+    this.data.sessions.set(token, userId);
+    return token;
+  }
+
+  userForToken(token: string): UserRecord | undefined {
+    const userId = this.data.sessions.get(token);
+    return userId === undefined ? undefined : this.accountById(userId)?.user;
+  }
+
+  endSession(token: string): void {
+    this.data.sessions.delete(token);
+  }
+
+  issueMagicLink(userId: number): string {
+    return this.data.magicLinks.issue(userId);
+  }
+
+  consumeMagicLink(token: string): number | null {
+    return this.data.magicLinks.consume(token);
+  }
+
+  issueQrLogin(userId: number): string {
+    return this.data.qrLogins.issue(userId);
+  }
+
+  consumeQrLogin(session: string): number | null {
+    return this.data.qrLogins.consume(session);
+  }
+
+  // Profiles (the endpoints that list them come later; the seed already carries them)
+
+  profilesOf(userId: number): ProfileDetail[] {
+    return this.data.profiles.filter((p) => p.owner_id === userId).map(toProfileDetail);
+  }
+
+  // Push
+
+  /** A push token belongs to one device and so to one account: registering it moves it. */
+  registerPushToken(userId: number, token: string, deviceName: string): void {
+    for (const tokens of this.data.pushTokens.values()) tokens.delete(token);
+    const tokens = this.data.pushTokens.get(userId) ?? new Map<string, PushRegistration>();
+    tokens.set(token, {
+      expo_token: token,
+      device_name: deviceName,
+      registered_at: new Date(this.now()).toISOString(),
+    });
+    this.data.pushTokens.set(userId, tokens);
+  }
+
+  recordPresence(userId: number, deviceName: string): void {
+    this.data.presence.set(userId, { at: new Date(this.now()).toISOString(), device_name: deviceName });
+  }
+
+  /** True when the user had that token. */
+  unregisterPushToken(userId: number, token: string): boolean {
+    return this.data.pushTokens.get(userId)?.delete(token) ?? false;
+  }
+
+  /** The number of tokens removed. */
+  unregisterAllPushTokens(userId: number): number {
+    const count = this.data.pushTokens.get(userId)?.size ?? 0;
+    this.data.pushTokens.delete(userId);
+    return count;
+  }
+
+  pushStateOf(userId: number): PushState {
+    const presence = this.data.presence.get(userId);
+    return {
+      tokens: [...(this.data.pushTokens.get(userId)?.values() ?? [])],
+      last_seen_at: presence?.at ?? null,
+      last_seen_device: presence?.device_name ?? null,
+    };
+  }
+
+  // App configuration
+
+  get appConfig(): unknown {
+    return this.data.appConfig;
+  }
+
+  set appConfig(record: unknown) {
+    this.data.appConfig = record;
+  }
+}
+
+export function toProfileDetail(p: ProfileRecord): ProfileDetail {
+  return {
+    id: p.id,
+    title: p.title,
+    name: p.name,
+    ...(p.location ? { location: p.location } : {}),
+    is_published: p.is_published,
+    verification_count: p.verifications.length,
+    endorsement_count: p.endorsements.length,
+    verifications: p.verifications.map((v) => ({ ...v })),
+    endorsements: p.endorsements.map((e) => ({ ...e })),
+  };
+}
