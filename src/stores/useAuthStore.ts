@@ -68,6 +68,14 @@ export const initialAuthData: AuthData = {
 /** Absent counts as set: only an explicit false means the account has no password yet. */
 export const hasPassword = (user: User): boolean => user.password_set !== false;
 
+async function ignoringFailure(work: () => Promise<unknown>): Promise<void> {
+  try {
+    await work();
+  } catch {
+    // side work: its failure must not stop the main flow
+  }
+}
+
 const wait = (ms: number) => {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const promise = new Promise<void>((resolve) => {
@@ -116,7 +124,7 @@ export const useAuthStore = create<AuthState>()((set) => {
         // must not leave a token behind that nobody has confirmed.
         clearTimeout(safety);
         minimum.cancel();
-        await removeToken().catch(() => undefined);
+        await ignoringFailure(removeToken);
         set({ isAutoLoginInProgress: false, isRestoringSession: false });
       }
     },
@@ -210,8 +218,8 @@ export const useAuthStore = create<AuthState>()((set) => {
 
     logout: async () => {
       // Both server calls need the token, so they go first; neither may keep the user in.
-      await unregisterAllPushTokens().catch(() => undefined);
-      await accounts.logout().catch(() => undefined);
+      await ignoringFailure(unregisterAllPushTokens);
+      await ignoringFailure(accounts.logout);
       try {
         await removeToken();
       } catch (failure) {

@@ -1,0 +1,85 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as accounts from '@/api/accountService';
+import { unregisterAllPushTokens } from '@/api/pushService';
+import type { User } from '@/api/accountService';
+import { resetAuthStoreForTests, useAuthStore } from '@/stores/useAuthStore';
+import { useUiStore } from '@/stores/useUiStore';
+import { secureStoreData } from '../../test/platformFakes';
+import { App } from './App';
+
+jest.mock('@/api/accountService');
+jest.mock('@/api/pushService');
+
+const api = jest.mocked(accounts);
+const anna: User = { id: 1, name: 'Anna Berger', email: 'anna@trovenil.test' };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  secureStoreData.clear();
+  resetAuthStoreForTests();
+  api.logout.mockResolvedValue(undefined);
+  jest.mocked(unregisterAllPushTokens).mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function startApp() {
+  render(<App />);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+describe('App', () => {
+  it('lands on the intro without a stored token and never shows the restore view', async () => {
+    await startApp();
+    expect(screen.queryByLabelText('Anmeldung wird wiederhergestellt')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Registrieren' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Anmelden' })).toBeTruthy();
+  });
+
+  it('restores a stored session behind the restore view, then shows the signed-in tree', async () => {
+    secureStoreData.set('auth_token', 'tok-anna');
+    api.fetchCurrentUser.mockResolvedValue(anna);
+    await startApp();
+    expect(screen.getByLabelText('Anmeldung wird wiederhergestellt')).toBeTruthy();
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(4399);
+    });
+    expect(screen.getByLabelText('Anmeldung wird wiederhergestellt')).toBeTruthy();
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(screen.getByText('Hallo, Anna.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Profil wählen' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Konto' })).toBeTruthy();
+  });
+
+  it('switches trees on sign-in and sign-out without any screen navigating across', async () => {
+    await startApp();
+    await act(async () => {
+      useAuthStore.setState({ user: anna, isAuthenticated: true });
+    });
+    expect(screen.getByText('Hallo, Anna.')).toBeTruthy();
+
+    await act(async () => {
+      fireEvent.press(screen.getAllByRole('button', { name: 'Abmelden' })[0]!);
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.queryByText('Hallo, Anna.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Registrieren' })).toBeTruthy();
+  });
+
+  it('asks for the profile sheet on every press of the profile tab, also when it is selected', async () => {
+    useAuthStore.setState({ user: anna, isAuthenticated: true });
+    await startApp();
+    const before = useUiStore.getState().profileSheetNonce;
+    fireEvent.press(screen.getByRole('button', { name: 'Profil wählen' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Profil wählen' }));
+    expect(useUiStore.getState().profileSheetNonce).toBe(before + 2);
+  });
+});
