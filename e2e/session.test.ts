@@ -1,0 +1,114 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Browser } from 'playwright-core';
+
+import type { RunningService } from '../server/service';
+import { devPost, launchBrowser, newUser, resetService, screenshot, startStack, visible } from './harness';
+import { DEMO_PASSWORD, fillEmailSignIn, signInByEmail, submitSignIn } from './signIn';
+
+const restoreView = 'Anmeldung wird wiederhergestellt';
+
+describe('session', () => {
+  let service: RunningService;
+  let browser: Browser;
+
+  before(async () => {
+    service = await startStack();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await service?.close();
+  });
+  beforeEach(() => resetService(service.origin));
+
+  it('starts signed out without a stored token', async () => {
+    const { page, context } = await newUser(browser);
+    await page.goto(service.origin);
+    await visible(page, page.getByRole('button', { name: 'Registrieren' }));
+    assert.equal(await page.getByLabel(restoreView).count(), 0);
+    await screenshot(page, 'signed-out-intro');
+    await context.close();
+  });
+
+  it('signs in by e-mail, restores the session after a reload, signs out for good', async () => {
+    const { page, context } = await newUser(browser);
+    await page.goto(service.origin);
+    await fillEmailSignIn(page, 'anna@trovenil.test', DEMO_PASSWORD);
+    await screenshot(page, 'login-email-form');
+    await submitSignIn(page);
+    await visible(page, page.getByText('Hallo, Anna.'));
+    await visible(page, page.getByRole('tab', { name: 'Profil wählen' }));
+    await screenshot(page, 'signed-in-home');
+
+    // The restore view stays for at least 4,400 ms, however fast the service answers.
+    await page.reload();
+    await visible(page, page.getByLabel(restoreView), 5_000);
+    const shownAt = Date.now();
+    await screenshot(page, 'restore-view');
+    await page.waitForTimeout(4_000);
+    assert.equal(await page.getByText('Hallo, Anna.').count(), 0, 'signed-in tree showed before 4,400 ms');
+    assert.equal(await page.getByLabel(restoreView).count(), 1);
+    await visible(page, page.getByText('Hallo, Anna.'), 6_000);
+    assert.ok(Date.now() - shownAt >= 4_000);
+
+    await page.getByRole('button', { name: 'Abmelden' }).first().click();
+    await visible(page, page.getByRole('button', { name: 'Registrieren' }));
+    await page.reload();
+    await visible(page, page.getByRole('button', { name: 'Registrieren' }));
+    assert.equal(await page.getByLabel(restoreView).count(), 0);
+    assert.equal(await page.getByText('Hallo, Anna.').count(), 0);
+    await context.close();
+  });
+
+  it("shows the service's own message for a wrong password", async () => {
+    const { page, context } = await newUser(browser);
+    await page.goto(service.origin);
+    await signInByEmail(page, 'anna@trovenil.test', 'falsch');
+    const banner = page.getByRole('alert');
+    await visible(page, banner);
+    assert.match((await banner.textContent()) ?? '', /Die E-Mail-Adresse oder das Passwort ist falsch\./);
+    await screenshot(page, 'login-wrong-password');
+    await banner.click();
+    assert.equal(await page.getByRole('alert').count(), 0);
+    await context.close();
+  });
+
+  it('reports an overloaded service', async () => {
+    const { page, context } = await newUser(browser);
+    await page.goto(service.origin);
+    await devPost(service.origin, '/__dev/faults', { path: '/api/lumapp/auth/login', count: 1, status: 503 });
+    await signInByEmail(page, 'anna@trovenil.test');
+    await visible(page, page.getByRole('alert'));
+    assert.match((await page.getByRole('alert').textContent()) ?? '', /Server overloaded \(503\)/);
+    await context.close();
+  });
+});
+
+describe('session without the service', () => {
+  it('says there is no connection, keeps what was typed, and signs in once the service is back', async () => {
+    let service = await startStack();
+    const port = Number(new URL(service.origin).port);
+    const browser = await launchBrowser();
+    try {
+      const { page } = await newUser(browser);
+      await page.goto(service.origin);
+      await fillEmailSignIn(page, 'anna@trovenil.test', DEMO_PASSWORD);
+      await service.close();
+
+      await submitSignIn(page);
+      await visible(page, page.getByRole('alert'));
+      assert.match((await page.getByRole('alert').textContent()) ?? '', /Keine Verbindung zum Server\./);
+      assert.equal(await page.getByRole('textbox', { name: 'E-Mail-Adresse', exact: true }).inputValue(), 'anna@trovenil.test');
+      assert.equal(await page.getByRole('textbox', { name: 'Passwort', exact: true }).inputValue(), DEMO_PASSWORD);
+      await screenshot(page, 'login-no-connection');
+
+      service = await startStack(port);
+      await submitSignIn(page);
+      await visible(page, page.getByText('Hallo, Anna.'));
+    } finally {
+      await browser.close();
+      await service.close().catch(() => undefined);
+    }
+  });
+});
