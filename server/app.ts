@@ -12,7 +12,7 @@ import { pageRoutes } from './routes/pages';
 import { pushRoutes } from './routes/push';
 import { webRoutes } from './routes/web';
 import { welcomeLinkRoutes } from './routes/welcomeLink';
-import { ServiceState, type Clock } from './state';
+import { DEFAULT_QR_TTL, ServiceState, type Clock } from './state';
 
 export interface AppOptions {
   /** Folder of the exported web app (`expo export --platform web`). */
@@ -24,7 +24,6 @@ export interface AppOptions {
 }
 
 export const API_PREFIX = '/api/lumapp';
-export const DEFAULT_QR_TTL = 600;
 
 const isApiPath = (url: string) => url.startsWith('/api/') || url.startsWith('/__dev/');
 
@@ -88,12 +87,15 @@ export function buildApp(options: AppOptions): FastifyInstance {
   installFaultHook(app, () => ctx.state.faults);
 
   app.register(fastifyStatic, { root: ctx.webRoot, prefix: '/', index: false, wildcard: true });
-  app.register(async (api) => {
-    authRoutes(api, ctx);
-    onboardRoutes(api, ctx);
-    pushRoutes(api, ctx);
-    appConfigRoutes(api, ctx);
-  }, { prefix: API_PREFIX });
+  app.register(
+    async (api) => {
+      authRoutes(api, ctx);
+      onboardRoutes(api, ctx);
+      pushRoutes(api, ctx);
+      appConfigRoutes(api, ctx);
+    },
+    { prefix: API_PREFIX },
+  );
   app.register(async (scope) => {
     welcomeLinkRoutes(scope, ctx);
     devRoutes(scope, ctx);

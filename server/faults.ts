@@ -80,7 +80,8 @@ export function parseFault(body: unknown): Fault | string {
   if (retryAfter !== undefined && typeof retryAfter !== 'string') return '"retry_after" muss ein Text sein.';
   if (raw.body !== undefined && typeof raw.body !== 'string') return '"body" muss ein Text sein.';
   const contentType = raw.content_type;
-  if (contentType !== undefined && typeof contentType !== 'string') return '"content_type" muss ein Text sein.';
+  if (contentType !== undefined && typeof contentType !== 'string')
+    return '"content_type" muss ein Text sein.';
 
   const fault: Fault = {
     path,

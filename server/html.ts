@@ -40,23 +40,38 @@ export function html(strings: TemplateStringsArray, ...values: unknown[]): SafeH
 
 export function page(title: string, body: SafeHtml): string {
   return html`<!doctype html>
-<html lang="de">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title} · Trovenil</title>
-<style>
-  body { font-family: system-ui, sans-serif; max-width: 40rem; margin: 2rem auto; padding: 0 1rem;
-         line-height: 1.5; background: #0b0b0b; color: #f2f2f2; }
-  a { color: #e0559b; }
-  input, button { font: inherit; padding: 0.4rem 0.6rem; }
-  .hint { color: #9a9a9a; font-size: 0.9rem; }
-</style>
-</head>
-<body>
-<h1>${title}</h1>
-${body}
-</body>
-</html>
-`.value;
+    <html lang="de">
+      <head>
+        <meta charset="utf-8" />
+        <meta name="viewport" content="width=device-width, initial-scale=1" />
+        <title>${title} · Trovenil</title>
+        <style>
+          body {
+            font-family: system-ui, sans-serif;
+            max-width: 40rem;
+            margin: 2rem auto;
+            padding: 0 1rem;
+            line-height: 1.5;
+            background: #0b0b0b;
+            color: #f2f2f2;
+          }
+          a {
+            color: #e0559b;
+          }
+          input,
+          button {
+            font: inherit;
+            padding: 0.4rem 0.6rem;
+          }
+          .hint {
+            color: #9a9a9a;
+            font-size: 0.9rem;
+          }
+        </style>
+      </head>
+      <body>
+        <h1>${title}</h1>
+        ${body}
+      </body>
+    </html> `.value;
 }

@@ -1,4 +1,4 @@
-import { DEFAULT_QR_TTL } from './app';
+import { DEFAULT_QR_TTL } from './state';
 
 export interface StartSettings {
   host: string;
@@ -8,7 +8,13 @@ export interface StartSettings {
   build: boolean;
 }
 
-function wholeNumber(name: string, raw: string | undefined, fallback: number, min: number, max: number): number {
+function wholeNumber(
+  name: string,
+  raw: string | undefined,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
   if (raw === undefined || raw.trim() === '') return fallback;
   const value = Number(raw.trim());
   if (!Number.isInteger(value) || value < min || value > max) {
@@ -18,9 +24,13 @@ function wholeNumber(name: string, raw: string | undefined, fallback: number, mi
 }
 
 /** Settings of `npm start`, from the environment and the command line. Throws on nonsense. */
-export function readStartSettings(env: NodeJS.ProcessEnv, args: readonly string[]): StartSettings {
+export function readStartSettings(
+  env: Readonly<Record<string, string | undefined>>,
+  args: readonly string[],
+): StartSettings {
   const unknown = args.filter((a) => a !== '--no-build');
-  if (unknown.length > 0) throw new Error(`Unknown option ${unknown.join(' ')}; the only option is --no-build.`);
+  if (unknown.length > 0)
+    throw new Error(`Unknown option ${unknown.join(' ')}; the only option is --no-build.`);
   return {
     host: env.TROVENIL_DEV_HOST?.trim() || '127.0.0.1',
     port: wholeNumber('TROVENIL_DEV_PORT', env.TROVENIL_DEV_PORT, 8787, 0, 65535),

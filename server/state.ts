@@ -10,6 +10,9 @@ export type Clock = () => number;
 /** The push "token" the app sends as a presence heartbeat when it has no real push token. */
 export const PRESENCE_TOKEN = 'device_only';
 
+/** Seconds a profile's QR token stays valid, unless TROVENIL_DEV_QR_TTL says otherwise. */
+export const DEFAULT_QR_TTL = 600;
+
 export const MAGIC_LINK_TTL_MS = 15 * 60 * 1000;
 export const QR_LOGIN_TTL_MS = 120 * 1000;
 

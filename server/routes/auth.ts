@@ -1,6 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
-import { HttpError, bearerToken, field, isEmail, requireUser, requiredField, type ServiceContext } from '../http';
+import {
+  HttpError,
+  bearerToken,
+  field,
+  isEmail,
+  requireUser,
+  requiredField,
+  type ServiceContext,
+} from '../http';
 import { readLoginSession } from '../loginPayload';
 import type { UserRecord } from '../types';
 

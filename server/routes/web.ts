@@ -22,8 +22,10 @@ export function webRoutes(app: FastifyInstance, ctx: ServiceContext): void {
           page(
             'Web-App fehlt',
             html`<p>In <code>${ctx.webRoot}</code> liegt noch kein Web-Build der App.</p>
-<p>Baue ihn mit <code>npm start</code> (baut bei Bedarf selbst) oder mit
-<code>npm run export:web</code> und lade die Seite dann neu.</p>`,
+              <p>
+                Baue ihn mit <code>npm start</code> (baut bei Bedarf selbst) oder mit
+                <code>npm run export:web</code> und lade die Seite dann neu.
+              </p>`,
           ),
         );
     }
