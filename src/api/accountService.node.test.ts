@@ -1,0 +1,402 @@
+import { resetSettingsForTests } from '@/config/settings';
+import { readAppConfig } from '@/platform/appConfig';
+import { closedPort, json, startServer, type TestServer } from '../../test/httpServer';
+import {
+  consumeWelcomeMagicLink,
+  fetchCurrentUser,
+  loginWithApple,
+  loginWithEmail,
+  loginWithGoogle,
+  loginWithQR,
+  logout,
+  readUser,
+  register,
+} from './accountService';
+import { ServerOverloadError, setOnUnauthorized } from './apiRequest';
+import type { JsonValue } from './json';
+
+jest.mock('@/platform/secureStore');
+jest.mock('@/platform/appConfig');
+jest.mock('@/platform/crash');
+
+const { secureStoreData } =
+  jest.requireMock<typeof import('@/platform/__mocks__/secureStore')>('@/platform/secureStore');
+
+const anna = { id: 1, name: 'Anna Berger', email: 'anna@trovenil.test' };
+
+let server: TestServer;
+
+function pointAppAt(origin: string): void {
+  jest.mocked(readAppConfig).mockReturnValue({ version: '1.0.0', extra: { webOrigin: origin } });
+  resetSettingsForTests();
+}
+
+function answerWith(status: number, body: JsonValue): void {
+  server.handle((_request, response) => json(response, status, body));
+}
+
+beforeAll(async () => {
+  server = await startServer();
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  pointAppAt(server.origin);
+  server.requests.length = 0;
+  secureStoreData.clear();
+  secureStoreData.set('auth_token', 'stored-token');
+  setOnUnauthorized(null);
+  answerWith(200, { token: 'new-token', access_token: 'new-token', user: anna });
+});
+
+describe('what each call sends', () => {
+  it.each([
+    {
+      call: 'fetchCurrentUser',
+      run: () => fetchCurrentUser(),
+      method: 'GET',
+      path: '/api/lumapp/auth/me',
+      body: undefined,
+      auth: true,
+    },
+    {
+      call: 'loginWithEmail',
+      run: () => loginWithEmail('anna@trovenil.test', 'Trovenil-2026'),
+      method: 'POST',
+      path: '/api/lumapp/auth/login',
+      body: { email: 'anna@trovenil.test', password: 'Trovenil-2026' },
+      auth: false,
+    },
+    {
+      call: 'loginWithQR',
+      run: () => loginWithQR('trovenil-login:abc'),
+      method: 'POST',
+      path: '/api/lumapp/auth/qr-login',
+      body: { qr_payload: 'trovenil-login:abc' },
+      auth: false,
+    },
+    {
+      call: 'loginWithApple with e-mail and name',
+      run: () => loginWithApple('apple-jwt', 'anna@trovenil.test', 'Anna Berger'),
+      method: 'POST',
+      path: '/api/lumapp/auth/apple',
+      body: { identity_token: 'apple-jwt', email: 'anna@trovenil.test', full_name: 'Anna Berger' },
+      auth: false,
+    },
+    {
+      call: 'loginWithApple without e-mail and name',
+      run: () => loginWithApple('apple-jwt'),
+      method: 'POST',
+      path: '/api/lumapp/auth/apple',
+      body: { identity_token: 'apple-jwt' },
+      auth: false,
+    },
+    {
+      call: 'loginWithApple with only a name',
+      run: () => loginWithApple('apple-jwt', undefined, 'Anna Berger'),
+      method: 'POST',
+      path: '/api/lumapp/auth/apple',
+      body: { identity_token: 'apple-jwt', full_name: 'Anna Berger' },
+      auth: false,
+    },
+    {
+      call: 'loginWithGoogle',
+      run: () => loginWithGoogle('google-id'),
+      method: 'POST',
+      path: '/api/lumapp/auth/google',
+      body: { id_token: 'google-id' },
+      auth: false,
+    },
+    {
+      call: 'register',
+      run: () => register('Anna Berger', 'anna@trovenil.test'),
+      method: 'POST',
+      path: '/api/lumapp/onboard/create-account',
+      body: { name: 'Anna Berger', email: 'anna@trovenil.test' },
+      auth: false,
+    },
+    {
+      call: 'logout',
+      run: () => logout(),
+      method: 'POST',
+      path: '/api/lumapp/auth/logout',
+      body: undefined,
+      auth: true,
+    },
+    {
+      call: 'consumeWelcomeMagicLink with a redirect',
+      run: () => consumeWelcomeMagicLink('link-token', '/profiles'),
+      method: 'POST',
+      path: '/api/auth/welcome-magic-link/consume',
+      body: { token: 'link-token', redirect: '/profiles' },
+      auth: false,
+    },
+    {
+      call: 'consumeWelcomeMagicLink without a redirect',
+      run: () => consumeWelcomeMagicLink('link-token'),
+      method: 'POST',
+      path: '/api/auth/welcome-magic-link/consume',
+      body: { token: 'link-token', redirect: '/grid' },
+      auth: false,
+    },
+  ])('$call', async ({ run, method, path, body, auth }) => {
+    await run();
+
+    expect(server.requests).toHaveLength(1);
+    const [received] = server.requests;
+    expect(received?.method).toBe(method);
+    expect(received?.url).toBe(path);
+    expect(received?.headers.accept).toBe('application/json');
+    expect(received?.headers['content-type']).toBe('application/json');
+    expect(received?.headers.authorization).toBe(auth ? 'Bearer stored-token' : undefined);
+    if (body === undefined) {
+      expect(received?.body).toBe('');
+    } else {
+      expect(JSON.parse(received?.body ?? '')).toEqual(body);
+    }
+  });
+});
+
+describe('reading a user record', () => {
+  it('keeps the members it knows and drops those of the wrong type', () => {
+    expect(
+      readUser({
+        id: 'u-7',
+        name: 'Clara Wolf',
+        email: 'clara@trovenil.test',
+        member_since: '2024-03-01',
+        password_set: false,
+        phone: '+491709999999',
+        extra: 'ignored',
+      }),
+    ).toEqual({
+      id: 'u-7',
+      name: 'Clara Wolf',
+      email: 'clara@trovenil.test',
+      member_since: '2024-03-01',
+      password_set: false,
+      phone: '+491709999999',
+    });
+    expect(readUser({ id: 2, name: 'Ben', email: null, password_set: 'no', phone: 491 })).toEqual({
+      id: 2,
+      name: 'Ben',
+    });
+  });
+
+  it.each([
+    null,
+    'Anna',
+    [anna],
+    {},
+    { id: 1 },
+    { name: 'Anna' },
+    { id: '', name: 'Anna' },
+    { id: true, name: 'Anna' },
+    { id: 1, name: 7 },
+  ])('refuses %j', (value) => {
+    expect(readUser(value)).toBeNull();
+  });
+});
+
+describe('sign-in answers', () => {
+  const signIns = [
+    { call: 'loginWithEmail', run: () => loginWithEmail('a', 'b') },
+    { call: 'loginWithQR', run: () => loginWithQR('p') },
+    { call: 'loginWithApple', run: () => loginWithApple('t') },
+    { call: 'loginWithGoogle', run: () => loginWithGoogle('t') },
+  ];
+
+  it.each(signIns)('$call reads token and user', async ({ run }) => {
+    answerWith(200, { token: 'tok', user: { ...anna, password_set: true } });
+    await expect(run()).resolves.toMatchObject({ token: 'tok', user: { ...anna, password_set: true } });
+  });
+
+  // An answer of the wrong shape yields nulls; the session store decides what that means.
+  it.each([
+    ['a list', [anna], null, null],
+    ['a text', 'ok', null, null],
+    ['null', null, null, null],
+    ['an object without members', {}, null, null],
+    ['a user that is not an object', { token: 'tok', user: 'Anna' }, 'tok', null],
+    ['a user without a name', { token: 'tok', user: { id: 1 } }, 'tok', null],
+    ['a token that is not text', { token: 42, user: anna }, null, anna],
+    ['an empty token', { token: '', user: anna }, null, anna],
+  ])('a 2xx answer that is %s yields only what it holds', async (_case, body, token, user) => {
+    answerWith(200, body);
+    for (const { run } of signIns) {
+      await expect(run()).resolves.toMatchObject({ token, user });
+    }
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    ['true', false],
+    [undefined, false],
+  ])('is_new_account %j gives isNewAccount %s', async (flag, expected) => {
+    answerWith(200, { token: 'tok', user: anna, ...(flag === undefined ? {} : { is_new_account: flag }) });
+    await expect(loginWithApple('t')).resolves.toMatchObject({ isNewAccount: expected });
+    await expect(loginWithGoogle('t')).resolves.toMatchObject({ isNewAccount: expected });
+  });
+});
+
+describe('failed answers', () => {
+  const calls = [
+    { call: 'loginWithEmail', run: () => loginWithEmail('a', 'b'), fallback: 'Email oder Passwort falsch.' },
+    { call: 'loginWithQR', run: () => loginWithQR('p'), fallback: 'QR-Code ungültig oder abgelaufen.' },
+    { call: 'loginWithApple', run: () => loginWithApple('t'), fallback: 'Apple-Login fehlgeschlagen.' },
+    { call: 'loginWithGoogle', run: () => loginWithGoogle('t'), fallback: 'Google-Login fehlgeschlagen.' },
+    { call: 'register', run: () => register('n', 'e'), fallback: 'Registrierung fehlgeschlagen.' },
+  ];
+  const bodies: [string, JsonValue, string | null][] = [
+    ['its message', { message: 'Diese E-Mail ist bereits vergeben.' }, 'Diese E-Mail ist bereits vergeben.'],
+    ['no message', { error: 'invalid' }, null],
+    ['an empty message', { message: ' ' }, null],
+    ['a message that is not text', { message: { de: 'x' } }, null],
+    ['a body that is not an object', ['x'], null],
+  ];
+  const cases = calls.flatMap(({ call, run, fallback }) =>
+    bodies.map(([what, body, message]) => ({ call, run, what, body, expected: message ?? fallback })),
+  );
+
+  it.each(cases)('$call with $what gives "$expected"', async ({ run, body, expected }) => {
+    answerWith(422, body);
+    await expect(run()).rejects.toThrow(new Error(expected));
+  });
+
+  it('register also fails on a 2xx answer without a token', async () => {
+    answerWith(201, { user: anna });
+    await expect(register('n', 'e')).rejects.toThrow(new Error('Registrierung fehlgeschlagen.'));
+    answerWith(201, { token: '' });
+    await expect(register('n', 'e')).rejects.toThrow(new Error('Registrierung fehlgeschlagen.'));
+    answerWith(201, { token: 'fresh' });
+    await expect(register('n', 'e')).resolves.toBe('fresh');
+  });
+
+  it.each([
+    ['a failed status, even with a message', 404, { message: 'Nicht gefunden' }],
+    ['a failed status that carries a user', 403, { user: anna }],
+    ['a 2xx answer without a user', 200, { ok: true }],
+    ['a 2xx answer whose user is not an object', 200, { user: [anna] }],
+    ['a 2xx answer whose user has no id', 200, { user: { name: 'Anna' } }],
+    ['a 2xx answer that is not an object', 200, 'Anna'],
+  ])('fetchCurrentUser with %s gives "Token ungültig."', async (_case, status, body) => {
+    answerWith(status, body);
+    await expect(fetchCurrentUser()).rejects.toThrow(new Error('Token ungültig.'));
+  });
+
+  it('fetchCurrentUser returns the user of a 2xx answer', async () => {
+    answerWith(200, { user: { ...anna, member_since: '2023-01-15' } });
+    await expect(fetchCurrentUser()).resolves.toEqual({ ...anna, member_since: '2023-01-15' });
+  });
+
+  it.each([
+    [500, { message: 'kaputt' }],
+    [404, {}],
+    [200, {}],
+  ])('logout does not look at the status (%i)', async (status, body) => {
+    answerWith(status, body);
+    await expect(logout()).resolves.toBeUndefined();
+  });
+
+  it.each([
+    { call: 'fetchCurrentUser', run: () => fetchCurrentUser() },
+    { call: 'logout', run: () => logout() },
+    ...calls,
+  ])('$call passes the request client’s own errors on unchanged', async ({ run }) => {
+    server.handle((_request, response) => {
+      response.writeHead(503, { 'Retry-After': '30' });
+      response.end();
+    });
+    const overload = await run().catch((error: unknown) => error);
+    expect(overload).toBeInstanceOf(ServerOverloadError);
+    expect(overload).toMatchObject({ status: 503, retryAfter: 30 });
+
+    server.handle((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'text/html' });
+      response.end('<html></html>');
+    });
+    await expect(run()).rejects.toThrow(new Error('Server-Fehler. Bitte versuche es später erneut.'));
+  });
+});
+
+describe('the welcome magic link', () => {
+  it('reads access_token and user from a successful answer', async () => {
+    answerWith(200, { access_token: 'at-1', user: { ...anna, password_set: false } });
+    await expect(consumeWelcomeMagicLink('link')).resolves.toEqual({
+      accessToken: 'at-1',
+      user: { ...anna, password_set: false },
+    });
+  });
+
+  it.each([
+    ['a list', [anna], null],
+    ['an object without members', {}, null],
+    ['a user that is not an object', { access_token: 'at-1', user: 'Anna' }, 'at-1'],
+  ])('a successful answer that is %s yields nulls, not a crash', async (_case, body, accessToken) => {
+    answerWith(200, body);
+    await expect(consumeWelcomeMagicLink('link')).resolves.toEqual({ accessToken, user: null });
+  });
+
+  it.each([
+    [401, 'Link ungültig oder abgelaufen.'],
+    [400, 'Magic-Link konnte nicht eingelöst werden.'],
+    [410, 'Magic-Link konnte nicht eingelöst werden.'],
+    [500, 'Magic-Link konnte nicht eingelöst werden.'],
+    // Outside the API: no overload handling, an overloaded service is just a failed link.
+    [503, 'Magic-Link konnte nicht eingelöst werden.'],
+  ])('status %i gives "%s", whatever the body says', async (status, expected) => {
+    const expire = jest.fn();
+    setOnUnauthorized(expire);
+    answerWith(status, { message: 'Server text' });
+
+    await expect(consumeWelcomeMagicLink('link')).rejects.toThrow(new Error(expected));
+    // Not an API call: a 401 here says nothing about the stored session.
+    expect(expire).not.toHaveBeenCalled();
+    expect(secureStoreData.get('auth_token')).toBe('stored-token');
+  });
+
+  it('a successful answer that is not JSON is the server error', async () => {
+    server.handle((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'text/html' });
+      response.end('<html>Willkommen</html>');
+    });
+    await expect(consumeWelcomeMagicLink('link')).rejects.toThrow(
+      new Error('Server-Fehler. Bitte versuche es später erneut.'),
+    );
+  });
+
+  it('without a connection gives "Keine Verbindung zum Server."', async () => {
+    pointAppAt(`http://127.0.0.1:${await closedPort()}`);
+    await expect(consumeWelcomeMagicLink('link')).rejects.toThrow(new Error('Keine Verbindung zum Server.'));
+  });
+
+  it('gives up after 15,000 ms without an answer', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      server.handle(() => undefined);
+      const arrived = server.nextRequest();
+      const request = consumeWelcomeMagicLink('link');
+      let settled = false;
+      request.then(
+        () => (settled = true),
+        () => (settled = true),
+      );
+      await arrived;
+
+      jest.advanceTimersByTime(14_999);
+      for (let i = 0; i < 5; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
+      expect(settled).toBe(false);
+
+      jest.advanceTimersByTime(1);
+      await expect(request).rejects.toThrow(
+        new Error('Zeitüberschreitung. Bitte prüfe deine Internetverbindung.'),
+      );
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+      server.dropConnections();
+    }
+  });
+});
