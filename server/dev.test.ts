@@ -60,10 +60,13 @@ describe('planned faults', () => {
     expect(Date.now() - quick).toBeLessThan(300);
   });
 
-  it('drops the connection without an answer', async () => {
-    await fault({ path: '/api/lumapp/app/config', drop: true });
-    await expect(config()).rejects.toThrow();
-    expect((await config()).status).toBe(200);
+  it('drops the connection without an answer, before the call is handled', async () => {
+    await fault({ path: '/api/lumapp/onboard', drop: true });
+    const create = () =>
+      svc.call('/api/lumapp/onboard/create-account', { body: { name: 'Ida', email: 'ida@example.test' } });
+    await expect(create()).rejects.toThrow();
+    // Had the dropped call been handled, the account would exist now and this would be a 409.
+    expect((await create()).status).toBe(200);
   });
 
   it('sends a raw body that is not JSON', async () => {

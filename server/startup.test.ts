@@ -2,8 +2,8 @@ import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
+import { isLoopbackHost } from './binding';
 import { startTestService } from './testing/client';
-import { isLoopbackHost, startService } from './service';
 import { readStartSettings } from './settings';
 import { webBuildIsStale } from './webBuild';
 
@@ -50,11 +50,11 @@ describe('binding', () => {
 
   it('warns loudly only when it listens beyond loopback', async () => {
     const warn = jest.fn();
-    const local = await startService({ port: 0, host: '127.0.0.1', warn });
+    const local = await startTestService({ warn });
     await local.close();
     expect(warn).not.toHaveBeenCalled();
 
-    const open = await startService({ port: 0, host: '0.0.0.0', warn });
+    const open = await startTestService({ host: '0.0.0.0', warn });
     await open.close();
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn.mock.calls[0]?.[0]).toMatch(/WARNING.*0\.0\.0\.0/);
