@@ -1,11 +1,5 @@
 import { startService, type ServiceOptions } from '../service';
 
-// @fastify/static loads content-disposition, which ships only as an ES module, and jest's
-// CommonJS runtime does not load node_modules untransformed. Only `reply.download` uses it,
-// which this service never calls, so jest runs get a stand-in. Import this helper before
-// anything that loads the app.
-jest.mock('content-disposition', () => ({ create: () => 'attachment' }));
-
 /** One answer, with the body parsed as JSON when it is JSON and kept as text otherwise. */
 export interface Answer {
   status: number;
