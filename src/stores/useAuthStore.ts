@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import * as accounts from '@/api/accountService';
-import type { User } from '@/api/accountService';
+import type { SocialSignInAnswer, User } from '@/api/accountService';
 import { setOnUnauthorized } from '@/api/apiRequest';
 import { unregisterAllPushTokens } from '@/api/pushService';
 import { getStoredToken, removeToken, storeToken } from '@/api/tokenStore';
@@ -98,6 +98,24 @@ export const useAuthStore = create<AuthState>()((set) => {
     schedulePresencePing();
   }
 
+  /** Apple and Google sign in alike; only their texts name the provider. */
+  async function socialSignIn(provider: 'Apple' | 'Google', call: () => Promise<SocialSignInAnswer>): Promise<void> {
+    set({ isLoading: true, error: null });
+    try {
+      const answer = await call();
+      if (!answer.token || !answer.user) {
+        set({ isLoading: false, error: `${provider}-Login fehlgeschlagen. Bitte versuche es erneut.` });
+        return;
+      }
+      await enter(answer.token, answer.user, {
+        error: null,
+        welcomeMessage: answer.isNewAccount ? WELCOME_NEW_ACCOUNT : WELCOME_BACK,
+      });
+    } catch (failure) {
+      set({ isLoading: false, error: failureMessage(failure, `${provider}-Login fehlgeschlagen.`) });
+    }
+  }
+
   return {
     ...initialAuthData,
 
@@ -156,39 +174,10 @@ export const useAuthStore = create<AuthState>()((set) => {
       }
     },
 
-    loginWithApple: async (identityToken, email, fullName) => {
-      set({ isLoading: true, error: null });
-      try {
-        const answer = await accounts.loginWithApple(identityToken, email, fullName);
-        if (!answer.token || !answer.user) {
-          set({ isLoading: false, error: 'Apple-Login fehlgeschlagen. Bitte versuche es erneut.' });
-          return;
-        }
-        await enter(answer.token, answer.user, {
-          error: null,
-          welcomeMessage: answer.isNewAccount ? WELCOME_NEW_ACCOUNT : WELCOME_BACK,
-        });
-      } catch (failure) {
-        set({ isLoading: false, error: failureMessage(failure, 'Apple-Login fehlgeschlagen.') });
-      }
-    },
+    loginWithApple: (identityToken, email, fullName) =>
+      socialSignIn('Apple', () => accounts.loginWithApple(identityToken, email, fullName)),
 
-    loginWithGoogle: async (idToken) => {
-      set({ isLoading: true, error: null });
-      try {
-        const answer = await accounts.loginWithGoogle(idToken);
-        if (!answer.token || !answer.user) {
-          set({ isLoading: false, error: 'Google-Login fehlgeschlagen. Bitte versuche es erneut.' });
-          return;
-        }
-        await enter(answer.token, answer.user, {
-          error: null,
-          welcomeMessage: answer.isNewAccount ? WELCOME_NEW_ACCOUNT : WELCOME_BACK,
-        });
-      } catch (failure) {
-        set({ isLoading: false, error: failureMessage(failure, 'Google-Login fehlgeschlagen.') });
-      }
-    },
+    loginWithGoogle: (idToken) => socialSignIn('Google', () => accounts.loginWithGoogle(idToken)),
 
     register: async (name, email) => {
       set({ isLoading: true, error: null });
@@ -247,7 +236,7 @@ export const useAuthStore = create<AuthState>()((set) => {
   };
 });
 
-/** For tests and for the hot path of a reset: back to the state of a fresh start. */
+/** Tests start each case from the state of a fresh app start. */
 export function resetAuthStoreForTests(): void {
   useAuthStore.setState({ ...initialAuthData });
 }

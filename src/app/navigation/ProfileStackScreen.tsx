@@ -3,6 +3,7 @@ import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 import { DashboardPlaceholderScreen } from '@/screens/profiles/DashboardPlaceholderScreen';
 import { Light } from '@/theme/tokens';
 import type { ProfileStackParamList } from '../routes';
+import { backHeader } from './backHeader';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 
@@ -20,27 +21,12 @@ export function ProfileStackScreen() {
       <Stack.Screen
         name="ProfileDetail"
         component={ProfileDetailPlaceholder}
-        options={{
-          headerShown: true,
-          title: '',
-          headerBackTitle: 'Zurück',
-          headerStyle: { backgroundColor: Light.bg },
-          headerShadowVisible: false,
-          headerTintColor: Light.ink,
-        }}
+        options={backHeader(Light.bg, Light.ink)}
       />
       <Stack.Screen
         name="Contacts"
         component={ContactsPlaceholder}
-        options={{
-          headerShown: true,
-          title: '',
-          headerBackTitle: 'Zurück',
-          headerStyle: { backgroundColor: '#070707' },
-          headerShadowVisible: false,
-          headerTintColor: '#FFFFFF',
-          contentStyle: { backgroundColor: '#070707' },
-        }}
+        options={{ ...backHeader('#070707', '#FFFFFF'), contentStyle: { backgroundColor: '#070707' } }}
       />
     </Stack.Navigator>
   );

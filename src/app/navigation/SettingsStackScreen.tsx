@@ -3,6 +3,7 @@ import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 import { SettingsPlaceholderScreen } from '@/screens/settings/SettingsPlaceholderScreen';
 import { Light } from '@/theme/tokens';
 import type { SettingsStackParamList } from '../routes';
+import { backHeader } from './backHeader';
 
 const Stack = createNativeStackNavigator<SettingsStackParamList>();
 
@@ -15,14 +16,7 @@ export function SettingsStackScreen() {
       <Stack.Screen
         name="Guide"
         component={GuidePlaceholder}
-        options={{
-          headerShown: true,
-          title: 'Hilfe',
-          headerBackTitle: 'Zurück',
-          headerStyle: { backgroundColor: Light.bg },
-          headerShadowVisible: false,
-          headerTintColor: Light.ink,
-        }}
+        options={backHeader(Light.bg, Light.ink, 'Hilfe')}
       />
     </Stack.Navigator>
   );
