@@ -1,0 +1,44 @@
+import { readAppConfig } from '@/platform/appConfig';
+import { apiBase, getSettings, resetSettingsForTests } from './settings';
+
+const withExtra = (extra: Record<string, unknown>, version: string | null = '1.0.0') => {
+  jest.mocked(readAppConfig).mockReturnValue({ version, extra });
+  resetSettingsForTests();
+  return getSettings();
+};
+
+describe('settings', () => {
+  it('derives the portal and website from the service origin when they are not set', () => {
+    const settings = withExtra({ webOrigin: 'http://10.0.2.2:8787/' });
+    expect(settings).toMatchObject({
+      webOrigin: 'http://10.0.2.2:8787',
+      portalOrigin: 'http://10.0.2.2:8787/portal',
+      websiteOrigin: 'http://10.0.2.2:8787/site',
+      supportEmail: 'support@trovenil.test',
+      sentryDsn: '',
+    });
+    expect(apiBase()).toBe('http://10.0.2.2:8787/api/lumapp');
+  });
+
+  it('takes every configured value, and falls back when a value is not a text', () => {
+    const settings = withExtra({
+      webOrigin: 'https://api.trovenil.example',
+      portalOrigin: 'https://portal.trovenil.example',
+      sentryDsn: ' https://key@crash.example/1 ',
+      googleIosClientId: 'ios-id',
+      pushProjectId: 42,
+    });
+    expect(settings).toMatchObject({
+      portalOrigin: 'https://portal.trovenil.example',
+      sentryDsn: 'https://key@crash.example/1',
+      googleClientIds: { web: '', ios: 'ios-id', android: '' },
+      pushProjectId: '',
+    });
+  });
+
+  it('uses the local service on a phone build without an origin, and keeps a missing version absent', () => {
+    const settings = withExtra({}, null);
+    expect(settings.webOrigin).toBe('http://localhost:8787');
+    expect(settings.version).toBeNull();
+  });
+});
