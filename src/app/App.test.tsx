@@ -32,10 +32,19 @@ async function startApp() {
   });
 }
 
+/** The intro screen shows its buttons once its animation reports ready. */
+async function waitForIntroButtons() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(4032);
+  });
+}
+
 describe('App', () => {
   it('lands on the intro without a stored token and never shows the restore view', async () => {
     await startApp();
     expect(screen.queryByLabelText('Anmeldung wird wiederhergestellt')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Trovenil' })).toBeTruthy();
+    await waitForIntroButtons();
     expect(screen.getByRole('button', { name: 'Registrieren' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Anmelden' })).toBeTruthy();
   });
@@ -71,6 +80,7 @@ describe('App', () => {
       await jest.advanceTimersByTimeAsync(0);
     });
     expect(screen.queryByText('Hallo, Anna.')).toBeNull();
+    await waitForIntroButtons();
     expect(screen.getByRole('button', { name: 'Registrieren' })).toBeTruthy();
   });
 

@@ -1,17 +1,18 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { IntroAnimation } from '@/components/IntroAnimation';
 import { RESTORE_BG } from '@/theme/tokens';
 
 /**
- * What the root shows while the stored session is checked: the brand on near-black. The
- * animated intro takes this place once it is built.
+ * What the root shows before the navigator: a plain dark window for the moment of the token
+ * read, and the brand intro while a stored session is being checked.
  */
 export function RestoreView({ restoring }: { restoring: boolean }) {
   return (
     <View style={styles.window} accessibilityLabel={restoring ? 'Anmeldung wird wiederhergestellt' : undefined}>
       {restoring ? (
-        <SafeAreaView style={styles.centre} edges={['top', 'bottom']} pointerEvents="none">
-          <Text style={styles.wordmark}>Trovenil</Text>
+        <SafeAreaView style={styles.window} edges={['top', 'bottom']} pointerEvents="none">
+          <IntroAnimation />
         </SafeAreaView>
       ) : null}
     </View>
@@ -20,6 +21,4 @@ export function RestoreView({ restoring }: { restoring: boolean }) {
 
 const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: RESTORE_BG },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  wordmark: { color: '#FFFFFF', fontSize: 40, fontWeight: '700', letterSpacing: -1.2 },
 });

@@ -2,26 +2,30 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { IntroAnimation } from '@/components/IntroAnimation';
 import { PillButton } from '@/components/PillButton';
 import { haptics } from '@/platform/haptics';
-import { Colors, RESTORE_BG, Space, contentContainer } from '@/theme/tokens';
+import { RESTORE_BG, Space, contentContainer } from '@/theme/tokens';
 import type { SignedOutParamList } from '@/app/routes';
+import { useIntroReplay } from './useIntroReplay';
 
 type Navigation = NativeStackNavigationProp<SignedOutParamList, 'Intro'>;
 
-/** First screen of a signed-out user: the brand, then the ways in. */
+/** First screen of a signed-out user: the brand intro, then the ways in. */
 export function IntroScreen() {
   const navigation = useNavigation<Navigation>();
+  const { ready, replayKey, markReady } = useIntroReplay();
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <View style={styles.brand}>
-        <Text style={styles.wordmark} accessibilityRole="header">
-          Trovenil
-        </Text>
-        <Text style={styles.tagline}>Expertise, für die echte Menschen bürgen.</Text>
-      </View>
-      <View style={[contentContainer, styles.buttons]}>
+      <IntroAnimation tappable replayKey={replayKey} onReady={markReady} />
+      <View style={styles.spacer} />
+      <View
+        style={[contentContainer, styles.buttons, !ready && styles.hidden]}
+        pointerEvents={ready ? 'auto' : 'none'}
+        accessibilityElementsHidden={!ready}
+        importantForAccessibility={ready ? 'auto' : 'no-hide-descendants'}
+      >
         <PillButton
           title="REGISTRIEREN"
           accessibilityLabel="Registrieren"
@@ -61,9 +65,8 @@ export function IntroScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: RESTORE_BG },
-  brand: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Space.sm },
-  wordmark: { color: Colors.text1, fontSize: 40, fontWeight: '700', letterSpacing: -1.2 },
-  tagline: { color: Colors.text2, fontSize: 15 },
+  spacer: { flex: 1 },
+  hidden: { opacity: 0 },
   buttons: { paddingHorizontal: Space.xl, paddingBottom: Space.xl, gap: Space.md },
   qrButton: { alignSelf: 'center', paddingVertical: Space.md },
   qrText: { color: 'rgba(255,255,255,0.55)', fontWeight: '700', fontSize: 15 },

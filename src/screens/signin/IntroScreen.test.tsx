@@ -1,0 +1,92 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated, Pressable, Text } from 'react-native';
+import { haptics } from '@/platform/haptics';
+import type { SignedOutParamList } from '@/app/routes';
+import { IntroScreen } from './IntroScreen';
+
+jest.mock('@/theme/playMoment', () => ({ playMoment: jest.fn() }));
+
+const Stack = createNativeStackNavigator<SignedOutParamList>();
+
+function Target({ name }: { name: string }) {
+  return (
+    <>
+      <Text>{name}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Zurück" onPress={() => undefined} />
+    </>
+  );
+}
+
+function renderIntro() {
+  const navigation = { current: null as null | { goBack: () => void } };
+  render(
+    <NavigationContainer ref={(ref) => void (navigation.current = ref)}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Intro" component={IntroScreen} />
+        <Stack.Screen name="Register">{() => <Target name="Register-Ziel" />}</Stack.Screen>
+        <Stack.Screen name="Login">{() => <Target name="Login-Ziel" />}</Stack.Screen>
+        <Stack.Screen name="QRScanLogin">{() => <Target name="QR-Ziel" />}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return navigation;
+}
+
+const advance = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+describe('IntroScreen', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.clearAllMocks();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('keeps the buttons hidden and untouchable until the intro is ready', async () => {
+    renderIntro();
+    await advance(4031);
+    expect(screen.queryByRole('button', { name: 'Registrieren' })).toBeNull();
+    fireEvent.press(screen.getByLabelText('Registrieren', { includeHiddenElements: true }));
+    await advance(0);
+    expect(haptics.impact).not.toHaveBeenCalled();
+    expect(screen.queryByText('Register-Ziel')).toBeNull();
+
+    await advance(1);
+    expect(screen.getByRole('button', { name: 'Registrieren' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Anmelden' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Mit QR-Code anmelden' })).toBeTruthy();
+  });
+
+  it.each([
+    ['Registrieren', 'medium', 'Register-Ziel'],
+    ['Anmelden', 'light', 'Login-Ziel'],
+    ['Mit QR-Code anmelden', 'medium', 'QR-Ziel'],
+  ])('"%s" gives a %s impact once and pushes its screen', async (label, strength, target) => {
+    renderIntro();
+    await advance(4032);
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await advance(0);
+    expect(haptics.impact).toHaveBeenCalledTimes(1);
+    expect(haptics.impact).toHaveBeenCalledWith(strength);
+    expect(screen.getByText(target)).toBeTruthy();
+  });
+
+  it('replays the intro on every return while the buttons stay usable', async () => {
+    const navigation = renderIntro();
+    await advance(4032);
+    const timing = jest.spyOn(Animated, 'timing');
+    fireEvent.press(screen.getByRole('button', { name: 'Anmelden' }));
+    await advance(0);
+    expect(timing).not.toHaveBeenCalled();
+
+    await act(async () => navigation.current?.goBack());
+    await advance(0);
+    expect(timing).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Registrieren' })).toBeTruthy();
+    timing.mockRestore();
+  });
+});
