@@ -78,7 +78,7 @@ export function IntroAnimation({ tappable = false, replayKey = 0, onReady }: Pro
   return (
     <View style={[contentContainer, styles.column]}>
       {tappable ? (
-        <Pressable onPress={handleMoment} accessibilityRole="button" accessibilityLabel="Trovenil">
+        <Pressable onPress={handleMoment} accessibilityRole="button" accessibilityLabel="Trovenil" style={styles.fill}>
           {stage}
         </Pressable>
       ) : (
@@ -141,6 +141,7 @@ function Light({
 
 const styles = StyleSheet.create({
   column: { paddingTop: 88, paddingHorizontal: Space.xl, alignItems: 'center' },
+  fill: { alignSelf: 'stretch' },
   stage: { width: '100%', height: 132, alignItems: 'center', justifyContent: 'center' },
   layer: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   light: {

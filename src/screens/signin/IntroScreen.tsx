@@ -23,8 +23,7 @@ export function IntroScreen() {
       <View
         style={[contentContainer, styles.buttons, !ready && styles.hidden]}
         pointerEvents={ready ? 'auto' : 'none'}
-        accessibilityElementsHidden={!ready}
-        importantForAccessibility={ready ? 'auto' : 'no-hide-descendants'}
+        aria-hidden={!ready}
       >
         <PillButton
           title="REGISTRIEREN"
