@@ -9,6 +9,7 @@ import { authRoutes } from './routes/auth';
 import { devRoutes } from './routes/dev';
 import { onboardRoutes } from './routes/onboard';
 import { pageRoutes } from './routes/pages';
+import { profileRoutes } from './routes/profiles';
 import { pushRoutes } from './routes/push';
 import { webRoutes } from './routes/web';
 import { welcomeLinkRoutes } from './routes/welcomeLink';
@@ -92,6 +93,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
       authRoutes(api, ctx);
       onboardRoutes(api, ctx);
       pushRoutes(api, ctx);
+      profileRoutes(api, ctx);
       appConfigRoutes(api, ctx);
     },
     { prefix: API_PREFIX },

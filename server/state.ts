@@ -167,7 +167,7 @@ export class ServiceState {
     return this.data.qrLogins.consume(session);
   }
 
-  // Profiles (the endpoints that list them come later; the seed already carries them)
+  // Profiles
 
   profilesOf(userId: number): ProfileDetail[] {
     return this.data.profiles.filter((p) => p.owner_id === userId).map(toProfileDetail);
