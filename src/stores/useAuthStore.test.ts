@@ -13,6 +13,7 @@ jest.mock('@/api/apiRequest', () => ({ setOnUnauthorized: jest.fn() }));
 const api = jest.mocked(accounts);
 const anna: User = { id: 1, name: 'Anna Berger', email: 'anna@trovenil.test', password_set: true };
 const state = () => useAuthStore.getState();
+const annasProfile = { id: 101, title: 'Steuerberaterin', name: 'Anna Berger', verification_count: 3, endorsement_count: 2 };
 // registered once, when the store module was loaded
 const sessionExpired = jest.mocked(setOnUnauthorized).mock.calls[0]?.[0];
 
@@ -38,7 +39,7 @@ beforeEach(() => {
   for (const fn of Object.values(api)) if (jest.isMockFunction(fn)) fn.mockReset();
   secureStoreData.clear();
   resetAuthStoreForTests();
-  useProfileStore.setState({ profiles: [{ id: 101 }] });
+  useProfileStore.setState({ profiles: [annasProfile] });
   jest.mocked(unregisterAllPushTokens).mockResolvedValue(undefined);
   jest.mocked(registerAppPresence).mockResolvedValue(undefined);
   api.logout.mockResolvedValue(undefined);
@@ -308,7 +309,7 @@ describe('logout', () => {
     secureStoreFailures.delete = new Error('keystore locked');
     await expect(state().logout()).resolves.toBeUndefined();
     expect(state()).toMatchObject({ isAuthenticated: true, user: anna, error: 'Abmelden fehlgeschlagen. Bitte versuche es erneut.' });
-    expect(useProfileStore.getState().profiles).toEqual([{ id: 101 }]);
+    expect(useProfileStore.getState().profiles).toEqual([annasProfile]);
   });
 });
 
@@ -319,7 +320,7 @@ describe('session expiry and refresh', () => {
     useAuthStore.setState({ user: anna, isAuthenticated: true, isLoading: true, error: 'x' });
     callback?.();
     expect(state()).toMatchObject({ user: null, isAuthenticated: false, isLoading: false, error: null });
-    expect(useProfileStore.getState().profiles).toEqual([{ id: 101 }]);
+    expect(useProfileStore.getState().profiles).toEqual([annasProfile]);
   });
 
   it('refreshUser updates the user on success and leaves everything alone on failure', async () => {

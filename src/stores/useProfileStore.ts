@@ -1,15 +1,67 @@
 import { create } from 'zustand';
+import { fetchProfile, fetchProfileList } from '@/api/profileService';
+import type { Profile, ProfileDetail } from '@/api/profileRecords';
+import { failureMessage } from './failureMessage';
 
-// Holds the signed-in user's profiles. Sign-out empties it through resetStore; the fetching
-// actions arrive with the dashboard.
-interface ProfileState {
-  profiles: unknown[];
+const LOAD_FAILED = 'Fehler beim Laden.';
+
+interface ProfileData {
+  /** In the service's order; the first one is the default wherever none is chosen. */
+  profiles: Profile[];
+  /** The detail fetched last, whichever screen asked for it. */
+  selectedProfile: ProfileDetail | null;
+  isLoading: boolean;
+  isLoadingDetail: boolean;
+  /** The last failed fetch, list or detail. */
+  error: string | null;
+  /** The id of the last detail fetch that succeeded. */
+  lastSelectedProfileId: number | null;
+}
+
+interface ProfileActions {
+  fetchProfiles: () => Promise<void>;
+  fetchProfileDetail: (id: number) => Promise<void>;
+  clearSelectedProfile: () => void;
   resetStore: () => void;
 }
 
-const initialState = { profiles: [] as unknown[] };
+export type ProfileState = ProfileData & ProfileActions;
 
+const initialProfileData: ProfileData = {
+  profiles: [],
+  selectedProfile: null,
+  isLoading: false,
+  isLoadingDetail: false,
+  error: null,
+  lastSelectedProfileId: null,
+};
+
+// Fetches are not sequenced: when two overlap, the answer that arrives last decides.
 export const useProfileStore = create<ProfileState>()((set) => ({
-  ...initialState,
-  resetStore: () => set({ ...initialState }),
+  ...initialProfileData,
+
+  fetchProfiles: async () => {
+    set({ isLoading: true, error: null });
+    try {
+      const profiles = await fetchProfileList();
+      set({ profiles, isLoading: false });
+    } catch (failure) {
+      set({ isLoading: false, error: failureMessage(failure, LOAD_FAILED) });
+    }
+  },
+
+  fetchProfileDetail: async (id) => {
+    set({ isLoadingDetail: true, error: null });
+    try {
+      const profile = await fetchProfile(id);
+      set({ selectedProfile: profile, isLoadingDetail: false, lastSelectedProfileId: id });
+    } catch (failure) {
+      set({ isLoadingDetail: false, error: failureMessage(failure, LOAD_FAILED) });
+    }
+  },
+
+  clearSelectedProfile: () => set({ selectedProfile: null }),
+
+  // The next user must never see the previous user's profiles.
+  resetStore: () => set({ ...initialProfileData }),
 }));
