@@ -6,6 +6,7 @@ jest.mock('@/platform/haptics');
 jest.mock('@/platform/appConfig');
 jest.mock('@/platform/device');
 jest.mock('@/platform/links');
+jest.mock('@/platform/audio');
 
 // The native safe-area provider renders nothing under jest; its mock gives fixed insets.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

@@ -4,11 +4,13 @@ import { unregisterAllPushTokens } from '@/api/pushService';
 import type { User } from '@/api/accountService';
 import { resetAuthStoreForTests, useAuthStore } from '@/stores/useAuthStore';
 import { useUiStore } from '@/stores/useUiStore';
+import { playMoment } from '@/theme/playMoment';
 import { secureStoreData } from '../../test/platformFakes';
 import { App } from './App';
 
 jest.mock('@/api/accountService');
 jest.mock('@/api/pushService');
+jest.mock('@/theme/playMoment', () => ({ playMoment: jest.fn() }));
 
 const api = jest.mocked(accounts);
 const anna: User = { id: 1, name: 'Anna Berger', email: 'anna@trovenil.test' };
@@ -91,5 +93,31 @@ describe('App', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Profil wählen' }));
     fireEvent.press(screen.getByRole('button', { name: 'Profil wählen' }));
     expect(useUiStore.getState().profileSheetNonce).toBe(before + 2);
+  });
+
+  it('plays the brand sound 500 ms after start, and not at all when the root goes away first', async () => {
+    jest.mocked(playMoment).mockClear();
+    const first = render(<App />);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(499);
+    });
+    expect(playMoment).not.toHaveBeenCalled();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(playMoment).toHaveBeenCalledTimes(1);
+    first.unmount();
+
+    jest.mocked(playMoment).mockClear();
+    resetAuthStoreForTests();
+    const second = render(<App />);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    second.unmount();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(playMoment).not.toHaveBeenCalled();
   });
 });
