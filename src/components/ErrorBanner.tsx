@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { Space } from '@/theme/tokens';
+import { Radius, Signal, Space } from '@/theme/tokens';
 
 interface Props {
   message: string | null;
@@ -24,12 +24,12 @@ export function ErrorBanner({ message, onDismiss }: Props) {
 
 const styles = StyleSheet.create({
   banner: {
-    backgroundColor: 'rgba(220,53,69,0.14)',
-    borderColor: 'rgba(220,53,69,0.45)',
+    backgroundColor: Signal.errorBg,
+    borderColor: Signal.errorBorder,
     borderWidth: 1,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     paddingVertical: Space.md,
     paddingHorizontal: Space.base,
   },
-  text: { color: '#FF8A95', fontSize: 14, lineHeight: 20 },
+  text: { color: Signal.errorText, fontSize: 14, lineHeight: 20 },
 });

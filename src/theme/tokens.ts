@@ -42,8 +42,15 @@ export const Colors = {
   disabled: 'rgba(255,255,255,0.15)', // disabled controls on dark
 } as const;
 
-/** The near-black of the restore views and the intro screen. */
+/** The near-black of the restore views, the intro screen, the dashboard and its dark tab bar. */
 export const RESTORE_BG = '#070707';
+
+/** Failure messages on dark screens. */
+export const Signal = {
+  errorText: '#FF8A95',
+  errorBg: 'rgba(220,53,69,0.14)',
+  errorBorder: 'rgba(220,53,69,0.45)',
+} as const;
 
 export const Fonts = {
   hero: { fontSize: 28, fontWeight: '700', letterSpacing: -0.84 },
