@@ -1,0 +1,3 @@
+export const motion = {
+  isReduceMotionEnabled: jest.fn((): Promise<boolean> => Promise.resolve(false)),
+};
