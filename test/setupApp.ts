@@ -6,7 +6,9 @@ jest.mock('@/platform/haptics');
 jest.mock('@/platform/appConfig');
 jest.mock('@/platform/device');
 jest.mock('@/platform/links');
+jest.mock('@/platform/alerts');
 jest.mock('@/platform/audio');
+jest.mock('@/platform/motion');
 
 // The native safe-area provider renders nothing under jest; its mock gives fixed insets.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
