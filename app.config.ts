@@ -24,9 +24,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   scheme: 'trovenil',
   orientation: 'portrait',
-  userInterfaceStyle: 'dark',
   android: {
     package: 'de.trovenil.app',
+    // The app plays sounds and scans codes; it never records audio or reads shared storage.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
   },
   web: { bundler: 'metro', output: 'single', name: 'Trovenil' },
   plugins: ['expo-secure-store'],

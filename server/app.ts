@@ -11,6 +11,7 @@ import { onboardRoutes } from './routes/onboard';
 import { pageRoutes } from './routes/pages';
 import { profileRoutes } from './routes/profiles';
 import { pushRoutes } from './routes/push';
+import { qrRoutes } from './routes/qr';
 import { webRoutes } from './routes/web';
 import { welcomeLinkRoutes } from './routes/welcomeLink';
 import { DEFAULT_QR_TTL, ServiceState, type Clock } from './state';
@@ -98,6 +99,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     },
     { prefix: API_PREFIX },
   );
+  app.register(async (scope) => qrRoutes(scope, ctx, API_PREFIX));
   app.register(async (scope) => {
     welcomeLinkRoutes(scope, ctx);
     devRoutes(scope, ctx);

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { FaultList } from './faults';
+import { QrTokens, type QrConfirmation } from './qrTokens';
 import { seedAccounts, seedProfiles } from './seed';
 import type { Account, ProfileDetail, ProfileRecord, PushRegistration, UserRecord } from './types';
 
@@ -68,6 +69,7 @@ interface StateData {
   /** null: answer the default record, which depends on the origin the caller used. */
   appConfig: unknown;
   faults: FaultList;
+  qrTokens: QrTokens;
 }
 
 export interface PushState {
@@ -79,6 +81,12 @@ export interface PushState {
 /** Everything the service knows, in memory. `reset` returns it to the seed. */
 export class ServiceState {
   private data: StateData;
+
+  /**
+   * Told about every confirmed QR token, e.g. to push a note to the owner's devices. Lives
+   * outside the data, so a reset keeps the listener and only forgets the tokens.
+   */
+  onQrConfirmed: ((confirmation: QrConfirmation) => void) | null = null;
 
   constructor(private readonly now: Clock = Date.now) {
     this.data = this.seed();
@@ -95,6 +103,7 @@ export class ServiceState {
       presence: new Map(),
       appConfig: null,
       faults: new FaultList(),
+      qrTokens: new QrTokens(this.now),
     };
   }
 
@@ -171,6 +180,32 @@ export class ServiceState {
 
   profilesOf(userId: number): ProfileDetail[] {
     return this.data.profiles.filter((p) => p.owner_id === userId).map(toProfileDetail);
+  }
+
+  /** The stored profile itself, for the confirmations that add entries to it. */
+  profileRecord(id: number): ProfileRecord | undefined {
+    return this.data.profiles.find((p) => p.id === id);
+  }
+
+  /** Entry ids are unique across all profiles and both entry kinds. */
+  nextEntryId(): number {
+    const ids = this.data.profiles.flatMap((p) => [...p.verifications, ...p.endorsements].map((e) => e.id));
+    return Math.max(0, ...ids) + 1;
+  }
+
+  // QR tokens
+
+  get qrTokens(): QrTokens {
+    return this.data.qrTokens;
+  }
+
+  notifyQrConfirmed(confirmation: QrConfirmation): void {
+    try {
+      this.onQrConfirmed?.(confirmation);
+    } catch (error) {
+      // a failing listener must not undo a confirmation that is already stored
+      console.error('[trovenil-dev] QR confirmation listener failed', error);
+    }
   }
 
   // Push

@@ -1,0 +1,57 @@
+import { isRecord, readNumber, readString, type JsonValue } from './json';
+
+/** What a QR code is for; the `type` of a token. */
+export type QrKind = 'contact' | 'verification' | 'endorsement';
+/** The kinds another person confirms in the app. */
+export type AttestationKind = 'verification' | 'endorsement';
+/** What shall follow the first step once it is confirmed. */
+export type QrChain = 'none' | 'contact' | 'verify';
+
+/**
+ * The answer of "/qr/generate". Only `token`, `url` and `ttl_seconds` are read; every other
+ * member is kept as the service sent it, because the record is cached whole.
+ */
+export type QrTokenRecord = { [member: string]: JsonValue } & {
+  /** Path segment of the status call, used exactly as sent. */
+  token: string;
+  /** The text the QR code shows, verbatim. */
+  url: string;
+  /** Seconds of validity from receipt. */
+  ttl_seconds: number;
+};
+
+export interface QrStatusRecord {
+  /** Only "scanned" and "verified" mean something; anything else (or nothing) means "no news". */
+  status: string;
+  respondent_name?: string;
+}
+
+/**
+ * A token record needs a token and a URL to show and a lifetime of at least one whole
+ * second; without them there is no code to draw or count down, so the answer is unusable.
+ */
+export function readTokenRecord(value: unknown): QrTokenRecord | null {
+  if (!isRecord(value)) return null;
+  const token = readString(value, 'token');
+  const url = readString(value, 'url');
+  const ttl = readNumber(value, 'ttl_seconds');
+  if (!token || !url || ttl === undefined || !Number.isInteger(ttl) || ttl < 1) return null;
+  return value as QrTokenRecord;
+}
+
+/** A cached record: the JSON text written after a generation; anything unreadable is no entry. */
+export function parseCachedTokenRecord(text: string | null): QrTokenRecord | null {
+  if (text === null) return null;
+  try {
+    return readTokenRecord(JSON.parse(text));
+  } catch {
+    return null;
+  }
+}
+
+export function readStatusRecord(value: unknown): QrStatusRecord {
+  const record: QrStatusRecord = { status: readString(value, 'status') ?? '' };
+  const respondent = readString(value, 'respondent_name');
+  if (respondent !== undefined) record.respondent_name = respondent;
+  return record;
+}
