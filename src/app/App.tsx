@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { AlertHost } from '@/platform/AlertHost';
 import { useAuthStore } from '@/stores/useAuthStore';
 import { Colors } from '@/theme/tokens';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -37,6 +38,7 @@ export function App() {
               <NavigationContainer ref={navigation} theme={isAuthenticated ? signedInTheme : signedOutTheme}>
                 <RootNavigator isAuthenticated={isAuthenticated} />
               </NavigationContainer>
+              <AlertHost />
               <StatusBar style={isAuthenticated ? 'dark' : 'light'} />
             </>
           )}
