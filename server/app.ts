@@ -9,6 +9,7 @@ import { authRoutes } from './routes/auth';
 import { devRoutes } from './routes/dev';
 import { onboardRoutes } from './routes/onboard';
 import { pageRoutes } from './routes/pages';
+import { portalRoutes } from './routes/portal';
 import { profileRoutes } from './routes/profiles';
 import { pushRoutes } from './routes/push';
 import { qrRoutes } from './routes/qr';
@@ -105,6 +106,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     devRoutes(scope, ctx);
     webRoutes(scope, ctx);
     pageRoutes(scope);
+    portalRoutes(scope, ctx);
   });
   return app;
 }
