@@ -9,6 +9,7 @@ jest.mock('@/platform/links');
 jest.mock('@/platform/alerts');
 jest.mock('@/platform/audio');
 jest.mock('@/platform/motion');
+jest.mock('@/platform/keepAwake');
 
 // The native safe-area provider renders nothing under jest; its mock gives fixed insets.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

@@ -1,0 +1,43 @@
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+
+jest.unmock('@/platform/keepAwake');
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: jest.fn(async () => undefined),
+  deactivateKeepAwake: jest.fn(async () => undefined),
+}));
+
+const { keepAwake } = jest.requireActual<typeof import('./keepAwake')>('./keepAwake');
+
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+describe('keepAwake', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('releases a tag only after its activation has settled', async () => {
+    const order: string[] = [];
+    let grant!: () => void;
+    jest
+      .mocked(activateKeepAwakeAsync)
+      .mockImplementationOnce(
+        (tag) => new Promise<void>((resolve) => (grant = () => (order.push(`on ${tag}`), resolve()))),
+      );
+    jest.mocked(deactivateKeepAwake).mockImplementationOnce(async (tag) => void order.push(`off ${tag}`));
+
+    keepAwake.activate('qr-screen');
+    keepAwake.deactivate('qr-screen');
+    await flush();
+    expect(order).toEqual([]);
+    grant();
+    await flush();
+    expect(order).toEqual(['on qr-screen', 'off qr-screen']);
+  });
+
+  it('swallows a refused activation and still releases', async () => {
+    jest.mocked(activateKeepAwakeAsync).mockRejectedValueOnce(new Error('no wake lock'));
+    jest.mocked(deactivateKeepAwake).mockRejectedValueOnce(new Error('not held'));
+    expect(() => keepAwake.activate('qr-screen')).not.toThrow();
+    expect(() => keepAwake.deactivate('qr-screen')).not.toThrow();
+    await flush();
+    expect(deactivateKeepAwake).toHaveBeenCalledWith('qr-screen');
+  });
+});
