@@ -7,7 +7,11 @@ jest.mock('@/api/apiRequest', () => ({ apiRequest: jest.fn(), setOnUnauthorized:
 
 const request = jest.mocked(apiRequest);
 const openInBrowser = jest.mocked(links.openInBrowser);
-const answer = (status: number, data: JsonValue): ApiResult => ({ ok: status >= 200 && status < 300, status, data });
+const answer = (status: number, data: JsonValue): ApiResult => ({
+  ok: status >= 200 && status < 300,
+  status,
+  data,
+});
 // The platform fake's build settings put the service at http://service.test.
 const PORTAL = 'http://service.test/portal';
 

@@ -30,7 +30,12 @@ describe('the web alert dialog', () => {
     const onPress = jest.fn(() => {
       openWhenPressed = useAlertQueue.getState().queue.length;
     });
-    act(() => alerts.show('Profil löschen?', undefined, [{ text: 'Abbrechen', style: 'cancel' }, { text: 'Löschen', onPress }]));
+    act(() =>
+      alerts.show('Profil löschen?', undefined, [
+        { text: 'Abbrechen', style: 'cancel' },
+        { text: 'Löschen', onPress },
+      ]),
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Löschen' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(openWhenPressed).toBe(0);

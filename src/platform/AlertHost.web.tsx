@@ -44,7 +44,13 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   dialog: { width: '100%', maxWidth: 340, backgroundColor: Light.bg, borderRadius: 14, padding: 20, gap: 10 },
   title: { fontSize: 17, fontWeight: '700', color: Light.ink },
   message: { fontSize: 15, lineHeight: 21, color: Light.text2 },

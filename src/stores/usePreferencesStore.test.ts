@@ -28,8 +28,14 @@ describe('the stored record', () => {
     expect(stored(1)).toBe('{"favoriteProfileId":101,"startModes":{"101":"endorsement"},"quickLaunch":true}');
 
     state().setFavorite(null);
-    expect(stored(1)).toBe('{"favoriteProfileId":null,"startModes":{"101":"endorsement"},"quickLaunch":false}');
-    expect(state()).toMatchObject({ favoriteProfileId: null, quickLaunch: false, startModes: { 101: 'endorsement' } });
+    expect(stored(1)).toBe(
+      '{"favoriteProfileId":null,"startModes":{"101":"endorsement"},"quickLaunch":false}',
+    );
+    expect(state()).toMatchObject({
+      favoriteProfileId: null,
+      quickLaunch: false,
+      startModes: { 101: 'endorsement' },
+    });
   });
 
   it('keeps quick launch on when the favourite moves to another profile', async () => {
@@ -38,7 +44,11 @@ describe('the stored record', () => {
     state().setQuickLaunch(true);
     state().setFavorite(102);
     expect(state()).toMatchObject({ favoriteProfileId: 102, quickLaunch: true });
-    expect(JSON.parse(stored(1) ?? '')).toEqual({ favoriteProfileId: 102, startModes: {}, quickLaunch: true });
+    expect(JSON.parse(stored(1) ?? '')).toEqual({
+      favoriteProfileId: 102,
+      startModes: {},
+      quickLaunch: true,
+    });
   });
 
   it('is written under the id in its text form, never by hydrate or the active profile', async () => {
@@ -69,7 +79,11 @@ describe('the stored record', () => {
 describe('hydrate', () => {
   it.each<[string, string | undefined, object]>([
     ['nothing stored', undefined, { favoriteProfileId: null, startModes: {}, quickLaunch: false }],
-    ['malformed JSON', '{"favoriteProfileId":', { favoriteProfileId: null, startModes: {}, quickLaunch: false }],
+    [
+      'malformed JSON',
+      '{"favoriteProfileId":',
+      { favoriteProfileId: null, startModes: {}, quickLaunch: false },
+    ],
     ['JSON that is no object', '[1,2]', { favoriteProfileId: null, startModes: {}, quickLaunch: false }],
     [
       'a complete record',
@@ -86,7 +100,11 @@ describe('hydrate', () => {
       '{"favoriteProfileId":7,"startModes":["contact"],"quickLaunch":1}',
       { favoriteProfileId: 7, startModes: {}, quickLaunch: false },
     ],
-    ['start modes null', '{"favoriteProfileId":7,"startModes":null}', { favoriteProfileId: 7, startModes: {} }],
+    [
+      'start modes null',
+      '{"favoriteProfileId":7,"startModes":null}',
+      { favoriteProfileId: 7, startModes: {} },
+    ],
   ])('with %s', async (_label, text, expected) => {
     if (text !== undefined) kvData.set('trovenil_prefs:1', text);
     await state().hydrate(1);
@@ -100,7 +118,13 @@ describe('hydrate', () => {
   });
 
   it('resets to the defaults at once, before the read completes', async () => {
-    usePreferencesStore.setState({ userId: 1, ready: true, favoriteProfileId: 101, quickLaunch: true, activeProfileId: 102 });
+    usePreferencesStore.setState({
+      userId: 1,
+      ready: true,
+      favoriteProfileId: 101,
+      quickLaunch: true,
+      activeProfileId: 102,
+    });
     const read = deferred<string | null>();
     kvGet.mockReturnValueOnce(read.promise);
     const done = state().hydrate(2);
@@ -135,7 +159,13 @@ describe('hydrate', () => {
 
     readA.resolve('{"favoriteProfileId":101,"startModes":{"101":"endorsement"},"quickLaunch":true}');
     await a;
-    expect(state()).toMatchObject({ userId: 'B', ready: false, favoriteProfileId: null, startModes: {}, quickLaunch: false });
+    expect(state()).toMatchObject({
+      userId: 'B',
+      ready: false,
+      favoriteProfileId: null,
+      startModes: {},
+      quickLaunch: false,
+    });
 
     readB.resolve('{"favoriteProfileId":201,"startModes":{},"quickLaunch":false}');
     await b;

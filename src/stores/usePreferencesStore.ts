@@ -100,9 +100,10 @@ export const usePreferencesStore = create<PreferencesState>()((set, get) => {
     const { userId, favoriteProfileId, startModes, quickLaunch } = get();
     if (userId === null) return;
     try {
-      kv.set(preferencesKey(userId), serialisePreferences({ favoriteProfileId, startModes, quickLaunch })).catch(
-        () => undefined,
-      );
+      kv.set(
+        preferencesKey(userId),
+        serialisePreferences({ favoriteProfileId, startModes, quickLaunch }),
+      ).catch(() => undefined);
     } catch {
       // storage unavailable: memory keeps the change
     }
@@ -128,7 +129,11 @@ export const usePreferencesStore = create<PreferencesState>()((set, get) => {
     setActiveProfile: (profileId) => set({ activeProfileId: profileId }),
 
     setFavorite: (profileId) => {
-      set(profileId === null ? { favoriteProfileId: null, quickLaunch: false } : { favoriteProfileId: profileId });
+      set(
+        profileId === null
+          ? { favoriteProfileId: null, quickLaunch: false }
+          : { favoriteProfileId: profileId },
+      );
       persist();
     },
 
