@@ -52,6 +52,8 @@ describe('session', () => {
     await visible(page, page.getByText('Hallo, Anna.'), 6_000);
     assert.ok(Date.now() - shownAt >= 4_000);
 
+    // Sign-out lives on the account tab.
+    await page.getByRole('tab', { name: 'Konto' }).click();
     await page.getByRole('button', { name: 'Abmelden' }).first().click();
     await visible(page, page.getByRole('button', { name: 'Registrieren' }));
     await page.reload();

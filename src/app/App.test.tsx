@@ -77,6 +77,8 @@ describe('App', () => {
     });
     expect(screen.getByText('Hallo, Anna.')).toBeTruthy();
 
+    // Sign-out lives on the account tab.
+    fireEvent.press(screen.getByRole('button', { name: 'Konto' }));
     await act(async () => {
       fireEvent.press(screen.getAllByRole('button', { name: 'Abmelden' })[0]!);
       await jest.advanceTimersByTimeAsync(0);

@@ -21,7 +21,8 @@ export type MainTabParamList = {
 
 export type SignedInParamList = {
   Main: NavigatorScreenParams<MainTabParamList> | undefined;
-  QRFullscreen: { profileId?: string | number; kind?: QrKind } | undefined;
+  // `mode` is the kind the dashboard starts with; `type` the one the profile detail sends.
+  QRFullscreen: { profileId?: string | number; mode?: QrKind; type?: QrKind } | undefined;
   SetPassword: undefined;
   QRVerifyScan: undefined;
   QRVerifyConfirm: { token: string; type: AttestationKind };

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-import { DashboardPlaceholderScreen } from '@/screens/profiles/DashboardPlaceholderScreen';
+import { DASHBOARD_BG, DashboardScreen } from '@/screens/profiles/DashboardScreen';
 import { Light } from '@/theme/tokens';
 import type { ProfileStackParamList } from '../routes';
 import { backHeader } from './backHeader';
@@ -15,8 +15,8 @@ export function ProfileStackScreen() {
     <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Light.bg } }}>
       <Stack.Screen
         name="Dashboard"
-        component={DashboardPlaceholderScreen}
-        options={{ contentStyle: { backgroundColor: '#070707' } }}
+        component={DashboardScreen}
+        options={{ contentStyle: { backgroundColor: DASHBOARD_BG } }}
       />
       <Stack.Screen
         name="ProfileDetail"

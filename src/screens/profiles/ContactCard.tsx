@@ -1,0 +1,41 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { AnimatedPressable } from '@/components/AnimatedPressable';
+import { MeetingKnot } from '@/components/MeetingKnot';
+import { Colors, Fonts, Light } from '@/theme/tokens';
+import { cardStyles } from './cardStyles';
+
+interface Props {
+  minHeight: number;
+  onPress: () => void;
+}
+
+/** Opens the contact code; its lower left corner is square where it meets the reputation card. */
+export function ContactCard({ minHeight, onPress }: Props) {
+  return (
+    <AnimatedPressable
+      haptic="medium"
+      onPress={onPress}
+      accessibilityLabel="Kontakt, QR zeigen"
+      accessibilityHint="Zeigt deinen QR-Code für den Kontaktaustausch"
+      style={[cardStyles.card, styles.shape, { minHeight }]}
+    >
+      <View style={styles.top}>
+        <Text style={[cardStyles.word, { color: Colors.trovenil }]}>KONTAKT</Text>
+        <MeetingKnot width={60} />
+      </View>
+      <View>
+        <Text style={styles.lead}>Begegnung wird Kontakt.</Text>
+        <Text style={cardStyles.line}>Funktioniert mit und ohne App beim Gegenüber.</Text>
+      </View>
+      <View style={cardStyles.pill}>
+        <Text style={cardStyles.pillText}>QR ZEIGEN</Text>
+      </View>
+    </AnimatedPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  shape: { borderBottomLeftRadius: 0 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  lead: { ...Fonts.heading, fontSize: 24, color: Light.ink, marginBottom: 4 },
+});

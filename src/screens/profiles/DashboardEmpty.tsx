@@ -1,0 +1,35 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { AnimatedPressable } from '@/components/AnimatedPressable';
+import { FadeInView } from '@/components/FadeInView';
+import { Colors, Fonts, Space, contentContainer } from '@/theme/tokens';
+import { pillButton } from './dashboardPill';
+
+/** No profile yet: the way to the first one, which is made in the portal. */
+export function DashboardEmpty({ onCreate }: { onCreate: () => void }) {
+  return (
+    <View style={[contentContainer, styles.column]}>
+      <FadeInView delay={200} style={styles.content}>
+        <Text style={styles.title} accessibilityRole="header">
+          Dein erstes Profil wartet
+        </Text>
+        <Text style={styles.line}>Erstelle ein Profil und sammle Verifikationen im Alltag.</Text>
+        <AnimatedPressable
+          haptic="medium"
+          onPress={onCreate}
+          accessibilityLabel="Profil erstellen"
+          style={[pillButton.box, styles.button]}
+        >
+          <Text style={pillButton.text}>PROFIL ERSTELLEN</Text>
+        </AnimatedPressable>
+      </FadeInView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, justifyContent: 'center', paddingHorizontal: Space.xl, paddingBottom: 80 },
+  content: { alignItems: 'center', gap: Space.md },
+  title: { ...Fonts.heading, color: Colors.text1, textAlign: 'center' },
+  line: { ...Fonts.body, fontSize: 15, lineHeight: 22, color: Colors.text2, textAlign: 'center' },
+  button: { marginTop: Space.lg },
+});

@@ -1,0 +1,41 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { AnimatedPressable } from '@/components/AnimatedPressable';
+import { Fonts, Space, contentContainer } from '@/theme/tokens';
+import { pillButton } from './dashboardPill';
+
+interface Props {
+  message: string;
+  onRetry: () => void;
+}
+
+/** The first list could not be loaded: the reason and a way to try again. */
+export function DashboardFailed({ message, onRetry }: Props) {
+  return (
+    <View style={[contentContainer, styles.column]}>
+      <Text style={styles.message} accessibilityRole="alert">
+        {message}
+      </Text>
+      <AnimatedPressable
+        haptic="medium"
+        onPress={onRetry}
+        accessibilityLabel="Erneut versuchen"
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>ERNEUT VERSUCHEN</Text>
+      </AnimatedPressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: Space.xl,
+    gap: Space.xl,
+    paddingBottom: 80,
+  },
+  message: { ...Fonts.body, fontSize: 15, lineHeight: 22, color: '#FF8A95', textAlign: 'center' },
+  button: pillButton.box,
+  buttonText: pillButton.text,
+});

@@ -1,0 +1,97 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { AnimatedPressable } from '@/components/AnimatedPressable';
+import { FadeInView } from '@/components/FadeInView';
+import { ScanIcon, SettingsIcon } from '@/theme/icons';
+import { Colors, Fonts, Space } from '@/theme/tokens';
+
+interface Props {
+  firstName: string;
+  /** The gear belongs to the main view only, where there is a profile to set up. */
+  showGear: boolean;
+  onGear: () => void;
+  onScan: () => void;
+}
+
+export function DashboardHeader({ firstName, showGear, onGear, onScan }: Props) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.greetingBox}>
+        {firstName ? (
+          <FadeInView delay={0}>
+            <Text style={styles.greeting} numberOfLines={1}>
+              {`Hallo, ${firstName}.`}
+            </Text>
+          </FadeInView>
+        ) : null}
+      </View>
+      <FadeInView delay={150} style={styles.buttons}>
+        {showGear ? (
+          <HeaderButton
+            haptic="light"
+            label="Profil-Voreinstellungen"
+            hint="Öffnet Favorit und Start-Modus für das aktive Profil"
+            onPress={onGear}
+          >
+            <SettingsIcon color={Colors.dark} size={20} />
+          </HeaderButton>
+        ) : null}
+        <HeaderButton
+          haptic="medium"
+          label="QR-Code scannen"
+          hint="Öffnet die Kamera, um den Code deines Gegenübers zu scannen"
+          onPress={onScan}
+        >
+          <ScanIcon color={Colors.dark} size={22} />
+        </HeaderButton>
+      </FadeInView>
+    </View>
+  );
+}
+
+interface HeaderButtonProps {
+  haptic: 'light' | 'medium';
+  label: string;
+  hint: string;
+  onPress: () => void;
+  children: ReactNode;
+}
+
+function HeaderButton({ haptic, label, hint, onPress, children }: HeaderButtonProps) {
+  return (
+    <AnimatedPressable
+      haptic={haptic}
+      onPress={onPress}
+      accessibilityLabel={label}
+      accessibilityHint={hint}
+      style={styles.button}
+    >
+      {children}
+    </AnimatedPressable>
+  );
+}
+
+const BUTTON = 44;
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: Space.xl,
+    paddingVertical: Space.md,
+    gap: Space.md,
+  },
+  greetingBox: { flex: 1 },
+  greeting: { ...Fonts.greeting },
+  buttons: { flexDirection: 'row', gap: Space.sm },
+  button: {
+    width: BUTTON,
+    height: BUTTON,
+    borderRadius: BUTTON / 2,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.18)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,45 @@
+import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Fonts, Light, Space } from '@/theme/tokens';
+
+interface Props {
+  title: string;
+  line: string;
+  value: boolean;
+  label: string;
+  disabled?: boolean;
+  onChange: (on: boolean) => void;
+}
+
+/** A title, a line under it and the platform's switch, in ink while on. */
+export function PreferenceSwitchRow({ title, line, value, label, disabled = false, onChange }: Props) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.line}>{line}</Text>
+      </View>
+      <Switch
+        value={value}
+        onValueChange={onChange}
+        disabled={disabled}
+        accessibilityLabel={label}
+        trackColor={{ false: Light.border, true: Light.ink }}
+        ios_backgroundColor={Light.border}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space.md,
+    paddingVertical: Space.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: Light.divider,
+  },
+  texts: { flex: 1, gap: 2 },
+  title: { ...Fonts.subheading, fontSize: 15, color: Light.ink },
+  line: { ...Fonts.body, color: Light.text2 },
+});

@@ -1,0 +1,71 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { AnimatedPressable } from '@/components/AnimatedPressable';
+import { Colors, Light, Space } from '@/theme/tokens';
+import { AttestationSeal } from './AttestationSeal';
+import { cardStyles } from './cardStyles';
+import { CountUp } from './CountUp';
+import type { GoldenLayout } from './goldenLayout';
+
+interface Props {
+  verifiedCount: number;
+  layout: GoldenLayout;
+  onPress: () => void;
+}
+
+/** How many people verified the profile; opens its verification or endorsement code. */
+export function ReputationCard({ verifiedCount, layout, onPress }: Props) {
+  const { H, F, f, S } = layout;
+  const number = { fontSize: F, lineHeight: F };
+  return (
+    <AnimatedPressable
+      haptic="medium"
+      onPress={onPress}
+      accessibilityLabel={`Verifikation, ${verifiedCount} verifiziert, QR zeigen`}
+      accessibilityHint="Zeigt deinen QR-Code für Verifikation oder Empfehlung"
+      style={[cardStyles.card, styles.shape, { minHeight: H }]}
+    >
+      <View style={styles.top}>
+        <Text style={[cardStyles.word, { color: Colors.trust }]}>REPUTATION</Text>
+        <Text style={styles.mark}>V·01</Text>
+      </View>
+      <View style={styles.figure}>
+        <View style={styles.numberBox}>
+          {verifiedCount > 0 ? (
+            <CountUp value={verifiedCount} style={[styles.number, number]} />
+          ) : (
+            <Text style={[styles.number, styles.faint, number]}>0</Text>
+          )}
+        </View>
+        <View style={styles.side}>
+          <Text
+            style={[styles.verified, { fontSize: f, lineHeight: Math.round(f * 1.15) }]}
+            numberOfLines={1}
+          >
+            VERIFIZIERT
+          </Text>
+          <AttestationSeal size={S} />
+        </View>
+      </View>
+      <Text style={cardStyles.line}>
+        {verifiedCount > 0
+          ? 'Lass dein Können bestätigen.'
+          : 'Verifizieren lassen. Echte Menschen, echtes Können.'}
+      </Text>
+      <View style={cardStyles.pill}>
+        <Text style={cardStyles.pillText}>QR ZEIGEN</Text>
+      </View>
+    </AnimatedPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  shape: { borderTopLeftRadius: 0 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  mark: { fontSize: 10, fontWeight: '700', letterSpacing: 0.8, color: Light.text3 },
+  figure: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
+  numberBox: { flexShrink: 1 },
+  number: { fontWeight: '700', color: Light.ink, letterSpacing: -2 },
+  faint: { color: 'rgba(0,0,0,0.15)' },
+  side: { gap: Space.sm, alignItems: 'flex-start' },
+  verified: { fontWeight: '700', color: Light.ink, letterSpacing: -0.5 },
+});

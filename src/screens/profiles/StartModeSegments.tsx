@@ -1,0 +1,56 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { AnimatedPressable } from '@/components/AnimatedPressable';
+import type { StartMode } from '@/stores/usePreferencesStore';
+import { Light, Radius, Space } from '@/theme/tokens';
+
+const SEGMENTS: readonly { label: string; value: StartMode }[] = [
+  { label: 'Kontakt', value: 'contact' },
+  { label: 'Verifikation', value: 'verification' },
+  { label: 'Empfehlung', value: 'endorsement' },
+];
+
+interface Props {
+  value: StartMode;
+  onPress: (mode: StartMode) => void;
+}
+
+/** Three equal segments; the current one is filled with ink. */
+export function StartModeSegments({ value, onPress }: Props) {
+  return (
+    <View style={styles.row}>
+      {SEGMENTS.map((segment) => {
+        const current = segment.value === value;
+        return (
+          <AnimatedPressable
+            key={segment.value}
+            haptic="light"
+            onPress={() => onPress(segment.value)}
+            accessibilityLabel={`Start-Modus ${segment.label}`}
+            style={[styles.segment, current && styles.current]}
+          >
+            <Text style={[styles.text, current && styles.currentText]} numberOfLines={1} adjustsFontSizeToFit>
+              {segment.label.toUpperCase()}
+            </Text>
+          </AnimatedPressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: Space.sm },
+  segment: {
+    flex: 1,
+    height: 40,
+    borderRadius: Radius.pill,
+    borderWidth: 1,
+    borderColor: Light.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Space.xs,
+  },
+  current: { backgroundColor: Light.ink, borderColor: Light.ink },
+  text: { fontSize: 11, fontWeight: '700', letterSpacing: 0.6, color: Light.ink },
+  currentText: { color: Light.bg },
+});

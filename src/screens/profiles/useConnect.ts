@@ -1,0 +1,110 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing } from 'react-native';
+import type { QrKind } from '@/app/routes';
+import { haptics } from '@/platform/haptics';
+import { motion } from '@/platform/motion';
+import { CONNECT } from './connectTimeline';
+
+export type OpenQr = (profileId: number, mode: QrKind) => void;
+
+/**
+ * A card press: the two cards move towards each other, the screen glows, and the QR screen
+ * opens. With reduced motion it opens at once. The timers are not tied to focus (the last one
+ * returns the cards to rest behind the QR screen), only to the screen itself.
+ */
+export function useConnect(openQr: OpenQr) {
+  const [approach] = useState(() => new Animated.Value(0));
+  const [glow] = useState(() => new Animated.Value(0));
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const open = useRef(true);
+  // One run at a time: a second press while the cards move would open the QR screen twice.
+  const busy = useRef(false);
+  const latestOpenQr = useRef(openQr);
+
+  useEffect(() => {
+    latestOpenQr.current = openQr;
+  }, [openQr]);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+      timers.current.forEach(clearTimeout);
+      timers.current = [];
+      approach.stopAnimation();
+      glow.stopAnimation();
+    };
+  }, [approach, glow]);
+
+  const connect = useCallback(
+    (profileId: number | null, mode: QrKind) => {
+      if (profileId === null || busy.current) return;
+      busy.current = true;
+      const later = (ms: number, run: () => void) => {
+        timers.current.push(setTimeout(run, ms));
+      };
+      const navigate = () => latestOpenQr.current(profileId, mode);
+
+      motion.isReduceMotionEnabled().then(
+        (reduced) => {
+          if (!open.current) return;
+          haptics.impact('medium');
+          if (reduced) {
+            busy.current = false;
+            navigate();
+            return;
+          }
+          Animated.timing(approach, {
+            toValue: 1,
+            duration: CONNECT.approachMs,
+            easing: Easing.out(Easing.cubic),
+            useNativeDriver: true,
+          }).start();
+          later(CONNECT.glowAtMs, () => {
+            Animated.sequence([
+              Animated.timing(glow, { toValue: 1, duration: CONNECT.glowInMs, useNativeDriver: true }),
+              Animated.timing(glow, { toValue: 0, duration: CONNECT.glowOutMs, useNativeDriver: true }),
+            ]).start();
+            haptics.notify('success');
+          });
+          later(CONNECT.navigateAtMs, navigate);
+          later(CONNECT.restAtMs, () => {
+            approach.stopAnimation();
+            glow.stopAnimation();
+            approach.setValue(0);
+            glow.setValue(0);
+            busy.current = false;
+          });
+        },
+        () => {
+          // Without an answer there is no choreography to play: straight to the code.
+          if (!open.current) return;
+          busy.current = false;
+          navigate();
+        },
+      );
+    },
+    [approach, glow],
+  );
+
+  return { approach, glow, connect };
+}
+
+/** The cards' movement: the contact card down and the reputation card up, both a little larger. */
+export function approachStyles(approach: Animated.Value) {
+  const scale = approach.interpolate({ inputRange: [0, 1], outputRange: [1, CONNECT.scale] });
+  return {
+    contact: {
+      transform: [
+        { translateY: approach.interpolate({ inputRange: [0, 1], outputRange: [0, CONNECT.shift] }) },
+        { scale },
+      ],
+    },
+    reputation: {
+      transform: [
+        { translateY: approach.interpolate({ inputRange: [0, 1], outputRange: [0, -CONNECT.shift] }) },
+        { scale },
+      ],
+    },
+  };
+}
