@@ -24,6 +24,7 @@ export function PreferenceSwitchRow({ title, line, value, label, disabled = fals
         disabled={disabled}
         accessibilityLabel={label}
         trackColor={{ false: Light.border, true: Light.ink }}
+        thumbColor={Light.bg}
         ios_backgroundColor={Light.border}
       />
     </View>

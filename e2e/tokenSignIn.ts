@@ -1,0 +1,22 @@
+import type { BrowserContext } from 'playwright-core';
+
+/**
+ * Signs a user in through the service's Google stand-in and leaves the bearer token where the
+ * web build keeps it, so the next page load restores that session. For accounts without a
+ * password, such as Clara's.
+ */
+export async function storeGoogleSession(
+  context: BrowserContext,
+  origin: string,
+  email: string,
+): Promise<void> {
+  const answer = await fetch(`${origin}/api/lumapp/auth/google`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ id_token: `dev:${email}` }),
+  });
+  const token = ((await answer.json()) as { token?: unknown }).token;
+  if (!answer.ok || typeof token !== 'string')
+    throw new Error(`Google sign-in of ${email} failed: ${answer.status}`);
+  await context.addInitScript((value) => window.localStorage.setItem('auth_token', value), token);
+}
