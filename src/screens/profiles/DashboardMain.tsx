@@ -47,8 +47,10 @@ export function DashboardMain(props: Props) {
           <RefreshControl
             refreshing={props.isLoading}
             onRefresh={props.onRefresh}
+            // white on the dark screen; Android draws its spinner on a disc of its own, kept dark
             tintColor={Colors.dark}
-            colors={[Colors.trovenil]}
+            colors={[Colors.dark]}
+            progressBackgroundColor={Colors.bg}
           />
         }
       >

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import { openPortal } from '@/api/portalService';
 import { alerts } from '@/platform/alerts';
 import { useAuthStore } from '@/stores/useAuthStore';
@@ -93,6 +94,20 @@ describe('main view', () => {
     await renderDashboard();
     fireEvent.press(button('5 Kontakte öffnen'));
     expect(screen.getByText('route Contacts {"profileId":101}')).toBeTruthy();
+  });
+
+  it('refreshes on a pull, showing the indicator while the list loads', async () => {
+    const lists = holdProfileLists();
+    await renderDashboard();
+    await act(async () => lists[0]!.resolve([p101]));
+    const indicator = () => screen.UNSAFE_getByType(RefreshControl);
+    expect(indicator().props.refreshing).toBe(false);
+    act(() => indicator().props.onRefresh());
+    expect(lists).toHaveLength(2);
+    expect(indicator().props.refreshing).toBe(true);
+    await act(async () => lists[1]!.resolve([{ ...p101, verification_count: 4 }]));
+    expect(indicator().props.refreshing).toBe(false);
+    expect(button('Verifikation, 4 verifiziert, QR zeigen')).toBeTruthy();
   });
 
   it('keeps the main view and shows no error when a refresh fails', async () => {
