@@ -1,4 +1,4 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View, type SwitchProps } from 'react-native';
 import { Fonts, Light, Space } from '@/theme/tokens';
 
 interface Props {
@@ -9,6 +9,9 @@ interface Props {
   disabled?: boolean;
   onChange: (on: boolean) => void;
 }
+
+// The web build colours the thumb of a switch that is on only through a prop of its own.
+const webThumbOn = { activeThumbColor: Light.bg } as unknown as Partial<SwitchProps>;
 
 /** A title, a line under it and the platform's switch, in ink while on. */
 export function PreferenceSwitchRow({ title, line, value, label, disabled = false, onChange }: Props) {
@@ -25,6 +28,7 @@ export function PreferenceSwitchRow({ title, line, value, label, disabled = fals
         accessibilityLabel={label}
         trackColor={{ false: Light.border, true: Light.ink }}
         thumbColor={Light.bg}
+        {...webThumbOn}
         ios_backgroundColor={Light.border}
       />
     </View>
