@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { QRFullscreenScreen } from '@/screens/qr/QRFullscreenScreen';
 import { IntroScreen } from '@/screens/signin/IntroScreen';
 import { LoginScreen } from '@/screens/signin/LoginScreen';
 import { Colors, Light } from '@/theme/tokens';
@@ -8,7 +9,6 @@ import { MainTabs } from './MainTabs';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const QRFullscreenPlaceholder = () => <PlaceholderScreen title="QR-Code" />;
 const SetPasswordPlaceholder = () => <PlaceholderScreen title="Passwort festlegen" />;
 const QRVerifyScanPlaceholder = () => <PlaceholderScreen title="QR-Code scannen" />;
 const QRVerifyConfirmPlaceholder = () => <PlaceholderScreen title="Bestätigen" />;
@@ -35,7 +35,7 @@ export function RootNavigator({ isAuthenticated }: { isAuthenticated: boolean })
       {isAuthenticated ? (
         <>
           <Stack.Screen name="Main" component={MainTabs} />
-          <Stack.Screen name="QRFullscreen" component={QRFullscreenPlaceholder} options={slideUpModal} />
+          <Stack.Screen name="QRFullscreen" component={QRFullscreenScreen} options={slideUpModal} />
           <Stack.Screen
             name="SetPassword"
             component={SetPasswordPlaceholder}

@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Light, Radius, Space } from '@/theme/tokens';
+import { followUpLabel, KIND_COLOUR } from './qrKindStyle';
+import type { QrLifecycle } from './qrLifecycle';
+import { useQrFields } from './useQrTokenLifecycle';
+
+/** "A second step shall follow": a pill with a box that is ticked in the kind's colour. */
+export function FollowUpToggle({ lifecycle }: { lifecycle: QrLifecycle }) {
+  const { followUp, kind, offline } = useQrFields(lifecycle, (s) => ({
+    followUp: s.followUp,
+    kind: s.currentKind,
+    offline: s.offline,
+  }));
+  const colour = KIND_COLOUR[kind];
+  const label = followUpLabel(kind);
+  return (
+    <Pressable
+      onPress={() => void lifecycle.toggleFollowUp()}
+      disabled={offline}
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: followUp, disabled: offline }}
+      style={[styles.pill, { borderColor: followUp ? colour : Light.border }, offline && styles.disabled]}
+    >
+      <View style={[styles.box, followUp && { backgroundColor: colour, borderColor: colour }]}>
+        {followUp ? <Text style={styles.tick}>✓</Text> : null}
+      </View>
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    gap: Space.sm,
+    borderWidth: 1.5,
+    borderRadius: Radius.pill,
+    paddingVertical: Space.sm,
+    paddingHorizontal: Space.base,
+  },
+  disabled: { opacity: 0.4 },
+  box: {
+    width: 18,
+    height: 18,
+    borderRadius: 4,
+    borderWidth: 1.5,
+    borderColor: Light.text3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tick: { color: '#FFFFFF', fontSize: 12, fontWeight: '700', lineHeight: 14 },
+  label: { fontSize: 13, fontWeight: '600', color: Light.ink },
+});

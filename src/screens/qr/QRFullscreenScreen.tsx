@@ -1,0 +1,104 @@
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { SignedInParamList } from '@/app/routes';
+import { getSettings } from '@/config/settings';
+import { Colors, Fonts, Light, Space, contentContainer } from '@/theme/tokens';
+import { FollowUpToggle } from './FollowUpToggle';
+import { drawPieceSeeds } from './pixelPieces';
+import { QrCelebration } from './QrCelebration';
+import { QrCodeArea } from './QrCodeArea';
+import { QrErrorView } from './QrErrorView';
+import { QrFloorBand } from './QrFloorBand';
+import { QrHeaderBand } from './QrHeaderBand';
+import { QrKindSegments } from './QrKindSegments';
+import { KIND_COLOUR, qrHeading, unpublishedNotice } from './qrKindStyle';
+import { qrLayout } from './qrView';
+import { useQrFeedback } from './useQrFeedback';
+import { useQrField, useQrFields, useQrTokenLifecycle } from './useQrTokenLifecycle';
+
+/** A profile's QR code, full screen: counting down, renewing itself, and celebrating its scan. */
+export function QRFullscreenScreen() {
+  const route = useRoute<RouteProp<SignedInParamList, 'QRFullscreen'>>();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const { lifecycle, profile } = useQrTokenLifecycle(route.params);
+  const { switchFade } = useQrFeedback(lifecycle);
+  // Laid out once per opening, so the code always crumbles the same way on this screen.
+  const [pieceSeeds] = useState(() => drawPieceSeeds());
+
+  useFocusEffect(useCallback(() => setStatusBarStyle('dark'), []));
+
+  const layout = useQrField(lifecycle, qrLayout);
+  const { kind, initialKind, scanned, verified, errorMessage } = useQrFields(lifecycle, (s) => ({
+    kind: s.currentKind,
+    initialKind: s.initialKind,
+    scanned: s.scanned,
+    verified: s.verified,
+    errorMessage: s.errorMessage,
+  }));
+  const close = () => navigation.goBack();
+
+  if (layout === 'loading') {
+    return (
+      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+        <View style={styles.centre}>
+          <ActivityIndicator
+            size="large"
+            color={KIND_COLOUR[kind]}
+            accessibilityLabel="QR-Code wird geladen"
+          />
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  if (layout === 'error') {
+    return (
+      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+        <View style={[contentContainer, styles.column]}>
+          <QrHeaderBand onClose={close} />
+          <QrErrorView
+            message={errorMessage ?? unpublishedNotice(getSettings().websiteHost)}
+            onRetry={() => void lifecycle.retryLoad()}
+          />
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <SafeAreaView style={styles.fill} edges={['top']}>
+        <View style={[contentContainer, styles.column]}>
+          <QrHeaderBand onClose={close} />
+          {scanned ? null : (
+            <Text style={styles.heading} numberOfLines={2} accessibilityRole="header">
+              {qrHeading(profile, kind)}
+            </Text>
+          )}
+          <View style={styles.controls}>
+            {initialKind === 'contact' ? null : <QrKindSegments lifecycle={lifecycle} />}
+            {scanned || verified ? null : <FollowUpToggle lifecycle={lifecycle} />}
+          </View>
+          <QrCodeArea lifecycle={lifecycle} switchFade={switchFade} pieceSeeds={pieceSeeds} />
+        </View>
+      </SafeAreaView>
+      <View style={{ paddingBottom: insets.bottom, backgroundColor: Colors.bg }}>
+        <QrFloorBand lifecycle={lifecycle} />
+      </View>
+      <QrCelebration lifecycle={lifecycle} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Light.bg },
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { flex: 1, paddingHorizontal: Space.xl },
+  heading: { ...Fonts.heading, color: Light.ink, marginTop: Space.sm },
+  controls: { gap: Space.md, marginTop: Space.lg },
+});

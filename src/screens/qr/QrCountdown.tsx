@@ -1,0 +1,21 @@
+import { StyleSheet, Text } from 'react-native';
+import { formatCountdown } from './countdownFormat';
+import { FLOOR_STATUS } from './floorStyle';
+import type { QrLifecycle } from './qrLifecycle';
+import { useQrField } from './useQrTokenLifecycle';
+
+/** The only reader of the seconds, so a tick re-renders these digits and nothing else. */
+export function QrCountdown({ lifecycle }: { lifecycle: QrLifecycle }) {
+  const secondsLeft = useQrField(lifecycle, (s) => s.secondsLeft);
+  const text = formatCountdown(secondsLeft);
+  return (
+    <Text style={styles.digits} accessibilityLabel={`Noch ${text}`}>
+      {text}
+    </Text>
+  );
+}
+
+// Digits of equal width, so the row does not shift as they change.
+const styles = StyleSheet.create({
+  digits: { ...FLOOR_STATUS, fontVariant: ['tabular-nums'] },
+});

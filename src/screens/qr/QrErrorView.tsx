@@ -1,0 +1,47 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Light, Radius, Space } from '@/theme/tokens';
+
+export const ERROR_RED = '#DC2626';
+
+interface Props {
+  message: string;
+  onRetry: () => void;
+}
+
+/** Why there is no code, and the way to try again. */
+export function QrErrorView({ message, onRetry }: Props) {
+  return (
+    <View style={styles.centre}>
+      <Text style={styles.message} accessibilityRole="alert">
+        {message}
+      </Text>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel="Erneut versuchen"
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>Erneut versuchen</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Space.lg,
+    paddingHorizontal: Space.xl,
+  },
+  message: { color: ERROR_RED, fontSize: 15, lineHeight: 22, textAlign: 'center' },
+  button: {
+    borderWidth: 1.5,
+    borderColor: Light.ink,
+    borderRadius: Radius.pill,
+    paddingVertical: Space.md,
+    paddingHorizontal: Space.xl,
+  },
+  buttonText: { color: Light.ink, fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,72 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Colors, Space } from '@/theme/tokens';
+import { FLOOR_STATUS } from './floorStyle';
+import { QrCountdown } from './QrCountdown';
+import type { QrLifecycle } from './qrLifecycle';
+import { useQrFields } from './useQrTokenLifecycle';
+
+export const FLOOR_HEIGHT = 88;
+
+const AMBER = '#F59E0B';
+
+/** "Dein Gegenüber füllt gerade aus", breathing while the other side fills in the form. */
+function PulsingLine({ text }: { text: string }) {
+  const [opacity] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    const ease = Easing.inOut(Easing.sin);
+    const pulse = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: 0.35, duration: 900, easing: ease, useNativeDriver: true }),
+        Animated.timing(opacity, { toValue: 1, duration: 900, easing: ease, useNativeDriver: true }),
+      ]),
+    );
+    pulse.start();
+    return () => pulse.stop();
+  }, [opacity]);
+  return <Animated.Text style={[styles.line, { opacity }]}>{text}</Animated.Text>;
+}
+
+/** The dark band at the bottom: the countdown, or why there is none. */
+export function QrFloorBand({ lifecycle }: { lifecycle: QrLifecycle }) {
+  const { scanned, offline } = useQrFields(lifecycle, (s) => ({ scanned: s.scanned, offline: s.offline }));
+  return (
+    <View style={styles.band}>
+      <View style={styles.row}>
+        {scanned ? (
+          <>
+            <Text style={styles.status}>ANGEHALTEN</Text>
+            <PulsingLine text="Dein Gegenüber füllt gerade aus" />
+          </>
+        ) : offline ? (
+          <>
+            <Text style={[styles.status, styles.offline]}>OFFLINE</Text>
+            <Text style={styles.line}>Neuer Code, sobald du online bist</Text>
+          </>
+        ) : (
+          <>
+            <QrCountdown lifecycle={lifecycle} />
+            <Text style={styles.line}>Code erneuert sich automatisch</Text>
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { height: FLOOR_HEIGHT, backgroundColor: Colors.bg, justifyContent: 'center' },
+  row: {
+    width: '100%',
+    maxWidth: 500,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: Space.xl,
+    gap: Space.md,
+  },
+  status: FLOOR_STATUS,
+  offline: { color: AMBER },
+  line: { flexShrink: 1, fontSize: 12, color: Colors.text2, textAlign: 'right' },
+});

@@ -1,0 +1,71 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { QrKind } from '@/api/qrRecords';
+import { Light, Radius, Space } from '@/theme/tokens';
+import { KIND_COLOUR } from './qrKindStyle';
+import type { QrLifecycle } from './qrLifecycle';
+import { useQrFields } from './useQrTokenLifecycle';
+
+const SEGMENTS = [
+  { kind: 'verification', text: 'VERIFIKATION', label: 'Verifikation' },
+  { kind: 'endorsement', text: 'EMPFEHLUNG', label: 'Empfehlung' },
+] as const satisfies readonly { kind: QrKind; text: string; label: string }[];
+
+/** Verification or endorsement; a screen opened for a contact exchange has no segments. */
+export function QrKindSegments({ lifecycle }: { lifecycle: QrLifecycle }) {
+  const { currentKind, offline, scanned } = useQrFields(lifecycle, (s) => ({
+    currentKind: s.currentKind,
+    offline: s.offline,
+    scanned: s.scanned,
+  }));
+  const disabled = offline || scanned;
+  return (
+    <View style={[styles.row, scanned && styles.scanned]}>
+      {SEGMENTS.map(({ kind, text, label }) => {
+        const selected = kind === currentKind;
+        const colour = KIND_COLOUR[kind];
+        return (
+          <Pressable
+            key={kind}
+            onPress={() => void lifecycle.switchKind(kind)}
+            disabled={disabled}
+            hitSlop={{ top: 6, bottom: 6 }}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityState={{ selected, disabled }}
+            style={[
+              styles.segment,
+              selected ? { backgroundColor: colour, borderColor: colour } : styles.unselected,
+              offline && styles.offline,
+            ]}
+          >
+            <Text
+              style={[styles.text, { color: selected ? '#FFFFFF' : Light.ink }]}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              minimumFontScale={0.7}
+            >
+              {text}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: Space.sm },
+  scanned: { opacity: 0.35 },
+  segment: {
+    flex: 1,
+    minHeight: 40,
+    borderRadius: Radius.pill,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Space.md,
+  },
+  unselected: { borderColor: Light.ink, backgroundColor: 'transparent' },
+  offline: { opacity: 0.4 },
+  text: { fontSize: 13, fontWeight: '700', letterSpacing: 0.8 },
+});

@@ -1,0 +1,92 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet } from 'react-native';
+import { motion } from '@/platform/motion';
+import { cardBorderRadius } from '@/theme/tokens';
+
+const WAITS_MS = [0, 930, 1_860] as const;
+const GROW_MS = 2_800;
+// The opacity peaks after the first 12 % of the growth.
+const RISE_MS = GROW_MS * 0.12;
+
+interface Props {
+  width: number;
+  height: number;
+  colour: string;
+  /** Neither scanned nor offline: the code invites a scan. */
+  active: boolean;
+}
+
+/**
+ * Three outlines of the card that keep growing out of it while the code is live. With reduced
+ * motion (asked each time they would start) they stay away, as they do if the question fails.
+ */
+export function RadiatingRings({ width, height, colour, active }: Props) {
+  const [rings] = useState(() =>
+    WAITS_MS.map((wait) => ({ wait, scale: new Animated.Value(1), opacity: new Animated.Value(0) })),
+  );
+  const [running, setRunning] = useState(false);
+
+  useEffect(() => {
+    if (!active) return;
+    let ended = false;
+    let loops: Animated.CompositeAnimation[] = [];
+    motion.isReduceMotionEnabled().then(
+      (reduced) => {
+        if (ended || reduced) return;
+        loops = rings.map(({ wait, scale, opacity }) =>
+          Animated.loop(
+            Animated.sequence([
+              Animated.delay(wait),
+              Animated.parallel([
+                Animated.timing(scale, {
+                  toValue: 1.7,
+                  duration: GROW_MS,
+                  easing: Easing.out(Easing.quad),
+                  useNativeDriver: true,
+                }),
+                Animated.sequence([
+                  Animated.timing(opacity, { toValue: 0.35, duration: RISE_MS, useNativeDriver: true }),
+                  Animated.timing(opacity, {
+                    toValue: 0,
+                    duration: GROW_MS - RISE_MS,
+                    useNativeDriver: true,
+                  }),
+                ]),
+              ]),
+            ]),
+          ),
+        );
+        loops.forEach((loop) => loop.start());
+        setRunning(true);
+      },
+      () => undefined,
+    );
+    return () => {
+      ended = true;
+      loops.forEach((loop) => loop.stop());
+      rings.forEach(({ scale, opacity }) => {
+        scale.setValue(1);
+        opacity.setValue(0);
+      });
+      setRunning(false);
+    };
+  }, [active, rings]);
+
+  if (!active || !running) return null;
+  return (
+    <>
+      {rings.map(({ wait, scale, opacity }) => (
+        <Animated.View
+          key={wait}
+          pointerEvents="none"
+          testID="qr-ring"
+          style={[styles.ring, { width, height, borderColor: colour, opacity, transform: [{ scale }] }]}
+        />
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  ring: { position: 'absolute', borderWidth: 2, ...cardBorderRadius },
+});

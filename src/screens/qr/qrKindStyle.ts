@@ -1,0 +1,29 @@
+import type { QrKind } from '@/api/qrRecords';
+import { Colors } from '@/theme/tokens';
+
+/** The colour that marks everything belonging to a code's kind. */
+export const KIND_COLOUR: Record<QrKind, string> = {
+  contact: Colors.trovenil,
+  verification: Colors.trust,
+  endorsement: Colors.endorse,
+};
+
+/** The heading when the profile has neither title nor name. */
+const KIND_HEADING: Record<QrKind, string> = {
+  contact: 'Kontakt tauschen',
+  verification: 'Verifikation anfragen',
+  endorsement: 'Empfehlung anfragen',
+};
+
+export function qrHeading(profile: { title: string; name: string } | undefined, kind: QrKind): string {
+  return profile?.title || profile?.name || KIND_HEADING[kind];
+}
+
+export function followUpLabel(kind: QrKind): string {
+  return kind === 'contact' ? 'Danach auch verifizieren' : 'Danach Kontakt austauschen';
+}
+
+/** The notice of the error view when there is neither code nor message. */
+export function unpublishedNotice(websiteHost: string): string {
+  return `Verifizierung und Empfehlung sind nur bei veröffentlichten Profilen möglich. Bitte aktiviere dein Profil auf ${websiteHost}.`;
+}

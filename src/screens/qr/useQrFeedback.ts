@@ -1,0 +1,61 @@
+import { useEffect, useState } from 'react';
+import { Animated } from 'react-native';
+import { haptics } from '@/platform/haptics';
+import { playMoment } from '@/theme/playMoment';
+import { CELEBRATION_HAPTICS, playHapticSequence, SCAN_HAPTICS } from './hapticSequence';
+import type { QrLifecycle, QrMoment } from './qrLifecycle';
+
+const SWITCH_FADE_MS = 150;
+
+/**
+ * The haptics and the sound at the lifecycle's moments, and the switch fade of the code card:
+ * out while a switch or toggle makes its code, back in when it ends, a blink when the
+ * prefetched code takes over. Pending haptics and fades end when the screen closes.
+ */
+export function useQrFeedback(lifecycle: QrLifecycle): { switchFade: Animated.Value } {
+  const [switchFade] = useState(() => new Animated.Value(1));
+
+  useEffect(() => {
+    const cancels = new Set<() => void>();
+    const fadeTo = (toValue: number) =>
+      Animated.timing(switchFade, { toValue, duration: SWITCH_FADE_MS, useNativeDriver: true });
+
+    const onMoment = (moment: QrMoment) => {
+      switch (moment) {
+        case 'codeReady':
+          haptics.impact('medium');
+          break;
+        case 'switchBegin':
+          haptics.impact('light');
+          fadeTo(0).start();
+          break;
+        case 'toggleBegin':
+          haptics.selection();
+          fadeTo(0).start();
+          break;
+        case 'switchEnd':
+          fadeTo(1).start();
+          break;
+        case 'swap':
+          Animated.sequence([fadeTo(0), fadeTo(1)]).start();
+          break;
+        case 'scanned':
+          cancels.add(playHapticSequence(SCAN_HAPTICS));
+          break;
+        case 'verified':
+          playMoment();
+          cancels.add(playHapticSequence(CELEBRATION_HAPTICS));
+          break;
+      }
+    };
+
+    const unsubscribe = lifecycle.onMoment(onMoment);
+    return () => {
+      unsubscribe();
+      cancels.forEach((cancel) => cancel());
+      switchFade.stopAnimation();
+    };
+  }, [lifecycle, switchFade]);
+
+  return { switchFade };
+}
