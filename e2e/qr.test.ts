@@ -89,6 +89,34 @@ describe('showing a profile’s QR code', () => {
     await context.close();
   });
 
+  it('a phone camera without the app opens the web form, whose confirmation Anna sees celebrated', async () => {
+    const anna = await newUser(browser);
+    const issued = await openReputationCode(anna.page, service.origin);
+
+    const guest = await newUser(browser);
+    await guest.page.goto(issued.url);
+    await visible(guest.page, guest.page.getByText('Anna Berger'));
+    await visible(anna.page, anna.page.getByText('ANGEHALTEN'), 8_000);
+
+    await guest.page.getByLabel('Dein Name').fill('Petra Lang');
+    await guest.page.getByLabel('E-Mail-Adresse').fill('petra@example.test');
+    await guest.page.getByLabel('Woher kennst du Anna Berger?').selectOption('Kunde');
+    await screenshot(guest.page, 'qr-web-form');
+    await guest.page.getByRole('button', { name: 'VERIFIZIERUNG BESTÄTIGEN' }).click();
+    await visible(guest.page, guest.page.getByText('Deine Verifikation ist eingegangen.'));
+
+    await visible(
+      anna.page,
+      anna.page.getByText(
+        'Glückwunsch! Petra Lang hat dich gerade verifiziert. Damit steigt deine Sichtbarkeit auf Google und in KI-Suche.',
+      ),
+      8_000,
+    );
+    await visible(anna.page, button(anna.page, 'Verifikation, 4 verifiziert, QR zeigen'), 10_000);
+    await guest.context.close();
+    await anna.context.close();
+  });
+
   it('closes with the ✕ and leaves the code unused', async () => {
     const { page, context } = await newUser(browser);
     const issued = await openReputationCode(page, service.origin);

@@ -65,6 +65,10 @@ const FORM_STYLE = html`<style>
     font: inherit;
     min-height: 6rem;
   }
+  select {
+    font: inherit;
+    padding: 0.4rem 0.6rem;
+  }
   .error {
     color: #f87171;
   }
@@ -126,7 +130,7 @@ function formPage({ token, profile }: Redeemable, typed: Typed, error?: string):
         ${
           token.type === 'verification'
             ? html`<label
-                >Woher kennst du dich mit der Arbeit aus?
+                >Woher kennst du ${profile.name}?
                 <select name="context">
                   <option value="">Keine Angabe</option>
                   ${RELATIONS.map(
