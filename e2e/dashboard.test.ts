@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import type { RunningService } from '../server/service';
-import { devPost, launchBrowser, newUser, resetService, screenshot, startStack, visible } from './harness';
+import { devPost, newUser, screenshot, suiteStack, visible } from './harness';
 import { signInByEmail } from './signIn';
 import { storeGoogleSession } from './tokenSignIn';
 
@@ -13,22 +12,11 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const settleEntrances = (page: Page) => page.waitForTimeout(1_400);
 
 describe('dashboard', () => {
-  let service: RunningService;
-  let browser: Browser;
-
-  before(async () => {
-    service = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await service?.close();
-  });
-  beforeEach(() => resetService(service.origin));
+  const stack = suiteStack();
 
   it("shows Anna's profiles, switches between them, and sets up quick launch for the next start", async () => {
-    const { page, context } = await newUser(browser);
-    await page.goto(service.origin);
+    const { page, context } = await newUser(stack.browser);
+    await page.goto(stack.service.origin);
     await signInByEmail(page, 'anna@trovenil.test');
 
     await visible(page, page.getByText('Hallo, Anna.'));
@@ -83,9 +71,9 @@ describe('dashboard', () => {
   });
 
   it('offers Clara, who has no profile yet, to create one in the portal', async () => {
-    const { page, context } = await newUser(browser);
-    await storeGoogleSession(context, service.origin, 'clara@trovenil.test');
-    await page.goto(service.origin);
+    const { page, context } = await newUser(stack.browser);
+    await storeGoogleSession(context, stack.service.origin, 'clara@trovenil.test');
+    await page.goto(stack.service.origin);
     await visible(page, page.getByText('Dein erstes Profil wartet'), 10_000);
     await visible(page, page.getByText('Hallo, Clara.'));
     assert.equal(await button(page, 'Profil-Voreinstellungen').count(), 0);
@@ -105,9 +93,9 @@ describe('dashboard', () => {
   });
 
   it('shows the loading blocks while the first list is slow, and the reason when it fails', async () => {
-    const { page, context } = await newUser(browser);
-    await page.goto(service.origin);
-    await devPost(service.origin, '/__dev/faults', {
+    const { page, context } = await newUser(stack.browser);
+    await page.goto(stack.service.origin);
+    await devPost(stack.service.origin, '/__dev/faults', {
       path: '/api/lumapp/profiles',
       count: 1,
       delay_ms: 4_000,
@@ -122,7 +110,11 @@ describe('dashboard', () => {
     // The next focus fetches again; this time the service fails while no profiles are known.
     await page.getByRole('tab', { name: 'Konto' }).click();
     await button(page, 'Abmelden').click();
-    await devPost(service.origin, '/__dev/faults', { path: '/api/lumapp/profiles', count: 1, status: 500 });
+    await devPost(stack.service.origin, '/__dev/faults', {
+      path: '/api/lumapp/profiles',
+      count: 1,
+      status: 500,
+    });
     await signInByEmail(page, 'anna@trovenil.test');
     await visible(page, page.getByText('Profile konnten nicht geladen werden.'));
     await page.waitForTimeout(400);

@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startService, type RunningService } from '../server/service';
@@ -66,7 +67,11 @@ export interface User {
 
 /** Each user of a test is a browser context of their own, sized like a phone. */
 export async function newUser(browser: Browser): Promise<User> {
-  const context = await browser.newContext({ viewport: { width: 392, height: 840 }, deviceScaleFactor: 2, locale: 'de-DE' });
+  const context = await browser.newContext({
+    viewport: { width: 392, height: 840 },
+    deviceScaleFactor: 2,
+    locale: 'de-DE',
+  });
   const page = await context.newPage();
   return { context, page };
 }
@@ -79,6 +84,47 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 }
 
 /** Waits until the element is visible; fails with its description after `timeout` ms. */
-export async function visible(page: Page, locator: ReturnType<Page['getByRole']>, timeout = 10_000): Promise<void> {
+export async function visible(
+  page: Page,
+  locator: ReturnType<Page['getByRole']>,
+  timeout = 10_000,
+): Promise<void> {
   await locator.first().waitFor({ state: 'visible', timeout });
+}
+
+export interface SuiteStack {
+  readonly service: RunningService;
+  readonly browser: Browser;
+}
+
+/**
+ * One service and one browser for the enclosing suite, the service reset before each test.
+ * Read `service` and `browser` inside the tests; they exist once the suite has started.
+ */
+export function suiteStack(start: () => Promise<RunningService> = () => startStack()): SuiteStack {
+  let service: RunningService | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    service = await start();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await service?.close();
+  });
+  beforeEach(async () => {
+    if (service) await resetService(service.origin);
+  });
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('the suite has not started yet');
+    return value;
+  };
+  return {
+    get service() {
+      return started(service);
+    },
+    get browser() {
+      return started(browser);
+    },
+  };
 }

@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
-import type { RunningService } from '../server/service';
-import { launchBrowser, newUser, resetService, screenshot, startStack, visible } from './harness';
+import { newUser, resetService, screenshot, suiteStack, visible } from './harness';
 import { signInByEmail } from './signIn';
 
 /**
@@ -11,28 +9,22 @@ import { signInByEmail } from './signIn';
  * The screenshots land in e2e/artifacts/ for a person to look at.
  */
 describe('intro', () => {
-  let service: RunningService;
-  let browser: Browser;
-
-  before(async () => {
-    service = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await service?.close();
-  });
+  const stack = suiteStack();
 
   it('plays the choreography and shows the buttons only once it is ready', async () => {
-    await resetService(service.origin);
-    const { page, context } = await newUser(browser);
-    await page.goto(service.origin);
+    await resetService(stack.service.origin);
+    const { page, context } = await newUser(stack.browser);
+    await page.goto(stack.service.origin);
     await visible(page, page.getByRole('button', { name: 'Trovenil' }));
     const start = Date.now();
     for (const ms of [500, 1500, 3000]) {
       await page.waitForTimeout(Math.max(0, start + ms - Date.now()));
       await screenshot(page, `intro-${ms}ms`);
-      assert.equal(await page.getByRole('button', { name: 'Registrieren' }).count(), 0, `buttons shown at ${ms} ms`);
+      assert.equal(
+        await page.getByRole('button', { name: 'Registrieren' }).count(),
+        0,
+        `buttons shown at ${ms} ms`,
+      );
     }
     await visible(page, page.getByRole('button', { name: 'Registrieren' }), 5_000);
     assert.ok(Date.now() - start >= 3_900, 'buttons appeared before the intro was ready');
@@ -42,9 +34,9 @@ describe('intro', () => {
   });
 
   it('shows the intro while a stored session is restored', async () => {
-    await resetService(service.origin);
-    const { page, context } = await newUser(browser);
-    await page.goto(service.origin);
+    await resetService(stack.service.origin);
+    const { page, context } = await newUser(stack.browser);
+    await page.goto(stack.service.origin);
     await signInByEmail(page, 'anna@trovenil.test');
     await visible(page, page.getByText('Hallo, Anna.'));
     await page.reload();

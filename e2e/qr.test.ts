@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import type { RunningService } from '../server/service';
-import { launchBrowser, newUser, resetService, screenshot, startStack, visible } from './harness';
+import { newUser, screenshot, suiteStack, visible } from './harness';
 import { apiCall, apiSignIn, decodeQrPng, nextIssuedToken, startStackWithQrTtl } from './qrHelpers';
 import { signInByEmail } from './signIn';
 
@@ -30,23 +29,12 @@ async function openReputationCode(page: Page, origin: string, verified = 3) {
 }
 
 describe('showing a profile’s QR code', () => {
-  let service: RunningService;
-  let browser: Browser;
-
-  before(async () => {
-    service = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await service?.close();
-  });
-  beforeEach(() => resetService(service.origin));
+  const stack = suiteStack();
 
   it('shows the issued URL as a readable code; Ben confirms it and Anna is celebrated, then sees the new count', async () => {
-    const { page, context } = await newUser(browser);
-    const issued = await openReputationCode(page, service.origin);
-    assert.match(issued.url, new RegExp(`^${service.origin}/qr/v/[0-9a-f]{32}$`));
+    const { page, context } = await newUser(stack.browser);
+    const issued = await openReputationCode(page, stack.service.origin);
+    assert.match(issued.url, new RegExp(`^${stack.service.origin}/qr/v/[0-9a-f]{32}$`));
 
     await visible(page, page.getByRole('heading', { name: 'Steuerberaterin für Gründer' }));
     await visible(page, page.getByText(/^\d{1,2}:\d\d$/));
@@ -58,8 +46,8 @@ describe('showing a profile’s QR code', () => {
       'the code must read from the whole screen too',
     );
 
-    const ben = await apiSignIn(service.origin, 'ben@trovenil.test');
-    const preview = await apiCall(service.origin, ben, `/qr/preview/${issued.token}`);
+    const ben = await apiSignIn(stack.service.origin, 'ben@trovenil.test');
+    const preview = await apiCall(stack.service.origin, ben, `/qr/preview/${issued.token}`);
     assert.equal(preview.status, 200);
     await visible(page, page.getByText('Gescannt'), 8_000);
     await visible(page, page.getByText('ANGEHALTEN'));
@@ -67,7 +55,7 @@ describe('showing a profile’s QR code', () => {
     await page.waitForTimeout(1_800);
     await screenshot(page, 'qr-scanned');
 
-    const confirmed = await apiCall(service.origin, ben, `/qr/confirm/${issued.token}`, {
+    const confirmed = await apiCall(stack.service.origin, ben, `/qr/confirm/${issued.token}`, {
       consent: true,
       context: 'Kollege',
     });
@@ -90,10 +78,10 @@ describe('showing a profile’s QR code', () => {
   });
 
   it('a phone camera without the app opens the web form, whose confirmation Anna sees celebrated', async () => {
-    const anna = await newUser(browser);
-    const issued = await openReputationCode(anna.page, service.origin);
+    const anna = await newUser(stack.browser);
+    const issued = await openReputationCode(anna.page, stack.service.origin);
 
-    const guest = await newUser(browser);
+    const guest = await newUser(stack.browser);
     await guest.page.goto(issued.url);
     await visible(guest.page, guest.page.getByText('Anna Berger'));
     await visible(anna.page, anna.page.getByText('ANGEHALTEN'), 8_000);
@@ -118,33 +106,23 @@ describe('showing a profile’s QR code', () => {
   });
 
   it('closes with the ✕ and leaves the code unused', async () => {
-    const { page, context } = await newUser(browser);
-    const issued = await openReputationCode(page, service.origin);
+    const { page, context } = await newUser(stack.browser);
+    const issued = await openReputationCode(page, stack.service.origin);
     await button(page, 'Schließen').click();
     await visible(page, button(page, 'Verifikation, 3 verifiziert, QR zeigen'));
-    const anna = await apiSignIn(service.origin, 'anna@trovenil.test');
-    const status = await apiCall(service.origin, anna, `/qr/status/${issued.token}`);
+    const anna = await apiSignIn(stack.service.origin, 'anna@trovenil.test');
+    const status = await apiCall(stack.service.origin, anna, `/qr/status/${issued.token}`);
     assert.equal((status.data as { status: string }).status, 'pending');
     await context.close();
   });
 });
 
 describe('a code that cannot renew', () => {
-  let service: RunningService;
-  let browser: Browser;
-
-  before(async () => {
-    service = await startStackWithQrTtl(8);
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await service?.close();
-  });
+  const stack = suiteStack(() => startStackWithQrTtl(8));
 
   it('stays on the expired code offline, and comes back live once the connection returns', async () => {
-    const { page, context } = await newUser(browser);
-    const first = await openReputationCode(page, service.origin);
+    const { page, context } = await newUser(stack.browser);
+    const first = await openReputationCode(page, stack.service.origin);
     assert.equal(first.ttl_seconds, 8);
 
     await context.setOffline(true);

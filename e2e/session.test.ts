@@ -1,30 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
-import type { RunningService } from '../server/service';
-import { devPost, launchBrowser, newUser, resetService, screenshot, startStack, visible } from './harness';
+import { devPost, launchBrowser, newUser, screenshot, startStack, suiteStack, visible } from './harness';
 import { DEMO_PASSWORD, fillEmailSignIn, signInByEmail, submitSignIn } from './signIn';
 
 const restoreView = 'Anmeldung wird wiederhergestellt';
 
 describe('session', () => {
-  let service: RunningService;
-  let browser: Browser;
-
-  before(async () => {
-    service = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await service?.close();
-  });
-  beforeEach(() => resetService(service.origin));
+  const stack = suiteStack();
 
   it('starts signed out without a stored token', async () => {
-    const { page, context } = await newUser(browser);
-    await page.goto(service.origin);
+    const { page, context } = await newUser(stack.browser);
+    await page.goto(stack.service.origin);
     await visible(page, page.getByRole('button', { name: 'Registrieren' }));
     assert.equal(await page.getByLabel(restoreView).count(), 0);
     await screenshot(page, 'signed-out-intro');
@@ -32,8 +19,8 @@ describe('session', () => {
   });
 
   it('signs in by e-mail, restores the session after a reload, signs out for good', async () => {
-    const { page, context } = await newUser(browser);
-    await page.goto(service.origin);
+    const { page, context } = await newUser(stack.browser);
+    await page.goto(stack.service.origin);
     await fillEmailSignIn(page, 'anna@trovenil.test', DEMO_PASSWORD);
     await screenshot(page, 'login-email-form');
     await submitSignIn(page);
@@ -64,8 +51,8 @@ describe('session', () => {
   });
 
   it("shows the service's own message for a wrong password", async () => {
-    const { page, context } = await newUser(browser);
-    await page.goto(service.origin);
+    const { page, context } = await newUser(stack.browser);
+    await page.goto(stack.service.origin);
     await signInByEmail(page, 'anna@trovenil.test', 'falsch');
     const banner = page.getByRole('alert');
     await visible(page, banner);
@@ -77,9 +64,13 @@ describe('session', () => {
   });
 
   it('reports an overloaded service', async () => {
-    const { page, context } = await newUser(browser);
-    await page.goto(service.origin);
-    await devPost(service.origin, '/__dev/faults', { path: '/api/lumapp/auth/login', count: 1, status: 503 });
+    const { page, context } = await newUser(stack.browser);
+    await page.goto(stack.service.origin);
+    await devPost(stack.service.origin, '/__dev/faults', {
+      path: '/api/lumapp/auth/login',
+      count: 1,
+      status: 503,
+    });
     await signInByEmail(page, 'anna@trovenil.test');
     await visible(page, page.getByRole('alert'));
     assert.match((await page.getByRole('alert').textContent()) ?? '', /Server overloaded \(503\)/);
@@ -101,8 +92,14 @@ describe('session without the service', () => {
       await submitSignIn(page);
       await visible(page, page.getByRole('alert'));
       assert.match((await page.getByRole('alert').textContent()) ?? '', /Keine Verbindung zum Server\./);
-      assert.equal(await page.getByRole('textbox', { name: 'E-Mail-Adresse', exact: true }).inputValue(), 'anna@trovenil.test');
-      assert.equal(await page.getByRole('textbox', { name: 'Passwort', exact: true }).inputValue(), DEMO_PASSWORD);
+      assert.equal(
+        await page.getByRole('textbox', { name: 'E-Mail-Adresse', exact: true }).inputValue(),
+        'anna@trovenil.test',
+      );
+      assert.equal(
+        await page.getByRole('textbox', { name: 'Passwort', exact: true }).inputValue(),
+        DEMO_PASSWORD,
+      );
       await screenshot(page, 'login-no-connection');
 
       service = await startStack(port);

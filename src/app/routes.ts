@@ -1,6 +1,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-export type QrKind = 'contact' | 'verification' | 'endorsement';
+import type { QrKind } from '@/api/qrRecords';
+
+export type { QrKind };
 export type AttestationKind = 'verification' | 'endorsement';
 
 export type ProfileStackParamList = {

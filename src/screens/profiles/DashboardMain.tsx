@@ -1,5 +1,5 @@
 import { Animated, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import type { QrKind } from '@/app/routes';
+import type { QrKind } from '@/api/qrRecords';
 import { isInactive, type Profile } from '@/api/profileRecords';
 import { openPortal, portalProfilePath } from '@/api/portalService';
 import { FadeInView } from '@/components/FadeInView';

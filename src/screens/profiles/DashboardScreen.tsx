@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { QrKind } from '@/app/routes';
+import type { QrKind } from '@/api/qrRecords';
 import { openPortal, PORTAL_CREATE_PROFILE } from '@/api/portalService';
 import { firstNameOf } from '@/stores/firstNameOf';
 import { useAuthStore } from '@/stores/useAuthStore';

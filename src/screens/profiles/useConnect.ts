@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
-import type { QrKind } from '@/app/routes';
+import type { QrKind } from '@/api/qrRecords';
 import { haptics } from '@/platform/haptics';
 import { motion } from '@/platform/motion';
 import { CONNECT } from './connectTimeline';
