@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { IntroAnimation } from '@/components/IntroAnimation';
-import { RESTORE_BG } from '@/theme/tokens';
+import { NEAR_BLACK } from '@/theme/tokens';
 
 /**
  * What the root shows before the navigator: a plain dark window for the moment of the token
@@ -20,5 +20,5 @@ export function RestoreView({ restoring }: { restoring: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, backgroundColor: RESTORE_BG },
+  window: { flex: 1, backgroundColor: NEAR_BLACK },
 });

@@ -42,8 +42,8 @@ export const Colors = {
   disabled: 'rgba(255,255,255,0.15)', // disabled controls on dark
 } as const;
 
-/** The near-black of the restore views, the intro screen, the dashboard and its dark tab bar. */
-export const RESTORE_BG = '#070707';
+/** The near-black behind the restore views, the intro screen, the dashboard, the contacts list and the dark tab bar. */
+export const NEAR_BLACK = '#070707';
 
 /** Failure messages on dark screens. */
 export const Signal = {

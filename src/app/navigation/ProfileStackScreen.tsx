@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-import { DASHBOARD_BG, DashboardScreen } from '@/screens/profiles/DashboardScreen';
-import { Light } from '@/theme/tokens';
+import { DashboardScreen } from '@/screens/profiles/DashboardScreen';
+import { Light, NEAR_BLACK } from '@/theme/tokens';
 import type { ProfileStackParamList } from '../routes';
 import { backHeader } from './backHeader';
 
@@ -16,7 +16,7 @@ export function ProfileStackScreen() {
       <Stack.Screen
         name="Dashboard"
         component={DashboardScreen}
-        options={{ contentStyle: { backgroundColor: DASHBOARD_BG } }}
+        options={{ contentStyle: { backgroundColor: NEAR_BLACK } }}
       />
       <Stack.Screen
         name="ProfileDetail"
@@ -26,7 +26,7 @@ export function ProfileStackScreen() {
       <Stack.Screen
         name="Contacts"
         component={ContactsPlaceholder}
-        options={{ ...backHeader('#070707', '#FFFFFF'), contentStyle: { backgroundColor: '#070707' } }}
+        options={{ ...backHeader(NEAR_BLACK, '#FFFFFF'), contentStyle: { backgroundColor: NEAR_BLACK } }}
       />
     </Stack.Navigator>
   );

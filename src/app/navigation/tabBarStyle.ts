@@ -1,5 +1,5 @@
 import type { ViewStyle } from 'react-native';
-import { Colors, Light, RESTORE_BG } from '@/theme/tokens';
+import { Colors, Light, NEAR_BLACK } from '@/theme/tokens';
 
 export type TabBarTone = 'dark' | 'light';
 
@@ -15,7 +15,7 @@ export function tabBarLook(tone: TabBarTone, bottomInset: number) {
     paddingTop: 10,
     paddingBottom: bottom,
     height: 60 + bottom,
-    backgroundColor: tone === 'dark' ? RESTORE_BG : Light.bg,
+    backgroundColor: tone === 'dark' ? NEAR_BLACK : Light.bg,
     borderTopColor: tone === 'dark' ? 'rgba(255,255,255,0.10)' : Light.divider,
   };
   return {

@@ -8,7 +8,7 @@ import { firstNameOf } from '@/stores/firstNameOf';
 import { useAuthStore } from '@/stores/useAuthStore';
 import { startModeOf, usePreferencesStore } from '@/stores/usePreferencesStore';
 import { useProfileStore } from '@/stores/useProfileStore';
-import { Colors } from '@/theme/tokens';
+import { Colors, NEAR_BLACK } from '@/theme/tokens';
 import { CONNECT } from './connectTimeline';
 import { DashboardEmpty } from './DashboardEmpty';
 import { DashboardFailed } from './DashboardFailed';
@@ -26,8 +26,6 @@ import {
   useWelcomeAlert,
 } from './useDashboardLifecycle';
 import { useQuickLaunch } from './useQuickLaunch';
-
-export const DASHBOARD_BG = '#070707';
 
 /** The signed-in home: the active profile as two cards, the people behind it, and the way to scan. */
 export function DashboardScreen() {
@@ -115,6 +113,6 @@ export function DashboardScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: DASHBOARD_BG },
+  screen: { flex: 1, backgroundColor: NEAR_BLACK },
   glow: { backgroundColor: Colors.trovenil },
 });

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { IntroAnimation } from '@/components/IntroAnimation';
 import { PillButton } from '@/components/PillButton';
 import { haptics } from '@/platform/haptics';
-import { RESTORE_BG, Space, contentContainer } from '@/theme/tokens';
+import { NEAR_BLACK, Space, contentContainer } from '@/theme/tokens';
 import type { SignedOutParamList } from '@/app/routes';
 import { useIntroReplay } from './useIntroReplay';
 
@@ -63,7 +63,7 @@ export function IntroScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: RESTORE_BG },
+  screen: { flex: 1, backgroundColor: NEAR_BLACK },
   spacer: { flex: 1 },
   hidden: { opacity: 0 },
   buttons: { paddingHorizontal: Space.xl, paddingBottom: Space.xl, gap: Space.md },
