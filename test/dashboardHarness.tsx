@@ -5,7 +5,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { act, render } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { Text } from 'react-native';
-import type { User } from '@/api/accountService';
+import type { User } from '@/api/userRecord';
 import type { Profile } from '@/api/profileRecords';
 import { fetchProfileList } from '@/api/profileService';
 import { DashboardScreen } from '@/screens/profiles/DashboardScreen';

@@ -9,11 +9,11 @@ import {
   loginWithGoogle,
   loginWithQR,
   logout,
-  readUser,
   register,
 } from './accountService';
 import { ServerOverloadError, setOnUnauthorized } from './apiRequest';
 import type { JsonValue } from './json';
+import { readUser } from './userRecord';
 
 jest.mock('@/platform/secureStore');
 jest.mock('@/platform/appConfig');

@@ -2,36 +2,7 @@ import { getSettings } from '@/config/settings';
 import { apiRequest, type ApiResult } from './apiRequest';
 import { isRecord, messageOf, readBoolean, readString, type JsonValue } from './json';
 import { exchange, JSON_HEADERS, REQUEST_TIMEOUT_MS } from './transport';
-
-/** The signed-in user as the service describes it. */
-export interface User {
-  id: number | string;
-  name: string;
-  email?: string;
-  member_since?: string;
-  /** Exactly false: the account has no password yet. Absent counts as set. */
-  password_set?: boolean;
-  phone?: string;
-}
-
-/** A user record needs an id and a name; optional members of the wrong type are left out. */
-export function readUser(value: unknown): User | null {
-  if (!isRecord(value)) return null;
-  const { id, name } = value;
-  const validId = (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
-  if (!validId || typeof name !== 'string') return null;
-
-  const user: User = { id, name };
-  const email = readString(value, 'email');
-  const memberSince = readString(value, 'member_since');
-  const passwordSet = readBoolean(value, 'password_set');
-  const phone = readString(value, 'phone');
-  if (email !== undefined) user.email = email;
-  if (memberSince !== undefined) user.member_since = memberSince;
-  if (passwordSet !== undefined) user.password_set = passwordSet;
-  if (phone !== undefined) user.phone = phone;
-  return user;
-}
+import { readUser, type User } from './userRecord';
 
 /**
  * What a sign-in answer carried. Members are null when the answer lacks them (or has them in

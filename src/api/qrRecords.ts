@@ -1,11 +1,19 @@
 import { isRecord, readNumber, readString, type JsonValue } from './json';
 
 /** What a QR code is for; the `type` of a token. */
-export type QrKind = 'contact' | 'verification' | 'endorsement';
+export const QR_KINDS = ['contact', 'verification', 'endorsement'] as const;
+export type QrKind = (typeof QR_KINDS)[number];
 /** The kinds another person confirms in the app. */
-export type AttestationKind = 'verification' | 'endorsement';
+export const ATTESTATION_KINDS = ['verification', 'endorsement'] as const;
+export type AttestationKind = (typeof ATTESTATION_KINDS)[number];
 /** What shall follow the first step once it is confirmed. */
-export type QrChain = 'none' | 'contact' | 'verify';
+export const QR_CHAINS = ['none', 'contact', 'verify'] as const;
+export type QrChain = (typeof QR_CHAINS)[number];
+
+/** `value` when it is one of `kinds`, else undefined: route params and storage are outside data. */
+export function asOneOf<T extends string>(kinds: readonly T[], value: unknown): T | undefined {
+  return kinds.find((kind) => kind === value);
+}
 
 /**
  * The answer of "/qr/generate". Only `token`, `url` and `ttl_seconds` are read; every other

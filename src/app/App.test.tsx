@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as accounts from '@/api/accountService';
 import { unregisterAllPushTokens } from '@/api/pushService';
-import type { User } from '@/api/accountService';
+import type { User } from '@/api/userRecord';
 import { resetAuthStoreForTests, useAuthStore } from '@/stores/useAuthStore';
 import { useUiStore } from '@/stores/useUiStore';
 import { playMoment } from '@/theme/playMoment';

@@ -1,9 +1,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { QrKind } from '@/api/qrRecords';
+import type { AttestationKind, QrKind } from '@/api/qrRecords';
 
-export type { QrKind };
-export type AttestationKind = 'verification' | 'endorsement';
+export type { AttestationKind, QrKind };
 
 export type ProfileStackParamList = {
   Dashboard: undefined;

@@ -1,5 +1,5 @@
 import * as accounts from '@/api/accountService';
-import type { User } from '@/api/accountService';
+import type { User } from '@/api/userRecord';
 import { setOnUnauthorized } from '@/api/apiRequest';
 import { registerAppPresence, unregisterAllPushTokens } from '@/api/pushService';
 import { secureStoreData, secureStoreFailures } from '../../test/platformFakes';

@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 import * as accounts from '@/api/accountService';
-import type { SocialSignInAnswer, User } from '@/api/accountService';
+import type { SocialSignInAnswer } from '@/api/accountService';
+import type { User } from '@/api/userRecord';
 import { setOnUnauthorized } from '@/api/apiRequest';
 import { unregisterAllPushTokens } from '@/api/pushService';
 import { getStoredToken, removeToken, storeToken } from '@/api/tokenStore';

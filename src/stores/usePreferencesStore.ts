@@ -1,9 +1,10 @@
 import { create } from 'zustand';
 import { isRecord } from '@/api/json';
+import { asOneOf, QR_KINDS, type QrKind } from '@/api/qrRecords';
 import { kv } from '@/platform/kv';
 
 /** The QR kind a profile's code opens with. */
-export type StartMode = 'contact' | 'verification' | 'endorsement';
+export type StartMode = QrKind;
 
 export type UserId = number | string;
 
@@ -68,8 +69,6 @@ export function parsePreferences(text: string): StoredPreferences {
   };
 }
 
-const KINDS: readonly string[] = ['contact', 'verification', 'endorsement'];
-
 /**
  * A profile's start mode; "contact" when it has none. The map is read from the device without
  * checking its values, so anything other than a known kind also counts as none: the QR screen
@@ -77,8 +76,7 @@ const KINDS: readonly string[] = ['contact', 'verification', 'endorsement'];
  */
 export function startModeOf(startModes: StartModes, profileId: number | null | undefined): StartMode {
   if (profileId === null || profileId === undefined) return 'contact';
-  const mode = startModes[String(profileId)];
-  return mode !== undefined && KINDS.includes(mode) ? (mode as StartMode) : 'contact';
+  return asOneOf(QR_KINDS, startModes[String(profileId)]) ?? 'contact';
 }
 
 const defaults = {

@@ -1,4 +1,4 @@
-import type { QrKind } from '@/api/qrRecords';
+import { asOneOf, QR_KINDS, type QrKind } from '@/api/qrRecords';
 
 /** What the dashboard (`mode`) and the profile detail (`type`) pass to the QR screen. */
 export interface QrRouteParams {
@@ -7,9 +7,7 @@ export interface QrRouteParams {
   type?: unknown;
 }
 
-const KINDS: readonly QrKind[] = ['contact', 'verification', 'endorsement'];
-
-const asKind = (value: unknown): QrKind | undefined => KINDS.find((kind) => kind === value);
+const asKind = (value: unknown): QrKind | undefined => asOneOf(QR_KINDS, value);
 
 /** `mode`, else `type`, else a verification; a value that is no QR kind counts as absent. */
 export function resolveStartKind(params: QrRouteParams | undefined): QrKind {
