@@ -189,13 +189,20 @@ describe('reading a user record', () => {
     'Anna',
     [anna],
     {},
-    { id: 1 },
     { name: 'Anna' },
     { id: '', name: 'Anna' },
     { id: true, name: 'Anna' },
     { id: 1, name: 7 },
+    { id: 1.5, name: 'Anna' },
+    { id: 2 ** 53, name: 'Anna' },
+    { id: 'x'.repeat(201), name: 'Anna' },
   ])('refuses %j', (value) => {
     expect(readUser(value)).toBeNull();
+  });
+
+  // Such a user could otherwise never sign in, and every start would delete their token.
+  it.each([{ id: 1 }, { id: 1, name: null }])('reads %j as a user without a name', (value) => {
+    expect(readUser(value)).toEqual({ id: 1, name: '' });
   });
 });
 
@@ -219,7 +226,8 @@ describe('sign-in answers', () => {
     ['null', null, null, null],
     ['an object without members', {}, null, null],
     ['a user that is not an object', { token: 'tok', user: 'Anna' }, 'tok', null],
-    ['a user without a name', { token: 'tok', user: { id: 1 } }, 'tok', null],
+    ['a user without a name', { token: 'tok', user: { id: 1 } }, 'tok', { id: 1, name: '' }],
+    ['a user whose name is not text', { token: 'tok', user: { id: 1, name: 7 } }, 'tok', null],
     ['a token that is not text', { token: 42, user: anna }, null, anna],
     ['an empty token', { token: '', user: anna }, null, anna],
   ])('a 2xx answer that is %s yields only what it holds', async (_case, body, token, user) => {

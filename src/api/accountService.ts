@@ -1,6 +1,7 @@
 import { getSettings } from '@/config/settings';
 import { apiRequest, type ApiResult } from './apiRequest';
-import { isRecord, messageOf, readBoolean, readString, type JsonValue } from './json';
+import { RequestError, refusal, unusableAnswer } from './errors';
+import { isRecord, readBoolean, readString, type JsonValue } from './json';
 import { exchange, JSON_HEADERS, REQUEST_TIMEOUT_MS } from './transport';
 import { readUser, type User } from './userRecord';
 
@@ -32,13 +33,20 @@ const readSignIn = (data: JsonValue): SignInAnswer => ({
 
 /** A failed answer explains itself through its `message` when it has one. */
 function failIfNotOk(result: ApiResult, fallback: string): void {
-  if (!result.ok) throw new Error(messageOf(result.data) ?? fallback);
+  if (!result.ok) throw refusal(result, fallback);
 }
 
-export async function fetchCurrentUser(): Promise<User> {
-  const result = await apiRequest('/auth/me');
-  const user = result.ok && isRecord(result.data) ? readUser(result.data.user) : null;
-  if (!user) throw new Error('Token ungültig.');
+const INVALID_TOKEN = 'Token ungültig.';
+
+/**
+ * The signed-in user. `token` checks a token that is not stored yet (a registration keeps
+ * its token only once this has answered); without it the stored token is sent.
+ */
+export async function fetchCurrentUser(token?: string): Promise<User> {
+  const result = await apiRequest('/auth/me', token === undefined ? {} : { token });
+  if (!result.ok) throw refusal(result, INVALID_TOKEN, 'fixed');
+  const user = isRecord(result.data) ? readUser(result.data.user) : null;
+  if (!user) throw unusableAnswer(INVALID_TOKEN, result.status);
   return user;
 }
 
@@ -87,6 +95,8 @@ export async function loginWithGoogle(idToken: string): Promise<SocialSignInAnsw
   return { ...readSignIn(result.data), isNewAccount: readBoolean(result.data, 'is_new_account') === true };
 }
 
+const REGISTER_FAILED = 'Registrierung fehlgeschlagen.';
+
 /** Creates an account and yields its token; an answer without one is a failed registration. */
 export async function register(name: string, email: string): Promise<string> {
   const result = await apiRequest('/onboard/create-account', {
@@ -94,8 +104,9 @@ export async function register(name: string, email: string): Promise<string> {
     body: { name, email },
     requiresAuth: false,
   });
+  failIfNotOk(result, REGISTER_FAILED);
   const token = readToken(result.data, 'token');
-  if (!result.ok || !token) throw new Error(messageOf(result.data) ?? 'Registrierung fehlgeschlagen.');
+  if (!token) throw unusableAnswer(REGISTER_FAILED, result.status);
   return token;
 }
 
@@ -103,6 +114,8 @@ export async function register(name: string, email: string): Promise<string> {
 export async function logout(): Promise<void> {
   await apiRequest('/auth/logout', { method: 'POST' });
 }
+
+export const MAGIC_LINK_FAILED = 'Magic-Link konnte nicht eingelöst werden.';
 
 /**
  * Redeems a welcome link. It lives on the web origin, outside the API, so it goes out
@@ -121,11 +134,10 @@ export async function consumeWelcomeMagicLink(token: string, redirect?: string):
     async ({ response, readJson, discardBody }) => {
       if (!response.ok) {
         discardBody();
-        throw new Error(
-          response.status === 401
-            ? 'Link ungültig oder abgelaufen.'
-            : 'Magic-Link konnte nicht eingelöst werden.',
-        );
+        throw new RequestError('refused', {
+          status: response.status,
+          message: response.status === 401 ? 'Link ungültig oder abgelaufen.' : MAGIC_LINK_FAILED,
+        });
       }
       const data = await readJson();
       return {

@@ -2,7 +2,7 @@ import { apiBase } from '@/config/settings';
 import { crash } from '@/platform/crash';
 import { parseRetryAfter, RequestError, ServerOverloadError } from './errors';
 import type { JsonValue } from './json';
-import { getStoredToken, removeToken } from './tokenStore';
+import { getStoredToken, removeTokenIf } from './tokenStore';
 import { exchange, JSON_HEADERS, POLLING_TIMEOUT_MS, REQUEST_TIMEOUT_MS, type HttpMethod } from './transport';
 
 export type { JsonValue } from './json';
@@ -17,6 +17,11 @@ export interface ApiRequestOptions {
   requiresAuth?: boolean;
   /** A status poll: the shorter timeout applies. Default false. */
   polling?: boolean;
+  /**
+   * A bearer token to send instead of the stored one, for a sign-in that checks its token
+   * before keeping it. A 401 then only fails the call: no stored session is involved.
+   */
+  token?: string;
 }
 
 export interface ApiResult {
@@ -34,6 +39,24 @@ export function setOnUnauthorized(callback: (() => void) | null): void {
 }
 
 /**
+ * Ends the session that `token` belongs to, if it is still the current one: a late 401 for a
+ * request of an earlier session must not sign out whoever has signed in since.
+ */
+async function endSessionOf(token: string | null): Promise<void> {
+  const expire = () => onUnauthorized?.();
+  try {
+    await removeTokenIf(token, expire);
+  } catch (failure) {
+    // The user has to be signed out either way; a token left behind fails its next request
+    // the same way and is removed then.
+    crash.breadcrumb('auth', 'token removal after 401 failed', 'warning', {
+      error: failure instanceof Error ? failure.message : String(failure),
+    });
+    if ((await getStoredToken().catch(() => token)) === token) expire();
+  }
+}
+
+/**
  * Calls the service's API at `path` (which begins with "/"). Resolves with every completed
  * answer whose body is JSON, failed statuses included; rejects with a `ServerOverloadError`
  * for 429/503, or a `RequestError` worded for the user for everything else.
@@ -42,10 +65,15 @@ export async function apiRequest(path: string, options: ApiRequestOptions = {}):
   const { method = 'GET', body, requiresAuth = true, polling = false } = options;
 
   const headers: Record<string, string> = { ...JSON_HEADERS };
-  if (requiresAuth) {
+  // The stored token this request carries (null: none was stored); a 401 ends the session
+  // only while that is still the current state. Undefined: the call is not the session's.
+  let storedToken: string | null | undefined;
+  if (options.token !== undefined) {
+    headers.Authorization = `Bearer ${options.token}`;
+  } else if (requiresAuth) {
     // Read per call: a sign-in or sign-out takes effect with the very next request.
-    const token = await getStoredToken();
-    if (token) headers.Authorization = `Bearer ${token}`;
+    storedToken = await getStoredToken();
+    if (storedToken) headers.Authorization = `Bearer ${storedToken}`;
   }
 
   return exchange(
@@ -67,17 +95,9 @@ export async function apiRequest(path: string, options: ApiRequestOptions = {}):
       // broken deployment), so it fails here and does not end the session.
       const data = await readJson();
 
-      const expire = onUnauthorized;
-      if (status === 401 && requiresAuth && expire) {
-        await removeToken().catch((failure: unknown) => {
-          // The user has to be signed out either way; a token left behind fails its next
-          // request the same way and is removed then.
-          crash.breadcrumb('auth', 'token removal after 401 failed', 'warning', {
-            error: failure instanceof Error ? failure.message : String(failure),
-          });
-        });
-        expire();
-        throw new RequestError('session-expired');
+      if (status === 401 && storedToken !== undefined && onUnauthorized) {
+        await endSessionOf(storedToken);
+        throw new RequestError('session-expired', { status });
       }
 
       return { ok: status >= 200 && status <= 299, status, data };

@@ -27,9 +27,3 @@ export function readNumber(value: unknown, key: string): number | undefined {
   const member = value[key];
   return typeof member === 'number' && Number.isFinite(member) ? member : undefined;
 }
-
-/** The service's own explanation of a failed answer: its `message` text, when it says anything. */
-export function messageOf(data: unknown): string | undefined {
-  const message = readString(data, 'message');
-  return message !== undefined && message.trim() !== '' ? message : undefined;
-}

@@ -39,15 +39,19 @@ export interface ProfileDetail extends Profile {
 /** Only false means "not activated": every screen tests for exactly that. */
 export const isInactive = (profile: Pick<Profile, 'is_published'>): boolean => profile.is_published === false;
 
+/** Counts are whole and countable: a negative, fractional tail or absurd size says nothing. */
 const count = (value: unknown, key: string): number => {
   const n = readNumber(value, key);
-  return n !== undefined && n >= 0 ? Math.floor(n) : 0;
+  if (n === undefined || n < 0) return 0;
+  const whole = Math.floor(n);
+  return Number.isSafeInteger(whole) ? whole : 0;
 };
 
+// Ids are compared and put into paths, so a number must be exact: a safe integer.
 const entryId = (value: Record<string, unknown>): number | string | undefined => {
   const { id } = value;
-  if (typeof id === 'number' && Number.isFinite(id)) return id;
-  if (typeof id === 'string' && id !== '') return id;
+  if (typeof id === 'number' && Number.isSafeInteger(id)) return id;
+  if (typeof id === 'string' && id !== '' && id.length <= 200) return id;
   return undefined;
 };
 
@@ -61,11 +65,11 @@ function optionalTexts<K extends string>(value: Record<string, unknown>, keys: r
   return out;
 }
 
-/** A profile needs a whole-number id; texts and counts that are missing become empty and 0. */
+/** A profile needs an id that is a safe whole number; texts and counts that are missing become empty and 0. */
 export function readProfile(value: unknown): Profile | null {
   if (!isRecord(value)) return null;
   const id = readNumber(value, 'id');
-  if (id === undefined || !Number.isInteger(id)) return null;
+  if (id === undefined || !Number.isSafeInteger(id)) return null;
   const profile: Profile = {
     id,
     title: readString(value, 'title') ?? '',

@@ -1,4 +1,5 @@
 import { apiRequest } from './apiRequest';
+import { refusal, unusableAnswer } from './errors';
 import { isRecord } from './json';
 import { readProfileDetail, readProfileList, type Profile, type ProfileDetail } from './profileRecords';
 
@@ -11,14 +12,17 @@ export const PROFILE_FAILED = 'Profil konnte nicht geladen werden.';
  */
 export async function fetchProfileList(): Promise<Profile[]> {
   const result = await apiRequest('/profiles');
-  const profiles = result.ok && isRecord(result.data) ? readProfileList(result.data.profiles) : null;
-  if (!profiles) throw new Error(PROFILES_FAILED);
+  if (!result.ok) throw refusal(result, PROFILES_FAILED, 'fixed');
+  const profiles = isRecord(result.data) ? readProfileList(result.data.profiles) : null;
+  if (!profiles) throw unusableAnswer(PROFILES_FAILED, result.status);
   return profiles;
 }
 
+/** One profile in full; a detail of any other profile than the one asked for is no answer. */
 export async function fetchProfile(id: number): Promise<ProfileDetail> {
   const result = await apiRequest(`/profiles/${id}`);
-  const profile = result.ok && isRecord(result.data) ? readProfileDetail(result.data.profile) : null;
-  if (!profile) throw new Error(PROFILE_FAILED);
+  if (!result.ok) throw refusal(result, PROFILE_FAILED, 'fixed');
+  const profile = isRecord(result.data) ? readProfileDetail(result.data.profile) : null;
+  if (!profile || profile.id !== id) throw unusableAnswer(PROFILE_FAILED, result.status);
   return profile;
 }

@@ -34,16 +34,24 @@ export interface QrStatusRecord {
   respondent_name?: string;
 }
 
+/** A code lives between one second and one day; anything else is no lifetime a countdown can show. */
+export const MAX_TTL_SECONDS = 86_400;
+
+/** Tokens go into request paths: letters, digits, "-" and "_" only, so none can name another path. */
+export function isPlainToken(token: unknown): token is string {
+  return typeof token === 'string' && /^[A-Za-z0-9_-]{1,256}$/.test(token);
+}
+
 /**
- * A token record needs a token and a URL to show and a lifetime of at least one whole
- * second; without them there is no code to draw or count down, so the answer is unusable.
+ * A token record needs a plain token, a URL to show and a lifetime of whole seconds within a
+ * day; without them there is no code to draw, poll or count down, so the answer is unusable.
  */
 export function readTokenRecord(value: unknown): QrTokenRecord | null {
   if (!isRecord(value)) return null;
-  const token = readString(value, 'token');
   const url = readString(value, 'url');
   const ttl = readNumber(value, 'ttl_seconds');
-  if (!token || !url || ttl === undefined || !Number.isInteger(ttl) || ttl < 1) return null;
+  if (!isPlainToken(value.token) || !url || ttl === undefined) return null;
+  if (!Number.isInteger(ttl) || ttl < 1 || ttl > MAX_TTL_SECONDS) return null;
   return value as QrTokenRecord;
 }
 

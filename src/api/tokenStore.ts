@@ -4,30 +4,51 @@ export const TOKEN_KEY = 'auth_token';
 
 // Deliberately not cached: the session store writes and removes the token while requests are
 // in flight, and every request must see the latest state. Store failures reach the caller.
+// Writes run one after another, so that "remove it if it is still this one" cannot interleave
+// with the store of a newer token.
+
+let queue: Promise<unknown> = Promise.resolve();
+
+function serialised<T>(work: () => Promise<T>): Promise<T> {
+  const run = queue.then(work, work);
+  queue = run.catch(() => undefined);
+  return run;
+}
 
 export async function getStoredToken(): Promise<string | null> {
   const token = await secureStore.getItem(TOKEN_KEY);
   return token ? token : null;
 }
 
-/**
- * Thrown instead of storing a token that is missing or empty. It carries no message on
- * purpose: the sign-in action that tried to store it then shows its own fallback text.
- */
+/** Thrown instead of storing a token that is missing or empty; callers check before storing. */
 export class InvalidTokenError extends Error {
   constructor() {
-    super('');
+    super('Refusing to store an empty bearer token');
     this.name = 'InvalidTokenError';
   }
 }
 
-export async function storeToken(token: string): Promise<void> {
+export function storeToken(token: string): Promise<void> {
   // A sign-in answer without a token must not end up stored as the text "undefined" and be
   // sent as a bearer token on every later request.
-  if (typeof token !== 'string' || token.trim() === '') throw new InvalidTokenError();
-  await secureStore.setItem(TOKEN_KEY, token);
+  if (typeof token !== 'string' || token.trim() === '') return Promise.reject(new InvalidTokenError());
+  return serialised(() => secureStore.setItem(TOKEN_KEY, token));
 }
 
-export async function removeToken(): Promise<void> {
-  await secureStore.deleteItem(TOKEN_KEY);
+export function removeToken(): Promise<void> {
+  return serialised(() => secureStore.deleteItem(TOKEN_KEY));
+}
+
+/**
+ * Removes the stored token only while it is still `expected` (null: while none is stored),
+ * and runs `then` before any other write can follow, so that the caller ends exactly the
+ * session that token belonged to. Resolves with whether the token was still `expected`.
+ */
+export function removeTokenIf(expected: string | null, then?: () => void): Promise<boolean> {
+  return serialised(async () => {
+    if ((await getStoredToken()) !== expected) return false;
+    if (expected !== null) await secureStore.deleteItem(TOKEN_KEY);
+    then?.();
+    return true;
+  });
 }

@@ -1,10 +1,13 @@
 import { RequestError } from './errors';
 import type { JsonValue } from './json';
+import { sameOrigin } from './origin';
 
 /** A normal request may take this long, from sending to the last byte of the body. */
 export const REQUEST_TIMEOUT_MS = 15_000;
 /** Status polls repeat every few seconds; a slow one is dropped early rather than piling up. */
 export const POLLING_TIMEOUT_MS = 5_000;
+/** Far above anything the service sends; a larger body is refused before it fills memory. */
+export const MAX_BODY_BYTES = 1024 * 1024;
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -22,11 +25,55 @@ export interface OutgoingRequest {
 /** An answer whose status line and headers have arrived; its body is still on the way. */
 export interface Answer {
   response: Response;
-  /** Reads the body and parses it; an empty or non-JSON body is the server error. */
+  /** Reads the body and parses it; an empty, oversized or non-JSON body is the server error. */
   readJson(): Promise<JsonValue>;
   /** Lets go of a body nobody will read, so the connection is not held for it. */
   discardBody(): void;
 }
+
+/**
+ * Whether the answer is the one the service gave to this very request. Redirects are not
+ * followed where the platform lets us say so; where it follows them anyway (Android's HTTP
+ * stack does), the final address shows it, and an answer from anywhere else is not ours.
+ * An empty address means the platform did not report one, which only happens without redirects.
+ */
+function isOwnAnswer(request: OutgoingRequest, response: Response): boolean {
+  if (response.type === 'opaqueredirect' || (response.status >= 300 && response.status <= 399)) return false;
+  return response.url === '' || sameOrigin(response.url, request.url);
+}
+
+/** The body as text, refused once it grows past the cap; streamed where the platform can. */
+async function readCappedText(response: Response): Promise<string> {
+  const declared = Number(response.headers.get('Content-Length'));
+  if (Number.isFinite(declared) && declared > MAX_BODY_BYTES) throw new BodyTooLarge();
+
+  const stream = response.body;
+  if (!stream || typeof stream.getReader !== 'function') {
+    // React Native has no body streams: its HTTP stack has read the body already, so all that
+    // is left is not to parse what is too large.
+    const text = await response.text();
+    if (text.length > MAX_BODY_BYTES) throw new BodyTooLarge();
+    return text;
+  }
+
+  const reader = stream.getReader();
+  const decoder = new TextDecoder();
+  let received = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    received += value.byteLength;
+    if (received > MAX_BODY_BYTES) {
+      reader.cancel().catch(() => undefined);
+      throw new BodyTooLarge();
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
+}
+
+class BodyTooLarge extends Error {}
 
 /**
  * Sends one request under one abort timer that covers sending, waiting and reading the body,
@@ -55,29 +102,37 @@ export async function exchange<T>(
         headers: request.headers,
         body: request.body,
         signal: controller.signal,
+        // 'manual' rather than 'error': a redirect is the service's fault, not the connection's.
+        redirect: 'manual',
       });
     } catch {
       throw new RequestError(timedOut ? 'timeout' : 'no-connection');
     }
 
+    const discardBody = (): void => {
+      response.body?.cancel().catch(() => undefined);
+    };
+
+    if (!isOwnAnswer(request, response)) {
+      discardBody();
+      throw new RequestError('server-error', { status: response.status });
+    }
+
     const readJson = async (): Promise<JsonValue> => {
       let text: string;
       try {
-        text = await response.text();
-      } catch {
+        text = await readCappedText(response);
+      } catch (failure) {
         // The service has already answered; a body the timer had to cut off is a broken answer
         // of the service, not a slow connection. A connection lost mid-body is still just that.
-        throw new RequestError(timedOut ? 'server-error' : 'no-connection');
+        if (failure instanceof BodyTooLarge || timedOut) throw new RequestError('server-error', { status: response.status });
+        throw new RequestError('no-connection');
       }
       try {
         return JSON.parse(text) as JsonValue;
       } catch {
-        throw new RequestError('server-error');
+        throw new RequestError('server-error', { status: response.status });
       }
-    };
-
-    const discardBody = (): void => {
-      response.body?.cancel().catch(() => undefined);
     };
 
     return await handle({ response, readJson, discardBody });

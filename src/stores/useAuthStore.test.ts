@@ -1,6 +1,7 @@
 import * as accounts from '@/api/accountService';
 import type { User } from '@/api/userRecord';
 import { setOnUnauthorized } from '@/api/apiRequest';
+import { RequestError } from '@/api/errors';
 import { registerAppPresence, unregisterAllPushTokens } from '@/api/pushService';
 import { secureStoreData, secureStoreFailures } from '../../test/platformFakes';
 import { RESTORE_MINIMUM_MS, RESTORE_SAFETY_MS, resetAuthStoreForTests, useAuthStore } from './useAuthStore';
@@ -16,6 +17,9 @@ const state = () => useAuthStore.getState();
 const annasProfile = { id: 101, title: 'Steuerberaterin', name: 'Anna Berger', verification_count: 3, endorsement_count: 2 };
 // registered once, when the store module was loaded
 const sessionExpired = jest.mocked(setOnUnauthorized).mock.calls[0]?.[0];
+
+/** A refusal of the service, worded as the account service words it. */
+const refused = (message: string) => new RequestError('refused', { status: 400, message });
 
 /** A promise the test settles by hand, to hold a service answer back. */
 function deferred<T>() {
@@ -197,14 +201,25 @@ describe('sign-in actions', () => {
       expect(secureStoreData.size).toBe(0);
     });
 
-    it('shows the message of the failure, else its fallback', async () => {
-      arrange(Promise.reject(new Error('Die E-Mail-Adresse oder das Passwort ist falsch.')));
+    it('shows the message of a refusal, and its fallback for anything not worded for users', async () => {
+      arrange(Promise.reject(refused('Die E-Mail-Adresse oder das Passwort ist falsch.')));
       await run();
       expect(state().error).toBe('Die E-Mail-Adresse oder das Passwort ist falsch.');
 
-      arrange(Promise.reject(new Error('')));
+      // A failing secure store speaks the platform's language; the user gets the German text.
+      for (const failure of [new Error(''), new Error('KeyStore operation failed: user not authenticated')]) {
+        arrange(Promise.reject(failure));
+        await run();
+        expect(state()).toMatchObject({ error: fallback, isLoading: false, isAuthenticated: false });
+      }
+    });
+
+    it('gives the fallback when the token cannot be stored, and stays signed out', async () => {
+      arrange({ token: 'tok-1', user: anna, isNewAccount: false });
+      secureStoreFailures.set = new Error('Could not encrypt the value with the keystore');
       await run();
-      expect(state()).toMatchObject({ error: fallback, isLoading: false, isAuthenticated: false });
+      expect(state()).toMatchObject({ error: fallback, isLoading: false, isAuthenticated: false, user: null });
+      expect(secureStoreData.size).toBe(0);
     });
   });
 
@@ -231,22 +246,28 @@ describe('sign-in actions', () => {
 });
 
 describe('register', () => {
-  it('stores the new token, then fetches the user with it', async () => {
+  it('fetches the user with the new token before storing it, then signs in', async () => {
     api.register.mockResolvedValue('tok-new');
     api.fetchCurrentUser.mockImplementation(async () => {
-      expect(secureStoreData.get('auth_token')).toBe('tok-new');
+      expect(secureStoreData.has('auth_token')).toBe(false);
       return anna;
     });
     await state().register('Anna Berger', 'anna@trovenil.test');
+    expect(api.fetchCurrentUser).toHaveBeenCalledWith('tok-new');
     expect(state()).toMatchObject({ isAuthenticated: true, user: anna, isLoading: false, welcomeMessage: null });
+    expect(secureStoreData.get('auth_token')).toBe('tok-new');
   });
 
-  it('keeps the stored token when the user fetch fails', async () => {
+  it.each([
+    ['a failure not worded for users', new Error(''), 'Registrierung fehlgeschlagen.'],
+    ['no connection', new RequestError('no-connection'), 'Keine Verbindung zum Server.'],
+  ])('stores nothing when the user fetch fails with %s', async (_case, failure, message) => {
     api.register.mockResolvedValue('tok-new');
-    api.fetchCurrentUser.mockRejectedValue(new Error(''));
+    api.fetchCurrentUser.mockRejectedValue(failure);
     await state().register('Anna Berger', 'anna@trovenil.test');
-    expect(state()).toMatchObject({ isAuthenticated: false, isLoading: false, error: 'Registrierung fehlgeschlagen.' });
-    expect(secureStoreData.get('auth_token')).toBe('tok-new');
+    expect(state()).toMatchObject({ isAuthenticated: false, isLoading: false, error: message });
+    // Otherwise the next start would sign in silently with a registration that showed an error.
+    expect(secureStoreData.has('auth_token')).toBe(false);
   });
 });
 
@@ -263,7 +284,7 @@ describe('consumeWelcomeMagicLink', () => {
   });
 
   it.each([
-    ['an expired link', () => Promise.reject(new Error('Link ungültig oder abgelaufen.')), 'Link ungültig oder abgelaufen.'],
+    ['an expired link', () => Promise.reject(refused('Link ungültig oder abgelaufen.')), 'Link ungültig oder abgelaufen.'],
     ['an answer without a token', async () => ({ accessToken: null, user: anna }), 'Magic-Link konnte nicht eingelöst werden.'],
     ['a failure without a message', () => Promise.reject('boom'), 'Magic-Link konnte nicht eingelöst werden.'],
   ])('reports %s through error and the result', async (_label, answer, message) => {
@@ -314,13 +335,13 @@ describe('logout', () => {
 });
 
 describe('session expiry and refresh', () => {
-  it('signs out through the callback it registered, leaving the profiles in memory', () => {
+  it('signs out through the callback it registered, and drops the profiles of that user', () => {
     const callback = sessionExpired;
     expect(callback).toBeInstanceOf(Function);
     useAuthStore.setState({ user: anna, isAuthenticated: true, isLoading: true, error: 'x' });
     callback?.();
     expect(state()).toMatchObject({ user: null, isAuthenticated: false, isLoading: false, error: null });
-    expect(useProfileStore.getState().profiles).toEqual([annasProfile]);
+    expect(useProfileStore.getState().profiles).toEqual([]);
   });
 
   it('refreshUser updates the user on success and leaves everything alone on failure', async () => {

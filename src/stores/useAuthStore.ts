@@ -4,11 +4,13 @@ import type { SocialSignInAnswer } from '@/api/accountService';
 import type { User } from '@/api/userRecord';
 import { setOnUnauthorized } from '@/api/apiRequest';
 import { unregisterAllPushTokens } from '@/api/pushService';
-import { getStoredToken, removeToken, storeToken } from '@/api/tokenStore';
+import { failureMessage, unusableAnswer } from '@/api/errors';
+import { getStoredToken, removeToken, removeTokenIf, storeToken } from '@/api/tokenStore';
 import { crash } from '@/platform/crash';
-import { failureMessage } from './failureMessage';
 import { schedulePresencePing } from './presencePing';
+import { sessionEpoch } from './sessionEpoch';
 import { useProfileStore } from './useProfileStore';
+import { useUiStore } from './useUiStore';
 
 /** The intro choreography runs 4,200 ms; a restore never ends before it has played out. */
 export const RESTORE_MINIMUM_MS = 4400;
@@ -17,6 +19,7 @@ export const RESTORE_SAFETY_MS = 9000;
 
 export const WELCOME_NEW_ACCOUNT = 'Willkommen bei Trovenil! Dein Konto wurde erstellt.';
 export const WELCOME_BACK = 'Willkommen zurück!';
+const QR_LOGIN_FAILED = 'QR-Login fehlgeschlagen.';
 
 interface AuthData {
   user: User | null;
@@ -69,6 +72,16 @@ export const initialAuthData: AuthData = {
 /** Absent counts as set: only an explicit false means the account has no password yet. */
 export const hasPassword = (user: User): boolean => user.password_set !== false;
 
+/**
+ * Begins a new session (a sign-in, or the signed-out state after one): what the previous user
+ * fetched or asked for is dropped, and answers still on their way for them change nothing.
+ */
+function beginSession(): void {
+  sessionEpoch.next();
+  useProfileStore.getState().resetStore();
+  useUiStore.getState().forgetSheetRequests();
+}
+
 async function ignoringFailure(work: () => Promise<unknown>): Promise<void> {
   try {
     await work();
@@ -86,15 +99,23 @@ const wait = (ms: number) => {
 };
 
 export const useAuthStore = create<AuthState>()((set) => {
-  // A 401 on any authenticated call ends the session; the request client has already removed
-  // the token. Profiles and push registrations are left alone: the next sign-in replaces them.
+  // A 401 for the current token ends the session; the request client has already removed the
+  // token. Push registrations are left alone: the next sign-in replaces them.
   setOnUnauthorized(() => {
+    beginSession();
     set({ user: null, isAuthenticated: false, isLoading: false, error: null });
   });
 
-  /** The one way into the signed-in state after a sign-in call answered with a token and a user. */
-  async function enter(token: string, user: User, extra: Partial<AuthData> = {}): Promise<void> {
-    await storeToken(token);
+  /**
+   * The one way into the signed-in state, for every sign-in and the restore. The new session
+   * begins before its token is stored, so that nothing still running for the previous one
+   * (a late restore above all) can touch that token; the token is stored before anything
+   * shows signed in (the restore's is stored already), since a session whose token could not
+   * be kept would end at the next start.
+   */
+  async function enter(user: User, token: string | null, extra: Partial<AuthData> = {}): Promise<void> {
+    beginSession();
+    if (token !== null) await storeToken(token);
     set({ user, isAuthenticated: true, isLoading: false, ...extra });
     schedulePresencePing();
   }
@@ -108,7 +129,7 @@ export const useAuthStore = create<AuthState>()((set) => {
         set({ isLoading: false, error: `${provider}-Login fehlgeschlagen. Bitte versuche es erneut.` });
         return;
       }
-      await enter(answer.token, answer.user, {
+      await enter(answer.user, answer.token, {
         error: null,
         welcomeMessage: answer.isNewAccount ? WELCOME_NEW_ACCOUNT : WELCOME_BACK,
       });
@@ -121,30 +142,40 @@ export const useAuthStore = create<AuthState>()((set) => {
     ...initialAuthData,
 
     tryAutoLogin: async () => {
-      const safety = setTimeout(() => {
-        set({ isAutoLoginInProgress: false, isRestoringSession: false });
-      }, RESTORE_SAFETY_MS);
-      const minimum = wait(RESTORE_MINIMUM_MS);
+      // A restore that outlasts its safety timer may answer after the user has signed in by
+      // hand (or signed in and out again); its result then belongs to nobody and is dropped.
+      const epoch = sessionEpoch.current();
+      const superseded = () => sessionEpoch.current() !== epoch;
+      const restoreEnded = { isAutoLoginInProgress: false, isRestoringSession: false };
+      const safety = setTimeout(() => set(restoreEnded), RESTORE_SAFETY_MS);
+      let token: string | null = null;
+      let minimum: ReturnType<typeof wait> | null = null;
       try {
-        const token = await getStoredToken();
+        token = await getStoredToken();
         if (!token) {
           clearTimeout(safety);
-          minimum.cancel();
-          set({ isAutoLoginInProgress: false, isRestoringSession: false });
+          if (!superseded()) set(restoreEnded);
           return;
         }
+        if (superseded()) return;
         set({ isRestoringSession: true });
+        // Counted from the moment the restore view appears, so a slow token read cannot cut
+        // the intro short.
+        minimum = wait(RESTORE_MINIMUM_MS);
         const [user] = await Promise.all([accounts.fetchCurrentUser(), minimum.promise]);
         clearTimeout(safety);
-        set({ user, isAuthenticated: true, isAutoLoginInProgress: false, isRestoringSession: false });
-        schedulePresencePing();
+        if (superseded()) return;
+        await enter(user, null, restoreEnded);
       } catch {
         // Any failure, a missing connection included, ends signed out: a start without network
         // must not leave a token behind that nobody has confirmed.
         clearTimeout(safety);
-        minimum.cancel();
-        await ignoringFailure(removeToken);
-        set({ isAutoLoginInProgress: false, isRestoringSession: false });
+        minimum?.cancel();
+        if (superseded()) return;
+        // The token read, or the one it gave: removed only while no newer one has taken its place.
+        const unconfirmed = token;
+        await ignoringFailure(() => (unconfirmed === null ? removeToken() : removeTokenIf(unconfirmed)));
+        if (!superseded()) set(restoreEnded);
       }
     },
 
@@ -156,7 +187,7 @@ export const useAuthStore = create<AuthState>()((set) => {
           set({ isLoading: false, error: 'Login fehlgeschlagen. Bitte versuche es erneut.' });
           return;
         }
-        await enter(answer.token, answer.user);
+        await enter(answer.user, answer.token);
       } catch (failure) {
         set({ isLoading: false, error: failureMessage(failure, 'Login fehlgeschlagen. Bitte überprüfe deine Eingaben.') });
       }
@@ -168,10 +199,10 @@ export const useAuthStore = create<AuthState>()((set) => {
         const answer = await accounts.loginWithQR(payload);
         // Without a token there is nothing to sign in with, and without a user record no
         // screen could greet anyone: both count as a failed sign-in.
-        if (!answer.token || !answer.user) throw new Error('QR-Login fehlgeschlagen.');
-        await enter(answer.token, answer.user);
+        if (!answer.token || !answer.user) throw unusableAnswer(QR_LOGIN_FAILED);
+        await enter(answer.user, answer.token);
       } catch (failure) {
-        set({ isLoading: false, error: failureMessage(failure, 'QR-Login fehlgeschlagen.') });
+        set({ isLoading: false, error: failureMessage(failure, QR_LOGIN_FAILED) });
       }
     },
 
@@ -184,10 +215,10 @@ export const useAuthStore = create<AuthState>()((set) => {
       set({ isLoading: true, error: null });
       try {
         const token = await accounts.register(name, email);
-        await storeToken(token);
-        const user = await accounts.fetchCurrentUser();
-        set({ user, isAuthenticated: true, isLoading: false });
-        schedulePresencePing();
+        // The token is kept only once it has shown whose it is: a registration whose user
+        // could not be fetched must not sign in silently at the next start.
+        const user = await accounts.fetchCurrentUser(token);
+        await enter(user, token);
       } catch (failure) {
         set({ isLoading: false, error: failureMessage(failure, 'Registrierung fehlgeschlagen.') });
       }
@@ -197,11 +228,11 @@ export const useAuthStore = create<AuthState>()((set) => {
       set({ isLoading: true, error: null });
       try {
         const answer = await accounts.consumeWelcomeMagicLink(token, redirect);
-        if (!answer.accessToken || !answer.user) throw new Error('Magic-Link konnte nicht eingelöst werden.');
-        await enter(answer.accessToken, answer.user);
+        if (!answer.accessToken || !answer.user) throw unusableAnswer(accounts.MAGIC_LINK_FAILED);
+        await enter(answer.user, answer.accessToken);
         return { success: true, passwordSet: hasPassword(answer.user) };
       } catch (failure) {
-        set({ isLoading: false, error: failureMessage(failure, 'Magic-Link konnte nicht eingelöst werden.') });
+        set({ isLoading: false, error: failureMessage(failure, accounts.MAGIC_LINK_FAILED) });
         return { success: false, passwordSet: false };
       }
     },
@@ -219,13 +250,16 @@ export const useAuthStore = create<AuthState>()((set) => {
         set({ error: 'Abmelden fehlgeschlagen. Bitte versuche es erneut.' });
         return;
       }
-      useProfileStore.getState().resetStore();
+      beginSession();
       set({ user: null, isAuthenticated: false, isLoading: false, error: null });
     },
 
     refreshUser: async () => {
+      const epoch = sessionEpoch.current();
       try {
         const user = await accounts.fetchCurrentUser();
+        // Someone else may have signed in meanwhile; their user must not be replaced.
+        if (sessionEpoch.current() !== epoch) return null;
         set({ user });
         return { passwordSet: hasPassword(user) };
       } catch {

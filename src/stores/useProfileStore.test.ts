@@ -1,4 +1,5 @@
 import { apiRequest, type ApiResult } from '@/api/apiRequest';
+import { RequestError } from '@/api/errors';
 import type { JsonValue } from '@/api/json';
 import { useProfileStore } from './useProfileStore';
 import { useUiStore } from './useUiStore';
@@ -52,8 +53,8 @@ describe('fetchProfiles', () => {
     ['a failed answer', async () => answer(500, { message: 'intern' }), 'Profile konnten nicht geladen werden.'],
     ['a 2xx answer without a list', async () => answer(200, { items: [] }), 'Profile konnten nicht geladen werden.'],
     ['a 2xx answer that is no object', async () => answer(200, 'ok'), 'Profile konnten nicht geladen werden.'],
-    ['a transport failure', () => Promise.reject(new Error('Keine Verbindung zum Server.')), 'Keine Verbindung zum Server.'],
-    ['a failure without a message', () => Promise.reject(new Error('')), 'Fehler beim Laden.'],
+    ['a transport failure', () => Promise.reject(new RequestError('no-connection')), 'Keine Verbindung zum Server.'],
+    ['a failure not worded for users', () => Promise.reject(new Error('keystore locked')), 'Fehler beim Laden.'],
   ])('keeps the previous list after %s', async (_label, reply, message) => {
     useProfileStore.setState({ profiles: [p101] });
     request.mockImplementation(reply);
@@ -116,7 +117,7 @@ describe('fetchProfileDetail', () => {
     request.mockResolvedValueOnce(answer(200, { profile: detail101 }));
     await state().fetchProfileDetail(101);
     state().clearSelectedProfile();
-    request.mockRejectedValueOnce(new Error('Zeitüberschreitung. Bitte prüfe deine Internetverbindung.'));
+    request.mockRejectedValueOnce(new RequestError('timeout'));
     await state().fetchProfileDetail(101);
     expect(state()).toMatchObject({ selectedProfile: null, isLoadingDetail: false, lastSelectedProfileId: 101 });
   });

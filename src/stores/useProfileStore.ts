@@ -1,7 +1,8 @@
 import { create } from 'zustand';
 import { fetchProfile, fetchProfileList } from '@/api/profileService';
 import type { Profile, ProfileDetail } from '@/api/profileRecords';
-import { failureMessage } from './failureMessage';
+import { failureMessage } from '@/api/errors';
+import { sessionEpoch } from './sessionEpoch';
 
 const LOAD_FAILED = 'Fehler beim Laden.';
 
@@ -36,32 +37,42 @@ const initialProfileData: ProfileData = {
   lastSelectedProfileId: null,
 };
 
-// Fetches are not sequenced: when two overlap, the answer that arrives last decides.
-export const useProfileStore = create<ProfileState>()((set) => ({
-  ...initialProfileData,
+// Fetches of one session are not sequenced: when two overlap, the answer that arrives last
+// decides. An answer that arrives after its session ended changes nothing: it was asked for
+// by someone who is gone, and the store has been emptied for whoever came next.
+export const useProfileStore = create<ProfileState>()((set) => {
+  const setFor = (epoch: number, data: Partial<ProfileData>) => {
+    if (epoch === sessionEpoch.current()) set(data);
+  };
 
-  fetchProfiles: async () => {
-    set({ isLoading: true, error: null });
-    try {
-      const profiles = await fetchProfileList();
-      set({ profiles, isLoading: false });
-    } catch (failure) {
-      set({ isLoading: false, error: failureMessage(failure, LOAD_FAILED) });
-    }
-  },
+  return {
+    ...initialProfileData,
 
-  fetchProfileDetail: async (id) => {
-    set({ isLoadingDetail: true, error: null });
-    try {
-      const profile = await fetchProfile(id);
-      set({ selectedProfile: profile, isLoadingDetail: false, lastSelectedProfileId: id });
-    } catch (failure) {
-      set({ isLoadingDetail: false, error: failureMessage(failure, LOAD_FAILED) });
-    }
-  },
+    fetchProfiles: async () => {
+      const epoch = sessionEpoch.current();
+      set({ isLoading: true, error: null });
+      try {
+        const profiles = await fetchProfileList();
+        setFor(epoch, { profiles, isLoading: false });
+      } catch (failure) {
+        setFor(epoch, { isLoading: false, error: failureMessage(failure, LOAD_FAILED) });
+      }
+    },
 
-  clearSelectedProfile: () => set({ selectedProfile: null }),
+    fetchProfileDetail: async (id) => {
+      const epoch = sessionEpoch.current();
+      set({ isLoadingDetail: true, error: null });
+      try {
+        const profile = await fetchProfile(id);
+        setFor(epoch, { selectedProfile: profile, isLoadingDetail: false, lastSelectedProfileId: id });
+      } catch (failure) {
+        setFor(epoch, { isLoadingDetail: false, error: failureMessage(failure, LOAD_FAILED) });
+      }
+    },
 
-  // The next user must never see the previous user's profiles.
-  resetStore: () => set({ ...initialProfileData }),
-}));
+    clearSelectedProfile: () => set({ selectedProfile: null }),
+
+    // The next user must never see the previous user's profiles.
+    resetStore: () => set({ ...initialProfileData }),
+  };
+});

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { openPortal } from '@/api/portalService';
+import { RequestError } from '@/api/errors';
 import { alerts } from '@/platform/alerts';
 import { useAuthStore } from '@/stores/useAuthStore';
 import { usePreferencesStore } from '@/stores/usePreferencesStore';
@@ -116,7 +117,7 @@ describe('main view', () => {
     await act(async () => lists[0]!.resolve([p101]));
     await act(async () => {
       const refresh = useProfileStore.getState().fetchProfiles();
-      lists[1]!.reject(new Error('Keine Verbindung zum Server.'));
+      lists[1]!.reject(new RequestError('no-connection'));
       await refresh;
     });
     expect(useProfileStore.getState().error).toBe('Keine Verbindung zum Server.');
@@ -162,7 +163,7 @@ describe('views before there are profiles', () => {
   it('shows why the first list failed, and loads again on "ERNEUT VERSUCHEN"', async () => {
     const lists = holdProfileLists();
     await renderDashboard();
-    await act(async () => lists[0]!.reject(new Error('Keine Verbindung zum Server.')));
+    await act(async () => lists[0]!.reject(new RequestError('no-connection')));
     expect(screen.getByText('Keine Verbindung zum Server.')).toBeTruthy();
     expect(queryButton('Profil-Voreinstellungen')).toBeNull();
 

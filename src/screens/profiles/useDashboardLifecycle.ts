@@ -39,15 +39,17 @@ export function useWelcomeAlert(): void {
 
 /**
  * Whether the profile selection sheet is open. Every press on the profile tab raises the
- * counter and opens it; a counter already above 0 when the dashboard first shows opens it too.
+ * counter and opens it; a press of this session made before the dashboard first shows opens
+ * it too. Presses from before the session began (another user's) open nothing.
  */
 export function useSelectionSheet(): [boolean, (shown: boolean) => void] {
   const nonce = useUiStore((s) => s.profileSheetNonce);
+  const baseline = useUiStore((s) => s.profileSheetBaseline);
   const [shown, setShown] = useState(false);
   const [answered, setAnswered] = useState<number | null>(null);
   if (answered !== nonce) {
     setAnswered(nonce);
-    if (nonce > 0) setShown(true);
+    if (nonce > baseline) setShown(true);
   }
   return [shown, setShown];
 }

@@ -120,8 +120,12 @@ describe('initial load', () => {
 
   it('after a failed retry without a cached code there is neither code nor message', async () => {
     const s = setup();
-    s.services.generateQRToken.mockRejectedValueOnce(new Error('Profil ist nicht veröffentlicht.'));
-    s.services.generateQRToken.mockRejectedValueOnce(new Error('Profil ist nicht veröffentlicht.'));
+    s.services.generateQRToken.mockRejectedValueOnce(
+      new RequestError('refused', { status: 403, message: 'Profil ist nicht veröffentlicht.' }),
+    );
+    s.services.generateQRToken.mockRejectedValueOnce(
+      new RequestError('refused', { status: 403, message: 'Profil ist nicht veröffentlicht.' }),
+    );
     await s.open();
     expect(s.state().errorMessage).toBe('Profil ist nicht veröffentlicht.');
     await s.lifecycle.retryLoad();

@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { ServerOverloadError } from '@/api/errors';
+import { ServerOverloadError, wordedMessage } from '@/api/errors';
 import {
   parseCachedTokenRecord,
   type QrChain,
@@ -107,9 +107,6 @@ export function initialQrState(startKind: QrKind): QrScreenState {
     mounted: false,
   };
 }
-
-const messageOf = (error: unknown): string | undefined =>
-  error instanceof Error && error.message.trim() !== '' ? error.message : undefined;
 
 const isScanned = (status: QrStatusRecord) => status.status === 'scanned' || status.status === 'verified';
 
@@ -336,7 +333,7 @@ export class QrLifecycle {
         chainFor(kind, this.state.followUp),
       );
     } catch (error) {
-      return { record: null, message: messageOf(error) };
+      return { record: null, message: wordedMessage(error) };
     }
     // After the screen has closed an answer changes nothing, the cache included.
     if (!this.alive(epoch)) return { record };
