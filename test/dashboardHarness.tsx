@@ -90,7 +90,7 @@ export function freshRun(user: User | null = anna): void {
   useAuthStore.setState({ user, isAuthenticated: user !== null, isAutoLoginInProgress: false });
   useProfileStore.getState().resetStore();
   usePreferencesStore.setState({ ...initialPreferencesData });
-  useUiStore.setState({ profileSheetNonce: 0 });
+  useUiStore.setState({ profileSheetNonce: 0, profileSheetBaseline: 0 });
   resetQuickLaunchForTests();
 }
 

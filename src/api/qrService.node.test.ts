@@ -150,14 +150,25 @@ describe('against a server that answers as told', () => {
     expect(await checkQRStatus(HEX)).toEqual({ status: '' });
   });
 
-  it('puts the token into the path encoded, so no text can reach another endpoint', async () => {
-    answer(200, { status: 'pending' });
-    await checkQRStatus('../generate?x=1');
-    await previewQrToken('a/b');
-    expect(server.requests.map((r) => r.url)).toEqual([
-      '/api/lumapp/qr/status/..%2Fgenerate%3Fx%3D1',
-      '/api/lumapp/qr/preview/a%2Fb',
-    ]);
+  it.each(['..', '../generate?x=1', 'a/b', '', 'tok en', '%2e%2e', 'ä'])(
+    'sends no request for the token %j, which is no plain path segment',
+    async (token) => {
+      answer(200, { status: 'verified' });
+      await expect(checkQRStatus(token)).rejects.toThrow('Status konnte nicht abgerufen werden.');
+      expect(await previewQrToken(token)).toEqual({ ok: false, status: 404, data: null });
+      expect(await confirmQrToken(token, { consent: true })).toEqual({ ok: false, status: 404, data: null });
+      expect(server.requests).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['a lifetime beyond a day', { token: HEX, url: 'u', ttl_seconds: 1e308 }],
+    ['a fractional lifetime', { token: HEX, url: 'u', ttl_seconds: 1.5 }],
+    ['a token that names another path', { token: '..', url: 'u', ttl_seconds: 60 }],
+    ['a token with a slash', { token: 'a/b', url: 'u', ttl_seconds: 60 }],
+  ])('generation refuses a record with %s', async (_case, record) => {
+    answer(200, record);
+    await expect(generateQRToken(1, 'verification')).rejects.toThrow('QR-Token konnte nicht generiert werden.');
   });
 
   it('preview and confirm return a 410 as a result', async () => {

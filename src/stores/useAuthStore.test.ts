@@ -3,6 +3,7 @@ import type { User } from '@/api/userRecord';
 import { setOnUnauthorized } from '@/api/apiRequest';
 import { RequestError } from '@/api/errors';
 import { registerAppPresence, unregisterAllPushTokens } from '@/api/pushService';
+import { secureStore } from '@/platform/secureStore';
 import { secureStoreData, secureStoreFailures } from '../../test/platformFakes';
 import { RESTORE_MINIMUM_MS, RESTORE_SAFETY_MS, resetAuthStoreForTests, useAuthStore } from './useAuthStore';
 import { useProfileStore } from './useProfileStore';
@@ -88,6 +89,24 @@ describe('tryAutoLogin', () => {
     await jest.advanceTimersByTimeAsync(3000);
     expect(registerAppPresence).toHaveBeenCalledTimes(1);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('counts the minimum from the moment the restore view appears, however slow the token read', async () => {
+    secureStoreData.set('auth_token', 'tok-anna');
+    api.fetchCurrentUser.mockResolvedValue(anna);
+    const slowRead = 2000;
+    jest.mocked(secureStore.getItem).mockImplementationOnce(
+      () => new Promise((resolve) => setTimeout(() => resolve('tok-anna'), slowRead)),
+    );
+    const done = state().tryAutoLogin();
+
+    await jest.advanceTimersByTimeAsync(slowRead);
+    expect(state().isRestoringSession).toBe(true);
+    await jest.advanceTimersByTimeAsync(RESTORE_MINIMUM_MS - 1);
+    expect(state()).toMatchObject({ isRestoringSession: true, isAuthenticated: false });
+    await jest.advanceTimersByTimeAsync(1);
+    await done;
+    expect(state()).toMatchObject({ isRestoringSession: false, isAuthenticated: true, user: anna });
   });
 
   it('ends signed out at once, without the token and without an error, when the check fails', async () => {

@@ -241,6 +241,17 @@ describe('the profile selection sheet', () => {
     expect(sheetShown()).toBe(true);
   });
 
+  it('stays closed for presses made in the previous user’s session', async () => {
+    useUiStore.setState({ profileSheetNonce: 3 });
+    // What a sign-out or sign-in does to the counter.
+    useUiStore.getState().forgetSheetRequests();
+    answerProfileLists([p101, p102]);
+    await renderDashboard();
+    expect(sheetShown()).toBe(false);
+    act(() => useUiStore.getState().requestProfileSheet());
+    expect(sheetShown()).toBe(true);
+  });
+
   it('opens when the main view arrives, for a request made while the list was loading', async () => {
     const lists = holdProfileLists();
     await renderDashboard();

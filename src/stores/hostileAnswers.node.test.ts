@@ -1,0 +1,165 @@
+import { resetSettingsForTests } from '@/config/settings';
+import { readAppConfig } from '@/platform/appConfig';
+import { json, startServer, type TestServer } from '../../test/httpServer';
+import { anna, startFakeService, type FakeService } from '../../test/fakeService';
+import { resetAuthStoreForTests, useAuthStore } from './useAuthStore';
+import { useProfileStore } from './useProfileStore';
+
+// Answers a service should never give, through the stores a screen reads: each one must end
+// in the call's fixed text, with nothing stored and nothing sent where it does not belong.
+
+jest.mock('@/platform/secureStore');
+jest.mock('@/platform/appConfig');
+jest.mock('@/platform/crash');
+jest.mock('@/platform/device');
+
+const { secureStoreData } =
+  jest.requireMock<typeof import('@/platform/__mocks__/secureStore')>('@/platform/secureStore');
+
+const SERVER_ERROR = 'Server-Fehler. Bitte versuche es später erneut.';
+const LOGIN_FALLBACK = 'Email oder Passwort falsch.';
+
+let service: FakeService;
+let elsewhere: TestServer;
+const auth = () => useAuthStore.getState();
+const profiles = () => useProfileStore.getState();
+const signIn = () => auth().loginWithEmail('anna@trovenil.test', 'Trovenil-2026');
+const signedOutWithNothing = () => {
+  expect(auth()).toMatchObject({ isAuthenticated: false, user: null, isLoading: false });
+  expect(secureStoreData.size).toBe(0);
+};
+
+beforeAll(async () => {
+  service = await startFakeService();
+  elsewhere = await startServer();
+});
+
+afterAll(async () => {
+  await service.close();
+  await elsewhere.close();
+});
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.mocked(readAppConfig).mockReturnValue({ version: '1.0.0', extra: { webOrigin: service.origin } });
+  resetSettingsForTests();
+  service.reset();
+  elsewhere.requests.length = 0;
+  // A stranger's account, ready to be taken for the service's answer.
+  elsewhere.handle((_r, response) => json(response, 200, { token: 'tok-stranger', user: { id: 666, name: 'Fremd' } }));
+  secureStoreData.clear();
+  resetAuthStoreForTests();
+  profiles().resetStore();
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+describe('redirects', () => {
+  const redirectTo = (status: number) =>
+    service.plan('/auth/login', { status, raw: '', headers: { Location: `${elsewhere.origin}/api/lumapp/auth/login` } });
+
+  it.each([301, 302, 303, 307, 308])(
+    'a sign-in answered with %i to another origin is refused, and nothing reaches that origin',
+    async (status) => {
+      redirectTo(status);
+      await signIn();
+      expect(auth().error).toBe(SERVER_ERROR);
+      signedOutWithNothing();
+      expect(elsewhere.requests).toEqual([]);
+    },
+  );
+
+  it('an answer that a platform fetched from another origin after following a redirect is not taken', async () => {
+    // Android's HTTP stack follows redirects whatever the request asks for; the final address
+    // of the answer is what tells us.
+    redirectTo(307);
+    const platformFetch = globalThis.fetch;
+    const following = jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation((input, init) => platformFetch(input, { ...init, redirect: 'follow' }));
+    try {
+      await signIn();
+    } finally {
+      following.mockRestore();
+    }
+    expect(elsewhere.requests).toHaveLength(1);
+    expect(auth().error).toBe(SERVER_ERROR);
+    signedOutWithNothing();
+  });
+});
+
+describe('oversized answers', () => {
+  it('a 2 MB profile list is refused with the server-error text and keeps the list shown', async () => {
+    await signIn();
+    await profiles().fetchProfiles();
+    const huge = JSON.stringify({ profiles: [{ ...anna.profiles[0], title: 'x'.repeat(2 * 1024 * 1024) }] });
+    service.plan('/profiles', { status: 200, raw: huge });
+    await profiles().fetchProfiles();
+    expect(profiles()).toMatchObject({ isLoading: false, error: SERVER_ERROR });
+    expect(profiles().profiles.map((p) => p.title)).toEqual(['Steuerberaterin']);
+  });
+
+  it('a body of exactly 1 MB still counts as an answer', async () => {
+    const filler = 'x'.repeat(1024 * 1024 - JSON.stringify({ message: '' }).length);
+    service.plan('/auth/login', { status: 400, raw: JSON.stringify({ message: filler }) });
+    await signIn();
+    expect(auth().error).toBe(LOGIN_FALLBACK);
+  });
+
+  it('a 10 MB message never reaches the screen', async () => {
+    service.plan('/auth/login', { status: 400, raw: JSON.stringify({ message: 'A'.repeat(10 * 1024 * 1024) }) });
+    await signIn();
+    expect(auth().error).toBe(SERVER_ERROR);
+    signedOutWithNothing();
+  });
+
+  it.each([
+    ['a short sentence', 'shown', 'Dieses Konto ist gesperrt.'],
+    ['300 characters', 'shown', 'a'.repeat(300)],
+    ['301 characters', 'not shown', 'a'.repeat(301)],
+    ['two lines', 'not shown', 'Erste Zeile\nZweite Zeile'],
+    ['a carriage return', 'not shown', 'Text\rmehr'],
+    ['a line separator', 'not shown', 'Text\u2028mehr'],
+    ['only spaces', 'not shown', '   '],
+    ['a number', 'not shown', 42],
+  ])('a refusal whose message is %s: %s', async (_case, shown, message) => {
+    service.plan('/auth/login', { status: 400, body: { message } });
+    await signIn();
+    expect(auth().error).toBe(shown === 'shown' ? message : LOGIN_FALLBACK);
+    signedOutWithNothing();
+  });
+});
+
+describe('records that make no sense', () => {
+  it('a detail of another profile than the one asked for is refused and the shown one stays', async () => {
+    await signIn();
+    await profiles().fetchProfileDetail(101);
+    expect(profiles().selectedProfile?.id).toBe(101);
+
+    service.plan('/profiles/101', {
+      status: 200,
+      body: { profile: { id: 999, title: 'Fremdes Profil', name: 'X', verifications: [], endorsements: [] } },
+    });
+    await profiles().fetchProfileDetail(101);
+    expect(profiles()).toMatchObject({
+      isLoadingDetail: false,
+      error: 'Profil konnte nicht geladen werden.',
+      lastSelectedProfileId: 101,
+    });
+    expect(profiles().selectedProfile?.title).toBe('Steuerberaterin');
+  });
+});
+
+describe('a failing secure store', () => {
+  it('words the failure in German instead of the platform’s words, and keeps the user signed out', async () => {
+    const { secureStoreFailures } =
+      jest.requireMock<typeof import('@/platform/__mocks__/secureStore')>('@/platform/secureStore');
+    secureStoreFailures.set = new Error('android.security.KeyStoreException: Key user not authenticated');
+    await signIn();
+    expect(auth().error).toBe('Login fehlgeschlagen. Bitte überprüfe deine Eingaben.');
+    signedOutWithNothing();
+  });
+});
