@@ -46,7 +46,11 @@ export function startStack(port = 0): Promise<RunningService> {
 }
 
 export async function resetService(origin: string): Promise<void> {
-  const answer = await fetch(`${origin}/__dev/reset`, { method: 'POST' });
+  // The service takes state-changing calls only when they declare JSON, body or not.
+  const answer = await fetch(`${origin}/__dev/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+  });
   if (!answer.ok) throw new Error(`reset failed: ${answer.status}`);
 }
 

@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { installFaultHook } from './faults';
 import { html, page } from './html';
 import { HttpError, MESSAGES, type ServiceContext } from './http';
+import { acceptJsonOnly } from './jsonOnly';
 import { appConfigRoutes } from './routes/appConfig';
 import { authRoutes } from './routes/auth';
 import { devRoutes } from './routes/dev';
@@ -24,25 +25,13 @@ export interface AppOptions {
   qrTtl?: number;
   /** Current time in ms since the epoch; tests move it to expire links. */
   now?: Clock;
+  /** The service's own origin, which every address it hands out begins with. */
+  publicOrigin: () => string;
 }
 
 export const API_PREFIX = '/api/lumapp';
 
 const isApiPath = (url: string) => url.startsWith('/api/') || url.startsWith('/__dev/');
-
-/** Parses every body as JSON whatever its declared type; an empty body is no body. */
-function acceptJsonBodies(app: FastifyInstance): void {
-  app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(new HttpError(400, MESSAGES.notJson), undefined);
-    }
-  });
-}
 
 function statusOf(error: unknown): number {
   const status = (error as { statusCode?: unknown } | null)?.statusCode;
@@ -57,11 +46,13 @@ function answerErrorsInGerman(app: FastifyInstance): void {
     const message =
       status === 413
         ? 'Die Anfrage ist zu groß.'
-        : status === 400 || status === 415
-          ? MESSAGES.notJson
-          : status < 500
-            ? 'Die Anfrage konnte nicht verarbeitet werden.'
-            : 'Interner Serverfehler.';
+        : status === 415
+          ? MESSAGES.jsonOnly
+          : status === 400
+            ? MESSAGES.notJson
+            : status < 500
+              ? 'Die Anfrage konnte nicht verarbeitet werden.'
+              : 'Interner Serverfehler.';
     if (status >= 500) console.error('[trovenil-dev]', error);
     return reply.code(status).send({ message });
   });
@@ -82,10 +73,11 @@ export function buildApp(options: AppOptions): FastifyInstance {
     now,
     qrTtl: options.qrTtl ?? DEFAULT_QR_TTL,
     webRoot: options.webRoot,
+    publicOrigin: options.publicOrigin,
   };
 
   const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true } });
-  acceptJsonBodies(app);
+  acceptJsonOnly(app);
   answerErrorsInGerman(app);
   installFaultHook(app, () => ctx.state.faults);
 

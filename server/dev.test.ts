@@ -100,7 +100,7 @@ describe('planned faults', () => {
 });
 
 describe('app configuration', () => {
-  it('answers the default record with a store link on the caller’s origin', async () => {
+  it("answers the default record with a store link on the service's own origin", async () => {
     expect(await config()).toMatchObject({
       status: 200,
       data: { android: { min_supported: '0.0.0', latest: '1.0.0', store_url: `${svc.origin}/site/store` } },

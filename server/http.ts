@@ -18,6 +18,7 @@ export const MESSAGES = {
   notFound: 'Nicht gefunden.',
   sessionInvalid: 'Sitzung ungültig.',
   notJson: 'Die Anfrage enthält kein gültiges JSON.',
+  jsonOnly: 'Nur JSON wird angenommen.',
   emailRequired: 'Bitte gib eine E-Mail-Adresse an.',
   unknownEmail: 'Zu dieser E-Mail-Adresse gibt es kein Konto.',
 } as const;
@@ -29,6 +30,13 @@ export interface ServiceContext {
   /** Lifetime of QR tokens in seconds. */
   qrTtl: number;
   webRoot: string;
+  /**
+   * The origin every address the service hands out begins with: hand-off and welcome links,
+   * QR token URLs, the store page. It is the service's own and never taken from a request,
+   * whose Host header anyone can set. A function, because with a free port it is only known
+   * once the service listens.
+   */
+  publicOrigin: () => string;
 }
 
 /** A text member of a JSON body, or undefined when the body or the member is anything else. */
@@ -62,21 +70,6 @@ export function requireUser(ctx: ServiceContext, request: FastifyRequest): UserR
   const user = token === undefined ? undefined : ctx.state.userForToken(token);
   if (!user) throw new HttpError(401, MESSAGES.sessionInvalid);
   return user;
-}
-
-const HOST = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
-
-/**
- * The origin the caller reached us by, so that links and the store URL work for a browser on
- * localhost and for the Android emulator on 10.0.2.2 alike. A Host header that is not a plain
- * host name falls back to the socket's own address.
- */
-export function originOf(request: FastifyRequest): string {
-  const host = request.headers.host;
-  if (host && HOST.test(host)) return `http://${host}`;
-  const { localAddress, localPort } = request.socket;
-  const address = localAddress?.includes(':') ? `[${localAddress}]` : localAddress;
-  return `http://${address ?? '127.0.0.1'}:${localPort ?? 80}`;
 }
 
 export function queryParam(request: FastifyRequest, key: string): string | undefined {

@@ -40,7 +40,7 @@ const countsOf = async (token: string, id: number) => {
 };
 
 describe('POST /qr/generate', () => {
-  it('issues a 32-digit token whose URL is on the origin the caller used, with the letter of its kind', async () => {
+  it("issues a 32-digit token whose URL is on the service's own origin, with the letter of its kind", async () => {
     const anna = await svc.signIn('anna@trovenil.test');
     const issued = await generate(anna, { profile_id: 101, type: 'endorsement' });
     expect(issued.token).toMatch(HEX32);

@@ -1,4 +1,5 @@
-import type { QrConfirmation, QrKind, QrToken } from './qrTokens';
+import type { QrKind } from '../src/api/qrRecords';
+import type { QrConfirmation, QrToken } from './qrTokens';
 import type { ServiceState } from './state';
 import type { ProfileRecord } from './types';
 

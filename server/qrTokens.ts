@@ -1,12 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
+import type { QrChain, QrKind } from '../src/api/qrRecords';
 import type { Clock } from './state';
-
-export const QR_KINDS = ['contact', 'verification', 'endorsement'] as const;
-export type QrKind = (typeof QR_KINDS)[number];
-
-export const QR_CHAINS = ['none', 'contact', 'verify'] as const;
-export type QrChain = (typeof QR_CHAINS)[number];
 
 /** pending → scanned (someone else opened it) → verified (confirmed). */
 export type QrStatus = 'pending' | 'scanned' | 'verified';

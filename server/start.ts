@@ -24,6 +24,7 @@ async function main(): Promise<void> {
     host: settings.host,
     port: settings.port,
     qrTtl: settings.qrTtl,
+    publicOrigin: settings.publicOrigin,
     webRoot: join(repoRoot, 'dist'),
   });
 
@@ -31,6 +32,9 @@ async function main(): Promise<void> {
     [
       '',
       `Trovenil development service: ${service.origin}`,
+      ...(service.publicOrigin === service.origin
+        ? []
+        : [`Its links and QR codes name ${service.publicOrigin} (TROVENIL_DEV_PUBLIC_ORIGIN).`]),
       '',
       'Demo sign-ins:',
       `  anna@trovenil.test / ${DEMO_PASSWORD}   (Anna Berger, two profiles)`,
@@ -39,6 +43,7 @@ async function main(): Promise<void> {
       '',
       'Android: the emulator reaches this machine at http://10.0.2.2:' + settings.port + ';',
       `  run the app with TROVENIL_WEB_ORIGIN=http://10.0.2.2:${settings.port} npx expo start`,
+      `  and the service with TROVENIL_DEV_PUBLIC_ORIGIN=http://10.0.2.2:${settings.port}, so its links open there too.`,
       '',
       'Stop with Ctrl+C.',
     ].join('\n'),

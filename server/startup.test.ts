@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -21,6 +22,62 @@ describe('settings of npm start', () => {
       build: false,
     });
   });
+
+  it.each([
+    ['http://10.0.2.2:8787', 'http://10.0.2.2:8787'],
+    ['https://dev.trovenil.example/', 'https://dev.trovenil.example'],
+    ['  HTTP://LocalHost:9000  ', 'http://localhost:9000'],
+    ['http://[::1]:8787', 'http://[::1]:8787'],
+    ['http://192.168.1.20:80', 'http://192.168.1.20'],
+  ])('takes TROVENIL_DEV_PUBLIC_ORIGIN %p as %p', (raw, origin) => {
+    expect(readStartSettings({ TROVENIL_DEV_PUBLIC_ORIGIN: raw }, []).publicOrigin).toBe(origin);
+  });
+
+  it.each(['', '   '])('leaves the public origin unset for %p', (raw) => {
+    expect(readStartSettings({ TROVENIL_DEV_PUBLIC_ORIGIN: raw }, [])).not.toHaveProperty('publicOrigin');
+  });
+
+  it.each([
+    'localhost:8787',
+    '10.0.2.2:8787',
+    'ftp://10.0.2.2:8787',
+    'javascript:alert(1)',
+    'http:10.0.2.2:8787',
+    'http:/10.0.2.2:8787',
+    'http://',
+    'http://10.0.2.2:8787/app',
+    'http://10.0.2.2:8787//',
+    'http://10.0.2.2:8787?x=1',
+    'http://10.0.2.2:8787/?',
+    'http://10.0.2.2:8787#top',
+    'http://dev@10.0.2.2:8787',
+    'http://dev:secret@10.0.2.2:8787',
+    'http://10.0.2.2:99999',
+    'http://10.0.2.2 :8787',
+  ])('refuses TROVENIL_DEV_PUBLIC_ORIGIN %p, naming the setting', (raw) => {
+    expect(() => readStartSettings({ TROVENIL_DEV_PUBLIC_ORIGIN: raw }, [])).toThrow(
+      /^TROVENIL_DEV_PUBLIC_ORIGIN must be an http or https origin/,
+    );
+  });
+
+  it('does not start with a public origin it refuses', () => {
+    const run = spawnSync(
+      join(__dirname, '..', 'node_modules', '.bin', 'tsx'),
+      [join(__dirname, 'start.ts'), '--no-build'],
+      {
+        env: {
+          ...process.env,
+          TROVENIL_DEV_PUBLIC_ORIGIN: 'http://10.0.2.2:8787/app',
+          TROVENIL_DEV_PORT: '0',
+        },
+        encoding: 'utf8',
+        timeout: 60_000,
+      },
+    );
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain('TROVENIL_DEV_PUBLIC_ORIGIN must be an http or https origin');
+    expect(run.stdout).not.toContain('Trovenil development service');
+  }, 70_000);
 
   it.each([
     [{ TROVENIL_DEV_PORT: 'eighty' }, []],

@@ -66,7 +66,7 @@ interface StateData {
   /** user id → (push token → registration) */
   pushTokens: Map<number, Map<string, PushRegistration>>;
   presence: Map<number, Presence>;
-  /** null: answer the default record, which depends on the origin the caller used. */
+  /** null: answer the default record, whose store link is on the service's own origin. */
   appConfig: unknown;
   faults: FaultList;
   qrTokens: QrTokens;

@@ -1,7 +1,18 @@
+import type {
+  EndorsementEntry as AppEndorsementEntry,
+  Profile,
+  ProfileDetail as AppProfileDetail,
+  VerificationEntry as AppVerificationEntry,
+} from '../src/api/profileRecords';
+import type { User } from '../src/api/userRecord';
+
+// The service sends the app's own records, in their strict form: the app reads answers
+// leniently (an id may be a text, most members may be missing), while this service always
+// sends every member and numeric ids.
+
 /** The user record as every sign-in and `/auth/me` return it. */
-export interface UserRecord {
+export interface UserRecord extends User {
   id: number;
-  name: string;
   email: string;
   phone: string;
   /** Calendar date of registration, "YYYY-MM-DD". */
@@ -16,46 +27,32 @@ export interface Account {
   password: string | null;
 }
 
-export interface VerificationEntry {
+export interface VerificationEntry extends AppVerificationEntry {
   id: number;
-  verifier_name: string;
-  verified_at: string;
-  context?: string;
-  email?: string;
-  phone?: string;
 }
 
-export interface EndorsementEntry {
+export interface EndorsementEntry extends AppEndorsementEntry {
   id: number;
-  endorser_name: string;
-  created_at: string;
-  text?: string;
-  email?: string;
-  phone?: string;
 }
 
-/** A profile as stored; the counts are derived from the entry lists so they cannot drift. */
-export interface ProfileRecord {
-  id: number;
+/** A profile in the list of profiles: its counts, without the people behind them. */
+export interface ProfileSummary extends Profile {
+  is_published: boolean;
+}
+
+/** A profile with the people behind its counts, as `/profiles/:id` sends it. */
+export interface ProfileDetail extends AppProfileDetail {
+  is_published: boolean;
+  verifications: VerificationEntry[];
+  endorsements: EndorsementEntry[];
+}
+
+/**
+ * A profile as stored: its owner, which is never sent, and no counts, which are derived from
+ * the entry lists so they cannot drift.
+ */
+export interface ProfileRecord extends Omit<ProfileDetail, 'verification_count' | 'endorsement_count'> {
   owner_id: number;
-  title: string;
-  name: string;
-  location?: string;
-  is_published: boolean;
-  verifications: VerificationEntry[];
-  endorsements: EndorsementEntry[];
-}
-
-export interface ProfileDetail {
-  id: number;
-  title: string;
-  name: string;
-  location?: string;
-  is_published: boolean;
-  verification_count: number;
-  endorsement_count: number;
-  verifications: VerificationEntry[];
-  endorsements: EndorsementEntry[];
 }
 
 export interface PushRegistration {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { originOf, type ServiceContext } from '../http';
+import type { ServiceContext } from '../http';
 
 /** Until a test sets another record, every version is supported and 1.0.0 is the newest. */
 export function defaultAppConfig(origin: string) {
@@ -8,5 +8,5 @@ export function defaultAppConfig(origin: string) {
 }
 
 export function appConfigRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  app.get('/app/config', async (request) => ctx.state.appConfig ?? defaultAppConfig(originOf(request)));
+  app.get('/app/config', async () => ctx.state.appConfig ?? defaultAppConfig(ctx.publicOrigin()));
 }

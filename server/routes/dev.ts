@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { parseFault } from '../faults';
-import { HttpError, MESSAGES, originOf, queryParam, type ServiceContext } from '../http';
+import { HttpError, MESSAGES, queryParam, type ServiceContext } from '../http';
 import { encodeLoginPayload } from '../loginPayload';
 import type { Account } from '../types';
 
@@ -30,7 +30,7 @@ export function devRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/__dev/magic-link', async (request) => {
     const account = accountFromQuery(request);
     const token = state.issueMagicLink(account.user.id);
-    const url = `${originOf(request)}/auth/welcome?token=${token}&redirect=${encodeURIComponent('/grid')}`;
+    const url = `${ctx.publicOrigin()}/auth/welcome?token=${token}&redirect=${encodeURIComponent('/grid')}`;
     return { token, url };
   });
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { html, page } from '../html';
-import { HttpError, originOf, requireUser, type ServiceContext } from '../http';
+import { HttpError, requireUser, type ServiceContext } from '../http';
 import { isPortalPath, PORTAL_COOKIE, type PortalSessions } from './portalSessions';
 
 const BAD_REDIRECT = 'Das Ziel der Weiterleitung ist ungültig.';
@@ -20,7 +20,7 @@ export function portalHandshakeRoutes(
     const redirect = (request.body as { redirect?: unknown } | undefined)?.redirect;
     if (!isPortalPath(redirect)) throw new HttpError(400, BAD_REDIRECT);
     const code = sessions.issueHandshake(user.id, redirect);
-    return { url: `${originOf(request)}/portal/handshake/${code}` };
+    return { url: `${ctx.publicOrigin()}/portal/handshake/${code}` };
   });
 
   app.get<{ Params: { code: string } }>('/portal/handshake/:code', async (request, reply) => {

@@ -1,12 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 
 import { HttpError, requireUser, type ServiceContext } from '../http';
-import type { ProfileDetail } from '../types';
+import type { ProfileDetail, ProfileSummary } from '../types';
 
 const NOT_FOUND = 'Profil nicht gefunden.';
 
 /** The list shows each profile with its counts; the people behind it come with the detail. */
-function listEntry({ verifications: _v, endorsements: _e, location: _l, ...profile }: ProfileDetail) {
+function listEntry({
+  verifications: _v,
+  endorsements: _e,
+  location: _l,
+  ...profile
+}: ProfileDetail): ProfileSummary {
   return profile;
 }
 

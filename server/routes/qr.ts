@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { HttpError, originOf, requireUser, type ServiceContext } from '../http';
+import { HttpError, requireUser, type ServiceContext } from '../http';
 import {
   checkRedeemable,
   isRefusal,
@@ -11,7 +11,8 @@ import {
   type QrRefusal,
   type Respondent,
 } from '../qrExchange';
-import { KIND_LETTER, QR_CHAINS, QR_KINDS, type QrChain, type QrKind } from '../qrTokens';
+import { asOneOf, QR_CHAINS, QR_KINDS, type QrChain, type QrKind } from '../../src/api/qrRecords';
+import { KIND_LETTER } from '../qrTokens';
 import type { UserRecord } from '../types';
 import { qrFormRoutes } from './qrForm';
 
@@ -33,9 +34,6 @@ const member = (body: unknown, key: string): unknown =>
   typeof body === 'object' && body !== null && !Array.isArray(body)
     ? (body as Record<string, unknown>)[key]
     : undefined;
-
-const oneOf = <T extends string>(values: readonly T[], value: unknown): T | undefined =>
-  values.find((v) => v === value);
 
 const respondentOf = (user: UserRecord): Respondent => ({
   userId: user.id,
@@ -60,10 +58,10 @@ function qrApiRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (typeof profileId !== 'number' || !Number.isInteger(profileId)) {
       throw new HttpError(400, GENERATE_MESSAGES.profileMissing);
     }
-    const type = oneOf(QR_KINDS, member(body, 'type'));
+    const type = asOneOf(QR_KINDS, member(body, 'type'));
     if (!type) throw new HttpError(400, GENERATE_MESSAGES.typeUnknown);
     const rawChain = member(body, 'chain');
-    const chain = rawChain === undefined || rawChain === null ? 'none' : oneOf(QR_CHAINS, rawChain);
+    const chain = rawChain === undefined || rawChain === null ? 'none' : asOneOf(QR_CHAINS, rawChain);
     if (!chain) throw new HttpError(400, GENERATE_MESSAGES.chainUnknown);
     if (!chainFits(type, chain)) throw new HttpError(400, GENERATE_MESSAGES.chainMismatch);
     // Someone else's profile answers like one that does not exist.
@@ -74,7 +72,7 @@ function qrApiRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const issued = state.qrTokens.issue({ profileId, ownerId: user.id, type, chain, ttlSeconds: ctx.qrTtl });
     return {
       token: issued.token,
-      url: `${originOf(request)}/qr/${KIND_LETTER[type]}/${issued.token}`,
+      url: `${ctx.publicOrigin()}/qr/${KIND_LETTER[type]}/${issued.token}`,
       ttl_seconds: ctx.qrTtl,
       type,
       chain,

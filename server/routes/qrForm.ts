@@ -13,7 +13,8 @@ import {
   type Redeemable,
   type Respondent,
 } from '../qrExchange';
-import { KIND_LETTER, type QrKind } from '../qrTokens';
+import type { QrKind } from '../../src/api/qrRecords';
+import { KIND_LETTER } from '../qrTokens';
 
 /**
  * The page behind every QR token's URL, for people who scan the code with the phone's own

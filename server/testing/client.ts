@@ -15,10 +15,19 @@ export interface CallOptions {
   rawBody?: string;
   token?: string;
   headers?: Record<string, string>;
+  /**
+   * The Content-Type header. Unless set, application/json goes with every body and every
+   * state-changing method, as the app sends them; null sends none.
+   */
+  contentType?: string | null;
 }
+
+const STATE_CHANGING = ['POST', 'PUT', 'PATCH', 'DELETE'];
 
 export interface TestService {
   origin: string;
+  /** What its links and QR codes begin with. */
+  publicOrigin: string;
   call(path: string, options?: CallOptions): Promise<Answer>;
   /** Signs in with e-mail and password and returns the bearer token. */
   signIn(email: string, password?: string): Promise<string>;
@@ -31,11 +40,17 @@ export async function startTestService(options: Partial<ServiceOptions> = {}): P
   const service = await startService({ port: 0, host: '127.0.0.1', ...options });
 
   const call = async (path: string, o: CallOptions = {}): Promise<Answer> => {
+    const hasBody = o.body !== undefined || o.rawBody !== undefined;
+    const method = o.method ?? (hasBody ? 'POST' : 'GET');
     const headers: Record<string, string> = { accept: 'application/json', ...o.headers };
-    if (o.body !== undefined || o.rawBody !== undefined) headers['content-type'] ??= 'application/json';
+    if (o.contentType === undefined) {
+      if (hasBody || STATE_CHANGING.includes(method)) headers['content-type'] ??= 'application/json';
+    } else if (o.contentType !== null) {
+      headers['content-type'] = o.contentType;
+    }
     if (o.token) headers.authorization = `Bearer ${o.token}`;
     const response = await fetch(service.origin + path, {
-      method: o.method ?? (o.body !== undefined || o.rawBody !== undefined ? 'POST' : 'GET'),
+      method,
       headers,
       body: o.rawBody ?? (o.body === undefined ? undefined : JSON.stringify(o.body)),
     });
@@ -51,6 +66,7 @@ export async function startTestService(options: Partial<ServiceOptions> = {}): P
 
   return {
     origin: service.origin,
+    publicOrigin: service.publicOrigin,
     call,
     async signIn(email, password = 'Trovenil-2026') {
       const answer = await call('/api/lumapp/auth/login', { body: { email, password } });
