@@ -1,5 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 import type { ComponentType } from 'react';
+import { scrubBreadcrumb, scrubEvent } from './crashScrub';
 
 export type BreadcrumbLevel = 'info' | 'warning' | 'error';
 export type BreadcrumbCategory = 'auth' | 'qr-login' | 'qr-verify' | 'push' | 'navigation';
@@ -10,7 +11,17 @@ let enabled = false;
 function init(dsn: string): void {
   if (!dsn) return;
   try {
-    Sentry.init({ dsn, tracesSampleRate: 0.2, environment: 'production' });
+    Sentry.init({
+      dsn,
+      tracesSampleRate: 0.2,
+      environment: 'production',
+      // QR, sign-in and magic-link tokens travel in URLs and headers, which the reporter's own
+      // breadcrumbs and request data record in full: nothing leaves the phone uncleaned.
+      sendDefaultPii: false,
+      beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
+      beforeSend: (event) => scrubEvent(event),
+      beforeSendTransaction: (event) => scrubEvent(event),
+    });
     enabled = true;
   } catch {
     enabled = false;
