@@ -1,21 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { checkOrigin } from './src/config/releaseOrigin';
 
 // Build settings come from the environment so that one source tree serves development,
 // the browser tests and release builds. Defaults point at the local Trovenil service.
 const env = (name: string, fallback = ''): string => process.env[name]?.trim() || fallback;
 
+// A release build must name each of its https origins; see checkOrigin.
 const isRelease = process.env.NODE_ENV === 'production' && process.env.TROVENIL_RELEASE === '1';
-
-/** A release build must talk TLS, except to this machine or the Android emulator's host alias. */
-function checkOrigin(name: string, value: string): string {
-  if (!value || !isRelease) return value;
-  const url = new URL(value);
-  const local = ['localhost', '127.0.0.1', '[::1]', '10.0.2.2'].includes(url.hostname);
-  if (url.protocol !== 'https:' && !local) {
-    throw new Error(`${name} must be an https origin in a release build, got "${value}".`);
-  }
-  return value;
-}
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -37,11 +28,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: { bundler: 'metro', output: 'single', name: 'Trovenil' },
   plugins: ['expo-secure-store'],
   extra: {
-    // Empty means: on the web the page's own origin, elsewhere http://localhost:8787.
-    webOrigin: checkOrigin('TROVENIL_WEB_ORIGIN', env('TROVENIL_WEB_ORIGIN')),
-    portalOrigin: checkOrigin('TROVENIL_PORTAL_ORIGIN', env('TROVENIL_PORTAL_ORIGIN')),
+    // Empty, in a development build only, means: on the web the page's own origin, elsewhere
+    // http://localhost:8787.
+    webOrigin: checkOrigin('TROVENIL_WEB_ORIGIN', env('TROVENIL_WEB_ORIGIN'), isRelease),
+    portalOrigin: checkOrigin('TROVENIL_PORTAL_ORIGIN', env('TROVENIL_PORTAL_ORIGIN'), isRelease),
     websiteHost: env('TROVENIL_WEBSITE_HOST', 'localhost:8787'),
-    websiteOrigin: checkOrigin('TROVENIL_WEBSITE_ORIGIN', env('TROVENIL_WEBSITE_ORIGIN')),
+    websiteOrigin: checkOrigin('TROVENIL_WEBSITE_ORIGIN', env('TROVENIL_WEBSITE_ORIGIN'), isRelease),
     supportEmail: env('TROVENIL_SUPPORT_EMAIL', 'support@trovenil.test'),
     sentryDsn: env('TROVENIL_SENTRY_DSN'),
     googleWebClientId: env('TROVENIL_GOOGLE_WEB_CLIENT_ID'),
