@@ -1,21 +1,39 @@
-// Two projects: the app's code runs under the jest-expo preset, whose global fetch is Expo's
-// stand-in and never reaches a socket; code that talks to a real HTTP server (the request
-// client, the local service) runs under plain Node with the same Babel preset.
+// The app's code runs under jest-expo's platform presets: Android, which the app ships on, and
+// the browser for the `.web` variants. Each preset sets the Babel caller's platform and the
+// haste platforms, so `Platform.OS` and `foo.android.ts` / `foo.web.ts` resolve as they do in
+// that platform's bundle; those settings come from the preset, so a project here must not set
+// `haste` or `transform` of its own. The preset's global fetch is Expo's stand-in and never
+// reaches a socket, so code that talks to a real HTTP server (the request client, the local
+// service) runs under plain Node with the same Babel preset.
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+// What both platform projects share: jest merges setupFiles after the preset's own and lays
+// moduleNameMapper over the preset's, while transformIgnorePatterns replaces the preset's.
+const appShared = {
+  moduleNameMapper: alias,
+  setupFiles: ['react-native-gesture-handler/jestSetup'],
+  setupFilesAfterEnv: ['<rootDir>/test/setupApp.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|zustand))',
+  ],
+};
 
 module.exports = {
   projects: [
     {
+      ...appShared,
       displayName: 'app',
-      preset: 'jest-expo',
+      preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
-      moduleNameMapper: alias,
-      setupFiles: ['react-native-gesture-handler/jestSetup'],
-      setupFilesAfterEnv: ['<rootDir>/test/setupApp.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|zustand))',
-      ],
+      // A `.web` test imports the browser variants, which under Android would reach native modules.
+      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$', '\\.web\\.test\\.tsx?$'],
+    },
+    {
+      ...appShared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/'],
     },
     {
       displayName: 'node',

@@ -1,15 +1,21 @@
 // Every test talks to the in-memory platform fakes, never to Expo's native modules.
-jest.mock('@/platform/secureStore');
-jest.mock('@/platform/kv');
-jest.mock('@/platform/crash');
-jest.mock('@/platform/haptics');
-jest.mock('@/platform/appConfig');
-jest.mock('@/platform/device');
-jest.mock('@/platform/links');
-jest.mock('@/platform/alerts');
-jest.mock('@/platform/audio');
-jest.mock('@/platform/motion');
-jest.mock('@/platform/keepAwake');
+// Each module is handed its fake by name: jest would look for the fake beside the file it
+// resolved, and in the browser tests a module with a web variant resolves to that
+// (secureStore.web.ts, which has no fake of its own), so both platforms' tests share one fake.
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/__mocks__/secureStore'));
+jest.mock('@/platform/kv', () => jest.requireActual('@/platform/__mocks__/kv'));
+jest.mock('@/platform/crash', () => jest.requireActual('@/platform/__mocks__/crash'));
+jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/__mocks__/haptics'));
+jest.mock('@/platform/appConfig', () => jest.requireActual('@/platform/__mocks__/appConfig'));
+jest.mock('@/platform/device', () => jest.requireActual('@/platform/__mocks__/device'));
+jest.mock('@/platform/links', () => jest.requireActual('@/platform/__mocks__/links'));
+jest.mock('@/platform/alerts', () => jest.requireActual('@/platform/__mocks__/alerts'));
+jest.mock('@/platform/audio', () => jest.requireActual('@/platform/__mocks__/audio'));
+jest.mock('@/platform/motion', () => jest.requireActual('@/platform/__mocks__/motion'));
+jest.mock('@/platform/keepAwake', () => jest.requireActual('@/platform/__mocks__/keepAwake'));
 
 // The native safe-area provider renders nothing under jest; its mock gives fixed insets.
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);

@@ -66,8 +66,8 @@ describe('App', () => {
       await jest.advanceTimersByTimeAsync(1);
     });
     expect(screen.getByText('Hallo, Anna.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Profil wählen' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Konto' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Profil wählen' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Konto' })).toBeTruthy();
   });
 
   it('switches trees on sign-in and sign-out without any screen navigating across', async () => {
@@ -77,8 +77,8 @@ describe('App', () => {
     });
     expect(screen.getByText('Hallo, Anna.')).toBeTruthy();
 
-    // Sign-out lives on the account tab.
-    fireEvent.press(screen.getByRole('button', { name: 'Konto' }));
+    // Sign-out lives on the account tab. (The tab bar's items are tabs on Android, buttons only on iOS.)
+    fireEvent.press(screen.getByRole('tab', { name: 'Konto' }));
     await act(async () => {
       fireEvent.press(screen.getAllByRole('button', { name: 'Abmelden' })[0]!);
       await jest.advanceTimersByTimeAsync(0);
@@ -92,8 +92,8 @@ describe('App', () => {
     useAuthStore.setState({ user: anna, isAuthenticated: true });
     await startApp();
     const before = useUiStore.getState().profileSheetNonce;
-    fireEvent.press(screen.getByRole('button', { name: 'Profil wählen' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Profil wählen' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Profil wählen' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Profil wählen' }));
     expect(useUiStore.getState().profileSheetNonce).toBe(before + 2);
   });
 

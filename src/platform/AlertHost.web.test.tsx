@@ -1,31 +1,86 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, type ReactNode } from 'react';
 import { useAlertQueue } from './alertQueue';
 import { AlertHost } from './AlertHost.web';
 import { alerts } from './alerts.web';
 
-beforeEach(() => useAlertQueue.setState({ queue: [] }));
+// The shared test set-up swaps '@/platform/alerts' for a fake, and in the browser that name is
+// this very file; the dialog is only worth testing with the real queueing behind it.
+jest.unmock('./alerts.web');
+
+// The web build draws through react-native-web into the DOM, which the native testing library
+// cannot read, so the dialog is rendered with react-dom and found the way a browser user finds
+// it: by role, accessible name and text.
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>('react-dom/client');
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+let container: HTMLElement;
+
+beforeEach(() => {
+  useAlertQueue.setState({ queue: [] });
+  container = document.body.appendChild(document.createElement('div'));
+  root = createRoot(container);
+  act(() => root.render(<AlertHost />));
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+const byRole = (role: string) => Array.from(document.querySelectorAll<HTMLElement>(`[role="${role}"]`));
+
+/** The one button named `name`; fails when there is none or more than one. */
+function button(name: string): HTMLElement {
+  const found = byRole('button').filter((b) => b.getAttribute('aria-label') === name);
+  expect(found).toHaveLength(1);
+  return found[0]!;
+}
+
+/** Whether some element shows exactly `text` (its own text, not a parent's). */
+function shows(text: string): boolean {
+  return Array.from(document.body.querySelectorAll('*')).some(
+    (el) => el.children.length === 0 && el.textContent === text,
+  );
+}
+
+const press = (el: HTMLElement) => act(() => el.click());
 
 describe('the web alert dialog', () => {
   it('shows alerts one after another and offers the default button when none is given', () => {
-    render(<AlertHost />);
-    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(byRole('alertdialog')).toHaveLength(0);
 
     act(() => {
       alerts.show('', 'Willkommen zurück!');
       alerts.show('Achtung', 'Zweite Nachricht');
     });
-    expect(screen.getByText('Willkommen zurück!')).toBeTruthy();
-    expect(screen.queryByText('Zweite Nachricht')).toBeNull();
+    expect(byRole('alertdialog')).toHaveLength(1);
+    expect(shows('Willkommen zurück!')).toBe(true);
+    expect(shows('Zweite Nachricht')).toBe(false);
 
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(screen.queryByText('Willkommen zurück!')).toBeNull();
-    expect(screen.getByText('Achtung')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(screen.queryByRole('button')).toBeNull();
+    press(button('OK'));
+    expect(shows('Willkommen zurück!')).toBe(false);
+    expect(shows('Achtung')).toBe(true);
+    expect(shows('Zweite Nachricht')).toBe(true);
+    press(button('OK'));
+    expect(byRole('button')).toHaveLength(0);
+    expect(byRole('alertdialog')).toHaveLength(0);
+  });
+
+  it('names the dialog by its title, or by its message when it has none', () => {
+    act(() => alerts.show('', 'Nur eine Nachricht'));
+    expect(byRole('alertdialog')[0]?.getAttribute('aria-label')).toBe('Nur eine Nachricht');
+    press(button('OK'));
+
+    act(() => alerts.show('Titel', 'Text darunter'));
+    expect(byRole('alertdialog')[0]?.getAttribute('aria-label')).toBe('Titel');
   });
 
   it("closes before it runs the pressed button's action", () => {
-    render(<AlertHost />);
     let openWhenPressed: number | undefined;
     const onPress = jest.fn(() => {
       openWhenPressed = useAlertQueue.getState().queue.length;
@@ -36,8 +91,10 @@ describe('the web alert dialog', () => {
         { text: 'Löschen', onPress },
       ]),
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Löschen' }));
+    expect(byRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Abbrechen', 'Löschen']);
+    press(button('Löschen'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(openWhenPressed).toBe(0);
+    expect(byRole('alertdialog')).toHaveLength(0);
   });
 });

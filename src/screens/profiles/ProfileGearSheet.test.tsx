@@ -16,8 +16,18 @@ jest.mock('@/api/portalService', () => ({
 
 const ONLY_FAVOURITE = 'Nur für den Favoriten verfügbar.';
 const prefs = () => usePreferencesStore.getState();
-const favouriteSwitch = () => screen.getByRole('switch', { name: 'Als Favorit festlegen' });
-const quickSwitch = () => screen.getByRole('switch', { name: 'Sofort-QR beim Start' });
+// The testing library takes only iOS's native switch for the switch role, so on Android the
+// switch is found by its name and its role checked by hand.
+function switchNamed(name: string): ReactTestInstance {
+  const found = screen.getByLabelText(name);
+  expect(found.props.accessibilityRole).toBe('switch');
+  return found;
+}
+const favouriteSwitch = () => switchNamed('Als Favorit festlegen');
+const quickSwitch = () => switchNamed('Sofort-QR beim Start');
+// What Android's native switch is told to draw.
+const isOn = (target: ReactTestInstance): boolean => target.props.on;
+const isEnabled = (target: ReactTestInstance): boolean => target.props.enabled;
 const segment = (label: string) => screen.getByRole('button', { name: `Start-Modus ${label}` });
 const flip = (target: ReactTestInstance, on: boolean) => act(() => fireEvent(target, 'valueChange', on));
 
@@ -65,8 +75,8 @@ describe('ProfileGearSheet', () => {
     expect(screen.getAllByText(ONLY_FAVOURITE)).toHaveLength(2);
     expect(drawnOpacity(screen.getByText('Start-Modus'))).toBeCloseTo(0.45);
     expect(drawnOpacity(screen.getByText('Sofort-QR beim Start'))).toBeCloseTo(0.45);
-    expect(quickSwitch().props.value).toBe(false);
-    expect(quickSwitch().props.disabled).toBe(true);
+    expect(isOn(quickSwitch())).toBe(false);
+    expect(isEnabled(quickSwitch())).toBe(false);
     fireEvent.press(segment('Empfehlung'));
     expect(prefs().startModes).toEqual({});
     expect(kvData.size).toBe(0);
@@ -81,7 +91,7 @@ describe('ProfileGearSheet', () => {
 
     fireEvent.press(segment('Empfehlung'));
     flip(quickSwitch(), true);
-    expect(quickSwitch().props.value).toBe(true);
+    expect(isOn(quickSwitch())).toBe(true);
     expect(kvData.get('trovenil_prefs:1')).toBe(
       '{"favoriteProfileId":101,"startModes":{"101":"endorsement"},"quickLaunch":true}',
     );
@@ -104,7 +114,7 @@ describe('ProfileGearSheet', () => {
     flip(favouriteSwitch(), false);
     expect(prefs()).toMatchObject({ favoriteProfileId: null, quickLaunch: false });
     flip(favouriteSwitch(), true);
-    expect(quickSwitch().props.value).toBe(false);
+    expect(isOn(quickSwitch())).toBe(false);
   });
 
   it('carries quick launch over to a new favourite and keeps the old one its start mode, dimmed', async () => {
@@ -113,11 +123,11 @@ describe('ProfileGearSheet', () => {
     prefs().setQuickLaunch(true);
     const other = await renderGear(p102);
     flip(favouriteSwitch(), true);
-    expect(quickSwitch().props.value).toBe(true);
+    expect(isOn(quickSwitch())).toBe(true);
     other.unmount();
 
     await renderGear(p101);
-    expect(favouriteSwitch().props.value).toBe(false);
+    expect(isOn(favouriteSwitch())).toBe(false);
     expect(segment('Empfehlung')).toHaveStyle({ backgroundColor: '#000000' });
     expect(drawnOpacity(screen.getByText('Start-Modus'))).toBeCloseTo(0.45);
   });
