@@ -18,9 +18,10 @@ describe('one user after another on the same phone', () => {
 
     // A press on the profile tab in Anna's session, answered and closed.
     await page.getByRole('tab', { name: 'Profil wählen' }).click();
-    await visible(page, page.getByText('PROFIL WÄHLEN'));
+    const sheetTitle = page.getByText('PROFIL WÄHLEN', { exact: true });
+    await visible(page, sheetTitle);
     await page.getByRole('button', { name: 'Schließen', exact: true }).click();
-    await page.getByText('PROFIL WÄHLEN').waitFor({ state: 'detached' });
+    await sheetTitle.waitFor({ state: 'detached' });
 
     // Her code's generation finds the session gone.
     await devPost(stack.service.origin, '/__dev/faults', { path: '/api/lumapp/qr/generate', count: 1, status: 401 });
@@ -34,9 +35,11 @@ describe('one user after another on the same phone', () => {
     await screenshot(page, 'session-ben-after-anna');
 
     const text = await page.locator('body').innerText();
-    for (const annas of ['Anna', 'Steuerberaterin für Gründer', 'Keynote-Speakerin Digitalisierung', 'PROFIL WÄHLEN']) {
+    for (const annas of ['Anna', 'Steuerberaterin für Gründer', 'Keynote-Speakerin Digitalisierung']) {
       assert.ok(!text.includes(annas), `Ben's screen shows "${annas}"`);
     }
+    // Anna's press on the profile tab opens nothing for Ben.
+    assert.equal(await sheetTitle.count(), 0);
     await context.close();
   });
 });
