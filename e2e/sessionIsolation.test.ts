@@ -24,12 +24,20 @@ describe('one user after another on the same phone', () => {
     await sheetTitle.waitFor({ state: 'detached' });
 
     // Her code's generation finds the session gone.
-    await devPost(stack.service.origin, '/__dev/faults', { path: '/api/lumapp/qr/generate', count: 1, status: 401 });
+    await devPost(stack.service.origin, '/__dev/faults', {
+      path: '/api/lumapp/qr/generate',
+      count: 1,
+      status: 401,
+    });
     await page.getByRole('button', { name: 'Kontakt, QR zeigen', exact: true }).click();
     await visible(page, page.getByRole('button', { name: 'Anmelden', exact: true }), 15_000);
     assert.equal(await page.evaluate(() => window.localStorage.getItem('auth_token')), null);
 
-    await devPost(stack.service.origin, '/__dev/faults', { path: '/api/lumapp/profiles', count: 1, status: 502 });
+    await devPost(stack.service.origin, '/__dev/faults', {
+      path: '/api/lumapp/profiles',
+      count: 1,
+      status: 502,
+    });
     await signInByEmail(page, 'ben@trovenil.test');
     await visible(page, page.getByText('ERNEUT VERSUCHEN'), 15_000);
     await screenshot(page, 'session-ben-after-anna');

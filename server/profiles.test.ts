@@ -39,10 +39,17 @@ describe('profiles', () => {
     const answer = await svc.call('/api/lumapp/profiles/101', { token: anna });
     expect(answer.status).toBe(200);
     const profile = (answer.data as { profile: Record<string, unknown> }).profile;
-    expect(profile).toMatchObject({ id: 101, location: 'Berlin', verification_count: 3, endorsement_count: 2 });
+    expect(profile).toMatchObject({
+      id: 101,
+      location: 'Berlin',
+      verification_count: 3,
+      endorsement_count: 2,
+    });
     expect(profile.verifications).toHaveLength(3);
     expect(profile.endorsements).toEqual(
-      expect.arrayContaining([expect.objectContaining({ endorser_name: 'Lena Fischer', email: expect.any(String) })]),
+      expect.arrayContaining([
+        expect.objectContaining({ endorser_name: 'Lena Fischer', email: expect.any(String) }),
+      ]),
     );
   });
 

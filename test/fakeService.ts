@@ -2,7 +2,8 @@ import type { ServerResponse } from 'node:http';
 import { json, startServer, type RecordedRequest, type TestServer } from './httpServer';
 
 /** What the fake service answers to one request, or 'hold' to keep it waiting. */
-export type Step = { status: number; body?: unknown; raw?: string; headers?: Record<string, string> } | 'hold';
+export type Step =
+  { status: number; body?: unknown; raw?: string; headers?: Record<string, string> } | 'hold';
 
 export interface HeldRequest {
   request: RecordedRequest;
@@ -34,7 +35,9 @@ const API = '/api/lumapp';
 export const anna: Account = {
   token: 'tok-anna',
   user: { id: 1, name: 'Anna Berger', email: 'anna@trovenil.test' },
-  profiles: [{ id: 101, title: 'Steuerberaterin', name: 'Anna Berger', verification_count: 3, endorsement_count: 2 }],
+  profiles: [
+    { id: 101, title: 'Steuerberaterin', name: 'Anna Berger', verification_count: 3, endorsement_count: 2 },
+  ],
 };
 export const ben: Account = {
   token: 'tok-ben',
@@ -68,8 +71,10 @@ export async function startFakeService(accounts: Account[] = [anna, ben]): Promi
       return json(response, 200, { token: match.token, user: match.user });
     }
     if (path === '/onboard/create-account') return json(response, 200, { token: 'tok-new' });
-    if (path === '/auth/me') return account ? json(response, 200, { user: account.user }) : json(response, 401, {});
-    if (path === '/profiles') return account ? json(response, 200, { profiles: account.profiles }) : json(response, 401, {});
+    if (path === '/auth/me')
+      return account ? json(response, 200, { user: account.user }) : json(response, 401, {});
+    if (path === '/profiles')
+      return account ? json(response, 200, { profiles: account.profiles }) : json(response, 401, {});
     const detail = /^\/profiles\/(\d+)$/.exec(path);
     if (detail) {
       const profile = account?.profiles.find((p) => String(p.id) === detail[1]);

@@ -15,13 +15,7 @@ export const SERVICE_MESSAGE_MAX_CHARS = 300;
  * lacks what the call needs.
  */
 export type FailureKind =
-  | 'no-connection'
-  | 'timeout'
-  | 'server-error'
-  | 'session-expired'
-  | 'overloaded'
-  | 'refused'
-  | 'unusable';
+  'no-connection' | 'timeout' | 'server-error' | 'session-expired' | 'overloaded' | 'refused' | 'unusable';
 
 type TransferKind = 'no-connection' | 'timeout' | 'server-error' | 'session-expired';
 
@@ -79,14 +73,14 @@ export class ServerOverloadError extends RequestError {
 }
 
 // Line breaks and other control characters: a message with them was not written for a screen.
-// eslint-disable-next-line no-control-regex
 const UNPRINTABLE = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
 
 /** The service's `message`, when it is a short single line of text; anything else is ignored. */
 export function readServiceMessage(data: unknown): string | undefined {
   if (!isRecord(data) || typeof data.message !== 'string') return undefined;
   const message = data.message.trim();
-  if (message === '' || message.length > SERVICE_MESSAGE_MAX_CHARS || UNPRINTABLE.test(message)) return undefined;
+  if (message === '' || message.length > SERVICE_MESSAGE_MAX_CHARS || UNPRINTABLE.test(message))
+    return undefined;
   return message;
 }
 

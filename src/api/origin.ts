@@ -13,7 +13,8 @@ export function originOf(url: string): string | null {
   let authority = match[2].toLowerCase();
   if (authority === '' || authority.includes('@')) return null;
   const port = /:(\d*)$/.exec(authority);
-  if (port && (port[1] === '' || port[1] === DEFAULT_PORTS[scheme])) authority = authority.slice(0, port.index);
+  if (port && (port[1] === '' || port[1] === DEFAULT_PORTS[scheme]))
+    authority = authority.slice(0, port.index);
   return `${scheme}://${authority}`;
 }
 

@@ -56,7 +56,10 @@ const entryId = (value: Record<string, unknown>): number | string | undefined =>
 };
 
 /** Copies the optional text members that are texts; others are left out. */
-function optionalTexts<K extends string>(value: Record<string, unknown>, keys: readonly K[]): Partial<Record<K, string>> {
+function optionalTexts<K extends string>(
+  value: Record<string, unknown>,
+  keys: readonly K[],
+): Partial<Record<K, string>> {
   const out: Partial<Record<K, string>> = {};
   for (const key of keys) {
     const text = readString(value, key);

@@ -168,7 +168,9 @@ describe('against a server that answers as told', () => {
     ['a token with a slash', { token: 'a/b', url: 'u', ttl_seconds: 60 }],
   ])('generation refuses a record with %s', async (_case, record) => {
     answer(200, record);
-    await expect(generateQRToken(1, 'verification')).rejects.toThrow('QR-Token konnte nicht generiert werden.');
+    await expect(generateQRToken(1, 'verification')).rejects.toThrow(
+      'QR-Token konnte nicht generiert werden.',
+    );
   });
 
   it('preview and confirm return a 410 as a result', async () => {

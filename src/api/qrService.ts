@@ -53,7 +53,10 @@ export async function previewQrToken(token: string): Promise<ApiResult> {
 }
 
 /** The confirm body as the caller built it (`consent`, and `text` or `context`). */
-export async function confirmQrToken(token: string, body: { [member: string]: JsonValue }): Promise<ApiResult> {
+export async function confirmQrToken(
+  token: string,
+  body: { [member: string]: JsonValue },
+): Promise<ApiResult> {
   if (!isPlainToken(token)) return UNKNOWN_TOKEN;
   return apiRequest(tokenPath('confirm', token), { method: 'POST', body });
 }

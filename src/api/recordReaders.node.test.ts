@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { readServiceMessage, SERVICE_MESSAGE_MAX_CHARS } from './errors';
 import { originOf, sameOrigin } from './origin';
 import { readProfileDetail, readProfileList } from './profileRecords';
@@ -21,7 +21,11 @@ const tokenRecord = fc.record(
   {
     token: fc.oneof({ arbitrary: fc.stringMatching(/^[A-Za-z0-9_-]{1,40}$/), weight: 4 }, textish, anyValue),
     url: fc.oneof({ arbitrary: fc.webUrl(), weight: 4 }, textish, anyValue),
-    ttl_seconds: fc.oneof({ arbitrary: fc.integer({ min: -5, max: 100_000 }), weight: 4 }, numberish, anyValue),
+    ttl_seconds: fc.oneof(
+      { arbitrary: fc.integer({ min: -5, max: 100_000 }), weight: 4 },
+      numberish,
+      anyValue,
+    ),
   },
   { requiredKeys: [] },
 );
@@ -51,7 +55,8 @@ const profile = fc.record(
 
 const isCount = (n: unknown) => typeof n === 'number' && Number.isSafeInteger(n) && n >= 0;
 const isEntryId = (id: unknown) =>
-  (typeof id === 'number' && Number.isSafeInteger(id)) || (typeof id === 'string' && id !== '' && id.length <= 200);
+  (typeof id === 'number' && Number.isSafeInteger(id)) ||
+  (typeof id === 'string' && id !== '' && id.length <= 200);
 
 describe('accepted records stay within their ranges', () => {
   // Each property must also see records it accepts, or it would hold for a reader that refuses all.
@@ -79,19 +84,23 @@ describe('accepted records stay within their ranges', () => {
 
   it('profiles and details have safe whole ids and counts, and entries usable ids', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.array(fc.oneof(profile, anyValue)), anyValue), fc.oneof(profile, anyValue), (list, one) => {
-        const profiles = readProfileList(list) ?? [];
-        const detail = readProfileDetail(one);
-        if (detail) accepted += 1;
-        for (const p of detail ? [...profiles, detail] : profiles) {
-          expect(Number.isSafeInteger(p.id)).toBe(true);
-          expect(isCount(p.verification_count) && isCount(p.endorsement_count)).toBe(true);
-          expect(typeof p.title === 'string' && typeof p.name === 'string').toBe(true);
-        }
-        for (const e of [...(detail?.verifications ?? []), ...(detail?.endorsements ?? [])]) {
-          expect(isEntryId(e.id)).toBe(true);
-        }
-      }),
+      fc.property(
+        fc.oneof(fc.array(fc.oneof(profile, anyValue)), anyValue),
+        fc.oneof(profile, anyValue),
+        (list, one) => {
+          const profiles = readProfileList(list) ?? [];
+          const detail = readProfileDetail(one);
+          if (detail) accepted += 1;
+          for (const p of detail ? [...profiles, detail] : profiles) {
+            expect(Number.isSafeInteger(p.id)).toBe(true);
+            expect(isCount(p.verification_count) && isCount(p.endorsement_count)).toBe(true);
+            expect(typeof p.title === 'string' && typeof p.name === 'string').toBe(true);
+          }
+          for (const e of [...(detail?.verifications ?? []), ...(detail?.endorsements ?? [])]) {
+            expect(isEntryId(e.id)).toBe(true);
+          }
+        },
+      ),
       { numRuns: 1000 },
     );
   });
@@ -115,15 +124,18 @@ describe('accepted records stay within their ranges', () => {
 
   it('a service message is shown only as a short, single, non-empty line', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.record({ message: fc.oneof(fc.string({ maxLength: 400 }), anyValue) }), anyValue), (data) => {
-        const message = readServiceMessage(data);
-        if (message === undefined) return;
-        accepted += 1;
-        expect(message.length).toBeGreaterThan(0);
-        expect(message.length).toBeLessThanOrEqual(SERVICE_MESSAGE_MAX_CHARS);
-        expect(message).not.toMatch(/[\r\n\u2028\u2029]/);
-        expect(message).toBe(message.trim());
-      }),
+      fc.property(
+        fc.oneof(fc.record({ message: fc.oneof(fc.string({ maxLength: 400 }), anyValue) }), anyValue),
+        (data) => {
+          const message = readServiceMessage(data);
+          if (message === undefined) return;
+          accepted += 1;
+          expect(message.length).toBeGreaterThan(0);
+          expect(message.length).toBeLessThanOrEqual(SERVICE_MESSAGE_MAX_CHARS);
+          expect(message).not.toMatch(/[\r\n\u2028\u2029]/);
+          expect(message).toBe(message.trim());
+        },
+      ),
     );
   });
 });
@@ -131,11 +143,15 @@ describe('accepted records stay within their ranges', () => {
 describe('origins', () => {
   it('an address is on its own origin, and never on one with user information in front', () => {
     fc.assert(
-      fc.property(fc.webUrl({ withQueryParameters: true, withFragments: true }), fc.webAuthority(), (url, host) => {
-        expect(sameOrigin(url, url)).toBe(true);
-        const disguised = url.replace('://', `://${host}@`);
-        expect(originOf(disguised)).toBeNull();
-      }),
+      fc.property(
+        fc.webUrl({ withQueryParameters: true, withFragments: true }),
+        fc.webAuthority(),
+        (url, host) => {
+          expect(sameOrigin(url, url)).toBe(true);
+          const disguised = url.replace('://', `://${host}@`);
+          expect(originOf(disguised)).toBeNull();
+        },
+      ),
     );
   });
 

@@ -125,7 +125,8 @@ export async function exchange<T>(
       } catch (failure) {
         // The service has already answered; a body the timer had to cut off is a broken answer
         // of the service, not a slow connection. A connection lost mid-body is still just that.
-        if (failure instanceof BodyTooLarge || timedOut) throw new RequestError('server-error', { status: response.status });
+        if (failure instanceof BodyTooLarge || timedOut)
+          throw new RequestError('server-error', { status: response.status });
         throw new RequestError('no-connection');
       }
       try {

@@ -9,7 +9,10 @@ import { NEAR_BLACK } from '@/theme/tokens';
  */
 export function RestoreView({ restoring }: { restoring: boolean }) {
   return (
-    <View style={styles.window} accessibilityLabel={restoring ? 'Anmeldung wird wiederhergestellt' : undefined}>
+    <View
+      style={styles.window}
+      accessibilityLabel={restoring ? 'Anmeldung wird wiederhergestellt' : undefined}
+    >
       {restoring ? (
         <SafeAreaView style={styles.window} edges={['top', 'bottom']} pointerEvents="none">
           <IntroAnimation />

@@ -23,10 +23,9 @@ describe('ErrorBoundary', () => {
     );
     expect(screen.getByText('Etwas ist schiefgelaufen')).toBeTruthy();
     expect(screen.getByText('Die App hat einen unerwarteten Fehler erkannt.')).toBeTruthy();
-    expect(crash.captureException).toHaveBeenCalledWith(
-      expect.objectContaining({ message: 'kaputt' }),
-      { componentStack: expect.stringContaining('Fragile') },
-    );
+    expect(crash.captureException).toHaveBeenCalledWith(expect.objectContaining({ message: 'kaputt' }), {
+      componentStack: expect.stringContaining('Fragile'),
+    });
 
     shouldThrow = false;
     fireEvent.press(screen.getByRole('button', { name: 'ERNEUT VERSUCHEN' }));

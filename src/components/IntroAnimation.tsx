@@ -43,15 +43,25 @@ export const TAGLINE = 'Dein Expertenprofil.\nImmer dabei.';
 export function IntroAnimation({ tappable = false, replayKey = 0, onReady }: Props) {
   const { width } = useWindowDimensions();
   const { progress, handleMoment } = useIntroChoreography(replayKey, onReady);
-  const at = useMemo(() => (track: Track) => progress.interpolate({ ...track, extrapolate: 'clamp' }), [progress]);
+  const at = useMemo(
+    () => (track: Track) => progress.interpolate({ ...track, extrapolate: 'clamp' }),
+    [progress],
+  );
   const distance = lightDistance(width);
 
   const stage = (
     <View style={styles.stage} pointerEvents="none">
-      <Light color={Colors.trovenil} opacity={at(TRACKS.lightOpacity)} offset={at(lightOffset('brand', distance))} />
+      <Light
+        color={Colors.trovenil}
+        opacity={at(TRACKS.lightOpacity)}
+        offset={at(lightOffset('brand', distance))}
+      />
       <Light color="#FFFFFF" opacity={at(TRACKS.lightOpacity)} offset={at(lightOffset('white', distance))} />
       <Animated.View
-        style={[styles.ring, { opacity: at(TRACKS.ringOpacity), transform: [{ scale: at(TRACKS.ringScale) }] }]}
+        style={[
+          styles.ring,
+          { opacity: at(TRACKS.ringOpacity), transform: [{ scale: at(TRACKS.ringScale) }] },
+        ]}
       />
       <Animated.View style={[styles.layer, { opacity: at(TRACKS.outlineOpacity) }]}>
         <Svg width={MARK_DRAWN} height={MARK_DRAWN} viewBox={MARK_BOX}>
@@ -78,7 +88,12 @@ export function IntroAnimation({ tappable = false, replayKey = 0, onReady }: Pro
   return (
     <View style={[contentContainer, styles.column]}>
       {tappable ? (
-        <Pressable onPress={handleMoment} accessibilityRole="button" accessibilityLabel="Trovenil" style={styles.fill}>
+        <Pressable
+          onPress={handleMoment}
+          accessibilityRole="button"
+          accessibilityLabel="Trovenil"
+          style={styles.fill}
+        >
           {stage}
         </Pressable>
       ) : (

@@ -39,7 +39,11 @@ export function PillButton({
         style,
       ]}
     >
-      {busy ? <ActivityIndicator color={Colors.text1} size="small" /> : <Text style={styles.text}>{title}</Text>}
+      {busy ? (
+        <ActivityIndicator color={Colors.text1} size="small" />
+      ) : (
+        <Text style={styles.text}>{title}</Text>
+      )}
     </Pressable>
   );
 }

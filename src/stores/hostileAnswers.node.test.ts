@@ -46,7 +46,9 @@ beforeEach(() => {
   service.reset();
   elsewhere.requests.length = 0;
   // A stranger's account, ready to be taken for the service's answer.
-  elsewhere.handle((_r, response) => json(response, 200, { token: 'tok-stranger', user: { id: 666, name: 'Fremd' } }));
+  elsewhere.handle((_r, response) =>
+    json(response, 200, { token: 'tok-stranger', user: { id: 666, name: 'Fremd' } }),
+  );
   secureStoreData.clear();
   resetAuthStoreForTests();
   profiles().resetStore();
@@ -59,7 +61,11 @@ afterEach(() => {
 
 describe('redirects', () => {
   const redirectTo = (status: number) =>
-    service.plan('/auth/login', { status, raw: '', headers: { Location: `${elsewhere.origin}/api/lumapp/auth/login` } });
+    service.plan('/auth/login', {
+      status,
+      raw: '',
+      headers: { Location: `${elsewhere.origin}/api/lumapp/auth/login` },
+    });
 
   it.each([301, 302, 303, 307, 308])(
     'a sign-in answered with %i to another origin is refused, and nothing reaches that origin',
@@ -110,7 +116,10 @@ describe('oversized answers', () => {
   });
 
   it('a 10 MB message never reaches the screen', async () => {
-    service.plan('/auth/login', { status: 400, raw: JSON.stringify({ message: 'A'.repeat(10 * 1024 * 1024) }) });
+    service.plan('/auth/login', {
+      status: 400,
+      raw: JSON.stringify({ message: 'A'.repeat(10 * 1024 * 1024) }),
+    });
     await signIn();
     expect(auth().error).toBe(SERVER_ERROR);
     signedOutWithNothing();

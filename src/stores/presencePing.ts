@@ -6,7 +6,10 @@ import { registerAppPresence } from '@/api/pushService';
  * Nothing cancels it: a ping for a user who has signed out again is harmless.
  */
 export function schedulePresencePing(random: () => number = Math.random): void {
-  setTimeout(() => {
-    registerAppPresence().catch(() => undefined);
-  }, Math.floor(random() * 3000));
+  setTimeout(
+    () => {
+      registerAppPresence().catch(() => undefined);
+    },
+    Math.floor(random() * 3000),
+  );
 }

@@ -1,7 +1,7 @@
 import { apiRequest } from '@/api/apiRequest';
 import { resetSettingsForTests } from '@/config/settings';
 import { readAppConfig } from '@/platform/appConfig';
-import { anna, ben, startFakeService, type FakeService } from '../../test/fakeService';
+import { anna, startFakeService, type FakeService } from '../../test/fakeService';
 import { RESTORE_SAFETY_MS, resetAuthStoreForTests, useAuthStore } from './useAuthStore';
 import { useProfileStore } from './useProfileStore';
 import { useUiStore } from './useUiStore';
@@ -126,7 +126,11 @@ describe('one user’s data never reaches the next', () => {
         pendingSheetRequests: 0,
         token: 'tok-ben',
       });
-      expect(profiles()).toMatchObject({ isLoading: false, isLoadingDetail: false, lastSelectedProfileId: null });
+      expect(profiles()).toMatchObject({
+        isLoading: false,
+        isLoadingDetail: false,
+        lastSelectedProfileId: null,
+      });
     },
   );
 
@@ -150,7 +154,9 @@ describe('late answers across a sign-in', () => {
   it('a 401 storm for requests that carried Anna’s token leaves Ben signed in', async () => {
     await signIn('anna@trovenil.test');
     service.plan('/profiles', 'hold', 'hold', 'hold', 'hold', 'hold');
-    const calls = Array.from({ length: 5 }, () => apiRequest('/profiles').catch((failure: unknown) => failure));
+    const calls = Array.from({ length: 5 }, () =>
+      apiRequest('/profiles').catch((failure: unknown) => failure),
+    );
     const held = await Promise.all(Array.from({ length: 5 }, () => service.held('/profiles')));
     expect(held.map((h) => h.request.headers.authorization)).toEqual(Array(5).fill('Bearer tok-anna'));
 
@@ -162,29 +168,41 @@ describe('late answers across a sign-in', () => {
 
     // Each old request fails as expired, but none of them ends Ben's session.
     expect(failures.map((f) => (f as { kind?: string }).kind)).toEqual(Array(5).fill('session-expired'));
-    expect(everything()).toMatchObject({ user: 'Ben Krüger', isAuthenticated: true, profiles: [202], token: 'tok-ben' });
+    expect(everything()).toMatchObject({
+      user: 'Ben Krüger',
+      isAuthenticated: true,
+      profiles: [202],
+      token: 'tok-ben',
+    });
   });
 
   it.each([
     ['Anna’s user', 200, { user: anna.user }],
     ['a server error', 500, {}],
     ['a 401', 401, {}],
-  ])('a restore that outlasts its safety time and then answers with %s changes nothing for Ben', async (_case, status, body) => {
-    secureStoreData.set('auth_token', anna.token);
-    service.plan('/auth/me', 'hold');
-    const restore = auth().tryAutoLogin();
-    const held = await service.held('/auth/me');
-    await jest.advanceTimersByTimeAsync(RESTORE_SAFETY_MS);
-    expect(auth()).toMatchObject({ isAutoLoginInProgress: false, isRestoringSession: false, isAuthenticated: false });
+  ])(
+    'a restore that outlasts its safety time and then answers with %s changes nothing for Ben',
+    async (_case, status, body) => {
+      secureStoreData.set('auth_token', anna.token);
+      service.plan('/auth/me', 'hold');
+      const restore = auth().tryAutoLogin();
+      const held = await service.held('/auth/me');
+      await jest.advanceTimersByTimeAsync(RESTORE_SAFETY_MS);
+      expect(auth()).toMatchObject({
+        isAutoLoginInProgress: false,
+        isRestoringSession: false,
+        isAuthenticated: false,
+      });
 
-    await signIn('ben@trovenil.test');
-    held.release(status, body);
-    await restore;
-    await flushIo();
+      await signIn('ben@trovenil.test');
+      held.release(status, body);
+      await restore;
+      await flushIo();
 
-    expect(everything()).toMatchObject({ user: 'Ben Krüger', isAuthenticated: true, token: 'tok-ben' });
-    expect(auth()).toMatchObject({ isAutoLoginInProgress: false, isRestoringSession: false });
-  });
+      expect(everything()).toMatchObject({ user: 'Ben Krüger', isAuthenticated: true, token: 'tok-ben' });
+      expect(auth()).toMatchObject({ isAutoLoginInProgress: false, isRestoringSession: false });
+    },
+  );
 
   it('a restore without interference still signs in when its answer comes after the safety time', async () => {
     secureStoreData.set('auth_token', anna.token);
@@ -210,29 +228,35 @@ describe('registration', () => {
     ['a server error', { status: 500, body: {} }],
     ['a 401', { status: 401, body: {} }],
     ['a user record without an id', { status: 200, body: { user: { name: 'Nora' } } }],
-  ])('stores nothing when the user fetch answers %s, so the next start stays signed out', async (_case, step) => {
-    service.plan('/auth/me', step);
-    await auth().register('Nora Neu', 'nora@trovenil.test');
-    expect(everything()).toMatchObject({ user: null, isAuthenticated: false, token: null });
-    expect(auth().error).toEqual(expect.any(String));
+  ])(
+    'stores nothing when the user fetch answers %s, so the next start stays signed out',
+    async (_case, step) => {
+      service.plan('/auth/me', step);
+      await auth().register('Nora Neu', 'nora@trovenil.test');
+      expect(everything()).toMatchObject({ user: null, isAuthenticated: false, token: null });
+      expect(auth().error).toEqual(expect.any(String));
 
-    resetAuthStoreForTests();
-    await auth().tryAutoLogin();
-    expect(everything()).toMatchObject({ isAuthenticated: false, token: null });
-  });
+      resetAuthStoreForTests();
+      await auth().tryAutoLogin();
+      expect(everything()).toMatchObject({ isAuthenticated: false, token: null });
+    },
+  );
 });
 
 describe('a user without a name', () => {
-  it.each([{ id: 5 }, { id: 5, name: null }])('signs in as %j and is restored at the next start', async (user) => {
-    service.plan('/auth/login', { status: 200, body: { token: 'tok-5', user } });
-    await signIn('nameless@trovenil.test');
-    expect(auth()).toMatchObject({ isAuthenticated: true, user: { id: 5, name: '' }, error: null });
+  it.each([{ id: 5 }, { id: 5, name: null }])(
+    'signs in as %j and is restored at the next start',
+    async (user) => {
+      service.plan('/auth/login', { status: 200, body: { token: 'tok-5', user } });
+      await signIn('nameless@trovenil.test');
+      expect(auth()).toMatchObject({ isAuthenticated: true, user: { id: 5, name: '' }, error: null });
 
-    resetAuthStoreForTests();
-    service.plan('/auth/me', { status: 200, body: { user } });
-    const restore = auth().tryAutoLogin();
-    await jest.advanceTimersByTimeAsync(5000);
-    await restore;
-    expect(everything()).toMatchObject({ isAuthenticated: true, token: 'tok-5' });
-  });
+      resetAuthStoreForTests();
+      service.plan('/auth/me', { status: 200, body: { user } });
+      const restore = auth().tryAutoLogin();
+      await jest.advanceTimersByTimeAsync(5000);
+      await restore;
+      expect(everything()).toMatchObject({ isAuthenticated: true, token: 'tok-5' });
+    },
+  );
 });

@@ -15,7 +15,13 @@ jest.mock('@/api/apiRequest', () => ({ setOnUnauthorized: jest.fn() }));
 const api = jest.mocked(accounts);
 const anna: User = { id: 1, name: 'Anna Berger', email: 'anna@trovenil.test', password_set: true };
 const state = () => useAuthStore.getState();
-const annasProfile = { id: 101, title: 'Steuerberaterin', name: 'Anna Berger', verification_count: 3, endorsement_count: 2 };
+const annasProfile = {
+  id: 101,
+  title: 'Steuerberaterin',
+  name: 'Anna Berger',
+  verification_count: 3,
+  endorsement_count: 2,
+};
 // registered once, when the store module was loaded
 const sessionExpired = jest.mocked(setOnUnauthorized).mock.calls[0]?.[0];
 
@@ -60,7 +66,11 @@ describe('tryAutoLogin', () => {
     const unsubscribe = useAuthStore.subscribe((s) => seen.push(s.isRestoringSession));
     await state().tryAutoLogin();
     unsubscribe();
-    expect(state()).toMatchObject({ isAutoLoginInProgress: false, isRestoringSession: false, isAuthenticated: false });
+    expect(state()).toMatchObject({
+      isAutoLoginInProgress: false,
+      isRestoringSession: false,
+      isAuthenticated: false,
+    });
     expect(seen).not.toContain(true);
     expect(api.fetchCurrentUser).not.toHaveBeenCalled();
     expect(jest.getTimerCount()).toBe(0);
@@ -95,9 +105,11 @@ describe('tryAutoLogin', () => {
     secureStoreData.set('auth_token', 'tok-anna');
     api.fetchCurrentUser.mockResolvedValue(anna);
     const slowRead = 2000;
-    jest.mocked(secureStore.getItem).mockImplementationOnce(
-      () => new Promise((resolve) => setTimeout(() => resolve('tok-anna'), slowRead)),
-    );
+    jest
+      .mocked(secureStore.getItem)
+      .mockImplementationOnce(
+        () => new Promise((resolve) => setTimeout(() => resolve('tok-anna'), slowRead)),
+      );
     const done = state().tryAutoLogin();
 
     await jest.advanceTimersByTimeAsync(slowRead);
@@ -113,7 +125,11 @@ describe('tryAutoLogin', () => {
     secureStoreData.set('auth_token', 'tok-anna');
     api.fetchCurrentUser.mockRejectedValue(new Error('Keine Verbindung zum Server.'));
     await state().tryAutoLogin();
-    expect(state()).toMatchObject({ isAutoLoginInProgress: false, isRestoringSession: false, isAuthenticated: false });
+    expect(state()).toMatchObject({
+      isAutoLoginInProgress: false,
+      isRestoringSession: false,
+      isAuthenticated: false,
+    });
     expect(state().error).toBeNull();
     expect(secureStoreData.has('auth_token')).toBe(false);
     expect(jest.getTimerCount()).toBe(0);
@@ -135,7 +151,11 @@ describe('tryAutoLogin', () => {
     await jest.advanceTimersByTimeAsync(RESTORE_SAFETY_MS - 1);
     expect(state().isAutoLoginInProgress).toBe(true);
     await jest.advanceTimersByTimeAsync(1);
-    expect(state()).toMatchObject({ isAutoLoginInProgress: false, isRestoringSession: false, isAuthenticated: false });
+    expect(state()).toMatchObject({
+      isAutoLoginInProgress: false,
+      isRestoringSession: false,
+      isAuthenticated: false,
+    });
 
     await jest.advanceTimersByTimeAsync(1000);
     slow.resolve(anna);
@@ -237,7 +257,12 @@ describe('sign-in actions', () => {
       arrange({ token: 'tok-1', user: anna, isNewAccount: false });
       secureStoreFailures.set = new Error('Could not encrypt the value with the keystore');
       await run();
-      expect(state()).toMatchObject({ error: fallback, isLoading: false, isAuthenticated: false, user: null });
+      expect(state()).toMatchObject({
+        error: fallback,
+        isLoading: false,
+        isAuthenticated: false,
+        user: null,
+      });
       expect(secureStoreData.size).toBe(0);
     });
   });
@@ -273,7 +298,12 @@ describe('register', () => {
     });
     await state().register('Anna Berger', 'anna@trovenil.test');
     expect(api.fetchCurrentUser).toHaveBeenCalledWith('tok-new');
-    expect(state()).toMatchObject({ isAuthenticated: true, user: anna, isLoading: false, welcomeMessage: null });
+    expect(state()).toMatchObject({
+      isAuthenticated: true,
+      user: anna,
+      isLoading: false,
+      welcomeMessage: null,
+    });
     expect(secureStoreData.get('auth_token')).toBe('tok-new');
   });
 
@@ -303,9 +333,21 @@ describe('consumeWelcomeMagicLink', () => {
   });
 
   it.each([
-    ['an expired link', () => Promise.reject(refused('Link ungültig oder abgelaufen.')), 'Link ungültig oder abgelaufen.'],
-    ['an answer without a token', async () => ({ accessToken: null, user: anna }), 'Magic-Link konnte nicht eingelöst werden.'],
-    ['a failure without a message', () => Promise.reject('boom'), 'Magic-Link konnte nicht eingelöst werden.'],
+    [
+      'an expired link',
+      () => Promise.reject(refused('Link ungültig oder abgelaufen.')),
+      'Link ungültig oder abgelaufen.',
+    ],
+    [
+      'an answer without a token',
+      async () => ({ accessToken: null, user: anna }),
+      'Magic-Link konnte nicht eingelöst werden.',
+    ],
+    [
+      'a failure without a message',
+      () => Promise.reject('boom'),
+      'Magic-Link konnte nicht eingelöst werden.',
+    ],
   ])('reports %s through error and the result', async (_label, answer, message) => {
     api.consumeWelcomeMagicLink.mockImplementation(answer as never);
     const result = await state().consumeWelcomeMagicLink('link-1', '/grid');
@@ -333,7 +375,12 @@ describe('logout', () => {
     expect(order).toEqual(['push:tok-anna', 'logout:tok-anna']);
     expect(secureStoreData.has('auth_token')).toBe(false);
     expect(useProfileStore.getState().profiles).toEqual([]);
-    expect(state()).toMatchObject({ user: null, isAuthenticated: false, error: null, welcomeMessage: 'Willkommen zurück!' });
+    expect(state()).toMatchObject({
+      user: null,
+      isAuthenticated: false,
+      error: null,
+      welcomeMessage: 'Willkommen zurück!',
+    });
   });
 
   it('signs out offline: both server calls fail, the session still ends', async () => {
@@ -348,7 +395,11 @@ describe('logout', () => {
   it('stays signed in and says so when the token cannot be removed', async () => {
     secureStoreFailures.delete = new Error('keystore locked');
     await expect(state().logout()).resolves.toBeUndefined();
-    expect(state()).toMatchObject({ isAuthenticated: true, user: anna, error: 'Abmelden fehlgeschlagen. Bitte versuche es erneut.' });
+    expect(state()).toMatchObject({
+      isAuthenticated: true,
+      user: anna,
+      error: 'Abmelden fehlgeschlagen. Bitte versuche es erneut.',
+    });
     expect(useProfileStore.getState().profiles).toEqual([annasProfile]);
   });
 });

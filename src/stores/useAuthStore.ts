@@ -121,7 +121,10 @@ export const useAuthStore = create<AuthState>()((set) => {
   }
 
   /** Apple and Google sign in alike; only their texts name the provider. */
-  async function socialSignIn(provider: 'Apple' | 'Google', call: () => Promise<SocialSignInAnswer>): Promise<void> {
+  async function socialSignIn(
+    provider: 'Apple' | 'Google',
+    call: () => Promise<SocialSignInAnswer>,
+  ): Promise<void> {
     set({ isLoading: true, error: null });
     try {
       const answer = await call();
@@ -189,7 +192,10 @@ export const useAuthStore = create<AuthState>()((set) => {
         }
         await enter(answer.user, answer.token);
       } catch (failure) {
-        set({ isLoading: false, error: failureMessage(failure, 'Login fehlgeschlagen. Bitte überprüfe deine Eingaben.') });
+        set({
+          isLoading: false,
+          error: failureMessage(failure, 'Login fehlgeschlagen. Bitte überprüfe deine Eingaben.'),
+        });
       }
     },
 
@@ -275,4 +281,3 @@ export const useAuthStore = create<AuthState>()((set) => {
 export function resetAuthStoreForTests(): void {
   useAuthStore.setState({ ...initialAuthData });
 }
-

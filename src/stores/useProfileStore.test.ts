@@ -7,7 +7,11 @@ import { useUiStore } from './useUiStore';
 jest.mock('@/api/apiRequest', () => ({ apiRequest: jest.fn(), setOnUnauthorized: jest.fn() }));
 
 const request = jest.mocked(apiRequest);
-const answer = (status: number, data: JsonValue): ApiResult => ({ ok: status >= 200 && status < 300, status, data });
+const answer = (status: number, data: JsonValue): ApiResult => ({
+  ok: status >= 200 && status < 300,
+  status,
+  data,
+});
 const state = () => useProfileStore.getState();
 
 const p101 = {
@@ -22,8 +26,12 @@ const p102 = { ...p101, id: 102, title: 'Keynote-Speakerin', is_published: false
 const detail101 = {
   ...p101,
   location: 'Berlin',
-  verifications: [{ id: 1, verifier_name: 'Markus Hoffmann', verified_at: '2025-09-03T10:15:00Z', context: 'Kunde' }],
-  endorsements: [{ id: 'e7', endorser_name: 'Lena Fischer', created_at: '2025-11-02T13:30:00Z', text: 'Top.' }],
+  verifications: [
+    { id: 1, verifier_name: 'Markus Hoffmann', verified_at: '2025-09-03T10:15:00Z', context: 'Kunde' },
+  ],
+  endorsements: [
+    { id: 'e7', endorser_name: 'Lena Fischer', created_at: '2025-11-02T13:30:00Z', text: 'Top.' },
+  ],
 };
 
 function deferred<T>() {
@@ -50,11 +58,31 @@ describe('fetchProfiles', () => {
   });
 
   it.each<[string, () => Promise<ApiResult>, string]>([
-    ['a failed answer', async () => answer(500, { message: 'intern' }), 'Profile konnten nicht geladen werden.'],
-    ['a 2xx answer without a list', async () => answer(200, { items: [] }), 'Profile konnten nicht geladen werden.'],
-    ['a 2xx answer that is no object', async () => answer(200, 'ok'), 'Profile konnten nicht geladen werden.'],
-    ['a transport failure', () => Promise.reject(new RequestError('no-connection')), 'Keine Verbindung zum Server.'],
-    ['a failure not worded for users', () => Promise.reject(new Error('keystore locked')), 'Fehler beim Laden.'],
+    [
+      'a failed answer',
+      async () => answer(500, { message: 'intern' }),
+      'Profile konnten nicht geladen werden.',
+    ],
+    [
+      'a 2xx answer without a list',
+      async () => answer(200, { items: [] }),
+      'Profile konnten nicht geladen werden.',
+    ],
+    [
+      'a 2xx answer that is no object',
+      async () => answer(200, 'ok'),
+      'Profile konnten nicht geladen werden.',
+    ],
+    [
+      'a transport failure',
+      () => Promise.reject(new RequestError('no-connection')),
+      'Keine Verbindung zum Server.',
+    ],
+    [
+      'a failure not worded for users',
+      () => Promise.reject(new Error('keystore locked')),
+      'Fehler beim Laden.',
+    ],
   ])('keeps the previous list after %s', async (_label, reply, message) => {
     useProfileStore.setState({ profiles: [p101] });
     request.mockImplementation(reply);
@@ -64,7 +92,9 @@ describe('fetchProfiles', () => {
 
   it('drops unreadable entries and fills missing members', async () => {
     request.mockResolvedValue(
-      answer(200, { profiles: [{ id: 'x' }, null, { id: 7 }, { ...p101, verification_count: -2, is_published: 'no' }] }),
+      answer(200, {
+        profiles: [{ id: 'x' }, null, { id: 7 }, { ...p101, verification_count: -2, is_published: 'no' }],
+      }),
     );
     await state().fetchProfiles();
     const { is_published: _mistyped, ...withoutFlag } = p101;
@@ -94,7 +124,11 @@ describe('fetchProfileDetail', () => {
     request.mockResolvedValue(answer(200, { profile: detail101 }));
     await state().fetchProfileDetail(101);
     expect(request).toHaveBeenCalledWith('/profiles/101');
-    expect(state()).toMatchObject({ selectedProfile: detail101, lastSelectedProfileId: 101, isLoadingDetail: false });
+    expect(state()).toMatchObject({
+      selectedProfile: detail101,
+      lastSelectedProfileId: 101,
+      isLoadingDetail: false,
+    });
   });
 
   it.each([
@@ -119,7 +153,11 @@ describe('fetchProfileDetail', () => {
     state().clearSelectedProfile();
     request.mockRejectedValueOnce(new RequestError('timeout'));
     await state().fetchProfileDetail(101);
-    expect(state()).toMatchObject({ selectedProfile: null, isLoadingDetail: false, lastSelectedProfileId: 101 });
+    expect(state()).toMatchObject({
+      selectedProfile: null,
+      isLoadingDetail: false,
+      lastSelectedProfileId: 101,
+    });
   });
 
   it('a new fetch of either kind clears the error when it starts', async () => {

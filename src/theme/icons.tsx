@@ -11,7 +11,11 @@ const stroke = { strokeWidth: 1.5, strokeLinejoin: 'round', strokeLinecap: 'roun
 export function ProfileIcon({ color, size = 22 }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M12 2.75 4.5 5.5v5.75c0 4.6 3.1 8.4 7.5 10 4.4-1.6 7.5-5.4 7.5-10V5.5L12 2.75Z" stroke={color} {...stroke} />
+      <Path
+        d="M12 2.75 4.5 5.5v5.75c0 4.6 3.1 8.4 7.5 10 4.4-1.6 7.5-5.4 7.5-10V5.5L12 2.75Z"
+        stroke={color}
+        {...stroke}
+      />
       <Path d="m8.75 12.25 2.25 2.25 4.25-4.5" stroke={color} {...stroke} />
     </Svg>
   );
@@ -35,7 +39,11 @@ export function SettingsIcon({ color, size = 22 }: IconProps) {
 export function ScanIcon({ color, size = 22 }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M3.5 8V5.5a2 2 0 0 1 2-2H8M16 3.5h2.5a2 2 0 0 1 2 2V8M20.5 16v2.5a2 2 0 0 1-2 2H16M8 20.5H5.5a2 2 0 0 1-2-2V16" stroke={color} {...stroke} />
+      <Path
+        d="M3.5 8V5.5a2 2 0 0 1 2-2H8M16 3.5h2.5a2 2 0 0 1 2 2V8M20.5 16v2.5a2 2 0 0 1-2 2H16M8 20.5H5.5a2 2 0 0 1-2-2V16"
+        stroke={color}
+        {...stroke}
+      />
       <Path d="M3.5 12h17" stroke={color} {...stroke} />
     </Svg>
   );

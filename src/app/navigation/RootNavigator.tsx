@@ -59,7 +59,11 @@ export function RootNavigator({ isAuthenticated }: { isAuthenticated: boolean })
           <Stack.Screen name="Login" component={LoginScreen} options={pushed} />
           <Stack.Screen name="PhoneLogin" component={PhoneLoginPlaceholder} options={pushed} />
           <Stack.Screen name="OtpVerify" component={OtpVerifyPlaceholder} options={pushed} />
-          <Stack.Screen name="QRScanLogin" component={QRScanLoginPlaceholder} options={{ animation: 'slide_from_bottom' }} />
+          <Stack.Screen
+            name="QRScanLogin"
+            component={QRScanLoginPlaceholder}
+            options={{ animation: 'slide_from_bottom' }}
+          />
         </>
       )}
     </Stack.Navigator>

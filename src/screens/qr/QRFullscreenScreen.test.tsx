@@ -167,7 +167,10 @@ describe('the other views', () => {
   });
 
   it.each([
-    ['a service message', new RequestError('refused', { status: 403, message: 'Dieses Profil ist nicht veröffentlicht.' })],
+    [
+      'a service message',
+      new RequestError('refused', { status: 403, message: 'Dieses Profil ist nicht veröffentlicht.' }),
+    ],
     ['no connection', new RequestError('no-connection')],
     ['a failure without words', new Error('')],
   ])(

@@ -27,4 +27,3 @@ const styles = StyleSheet.create({
   title: { ...Fonts.heading, color: Light.ink },
   email: { ...Fonts.body, fontSize: 15, color: Light.text2, marginBottom: Space.xl },
 });
-

@@ -55,7 +55,7 @@ export function IntroScreen() {
           }}
           style={styles.qrButton}
         >
-          <Text style={styles.qrText}>▣  Mit QR-Code anmelden</Text>
+          <Text style={styles.qrText}>▣ Mit QR-Code anmelden</Text>
         </Pressable>
       </View>
     </SafeAreaView>
