@@ -13,7 +13,8 @@ interface Props {
 export function ContactCard({ minHeight, onPress }: Props) {
   return (
     <AnimatedPressable
-      haptic="medium"
+      // The connect choreography gives the card's one medium impact once it starts.
+      haptic="none"
       onPress={onPress}
       accessibilityLabel="Kontakt, QR zeigen"
       accessibilityHint="Zeigt deinen QR-Code für den Kontaktaustausch"

@@ -125,6 +125,21 @@ describe('connect', () => {
     expect(timings()).toEqual([]);
   });
 
+  it.each(['Kontakt, QR zeigen', 'Verifikation, 3 verifiziert, QR zeigen'])(
+    'a press on "%s" through press-in and press-out gives one medium impact',
+    async (card) => {
+      answerProfileLists([p101]);
+      await renderDashboard();
+      fireEvent(button(card), 'pressIn');
+      fireEvent(button(card), 'pressOut');
+      fireEvent.press(button(card));
+      await settle();
+      await advance(1000);
+      expect(impacts()).toEqual(['medium']);
+      expect(currentRoute().name).toBe('QRFullscreen');
+    },
+  );
+
   it('opens the code at once, without haptic, when the reduced-motion question fails', async () => {
     reduceMotion.mockRejectedValue(new Error('no accessibility service'));
     answerProfileLists([p101]);

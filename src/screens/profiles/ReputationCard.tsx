@@ -18,7 +18,8 @@ export function ReputationCard({ verifiedCount, layout, onPress }: Props) {
   const number = { fontSize: F, lineHeight: F };
   return (
     <AnimatedPressable
-      haptic="medium"
+      // The connect choreography gives the card's one medium impact once it starts.
+      haptic="none"
       onPress={onPress}
       accessibilityLabel={`Verifikation, ${verifiedCount} verifiziert, QR zeigen`}
       accessibilityHint="Zeigt deinen QR-Code für Verifikation oder Empfehlung"

@@ -8,7 +8,7 @@ import { useQrFields } from './useQrTokenLifecycle';
 export function FollowUpToggle({ lifecycle }: { lifecycle: QrLifecycle }) {
   const { followUp, kind, offline } = useQrFields(lifecycle, (s) => ({
     followUp: s.followUp,
-    kind: s.currentKind,
+    kind: s.shownKind,
     offline: s.offline,
   }));
   const colour = KIND_COLOUR[kind];

@@ -33,7 +33,7 @@ export function QRFullscreenScreen() {
 
   const layout = useQrField(lifecycle, qrLayout);
   const { kind, initialKind, scanned, verified, errorMessage } = useQrFields(lifecycle, (s) => ({
-    kind: s.currentKind,
+    kind: s.shownKind,
     initialKind: s.initialKind,
     scanned: s.scanned,
     verified: s.verified,

@@ -135,7 +135,7 @@ function Celebration({ kind, respondentName }: { kind: QrKind; respondentName: s
 export function QrCelebration({ lifecycle }: { lifecycle: QrLifecycle }) {
   const { verified, kind, respondentName } = useQrFields(lifecycle, (s) => ({
     verified: s.verified,
-    kind: s.currentKind,
+    kind: s.shownKind,
     respondentName: s.respondentName,
   }));
   return verified ? <Celebration kind={kind} respondentName={respondentName} /> : null;

@@ -35,7 +35,7 @@ function useScanValues() {
 export function QrCodeArea({ lifecycle, switchFade, pieceSeeds }: Props) {
   const { url, kind, scanned, offline } = useQrFields(lifecycle, (s) => ({
     url: s.currentToken?.url ?? '',
-    kind: s.currentKind,
+    kind: s.shownKind,
     scanned: s.scanned,
     offline: s.offline,
   }));

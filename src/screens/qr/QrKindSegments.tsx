@@ -12,8 +12,9 @@ const SEGMENTS = [
 
 /** Verification or endorsement; a screen opened for a contact exchange has no segments. */
 export function QrKindSegments({ lifecycle }: { lifecycle: QrLifecycle }) {
-  const { currentKind, offline, scanned } = useQrFields(lifecycle, (s) => ({
-    currentKind: s.currentKind,
+  const { selectedKind, offline, scanned } = useQrFields(lifecycle, (s) => ({
+    // A press shows at once; otherwise the segment is the kind of the code on view.
+    selectedKind: s.busy ? s.currentKind : s.shownKind,
     offline: s.offline,
     scanned: s.scanned,
   }));
@@ -21,7 +22,7 @@ export function QrKindSegments({ lifecycle }: { lifecycle: QrLifecycle }) {
   return (
     <View style={[styles.row, scanned && styles.scanned]}>
       {SEGMENTS.map(({ kind, text, label }) => {
-        const selected = kind === currentKind;
+        const selected = kind === selectedKind;
         const colour = KIND_COLOUR[kind];
         return (
           <Pressable

@@ -330,6 +330,67 @@ describe('superseded results', () => {
   });
 });
 
+describe('the kind on view is the kind of the code on view', () => {
+  it('a switch overtaken by the prefetch keeps naming the drawn code, and the prefetch puts the new kind on view at once', async () => {
+    const s = setup({ ttl: 40 });
+    await s.open();
+    const verificationCode = s.state().currentToken;
+    const switched = deferred<QrTokenRecord>();
+    const prefetch = deferred<QrTokenRecord>();
+    s.services.generateQRToken
+      .mockImplementationOnce(() => switched.promise)
+      .mockImplementationOnce(() => prefetch.promise);
+
+    await seconds(9);
+    const done = s.lifecycle.switchKind('endorsement');
+    await flush();
+    // The prefetch at 30 s starts while the switch is on its way, and overtakes it.
+    await seconds(2);
+    expect(s.services.generateQRToken).toHaveBeenLastCalledWith(101, 'endorsement', 'none');
+    switched.resolve(record(40));
+    await done;
+    expect(s.state()).toMatchObject({
+      busy: false,
+      currentToken: verificationCode,
+      shownKind: 'verification',
+    });
+
+    // Someone scanning now scans a verification code, and it is celebrated as one.
+    const endorsementCode = record(40);
+    prefetch.resolve(endorsementCode);
+    await flush();
+    expect(s.state()).toMatchObject({
+      currentToken: endorsementCode,
+      shownKind: 'endorsement',
+      prefetchedToken: null,
+      secondsLeft: 40,
+    });
+  });
+
+  it('a scan of the drawn code while the overtaking prefetch is on its way celebrates the drawn kind', async () => {
+    const s = setup({ ttl: 40 });
+    await s.open();
+    const switched = deferred<QrTokenRecord>();
+    const prefetch = deferred<QrTokenRecord>();
+    s.services.generateQRToken
+      .mockImplementationOnce(() => switched.promise)
+      .mockImplementationOnce(() => prefetch.promise);
+    await seconds(9);
+    const done = s.lifecycle.switchKind('endorsement');
+    await seconds(2);
+    switched.resolve(record(40));
+    await done;
+
+    s.services.checkQRStatus.mockResolvedValue({ status: 'verified', respondent_name: 'Ben' });
+    await seconds(3);
+    await seconds(3);
+    expect(s.state()).toMatchObject({ scanned: true, verified: true, shownKind: 'verification' });
+    prefetch.resolve(record(40));
+    await flush();
+    expect(s.state().shownKind).toBe('verification');
+  });
+});
+
 describe('kind switch and follow-up toggle', () => {
   it('ignores the selected kind and a press while a switch runs', async () => {
     const s = setup();

@@ -33,7 +33,14 @@ export const RENEWAL_RETRY_MS = [5_000, 10_000, 20_000, 30_000] as const;
 export interface QrScreenState {
   /** The kind the screen opened with; never changes. */
   initialKind: QrKind;
+  /** The kind asked for: the one new codes are made of. */
   currentKind: QrKind;
+  /**
+   * The kind of the code on view. It differs from `currentKind` only while a new code is on
+   * its way; the segments and the celebration go by it, so neither names another kind than
+   * the code that was scanned.
+   */
+  shownKind: QrKind;
   followUp: boolean;
   currentToken: QrTokenRecord | null;
   secondsLeft: number;
@@ -92,6 +99,7 @@ export function initialQrState(startKind: QrKind): QrScreenState {
   return {
     initialKind: startKind,
     currentKind: startKind,
+    shownKind: startKind,
     followUp: false,
     currentToken: null,
     secondsLeft: 0,
@@ -143,6 +151,8 @@ export class QrLifecycle {
   private poll: PollRun | null = null;
   private renewalRetry: ReturnType<typeof setTimeout> | null = null;
   private renewalAttempts = 0;
+  // The kind the prefetched code was made as; it goes on view with it.
+  private prefetchedKind: QrKind;
   private autoClose: ReturnType<typeof setTimeout> | null = null;
   private readonly listeners = new Set<(moment: QrMoment) => void>();
 
@@ -151,6 +161,7 @@ export class QrLifecycle {
     private readonly services: QrLifecycleServices,
   ) {
     this.store = createStore<QrScreenState>()(() => initialQrState(startKind));
+    this.prefetchedKind = startKind;
   }
 
   get state(): QrScreenState {
@@ -231,7 +242,7 @@ export class QrLifecycle {
       const { seq, record } = await this.generation(kind, epoch);
       if (!this.alive(epoch)) return;
       if (!this.state.scanned && seq === this.state.requestSeq) {
-        if (record) this.set({ currentToken: record, secondsLeft: record.ttl_seconds });
+        if (record) this.draw(record, kind);
         else this.set({ currentKind: previousKind });
       }
       this.emit('switchEnd');
@@ -248,10 +259,11 @@ export class QrLifecycle {
     this.set({ busy: true, followUp: !previous, prefetchedToken: null });
     try {
       this.emit('toggleBegin');
-      const { seq, record } = await this.generation(this.state.currentKind, epoch);
+      const kind = this.state.currentKind;
+      const { seq, record } = await this.generation(kind, epoch);
       if (!this.alive(epoch)) return;
       if (!this.state.scanned && seq === this.state.requestSeq) {
-        if (record) this.set({ currentToken: record, secondsLeft: record.ttl_seconds });
+        if (record) this.draw(record, kind);
         else this.set({ followUp: previous });
       }
       this.emit('switchEnd');
@@ -275,12 +287,11 @@ export class QrLifecycle {
       if (!this.alive(epoch)) return;
     }
     const seqAtStart = this.state.requestSeq;
-    const { record } = await this.generateAndCache(this.state.currentKind, epoch);
+    const kind = this.state.currentKind;
+    const { record } = await this.generateAndCache(kind, epoch);
     if (!this.alive(epoch)) return;
     // Nothing newer (a load for another profile) may be overtaken by this late answer.
-    if (record && this.state.requestSeq === seqAtStart) {
-      this.set({ currentToken: record, secondsLeft: record.ttl_seconds });
-    }
+    if (record && this.state.requestSeq === seqAtStart) this.draw(record, kind);
     this.set({ loading: false });
   }
 
@@ -342,6 +353,11 @@ export class QrLifecycle {
     return { record };
   }
 
+  /** Puts a code on view, with the kind it was made as. */
+  private draw(record: QrTokenRecord, kind: QrKind, extra: Partial<QrScreenState> = {}): void {
+    this.set({ currentToken: record, secondsLeft: record.ttl_seconds, shownKind: kind, ...extra });
+  }
+
   /** A generation with its own sequence number; only the latest one started is applied. */
   private async generation(kind: QrKind, epoch: number): Promise<Generated> {
     const seq = this.state.requestSeq + 1;
@@ -388,7 +404,7 @@ export class QrLifecycle {
     if (!current()) return;
     if (record) {
       if (seq === this.state.requestSeq) {
-        this.set({ currentToken: record, secondsLeft: record.ttl_seconds, loading: false });
+        this.draw(record, kind, { loading: false });
         this.emit('codeReady');
       } else {
         this.set({ loading: false });
@@ -403,6 +419,7 @@ export class QrLifecycle {
       // A message from the service is still shown first; the cached code waits behind it.
       this.set({
         currentToken: cached,
+        shownKind: kind,
         secondsLeft: 0,
         offline: true,
         loading: false,
@@ -423,11 +440,7 @@ export class QrLifecycle {
       return;
     }
     if (prefetchedToken) {
-      this.set({
-        currentToken: prefetchedToken,
-        prefetchedToken: null,
-        secondsLeft: prefetchedToken.ttl_seconds,
-      });
+      this.draw(prefetchedToken, this.prefetchedKind, { prefetchedToken: null });
       this.emit('swap');
       return;
     }
@@ -440,18 +453,29 @@ export class QrLifecycle {
   };
 
   private async prefetch(epoch: number): Promise<void> {
-    const { seq, record } = await this.generation(this.state.currentKind, epoch);
+    const kind = this.state.currentKind;
+    const { seq, record } = await this.generation(kind, epoch);
     if (!this.alive(epoch) || seq !== this.state.requestSeq) return;
-    this.set({ prefetchedToken: record });
+    if (kind === this.state.shownKind || this.state.scanned) {
+      this.prefetchedKind = kind;
+      this.set({ prefetchedToken: record });
+    } else if (record) {
+      // It overtook a kind switch: the code of the kind asked for goes on view now, rather than
+      // leaving the other kind's code under the new selection until the swap.
+      this.draw(record, kind, { prefetchedToken: null });
+    } else {
+      this.set({ currentKind: this.state.shownKind, prefetchedToken: null });
+    }
   }
 
   /** At zero without a prefetched code; also the retries while an offline code is shown. */
   private async renew(epoch: number): Promise<void> {
-    const { seq, record } = await this.generation(this.state.currentKind, epoch);
+    const kind = this.state.currentKind;
+    const { seq, record } = await this.generation(kind, epoch);
     if (!this.alive(epoch) || seq !== this.state.requestSeq || this.state.scanned) return;
     if (record) {
       this.renewalAttempts = 0;
-      this.set({ currentToken: record, secondsLeft: record.ttl_seconds });
+      this.draw(record, kind);
     } else {
       this.renewalAttempts += 1;
       this.set({ offline: true });
