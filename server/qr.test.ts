@@ -104,6 +104,7 @@ describe('one exchange, as the owner sees it in the status', () => {
     expect(previewed.data).toEqual({
       type: 'verification',
       chain: 'none',
+      profile_name: 'Anna Berger',
       expert: { name: 'Anna Berger', title: 'Steuerberaterin für Gründer', is_draft: false },
     });
     expect((await status(anna, token)).data).toMatchObject({ status: 'scanned' });
@@ -112,7 +113,7 @@ describe('one exchange, as the owner sees it in the status', () => {
     expect(confirmed.status).toBe(200);
     expect(confirmed.data).toEqual({
       success: true,
-      profile_name: 'Steuerberaterin für Gründer',
+      profile_name: 'Anna Berger',
       expert_contact: {
         firstname: 'Anna',
         lastname: 'Berger',
@@ -129,10 +130,12 @@ describe('one exchange, as the owner sees it in the status', () => {
 
     const { data } = await svc.call(`${API}/profiles/101`, { token: anna });
     const entries = (data as { profile: { verifications: Record<string, unknown>[] } }).profile.verifications;
-    expect(entries.at(-1)).toMatchObject({
+    expect(entries.at(-1)).toEqual({
+      id: expect.any(Number),
       verifier_name: 'Ben Schulz',
       context: 'Kollege',
       email: 'ben@trovenil.test',
+      phone: '+491707654321',
       verified_at: '2026-03-01T10:00:00.000Z',
     });
   });
@@ -147,7 +150,50 @@ describe('one exchange, as the owner sees it in the status', () => {
     const { data } = await svc.call(`${API}/profiles/101`, { token: anna });
     const endorsements = (data as { profile: { endorsements: Record<string, unknown>[] } }).profile
       .endorsements;
-    expect(endorsements.at(-1)).toMatchObject({ endorser_name: 'Ben Schulz', text: 'Klar und verlässlich.' });
+    expect(endorsements.at(-1)).toEqual({
+      id: expect.any(Number),
+      endorser_name: 'Ben Schulz',
+      text: 'Klar und verlässlich.',
+      email: 'ben@trovenil.test',
+      phone: '+491707654321',
+      created_at: '2026-03-01T10:00:00.000Z',
+    });
+  });
+
+  it.each([
+    ['verification', 'none', { context: 'Kunde' }, { v: 4, e: 2 }],
+    ['verification', 'contact', {}, { v: 4, e: 2 }],
+    ['endorsement', 'contact', { text: 'Gern wieder.' }, { v: 3, e: 3 }],
+    ['contact', 'none', {}, { v: 3, e: 2 }],
+    ['contact', 'verify', { context: 'Partner' }, { v: 4, e: 2 }],
+  ])(
+    'confirming a code of kind %s followed by "%s" in the app stores what the owner is told, and hands over the card',
+    async (type, chain, body, counts) => {
+      const anna = await svc.signIn('anna@trovenil.test');
+      const ben = await svc.signIn('ben@trovenil.test');
+      const { token } = await generate(anna, { profile_id: 101, type, chain });
+      const confirmed = await confirm(ben, token, { consent: true, ...body });
+      expect(confirmed).toMatchObject({
+        status: 200,
+        data: { success: true, profile_name: 'Anna Berger', expert_contact: { email: 'anna@trovenil.test' } },
+      });
+      expect(await countsOf(anna, 101)).toEqual(counts);
+      expect((await status(anna, token)).data).toMatchObject({
+        status: 'verified',
+        respondent_name: 'Ben Schulz',
+      });
+    },
+  );
+
+  it('a contact code followed by a verification refuses an unknown relation and stores nothing', async () => {
+    const anna = await svc.signIn('anna@trovenil.test');
+    const ben = await svc.signIn('ben@trovenil.test');
+    const { token } = await generate(anna, { profile_id: 101, type: 'contact', chain: 'verify' });
+    expect(await confirm(ben, token, { consent: true, context: 'Nachbar' })).toMatchObject({
+      status: 400,
+      data: { error: 'context_invalid' },
+    });
+    expect(await countsOf(anna, 101)).toEqual({ v: 3, e: 2 });
   });
 
   it('a draft profile says so in the preview and still takes the verification', async () => {
@@ -228,21 +274,44 @@ describe('preview and confirm refusals', () => {
     }
   });
 
-  it('409 "duplicate" when the same person already verified this profile', async () => {
-    expect((await confirm(ben, token, { consent: true })).status).toBe(200);
-    const second = (await generate(anna, { profile_id: 101, type: 'verification' })).token;
-    for (const run of both(
-      () => ben,
-      () => second,
-    )) {
-      expect(await run()).toMatchObject({
+  it.each([
+    ['verification', {}, 'Du hast dieses Profil bereits verifiziert.'],
+    ['endorsement', { text: 'Sehr gut.' }, 'Du hast dieses Profil bereits empfohlen.'],
+  ])(
+    'a second %s by the same person: the preview lets it through, the confirmation refuses it as "duplicate"',
+    async (type, body, message) => {
+      const first = (await generate(anna, { profile_id: 101, type })).token;
+      expect((await confirm(ben, first, { consent: true, ...body })).status).toBe(200);
+      const counts = await countsOf(anna, 101);
+
+      const second = (await generate(anna, { profile_id: 101, type })).token;
+      const previewed = await preview(ben, second);
+      expect(previewed).toMatchObject({ status: 200, data: { type, already_given: true } });
+      // Nothing can follow from Ben, so Anna's code stays up for the next person.
+      expect((await status(anna, second)).data).toMatchObject({ status: 'pending' });
+      expect(await confirm(ben, second, { consent: true, ...body })).toMatchObject({
         status: 409,
-        data: { success: false, error: 'duplicate', message: 'Du hast dieses Profil bereits verifiziert.' },
+        data: { success: false, error: 'duplicate', message },
       });
-    }
-    // an endorsement of the same profile is another attestation
+      expect(await countsOf(anna, 101)).toEqual(counts);
+
+      // someone else may still use the very same code
+      const issued = await svc.call('/__dev/qr-login?email=clara%40trovenil.test');
+      const signedIn = await svc.call(`${API}/auth/qr-login`, {
+        body: { qr_payload: (issued.data as { payload: string }).payload },
+      });
+      const clara = (signedIn.data as { token: string }).token;
+      expect((await confirm(clara, second, { consent: true, ...body })).status).toBe(200);
+    },
+  );
+
+  it('the attestation of another kind is not a duplicate', async () => {
+    expect((await confirm(ben, token, { consent: true })).status).toBe(200);
     const endorsement = (await generate(anna, { profile_id: 101, type: 'endorsement' })).token;
-    expect((await preview(ben, endorsement)).status).toBe(200);
+    const previewed = await preview(ben, endorsement);
+    expect(previewed.status).toBe(200);
+    expect(previewed.data).not.toHaveProperty('already_given');
+    expect((await status(anna, endorsement)).data).toMatchObject({ status: 'scanned' });
   });
 
   it.each([
@@ -284,7 +353,14 @@ describe('the confirmation listener', () => {
     state.reset();
     const token = redeemNew(state, 'verification');
     expect(heard).toEqual([
-      { token, ownerId: 1, profileId: 101, type: 'verification', respondentName: 'Ben Schulz' },
+      {
+        token,
+        ownerId: 1,
+        profileId: 101,
+        type: 'verification',
+        stored: 'verification',
+        respondentName: 'Ben Schulz',
+      },
     ]);
   });
 

@@ -1,4 +1,4 @@
-import type { QrKind } from '../src/api/qrRecords';
+import type { AttestationKind } from '../src/api/qrRecords';
 import type { QrConfirmation, QrToken } from './qrTokens';
 import type { ServiceState } from './state';
 import type { ProfileRecord } from './types';
@@ -35,7 +35,7 @@ export const QR_MESSAGES = {
   relationUnknown: 'Bitte wähle Kollege, Kunde oder Partner.',
 } as const;
 
-const refuse = (status: QrRefusal['status'], error: string, message: string): QrRefusal => ({
+export const refuse = (status: QrRefusal['status'], error: string, message: string): QrRefusal => ({
   status,
   error,
   message,
@@ -43,13 +43,26 @@ const refuse = (status: QrRefusal['status'], error: string, message: string): Qr
 
 const sameEmail = (a: string | undefined, b: string) => a !== undefined && a.trim().toLowerCase() === b;
 
+/**
+ * The attestation that confirming the token stores: a verification or an endorsement for codes
+ * of those kinds, and for a contact code whose owner asked for a verification to follow, that
+ * verification. A plain contact exchange stores none.
+ */
+export function attestedKind(token: QrToken): AttestationKind | null {
+  if (token.type !== 'contact') return token.type;
+  return token.chain === 'verify' ? 'verification' : null;
+}
+
+/** Whether the confirmation hands the owner's card over as a step of its own. */
+export const exchangesContact = (token: QrToken): boolean =>
+  token.type === 'contact' || token.chain === 'contact';
+
 /** The respondent already gave this kind of attestation to this profile. */
-function alreadyGiven(profile: ProfileRecord, type: QrKind, email: string): boolean {
+function hasGiven(profile: ProfileRecord, kind: AttestationKind | null, email: string): boolean {
   const wanted = email.trim().toLowerCase();
-  if (!wanted) return false;
-  if (type === 'verification') return profile.verifications.some((v) => sameEmail(v.email, wanted));
-  if (type === 'endorsement') return profile.endorsements.some((e) => sameEmail(e.email, wanted));
-  return false;
+  if (!wanted || kind === null) return false;
+  if (kind === 'verification') return profile.verifications.some((v) => sameEmail(v.email, wanted));
+  return profile.endorsements.some((e) => sameEmail(e.email, wanted));
 }
 
 /** A guest of the web form is known only by the e-mail address they type. */
@@ -65,9 +78,9 @@ export interface Redeemable {
 }
 
 /**
- * Whether `respondent` may use the token, checked in the order that tells them the most: an
- * unknown token, their own code, a token already redeemed (even if it has expired since), an
- * expired one, and last an attestation they already gave.
+ * Whether `respondent` may open the token, checked in the order that tells them the most: an
+ * unknown token, their own code, a token already redeemed (even if it has expired since), and
+ * an expired one.
  */
 export function checkRedeemable(
   state: ServiceState,
@@ -80,15 +93,37 @@ export function checkRedeemable(
   if (respondent && isOwner(state, token, respondent)) return refuse(403, 'own_code', QR_MESSAGES.ownCode);
   if (token.status === 'verified') return refuse(409, 'redeemed', QR_MESSAGES.redeemed);
   if (state.qrTokens.isExpired(token)) return refuse(410, 'expired', QR_MESSAGES.expired);
-  if (respondent && alreadyGiven(profile, token.type, respondent.email)) {
-    return refuse(
-      409,
-      'duplicate',
-      token.type === 'endorsement' ? QR_MESSAGES.duplicateEndorsement : QR_MESSAGES.duplicateVerification,
-    );
-  }
   return { token, profile };
 }
+
+/**
+ * The refusal of a verification or endorsement code for someone who already gave the profile
+ * that attestation. A contact code is never refused for it: its verification step is then
+ * simply not stored a second time, and the contact exchange still goes through.
+ */
+export function duplicateOf({ token, profile }: Redeemable, respondent: Respondent): QrRefusal | null {
+  if (token.type === 'contact' || !hasGiven(profile, token.type, respondent.email)) return null;
+  return refuse(
+    409,
+    'duplicate',
+    token.type === 'endorsement' ? QR_MESSAGES.duplicateEndorsement : QR_MESSAGES.duplicateVerification,
+  );
+}
+
+/** `checkRedeemable`, and then whether the respondent has given this attestation before. */
+export function checkConfirmable(
+  state: ServiceState,
+  rawToken: string,
+  respondent: Respondent,
+): Redeemable | QrRefusal {
+  const checked = checkRedeemable(state, rawToken, respondent);
+  if (isRefusal(checked)) return checked;
+  return duplicateOf(checked, respondent) ?? checked;
+}
+
+/** The contact code's verification step was given by this respondent before. */
+export const verifiedBefore = ({ token, profile }: Redeemable, respondent: Respondent): boolean =>
+  token.type === 'contact' && hasGiven(profile, attestedKind(token), respondent.email);
 
 export const isRefusal = <T extends object>(value: T | QrRefusal): value is QrRefusal =>
   'status' in value && 'error' in value;
@@ -104,15 +139,18 @@ export interface ConfirmInput {
   context: unknown;
 }
 
-interface Attestation {
+export interface Attestation {
   context?: (typeof RELATIONS)[number];
   text?: string;
 }
 
-/** The confirm body's members as the token's kind needs them, or the reason they do not do. */
-export function readAttestation(type: QrKind, input: ConfirmInput): Attestation | QrRefusal {
+/**
+ * The confirm body's members as the attestation being stored needs them (none for a plain
+ * contact exchange, which only needs the consent), or the reason they do not do.
+ */
+export function readAttestation(kind: AttestationKind | null, input: ConfirmInput): Attestation | QrRefusal {
   if (input.consent !== true) return refuse(400, 'consent_required', QR_MESSAGES.consentMissing);
-  if (type === 'endorsement') {
+  if (kind === 'endorsement') {
     const text = typeof input.text === 'string' ? input.text.trim() : '';
     if (!text) return refuse(400, 'text_required', QR_MESSAGES.statementMissing);
     if ([...text].length > MAX_STATEMENT_LENGTH)
@@ -120,7 +158,7 @@ export function readAttestation(type: QrKind, input: ConfirmInput): Attestation 
     return { text };
   }
   if (
-    type === 'verification' &&
+    kind === 'verification' &&
     input.context !== undefined &&
     input.context !== null &&
     input.context !== ''
@@ -146,23 +184,35 @@ export interface ConfirmResult {
   expert_contact: ExpertContact;
 }
 
+export interface Redemption {
+  /** The confirm call's answer. */
+  result: ConfirmResult;
+  /** What was stored: the attestation's kind, or null when nothing new was (a contact exchange). */
+  stored: AttestationKind | null;
+}
+
+/** The person's name on the profile: what "Du hast {name} verifiziert." needs. */
+export const profileNameOf = (profile: ProfileRecord): string => profile.name || profile.title;
+
 /**
- * Stores the attestation on the profile (a contact exchange stores none), marks the token
- * verified by the respondent and tells the confirmation listener. The caller has checked the
- * token with `checkRedeemable` and the body with `readAttestation` just before.
+ * Stores the attestation on the profile, marks the token verified by the respondent and tells
+ * the state, which queues the owner's push. The caller has checked the token with
+ * `checkConfirmable` and the body with `readAttestation` just before.
  */
 export function redeem(
   state: ServiceState,
-  { token, profile }: Redeemable,
+  redeemable: Redeemable,
   respondent: Respondent,
   attestation: Attestation,
   nowIso: string,
-): ConfirmResult {
+): Redemption {
+  const { token, profile } = redeemable;
   const contact = {
     ...(respondent.email ? { email: respondent.email } : {}),
     ...(respondent.phone ? { phone: respondent.phone } : {}),
   };
-  if (token.type === 'verification') {
+  const kind = verifiedBefore(redeemable, respondent) ? null : attestedKind(token);
+  if (kind === 'verification') {
     profile.verifications.push({
       id: state.nextEntryId(),
       verifier_name: respondent.name,
@@ -170,7 +220,7 @@ export function redeem(
       ...(attestation.context ? { context: attestation.context } : {}),
       ...contact,
     });
-  } else if (token.type === 'endorsement') {
+  } else if (kind === 'endorsement') {
     profile.endorsements.push({
       id: state.nextEntryId(),
       endorser_name: respondent.name,
@@ -187,6 +237,7 @@ export function redeem(
     ownerId: token.ownerId,
     profileId: profile.id,
     type: token.type,
+    stored: kind,
     respondentName: respondent.name,
   };
   state.notifyQrConfirmed(confirmation);
@@ -194,14 +245,17 @@ export function redeem(
   const owner = state.accountById(token.ownerId)?.user;
   const [firstname = '', ...rest] = (owner?.name ?? profile.name).split(' ');
   return {
-    success: true,
-    profile_name: profile.title || profile.name,
-    expert_contact: {
-      firstname,
-      lastname: rest.join(' '),
-      email: owner?.email ?? '',
-      phone: owner?.phone ?? '',
-      note: profile.title,
+    result: {
+      success: true,
+      profile_name: profileNameOf(profile),
+      expert_contact: {
+        firstname,
+        lastname: rest.join(' '),
+        email: owner?.email ?? '',
+        phone: owner?.phone ?? '',
+        note: profile.title,
+      },
     },
+    stored: kind,
   };
 }

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import type { QrChain, QrKind } from '../src/api/qrRecords';
+import type { AttestationKind, QrChain, QrKind } from '../src/api/qrRecords';
 import type { Clock } from './state';
 
 /** pending → scanned (someone else opened it) → verified (confirmed). */
@@ -26,12 +26,15 @@ export interface QrToken {
   respondentName?: string;
 }
 
-/** What a confirmation tells the rest of the service (the pushes of a later step listen here). */
+/** What a confirmation tells the rest of the service: the owner's push is made from it. */
 export interface QrConfirmation {
   token: string;
   ownerId: number;
   profileId: number;
+  /** The token's kind. */
   type: QrKind;
+  /** The attestation stored, or null when the confirmation stored none (a contact exchange). */
+  stored: AttestationKind | null;
   respondentName: string;
 }
 

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { FaultList } from './faults';
+import { confirmationPush, PushOutbox, type OutboxPush } from './pushOutbox';
 import { QrTokens, type QrConfirmation } from './qrTokens';
 import { seedAccounts, seedProfiles } from './seed';
 import type { Account, ProfileDetail, ProfileRecord, PushRegistration, UserRecord } from './types';
@@ -70,6 +71,7 @@ interface StateData {
   appConfig: unknown;
   faults: FaultList;
   qrTokens: QrTokens;
+  pushOutbox: PushOutbox;
 }
 
 export interface PushState {
@@ -83,8 +85,8 @@ export class ServiceState {
   private data: StateData;
 
   /**
-   * Told about every confirmed QR token, e.g. to push a note to the owner's devices. Lives
-   * outside the data, so a reset keeps the listener and only forgets the tokens.
+   * Told about every confirmed QR token, after its push is queued. Lives outside the data, so a
+   * reset keeps the listener and only forgets the tokens.
    */
   onQrConfirmed: ((confirmation: QrConfirmation) => void) | null = null;
 
@@ -104,6 +106,7 @@ export class ServiceState {
       appConfig: null,
       faults: new FaultList(),
       qrTokens: new QrTokens(this.now),
+      pushOutbox: new PushOutbox(),
     };
   }
 
@@ -199,7 +202,15 @@ export class ServiceState {
     return this.data.qrTokens;
   }
 
+  /** Queues the owner's push for the confirmation, then tells the listener. */
   notifyQrConfirmed(confirmation: QrConfirmation): void {
+    const title = this.profileRecord(confirmation.profileId)?.title ?? '';
+    this.data.pushOutbox.add(
+      confirmation.ownerId,
+      this.pushStateOf(confirmation.ownerId).tokens.map((t) => t.expo_token),
+      confirmationPush(confirmation, title),
+      new Date(this.now()).toISOString(),
+    );
     try {
       this.onQrConfirmed?.(confirmation);
     } catch (error) {
@@ -220,6 +231,11 @@ export class ServiceState {
       registered_at: new Date(this.now()).toISOString(),
     });
     this.data.pushTokens.set(userId, tokens);
+  }
+
+  /** The pushes queued since the last reset, all or one account's, oldest first. */
+  pushes(userId?: number): OutboxPush[] {
+    return this.data.pushOutbox.list(userId);
   }
 
   recordPresence(userId: number, deviceName: string): void {

@@ -36,6 +36,12 @@ export function devRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.get('/__dev/push', async (request) => state.pushStateOf(accountFromQuery(request).user.id));
 
+  // The pushes the service has made, oldest first: all of them, or one account's with ?email=.
+  app.get('/__dev/pushes', async (request) => {
+    const filtered = queryParam(request, 'email') !== undefined;
+    return { pushes: state.pushes(filtered ? accountFromQuery(request).user.id : undefined) };
+  });
+
   app.post('/__dev/reset', async () => {
     state.reset();
     return { success: true };

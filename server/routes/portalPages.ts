@@ -1,14 +1,18 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { html, page, type SafeHtml } from '../html';
+import { html, page, SafeHtml } from '../html';
 import { queryParam, type ServiceContext } from '../http';
+import { encodeLoginPayload } from '../loginPayload';
+import { qrSvg } from '../qrSvg';
+import { QR_LOGIN_TTL_MS } from '../state';
 import type { ProfileDetail, UserRecord } from '../types';
 import { cookieValue, PORTAL_COOKIE, type PortalSessions } from './portalSessions';
 
 /**
  * Stand-ins for the portal pages the app opens: creating a profile and a profile's own page,
- * where the real portal edits and activates it. They show who is signed in (after the app's
- * hand-off) and what the real page would be about.
+ * where the real portal edits and activates it, and the sign-in code that the app's QR login
+ * scans. They show who is signed in (after the app's hand-off) and what the real page would be
+ * about.
  */
 export function portalPageRoutes(app: FastifyInstance, ctx: ServiceContext, sessions: PortalSessions): void {
   const signedInUser = (request: FastifyRequest): UserRecord | undefined => {
@@ -44,6 +48,42 @@ export function portalPageRoutes(app: FastifyInstance, ctx: ServiceContext, sess
           : ''
       }
       ${user ? profileList(profiles) : ''}`,
+    );
+  });
+
+  // Every view issues a fresh one-time code for the signed-in browser's user. The page holds a
+  // secret, so no cache keeps it and no other site may frame it.
+  app.get('/portal/login-qr', async (request, reply) => {
+    const user = signedInUser(request);
+    reply.header('cache-control', 'no-store').header('content-security-policy', "frame-ancestors 'none'");
+    if (!user) {
+      return send(
+        reply,
+        200,
+        'Mit QR-Code anmelden',
+        html`${whoIsSignedIn(user)}
+          <p>
+            Melde dich im Portal an, dann zeigt dir diese Seite einen Code, mit dem sich die App anmeldet.
+          </p>`,
+      );
+    }
+    const payload = encodeLoginPayload(ctx.state.issueQrLogin(user.id), user.email);
+    const minutes = Math.round(QR_LOGIN_TTL_MS / 60_000);
+    return send(
+      reply,
+      200,
+      'Mit QR-Code anmelden',
+      html`${whoIsSignedIn(user)}
+        <p>Öffne die Trovenil-App, tippe auf „Mit QR-Code anmelden“ und richte die Kamera auf diesen Code.</p>
+        <p class="qr">${new SafeHtml(qrSvg(payload, 'Anmelde-QR-Code für die Trovenil-App'))}</p>
+        <p class="hint">
+          Der Code gilt ${minutes} Minuten und meldet die App einmal an.
+          <a href="/portal/login-qr">Neuen Code anzeigen</a>
+        </p>
+        <details>
+          <summary>Code als Text</summary>
+          <code data-login-payload>${payload}</code>
+        </details>`,
     );
   });
 

@@ -2,9 +2,13 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { HttpError, requireUser, type ServiceContext } from '../http';
 import {
+  attestedKind,
+  checkConfirmable,
   checkRedeemable,
+  duplicateOf,
   isRefusal,
   markScanned,
+  profileNameOf,
   QR_MESSAGES,
   readAttestation,
   redeem,
@@ -96,30 +100,38 @@ function qrApiRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.get<TokenParams>('/qr/preview/:token', async (request, reply) => {
     const user = requireUser(ctx, request);
-    const checked = checkRedeemable(state, request.params.token, respondentOf(user));
+    const respondent = respondentOf(user);
+    const checked = checkRedeemable(state, request.params.token, respondent);
     if (isRefusal(checked)) return sendRefusal(reply, checked);
-    markScanned(checked.token);
     const { profile, token } = checked;
+    // The app answers a refused preview with "already redeemed" and only a refused confirmation
+    // with "already given", so someone who already vouched for this profile gets the record, and
+    // the confirmation tells them. No confirmation can follow from them, so the owner's code is
+    // not marked as scanned and stays up for the next person.
+    const alreadyGiven = duplicateOf(checked, respondent) !== null;
+    if (!alreadyGiven) markScanned(token);
     return {
       type: token.type,
       chain: token.chain,
+      profile_name: profileNameOf(profile),
       expert: { name: profile.name, title: profile.title, is_draft: !profile.is_published },
+      ...(alreadyGiven ? { already_given: true } : {}),
     };
   });
 
   app.post<TokenParams>('/qr/confirm/:token', async (request, reply) => {
     const user = requireUser(ctx, request);
     const respondent = respondentOf(user);
-    const checked = checkRedeemable(state, request.params.token, respondent);
+    const checked = checkConfirmable(state, request.params.token, respondent);
     if (isRefusal(checked)) return sendRefusal(reply, checked);
     const body = request.body;
-    const attestation = readAttestation(checked.token.type, {
+    const attestation = readAttestation(attestedKind(checked.token), {
       consent: member(body, 'consent'),
       text: member(body, 'text'),
       context: member(body, 'context'),
     });
     if (isRefusal(attestation)) return sendRefusal(reply, attestation);
-    return redeem(state, checked, respondent, attestation, new Date(ctx.now()).toISOString());
+    return redeem(state, checked, respondent, attestation, new Date(ctx.now()).toISOString()).result;
   });
 }
 
