@@ -1,18 +1,7 @@
 import { startActivityAsync } from 'expo-intent-launcher';
+import type { ContactHandOff, NewContact } from './newContact';
 
-/** A person to be added to the address book; empty members are left out of the request. */
-export interface NewContact {
-  name: string;
-  email?: string;
-  phone?: string;
-  notes?: string;
-}
-
-/**
- * How a hand-off ended: the system's form came back (whatever its result), the contact was
- * written to a file the user keeps (the browser build), or nothing could be started.
- */
-export type ContactHandOff = 'formReturned' | 'fileSaved' | 'failed';
+export type { ContactHandOff, NewContact } from './newContact';
 
 const INSERT_ACTION = 'android.intent.action.INSERT';
 const RAW_CONTACT_TYPE = 'vnd.android.cursor.dir/raw_contact';

@@ -1,7 +1,7 @@
 import { toVCard, vCardFileName } from './vcard';
-import type { ContactHandOff, NewContact } from './contactsIntent';
+import type { ContactHandOff, NewContact } from './newContact';
 
-export type { ContactHandOff, NewContact } from './contactsIntent';
+export type { ContactHandOff, NewContact } from './newContact';
 
 // Long enough for every browser to have started the download before the URL goes away.
 const REVOKE_AFTER_MS = 10_000;

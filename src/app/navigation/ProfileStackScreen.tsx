@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { ContactsScreen } from '@/screens/profiles/ContactsScreen';
 import { DashboardScreen } from '@/screens/profiles/DashboardScreen';
 import { Light, NEAR_BLACK } from '@/theme/tokens';
 import type { ProfileStackParamList } from '../routes';
@@ -8,7 +9,6 @@ import { backHeader } from './backHeader';
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 
 const ProfileDetailPlaceholder = () => <PlaceholderScreen title="Profil" tone="light" />;
-const ContactsPlaceholder = () => <PlaceholderScreen title="Kontakte" />;
 
 export function ProfileStackScreen() {
   return (
@@ -25,7 +25,7 @@ export function ProfileStackScreen() {
       />
       <Stack.Screen
         name="Contacts"
-        component={ContactsPlaceholder}
+        component={ContactsScreen}
         options={{ ...backHeader(NEAR_BLACK, '#FFFFFF'), contentStyle: { backgroundColor: NEAR_BLACK } }}
       />
     </Stack.Navigator>

@@ -1,0 +1,83 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { AnimatedPressable } from '@/components/AnimatedPressable';
+import { Colors, Fonts, Radius, Space } from '@/theme/tokens';
+import { formatDate, KIND_BADGE, type ContactEntry } from './contactsModel';
+
+interface Props {
+  entry: ContactEntry;
+  saved: boolean;
+  onSave: (entry: ContactEntry) => void;
+}
+
+const BADGE_COLOUR = { verification: Colors.trust, endorsement: Colors.endorse } as const;
+
+/** One person: name and date, how they stand behind the profile, and the address-book button. */
+export const ContactRow = memo(function ContactRow({ entry, saved, onSave }: Props) {
+  const date = formatDate(entry.date);
+  return (
+    <View style={styles.row}>
+      <View style={styles.texts}>
+        <View style={styles.topLine}>
+          <Text style={styles.name} numberOfLines={1}>
+            {entry.name}
+          </Text>
+          {date ? <Text style={styles.date}>{date}</Text> : null}
+        </View>
+        <View style={styles.kindLine}>
+          <Text style={[styles.badge, { color: BADGE_COLOUR[entry.type] }]}>{KIND_BADGE[entry.type]}</Text>
+          {entry.context ? (
+            <Text style={styles.context} numberOfLines={1}>
+              {entry.context}
+            </Text>
+          ) : null}
+        </View>
+        {entry.text ? (
+          <Text style={styles.text} numberOfLines={3}>
+            {entry.text}
+          </Text>
+        ) : null}
+      </View>
+      <AnimatedPressable
+        haptic="light"
+        onPress={() => onSave(entry)}
+        accessibilityLabel={saved ? `${entry.name} ist im Adressbuch` : `${entry.name} ins Adressbuch`}
+        style={[styles.save, saved && styles.saved]}
+      >
+        <Text style={[styles.saveMark, saved && styles.savedMark]}>{saved ? '✓' : '+'}</Text>
+      </AnimatedPressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space.md,
+    paddingVertical: Space.base,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.divider,
+  },
+  texts: { flex: 1, gap: Space.xs },
+  topLine: { flexDirection: 'row', alignItems: 'baseline', gap: Space.sm },
+  name: { ...Fonts.subheading, color: Colors.text1, flexShrink: 1 },
+  date: { ...Fonts.caption, fontSize: 12, color: Colors.text3 },
+  kindLine: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
+  badge: { ...Fonts.label },
+  context: { ...Fonts.caption, fontSize: 12, flexShrink: 1 },
+  text: { ...Fonts.body, lineHeight: 19, color: Colors.text2 },
+  save: {
+    width: 48,
+    height: 48,
+    borderRadius: Radius.full,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  saved: { borderColor: Colors.trust },
+  saveMark: { fontSize: 22, lineHeight: 26, color: Colors.text1 },
+  savedMark: { fontSize: 18, color: Colors.trust },
+});

@@ -1,0 +1,63 @@
+import { kv } from '@/platform/kv';
+
+/** Shared by every user and profile on the device; keys are only ever added. */
+export const SAVED_CONTACTS_KEY = 'trovenil_saved_contacts';
+
+// Far more people than anyone hands over from one phone; a record beyond these bounds was
+// not written by this app.
+const MAX_RECORD_CHARS = 256 * 1024;
+const MAX_KEYS = 5000;
+const MAX_KEY_CHARS = 210;
+
+/**
+ * The keys in the stored record, in the order they were first saved. Texts and numbers are
+ * taken as text; anything else is skipped. A record that is not a JSON array counts as empty.
+ * Of more keys than the bound, the newest are kept.
+ */
+export function readSavedKeys(raw: string | null): string[] {
+  if (raw === null || raw.length > MAX_RECORD_CHARS) return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(value)) return [];
+  const keys: string[] = [];
+  const seen = new Set<string>();
+  for (const element of value as unknown[]) {
+    const key =
+      typeof element === 'string'
+        ? element
+        : typeof element === 'number' && Number.isFinite(element)
+          ? String(element)
+          : null;
+    if (key === null || key === '' || key.length > MAX_KEY_CHARS || seen.has(key)) continue;
+    seen.add(key);
+    keys.push(key);
+  }
+  return keys.slice(-MAX_KEYS);
+}
+
+/** The keys with `key` added at the end, unless it is there already. */
+export const withSavedKey = (keys: readonly string[], key: string): string[] =>
+  keys.includes(key) ? [...keys] : [...keys, key];
+
+export const loadSavedKeys = async (): Promise<string[]> => readSavedKeys(await kv.get(SAVED_CONTACTS_KEY));
+
+let writes: Promise<void> = Promise.resolve();
+
+/**
+ * Adds a key to the stored record. The record is read again first and the writes go one after
+ * another, so a save on one screen never drops what another screen (or an earlier save) added.
+ */
+export function rememberSavedKey(key: string): Promise<void> {
+  writes = writes
+    .then(async () => {
+      const keys = await loadSavedKeys();
+      if (keys.includes(key)) return;
+      await kv.set(SAVED_CONTACTS_KEY, JSON.stringify(withSavedKey(keys, key)));
+    })
+    .catch(() => undefined);
+  return writes;
+}
