@@ -97,4 +97,46 @@ describe('the web alert dialog', () => {
     expect(openWhenPressed).toBe(0);
     expect(byRole('alertdialog')).toHaveLength(0);
   });
+
+  // The dialog takes keys once its fade-in has ended, which jsdom never plays: end it by hand.
+  const escape = () => {
+    act(() => {
+      document.body
+        .querySelectorAll('*')
+        .forEach((el) => el.dispatchEvent(new Event('animationend', { bubbles: true })));
+    });
+    act(() => {
+      document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+    });
+  };
+
+  it.each([
+    ['the cancel button', [{ text: 'Abbrechen', style: 'cancel' as const }, { text: 'Weiter' }], 'Abbrechen'],
+    ['the only button', [{ text: 'OK' }], 'OK'],
+  ])('answers Escape with %s, so whoever waits for the answer gets one', (_case, buttons, answered) => {
+    const pressed: string[] = [];
+    act(() =>
+      alerts.show(
+        'Kontakt speichern',
+        undefined,
+        buttons.map((b) => ({ ...b, onPress: () => pressed.push(b.text) })),
+      ),
+    );
+    escape();
+    expect(pressed).toEqual([answered]);
+    expect(byRole('alertdialog')).toHaveLength(0);
+  });
+
+  it('stays open on Escape when no button stands for it', () => {
+    const onPress = jest.fn();
+    act(() =>
+      alerts.show('Wählen', undefined, [
+        { text: 'Ja', onPress },
+        { text: 'Nein', onPress },
+      ]),
+    );
+    escape();
+    expect(onPress).not.toHaveBeenCalled();
+    expect(byRole('alertdialog')).toHaveLength(1);
+  });
 });
