@@ -13,6 +13,7 @@ jest.mock('@/platform/alerts', () => jest.requireActual('@/platform/__mocks__/al
 jest.mock('@/platform/audio', () => jest.requireActual('@/platform/__mocks__/audio'));
 jest.mock('@/platform/motion', () => jest.requireActual('@/platform/__mocks__/motion'));
 jest.mock('@/platform/keepAwake', () => jest.requireActual('@/platform/__mocks__/keepAwake'));
+jest.mock('@/platform/camera', () => jest.requireActual('@/platform/__mocks__/camera'));
 
 // The native safe-area provider renders nothing under jest; its mock gives fixed insets.
 jest.mock(

@@ -1,4 +1,10 @@
-import { isLoginPayload, parseContactLink, parseVerifyLink, recogniseScannedText } from './qrLinks';
+import {
+  isLoginPayload,
+  parseContactLink,
+  parseVerifyLink,
+  readLoginPayload,
+  recogniseScannedText,
+} from './qrLinks';
 
 const HEX = '0123456789abcdef0123456789abcdef';
 const base64Json = (value: unknown) => Buffer.from(JSON.stringify(value), 'utf8').toString('base64');
@@ -83,6 +89,21 @@ describe('isLoginPayload', () => {
     ['an empty text', ''],
   ])('refuses %s', (_name, text) => {
     expect(isLoginPayload(text)).toBe(false);
+  });
+});
+
+describe('readLoginPayload', () => {
+  it.each([
+    ['JSON with another type', base64Json({ type: 'web_login' }), { form: 'other', type: 'web_login' }],
+    ['a type that is no text', base64Json({ type: 7 }), { form: 'other', type: 7 }],
+    ['an object without type', base64Json({ session: 'abc' }), { form: 'other', type: undefined }],
+    ['JSON that is no object', base64Json([{ type: 'app_login' }]), { form: 'other', type: undefined }],
+    ['JSON null', base64Json(null), { form: 'other', type: undefined }],
+    ['Base64 of plain text', Buffer.from('app_login').toString('base64'), { form: 'unreadable' }],
+    ['a verify link', `https://trovenil.example/qr/v/${HEX}`, { form: 'unreadable' }],
+    ['the sign-in code', base64Json({ type: 'app_login', session: 's' }), { form: 'login' }],
+  ])('tells %s apart', (_name, text, expected) => {
+    expect(readLoginPayload(text)).toEqual(expected);
   });
 });
 

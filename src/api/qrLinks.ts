@@ -33,22 +33,34 @@ export function parseContactLink(text: string): string | null {
   return token ? token.toLowerCase() : null;
 }
 
+export type LoginPayloadReading =
+  | { form: 'login' }
+  /** JSON, but no sign-in code: `type` is the value's own member (undefined for non-objects). */
+  | { form: 'other'; type: unknown }
+  /** Not Base64, or its bytes are not UTF-8 JSON. */
+  | { form: 'unreadable' };
+
 /**
  * The portal's sign-in code: standard Base64 (decoded strictly, see base64.ts) of UTF-8 JSON
  * whose value is an object with `type` "app_login". Nothing else in it is looked at.
  */
-export function isLoginPayload(text: string): boolean {
+export function readLoginPayload(text: string): LoginPayloadReading {
   const bytes = decodeBase64(text);
-  if (!bytes) return false;
+  if (!bytes) return { form: 'unreadable' };
   const json = decodeUtf8(bytes);
-  if (json === null) return false;
+  if (json === null) return { form: 'unreadable' };
   let value: unknown;
   try {
     value = JSON.parse(json);
   } catch {
-    return false;
+    return { form: 'unreadable' };
   }
-  return isRecord(value) && value.type === 'app_login';
+  const type = isRecord(value) ? value.type : undefined;
+  return type === 'app_login' ? { form: 'login' } : { form: 'other', type };
+}
+
+export function isLoginPayload(text: string): boolean {
+  return readLoginPayload(text).form === 'login';
 }
 
 export type ScannedText =

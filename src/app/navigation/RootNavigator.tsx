@@ -1,8 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 import { QRFullscreenScreen } from '@/screens/qr/QRFullscreenScreen';
+import { QRVerifyScanScreen } from '@/screens/qr/QRVerifyScanScreen';
 import { IntroScreen } from '@/screens/signin/IntroScreen';
 import { LoginScreen } from '@/screens/signin/LoginScreen';
+import { QRScanLoginScreen } from '@/screens/signin/QRScanLoginScreen';
 import { Colors, Light } from '@/theme/tokens';
 import type { RootStackParamList } from '../routes';
 import { MainTabs } from './MainTabs';
@@ -10,12 +12,10 @@ import { MainTabs } from './MainTabs';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const SetPasswordPlaceholder = () => <PlaceholderScreen title="Passwort festlegen" />;
-const QRVerifyScanPlaceholder = () => <PlaceholderScreen title="QR-Code scannen" />;
 const QRVerifyConfirmPlaceholder = () => <PlaceholderScreen title="Bestätigen" />;
 const RegisterPlaceholder = () => <PlaceholderScreen title="Registrieren" />;
 const PhoneLoginPlaceholder = () => <PlaceholderScreen title="Mit Telefonnummer anmelden" />;
 const OtpVerifyPlaceholder = () => <PlaceholderScreen title="Code eingeben" />;
-const QRScanLoginPlaceholder = () => <PlaceholderScreen title="Mit QR-Code anmelden" />;
 
 const slideUpModal = { presentation: 'fullScreenModal', animation: 'slide_from_bottom' } as const;
 const pushed = { animation: 'slide_from_right' } as const;
@@ -43,7 +43,7 @@ export function RootNavigator({ isAuthenticated }: { isAuthenticated: boolean })
           />
           <Stack.Screen
             name="QRVerifyScan"
-            component={QRVerifyScanPlaceholder}
+            component={QRVerifyScanScreen}
             options={{ ...slideUpModal, contentStyle: { backgroundColor: Colors.bg } }}
           />
           <Stack.Screen
@@ -61,7 +61,7 @@ export function RootNavigator({ isAuthenticated }: { isAuthenticated: boolean })
           <Stack.Screen name="OtpVerify" component={OtpVerifyPlaceholder} options={pushed} />
           <Stack.Screen
             name="QRScanLogin"
-            component={QRScanLoginPlaceholder}
+            component={QRScanLoginScreen}
             options={{ animation: 'slide_from_bottom' }}
           />
         </>

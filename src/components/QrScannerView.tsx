@@ -1,0 +1,150 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { QrCamera, useCameraPermission } from '@/platform/camera';
+import { Colors, Fonts, Radius, Space, contentContainer } from '@/theme/tokens';
+import { PillButton } from './PillButton';
+
+interface Props {
+  title: string;
+  /** Shown under the title; "\n" breaks the line. */
+  hint: string;
+  /** The screen has the focus. Without it the camera is off. */
+  focused: boolean;
+  /** Codes are taken. False while one is being handled: the camera pauses. */
+  scanning: boolean;
+  onScanned: (text: string) => void;
+}
+
+const FRAME_SIZE = 240;
+const BRACKET_SIZE = 24;
+const BRACKET_THICKNESS = 3;
+const BRACKET_RADIUS = 4;
+
+/**
+ * The scanners' page: the permission question until the camera may be used, then the back
+ * camera's picture under a square aiming frame.
+ */
+export function QrScannerView({ title, hint, focused, scanning, onScanned }: Props) {
+  const { permission, request } = useCameraPermission();
+
+  if (permission === 'unknown') return <View style={styles.page} />;
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <View style={[contentContainer, styles.column]}>
+        <ScannerBack />
+        {permission === 'granted' ? (
+          <>
+            <View style={styles.heading}>
+              <Text style={styles.title} accessibilityRole="header">
+                {title}
+              </Text>
+              <Text style={styles.hint}>{hint}</Text>
+            </View>
+            <View
+              style={styles.cameraArea}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel="Kamerabild"
+            >
+              {/* Off while the screen is not seen: Android can release the camera no other way. */}
+              {focused ? (
+                <QrCamera style={StyleSheet.absoluteFill} scanning={scanning} onScanned={onScanned} />
+              ) : null}
+              <AimingFrame />
+            </View>
+          </>
+        ) : (
+          <View style={styles.centre}>
+            <Text style={styles.question}>Trovenil benötigt die Kamera, um QR-Codes zu scannen.</Text>
+            <PillButton
+              title="Weiter"
+              accessibilityLabel="Weiter"
+              accessibilityHint="Fragt nach der Erlaubnis, die Kamera zu verwenden"
+              onPress={() => void request()}
+            />
+          </View>
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function ScannerBack() {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      onPress={() => navigation.goBack()}
+      accessibilityRole="button"
+      accessibilityLabel="Zurück"
+      accessibilityHint="Kehrt zum vorherigen Bildschirm zurück"
+      style={styles.back}
+    >
+      <Text style={styles.backText}>← Zurück</Text>
+    </Pressable>
+  );
+}
+
+/** Four corner brackets marking the square to aim at; the picture shows between them. */
+function AimingFrame() {
+  return (
+    <View
+      style={styles.frameLayer}
+      pointerEvents="none"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <View style={styles.frame}>
+        <View style={[styles.bracket, styles.topLeft]} />
+        <View style={[styles.bracket, styles.topRight]} />
+        <View style={[styles.bracket, styles.bottomLeft]} />
+        <View style={[styles.bracket, styles.bottomRight]} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.bg },
+  column: { flex: 1, paddingHorizontal: Space.xl, paddingBottom: Space.base },
+  back: { alignSelf: 'flex-start', minHeight: 48, minWidth: 48, justifyContent: 'center' },
+  backText: { color: Colors.text1, fontSize: 16, fontWeight: '600' },
+  heading: { alignItems: 'center', gap: Space.sm, marginTop: Space.sm, marginBottom: Space.lg },
+  title: { ...Fonts.heading, color: Colors.text1, textAlign: 'center' },
+  hint: { ...Fonts.body, fontSize: 15, lineHeight: 21, color: Colors.text2, textAlign: 'center' },
+  cameraArea: { flex: 1, borderRadius: Radius.xl, overflow: 'hidden', backgroundColor: '#000000' },
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'stretch', gap: Space.xl },
+  question: { ...Fonts.subheading, color: Colors.text1, textAlign: 'center', lineHeight: 22 },
+  frameLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  frame: { width: FRAME_SIZE, height: FRAME_SIZE },
+  bracket: { position: 'absolute', width: BRACKET_SIZE, height: BRACKET_SIZE, borderColor: Colors.trovenil },
+  topLeft: {
+    top: 0,
+    left: 0,
+    borderTopWidth: BRACKET_THICKNESS,
+    borderLeftWidth: BRACKET_THICKNESS,
+    borderTopLeftRadius: BRACKET_RADIUS,
+  },
+  topRight: {
+    top: 0,
+    right: 0,
+    borderTopWidth: BRACKET_THICKNESS,
+    borderRightWidth: BRACKET_THICKNESS,
+    borderTopRightRadius: BRACKET_RADIUS,
+  },
+  bottomLeft: {
+    bottom: 0,
+    left: 0,
+    borderBottomWidth: BRACKET_THICKNESS,
+    borderLeftWidth: BRACKET_THICKNESS,
+    borderBottomLeftRadius: BRACKET_RADIUS,
+  },
+  bottomRight: {
+    bottom: 0,
+    right: 0,
+    borderBottomWidth: BRACKET_THICKNESS,
+    borderRightWidth: BRACKET_THICKNESS,
+    borderBottomRightRadius: BRACKET_RADIUS,
+  },
+});

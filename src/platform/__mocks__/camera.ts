@@ -1,0 +1,58 @@
+import { createElement, useCallback, useLayoutEffect, useState } from 'react';
+import { View } from 'react-native';
+import type { CameraPermission, CameraPermissionState, QrCameraProps } from '../cameraScanner';
+
+// In-memory fake. `cameraFake.permission` is what the platform reports when a screen asks,
+// `cameraFake.answer` what the system's permission dialog answers. `deliverScans` hands texts
+// to the camera on screen the way the decoder does: one after another in the same instant,
+// all to the handler of the last drawn frame, before the screen can draw again.
+
+export const cameraFake = {
+  permission: 'granted' as CameraPermission,
+  answer: 'granted' as CameraPermission,
+};
+
+export const requestCameraPermission = jest.fn(async (): Promise<CameraPermission> => cameraFake.answer);
+
+export function useCameraPermission(): CameraPermissionState {
+  const [permission, setPermission] = useState<CameraPermission>(() => cameraFake.permission);
+  const request = useCallback(async () => setPermission(await requestCameraPermission()), []);
+  return { permission, request };
+}
+
+interface OnScreen {
+  scanning: boolean;
+  onScanned: (text: string) => void;
+}
+
+let onScreen: OnScreen | null = null;
+
+export function QrCamera({ scanning, onScanned, style }: QrCameraProps) {
+  useLayoutEffect(() => {
+    const mine = { scanning, onScanned };
+    onScreen = mine;
+    return () => {
+      if (onScreen === mine) onScreen = null;
+    };
+  }, [scanning, onScanned]);
+  return createElement(View, { testID: 'qr-camera', style });
+}
+
+/** "off" without a camera on screen; "paused" while it delivers nothing. */
+export function cameraState(): 'off' | 'paused' | 'scanning' {
+  if (!onScreen) return 'off';
+  return onScreen.scanning ? 'scanning' : 'paused';
+}
+
+/** A camera that is off or paused delivers nothing, as the native one does. */
+export function deliverScans(...texts: string[]): void {
+  const camera = onScreen;
+  if (!camera?.scanning) return;
+  for (const text of texts) camera.onScanned(text);
+}
+
+export function resetCameraFake(): void {
+  cameraFake.permission = 'granted';
+  cameraFake.answer = 'granted';
+  requestCameraPermission.mockClear();
+}

@@ -1,0 +1,2 @@
+export { QrCamera, useCameraPermission } from './cameraScanner';
+export type { CameraPermission, CameraPermissionState, QrCameraProps } from './cameraScanner';

@@ -1,0 +1,49 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { QrScannerView } from '@/components/QrScannerView';
+import { useAuthStore } from '@/stores/useAuthStore';
+import { Colors, Space } from '@/theme/tokens';
+import { useQrLoginScan } from './useQrLoginScan';
+
+/** Signs in on the phone by scanning the code that the portal shows in the browser. */
+export function QRScanLoginScreen() {
+  const { focused, scanning, handleBarCodeScanned } = useQrLoginScan();
+  const isLoading = useAuthStore((s) => s.isLoading);
+
+  return (
+    <View style={styles.screen}>
+      <QrScannerView
+        title="QR-Code scannen"
+        hint={'Öffne das Trovenil-Portal im Browser\nund richte die Kamera auf den Login-QR.'}
+        focused={focused}
+        scanning={scanning}
+        onScanned={handleBarCodeScanned}
+      />
+      {isLoading ? (
+        <View
+          style={styles.overlay}
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel="Verbinde…"
+          accessibilityState={{ busy: true }}
+          accessibilityViewIsModal
+          accessibilityLiveRegion="polite"
+        >
+          <ActivityIndicator size="large" color={Colors.trovenil} />
+          <Text style={styles.connecting}>Verbinde…</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.bg },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.75)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Space.base,
+  },
+  connecting: { color: Colors.text1, fontSize: 16, fontWeight: '700' },
+});
