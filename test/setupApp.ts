@@ -14,6 +14,7 @@ jest.mock('@/platform/audio', () => jest.requireActual('@/platform/__mocks__/aud
 jest.mock('@/platform/motion', () => jest.requireActual('@/platform/__mocks__/motion'));
 jest.mock('@/platform/keepAwake', () => jest.requireActual('@/platform/__mocks__/keepAwake'));
 jest.mock('@/platform/camera', () => jest.requireActual('@/platform/__mocks__/camera'));
+jest.mock('@/platform/contactsIntent', () => jest.requireActual('@/platform/__mocks__/contactsIntent'));
 
 // The native safe-area provider renders nothing under jest; its mock gives fixed insets.
 jest.mock(
