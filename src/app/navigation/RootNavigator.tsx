@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 import { QRFullscreenScreen } from '@/screens/qr/QRFullscreenScreen';
+import { QRVerifyConfirmScreen } from '@/screens/qr/QRVerifyConfirmScreen';
 import { QRVerifyScanScreen } from '@/screens/qr/QRVerifyScanScreen';
 import { IntroScreen } from '@/screens/signin/IntroScreen';
 import { LoginScreen } from '@/screens/signin/LoginScreen';
@@ -12,7 +13,6 @@ import { MainTabs } from './MainTabs';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const SetPasswordPlaceholder = () => <PlaceholderScreen title="Passwort festlegen" />;
-const QRVerifyConfirmPlaceholder = () => <PlaceholderScreen title="Bestätigen" />;
 const RegisterPlaceholder = () => <PlaceholderScreen title="Registrieren" />;
 const PhoneLoginPlaceholder = () => <PlaceholderScreen title="Mit Telefonnummer anmelden" />;
 const OtpVerifyPlaceholder = () => <PlaceholderScreen title="Code eingeben" />;
@@ -48,7 +48,7 @@ export function RootNavigator({ isAuthenticated }: { isAuthenticated: boolean })
           />
           <Stack.Screen
             name="QRVerifyConfirm"
-            component={QRVerifyConfirmPlaceholder}
+            component={QRVerifyConfirmScreen}
             options={{ ...pushed, contentStyle: { backgroundColor: Colors.bg } }}
           />
         </>
