@@ -4,7 +4,7 @@ import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { QrKind } from '@/api/qrRecords';
 import { openPortal, PORTAL_CREATE_PROFILE } from '@/api/portalService';
-import { firstNameOf } from '@/stores/firstNameOf';
+import { greetingNameOf } from '@/stores/greetingName';
 import { useAuthStore } from '@/stores/useAuthStore';
 import { startModeOf, usePreferencesStore } from '@/stores/usePreferencesStore';
 import { useProfileStore } from '@/stores/useProfileStore';
@@ -72,7 +72,7 @@ export function DashboardScreen() {
     <View style={styles.screen}>
       <SafeAreaView edges={['top']}>
         <DashboardHeader
-          firstName={firstNameOf(userName)}
+          firstName={greetingNameOf(userName)}
           showGear={view === 'main'}
           onGear={() => setGearShown(true)}
           onScan={() => navigation.navigate('QRVerifyScan')}

@@ -1,0 +1,54 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { AnimatedPressable } from '@/components/AnimatedPressable';
+import { FadeInView } from '@/components/FadeInView';
+import { Colors, Space, contentContainer } from '@/theme/tokens';
+import { endViewOf, type EndPhase } from './confirmPhases';
+import { confirmStyles } from './confirmStyles';
+
+interface Props {
+  phase: EndPhase;
+  endorsement: boolean;
+  onRescan: () => void;
+  onRetry: () => void;
+  onClose: () => void;
+}
+
+/** Why this code cannot be used, and what to do instead. */
+export function ConfirmEndView({ phase, endorsement, onRescan, onRetry, onClose }: Props) {
+  const view = endViewOf(phase, endorsement);
+  const action =
+    view.action === 'rescan'
+      ? { title: 'ERNEUT SCANNEN', label: 'Erneut scannen', onPress: onRescan }
+      : view.action === 'retry'
+        ? { title: 'ERNEUT VERSUCHEN', label: 'Erneut versuchen', onPress: onRetry }
+        : null;
+  return (
+    <FadeInView style={[contentContainer, styles.column]}>
+      <Text style={confirmStyles.title} accessibilityRole="header">
+        {view.title}
+      </Text>
+      <Text style={confirmStyles.text}>{view.text}</Text>
+      <View style={styles.buttons}>
+        {action ? (
+          <AnimatedPressable
+            haptic="medium"
+            onPress={action.onPress}
+            accessibilityLabel={action.label}
+            style={[confirmStyles.pill, styles.brand]}
+          >
+            <Text style={confirmStyles.pillText}>{action.title}</Text>
+          </AnimatedPressable>
+        ) : null}
+        <AnimatedPressable onPress={onClose} accessibilityLabel="Schließen" style={confirmStyles.textButton}>
+          <Text style={confirmStyles.textButtonText}>Schließen</Text>
+        </AnimatedPressable>
+      </View>
+    </FadeInView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, justifyContent: 'center', paddingHorizontal: Space.xl, gap: Space.base },
+  buttons: { marginTop: Space.base, gap: Space.sm },
+  brand: { backgroundColor: Colors.trovenil },
+});

@@ -1,0 +1,54 @@
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import type { ExpertContact } from '@/api/qrPreviewRecord';
+import { AnimatedPressable } from '@/components/AnimatedPressable';
+import { FadeInView } from '@/components/FadeInView';
+import { Space, contentContainer } from '@/theme/tokens';
+import { BusinessCard } from './BusinessCard';
+import { successTexts } from './confirmPhases';
+import { confirmStyles } from './confirmStyles';
+import { ConfirmStamp } from './ConfirmStamp';
+
+interface Props {
+  endorsement: boolean;
+  profileName: string;
+  contact: ExpertContact | null;
+  contactSaved: boolean;
+  accent: string;
+  onSaveContact: () => void;
+  onDone: () => void;
+}
+
+/** The attestation is stored: a stamp, a thank-you and the owner's card. */
+export function ConfirmSuccess({
+  endorsement,
+  profileName,
+  contact,
+  contactSaved,
+  accent,
+  onSaveContact,
+  onDone,
+}: Props) {
+  const { title, text } = successTexts(endorsement, profileName);
+  return (
+    <ScrollView contentContainerStyle={[contentContainer, styles.content]}>
+      <FadeInView style={styles.column}>
+        <ConfirmStamp accent={accent} />
+        <Text style={confirmStyles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <Text style={confirmStyles.text}>{text}</Text>
+        {contact ? (
+          <BusinessCard contact={contact} saved={contactSaved} accent={accent} onSave={onSaveContact} />
+        ) : null}
+        <AnimatedPressable onPress={onDone} accessibilityLabel="Fertig" style={confirmStyles.textButton}>
+          <Text style={confirmStyles.textButtonText}>Fertig</Text>
+        </AnimatedPressable>
+      </FadeInView>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: Space.xl, paddingVertical: Space.xxl },
+  column: { alignItems: 'center', gap: Space.base },
+});

@@ -1,0 +1,87 @@
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useCallback } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { asOneOf, ATTESTATION_KINDS } from '@/api/qrRecords';
+import type { SignedInParamList } from '@/app/routes';
+import { Colors } from '@/theme/tokens';
+import { ConfirmEndView } from './ConfirmEndView';
+import { ConfirmForm } from './ConfirmForm';
+import { isEndPhase } from './confirmPhases';
+import { ConfirmSuccess } from './ConfirmSuccess';
+import { useAttestationConfirm } from './useAttestationConfirm';
+
+type Navigation = NativeStackNavigationProp<SignedInParamList, 'QRVerifyConfirm'>;
+
+/** Confirming another person's code: whose it is, what the user says, and how it ended. */
+export function QRVerifyConfirmScreen() {
+  const route = useRoute<RouteProp<SignedInParamList, 'QRVerifyConfirm'>>();
+  const navigation = useNavigation<Navigation>();
+  // Links deliver these, so they are read like any outside data: the service refuses a token
+  // that is not its own, and a kind it does not know counts as none.
+  const token = typeof route.params?.token === 'string' ? route.params.token : '';
+  const routeType = asOneOf(ATTESTATION_KINDS, route.params?.type);
+  const confirm = useAttestationConfirm(token, routeType);
+  const { phase, preview, endorsement } = confirm;
+  const accent = endorsement ? Colors.purple : Colors.trovenil;
+
+  useFocusEffect(useCallback(() => setStatusBarStyle('light'), []));
+
+  const close = () => navigation.goBack();
+
+  let body;
+  if (phase === 'loading') {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={Colors.trovenil} accessibilityLabel="Wird geladen" />
+      </View>
+    );
+  } else if ((phase === 'ready' || phase === 'submitting') && preview) {
+    body = (
+      <ConfirmForm
+        preview={preview}
+        composer={confirm.composer}
+        submitting={phase === 'submitting'}
+        accent={accent}
+        onConfirm={() => void confirm.handleConfirm()}
+        onBack={close}
+      />
+    );
+  } else if (phase === 'success') {
+    body = (
+      <ConfirmSuccess
+        endorsement={endorsement}
+        profileName={confirm.profileName}
+        contact={confirm.expertContact}
+        contactSaved={confirm.contactSaved}
+        accent={accent}
+        onSaveContact={() => void confirm.handleSaveContact()}
+        onDone={close}
+      />
+    );
+  } else if (isEndPhase(phase)) {
+    body = (
+      <ConfirmEndView
+        key={phase}
+        phase={phase}
+        endorsement={endorsement}
+        onRescan={() => navigation.replace('QRVerifyScan')}
+        onRetry={confirm.retry}
+        onClose={close}
+      />
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      {body}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.bg },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

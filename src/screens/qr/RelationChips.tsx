@@ -1,0 +1,46 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Colors, Space } from '@/theme/tokens';
+import { relationQuestion } from './composerTexts';
+import { CHIP_SLOP, confirmStyles } from './confirmStyles';
+import { RELATIONS, type Relation } from './statementRules';
+
+interface Props {
+  firstName: string;
+  relation: Relation | null;
+  accent: string;
+  onChoose: (relation: Relation) => void;
+}
+
+/** How the user knows the owner: at most one chip, a second tap on it clears the choice. */
+export function RelationChips({ firstName, relation, accent, onChoose }: Props) {
+  return (
+    <View style={styles.section}>
+      <Text style={confirmStyles.label}>{relationQuestion(firstName)}</Text>
+      <View style={confirmStyles.chipRow}>
+        {RELATIONS.map((value) => {
+          const chosen = value === relation;
+          return (
+            <Pressable
+              key={value}
+              onPress={() => onChoose(value)}
+              hitSlop={CHIP_SLOP}
+              accessibilityRole="button"
+              accessibilityLabel={`Als ${value}`}
+              accessibilityState={{ selected: chosen }}
+              style={[confirmStyles.chip, chosen && { backgroundColor: accent, borderColor: accent }]}
+            >
+              <Text style={[confirmStyles.chipText, !chosen && styles.unchosenText]}>
+                {value.toUpperCase()}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: Space.md },
+  unchosenText: { color: Colors.text2 },
+});
