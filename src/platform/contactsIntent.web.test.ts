@@ -1,5 +1,9 @@
 import { contactsIntent } from './contactsIntent.web';
 
+// The shared test set-up swaps '@/platform/contactsIntent' for its fake, and in the browser
+// that name is this very file; here the real download is what is tested.
+jest.unmock('./contactsIntent.web');
+
 // The browser's download: what the link points at, under which file name.
 interface Download {
   blob: Blob;
