@@ -23,7 +23,7 @@ export function ContactFilterPills({ value, onChoose }: Props) {
             hitSlop={SLOP}
             accessibilityRole="button"
             accessibilityLabel={`Filter ${label}`}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             style={[styles.pill, selected && styles.selected]}
           >
             <Text style={[styles.text, selected && styles.selectedText]}>{label}</Text>

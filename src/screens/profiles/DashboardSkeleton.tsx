@@ -8,7 +8,7 @@ export function DashboardSkeleton({ cardHeight }: { cardHeight: number }) {
       style={[contentContainer, styles.column]}
       accessible
       accessibilityLabel="Profile werden geladen"
-      accessibilityState={{ busy: true }}
+      aria-busy
     >
       <View style={styles.bar} />
       <View style={[styles.block, cardBorderRadius, { height: cardHeight }]} />

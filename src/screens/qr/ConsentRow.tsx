@@ -17,7 +17,7 @@ export function ConsentRow({ consent, firstName, endorsement, onToggle }: Props)
       onPress={onToggle}
       accessibilityRole="checkbox"
       accessibilityLabel="Einwilligung zur Datenweitergabe"
-      accessibilityState={{ checked: consent }}
+      aria-checked={consent}
       style={styles.row}
     >
       <View style={[styles.box, consent && styles.ticked]}>

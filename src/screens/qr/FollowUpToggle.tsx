@@ -19,7 +19,8 @@ export function FollowUpToggle({ lifecycle }: { lifecycle: QrLifecycle }) {
       disabled={offline}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked: followUp, disabled: offline }}
+      aria-checked={followUp}
+      aria-disabled={offline}
       style={[styles.pill, { borderColor: followUp ? colour : Light.border }, offline && styles.disabled]}
     >
       <View style={[styles.box, followUp && { backgroundColor: colour, borderColor: colour }]}>

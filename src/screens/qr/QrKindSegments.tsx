@@ -32,7 +32,8 @@ export function QrKindSegments({ lifecycle }: { lifecycle: QrLifecycle }) {
             hitSlop={{ top: 6, bottom: 6 }}
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ selected, disabled }}
+            aria-selected={selected}
+            aria-disabled={disabled}
             style={[
               styles.segment,
               selected ? { backgroundColor: colour, borderColor: colour } : styles.unselected,

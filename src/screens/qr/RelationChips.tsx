@@ -26,7 +26,7 @@ export function RelationChips({ firstName, relation, accent, onChoose }: Props) 
               hitSlop={CHIP_SLOP}
               accessibilityRole="button"
               accessibilityLabel={`Als ${value}`}
-              accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               style={[confirmStyles.chip, chosen && { backgroundColor: accent, borderColor: accent }]}
             >
               <Text style={[confirmStyles.chipText, !chosen && styles.unchosenText]}>

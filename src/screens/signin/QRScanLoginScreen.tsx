@@ -24,7 +24,7 @@ export function QRScanLoginScreen() {
           accessible
           accessibilityRole="progressbar"
           accessibilityLabel="Verbinde…"
-          accessibilityState={{ busy: true }}
+          aria-busy
           accessibilityViewIsModal
           accessibilityLiveRegion="polite"
         >
