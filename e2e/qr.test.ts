@@ -89,6 +89,10 @@ describe('showing a profile’s QR code', () => {
     await guest.page.getByLabel('Dein Name').fill('Petra Lang');
     await guest.page.getByLabel('E-Mail-Adresse').fill('petra@example.test');
     await guest.page.getByLabel('Woher kennst du Anna Berger?').selectOption('Kunde');
+    // The consent is the guest's own decision: the box starts unticked.
+    const consent = guest.page.getByRole('checkbox', { name: /Einwilligung zur Datenweitergabe/ });
+    assert.equal(await consent.isChecked(), false);
+    await consent.check();
     await screenshot(guest.page, 'qr-web-form');
     await guest.page.getByRole('button', { name: 'VERIFIZIERUNG BESTÄTIGEN' }).click();
     await visible(guest.page, guest.page.getByText('Deine Verifikation ist eingegangen.'));
