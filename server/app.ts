@@ -3,13 +3,15 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { installFaultHook } from './faults';
 import { html, page } from './html';
-import { HttpError, MESSAGES, type ServiceContext } from './http';
+import { CodedRefusal, HttpError, MESSAGES, type ServiceContext } from './http';
 import { acceptJsonOnly } from './jsonOnly';
 import { appConfigRoutes } from './routes/appConfig';
 import { authRoutes } from './routes/auth';
 import { devRoutes } from './routes/dev';
 import { onboardRoutes } from './routes/onboard';
 import { pageRoutes } from './routes/pages';
+import { passwordRoutes } from './routes/password';
+import { phoneCodeRoutes } from './routes/phoneCode';
 import { portalRoutes } from './routes/portal';
 import { profileRoutes } from './routes/profiles';
 import { pushRoutes } from './routes/push';
@@ -38,9 +40,13 @@ function statusOf(error: unknown): number {
   return typeof status === 'number' && status >= 400 && status <= 599 ? status : 500;
 }
 
-/** Every failure answers `{ message }` in German, whatever raised it. */
+/**
+ * Every failure answers `{ message }` in German, whatever raised it; only the refusals that
+ * the app words from a machine code answer `{ error }`.
+ */
 function answerErrorsInGerman(app: FastifyInstance): void {
   app.setErrorHandler((error, _request, reply) => {
+    if (error instanceof CodedRefusal) return reply.code(error.statusCode).send({ error: error.code });
     if (error instanceof HttpError) return reply.code(error.statusCode).send({ message: error.message });
     const status = statusOf(error);
     const message =
@@ -85,6 +91,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(
     async (api) => {
       authRoutes(api, ctx);
+      phoneCodeRoutes(api, ctx);
+      passwordRoutes(api, ctx);
       onboardRoutes(api, ctx);
       pushRoutes(api, ctx);
       profileRoutes(api, ctx);

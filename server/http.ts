@@ -14,6 +14,20 @@ export class HttpError extends Error {
   }
 }
 
+/**
+ * A refusal that the app words itself from a machine code: the body is `{ error: code }`,
+ * with no message of ours, since a message in the body would take the place of the app's text.
+ */
+export class CodedRefusal extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly code: string,
+  ) {
+    super(code);
+    this.name = 'CodedRefusal';
+  }
+}
+
 export const MESSAGES = {
   notFound: 'Nicht gefunden.',
   sessionInvalid: 'Sitzung ungültig.',

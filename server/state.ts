@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { FaultList } from './faults';
+import { OtpCodes } from './otpCodes';
 import { confirmationPush, PushOutbox, type OutboxPush } from './pushOutbox';
 import { QrTokens, type QrConfirmation } from './qrTokens';
 import { seedAccounts, seedProfiles } from './seed';
@@ -72,6 +73,7 @@ interface StateData {
   faults: FaultList;
   qrTokens: QrTokens;
   pushOutbox: PushOutbox;
+  otpCodes: OtpCodes;
 }
 
 export interface PushState {
@@ -107,6 +109,7 @@ export class ServiceState {
       faults: new FaultList(),
       qrTokens: new QrTokens(this.now),
       pushOutbox: new PushOutbox(),
+      otpCodes: new OtpCodes(this.now),
     };
   }
 
@@ -122,21 +125,29 @@ export class ServiceState {
 
   findAccountByEmail(email: string): Account | undefined {
     const wanted = normaliseEmail(email);
+    // Accounts made by phone have no e-mail address; "" must not find them.
+    if (wanted === '') return undefined;
     return this.data.accounts.find((a) => a.user.email === wanted);
+  }
+
+  /** `phone` in international form, as `normalisePhone` gives it. */
+  findAccountByPhone(phone: string): Account | undefined {
+    return phone === '' ? undefined : this.data.accounts.find((a) => a.user.phone === phone);
   }
 
   accountById(id: number): Account | undefined {
     return this.data.accounts.find((a) => a.user.id === id);
   }
 
-  createAccount(input: { name: string; email: string }): Account {
+  /** A new account without a password; made by e-mail, Apple or Google, or by phone. */
+  createAccount(input: { name: string; email: string } | { name: string; phone: string }): Account {
     const id = Math.max(0, ...this.data.accounts.map((a) => a.user.id)) + 1;
     const account: Account = {
       user: {
         id,
         name: input.name,
-        email: normaliseEmail(input.email),
-        phone: '',
+        email: 'email' in input ? normaliseEmail(input.email) : '',
+        phone: 'phone' in input ? input.phone : '',
         member_since: new Date(this.now()).toISOString().slice(0, 10),
         password_set: false,
       },
@@ -144,6 +155,15 @@ export class ServiceState {
     };
     this.data.accounts.push(account);
     return account;
+  }
+
+  /** The user record with `password_set` true, or null when the account has a password already. */
+  setFirstPassword(userId: number, password: string): UserRecord | null {
+    const account = this.accountById(userId);
+    if (!account || account.password !== null) return null;
+    account.password = password;
+    account.user.password_set = true;
+    return account.user;
   }
 
   // Sessions
@@ -194,6 +214,12 @@ export class ServiceState {
   nextEntryId(): number {
     const ids = this.data.profiles.flatMap((p) => [...p.verifications, ...p.endorsements].map((e) => e.id));
     return Math.max(0, ...ids) + 1;
+  }
+
+  // Codes sent by SMS
+
+  get otpCodes(): OtpCodes {
+    return this.data.otpCodes;
   }
 
   // QR tokens

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { parseFault } from '../faults';
 import { HttpError, MESSAGES, queryParam, type ServiceContext } from '../http';
 import { encodeLoginPayload } from '../loginPayload';
+import { normalisePhone } from '../phoneNumbers';
 import type { Account } from '../types';
 
 /**
@@ -32,6 +33,17 @@ export function devRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const token = state.issueMagicLink(account.user.id);
     const url = `${ctx.publicOrigin()}/auth/welcome?token=${token}&redirect=${encodeURIComponent('/grid')}`;
     return { token, url };
+  });
+
+  // The SMS: the last code sent to a number, used or not. A "+" left unescaped in the query
+  // arrives as a space, so a leading space before digits is read as the plus it was.
+  app.get('/__dev/otp', async (request) => {
+    const raw = (queryParam(request, 'phone') ?? '').replace(/^ (?=\d)/, '+');
+    const phone = normalisePhone(raw);
+    if (phone === null) throw new HttpError(400, 'Bitte gib eine gültige Handynummer an.');
+    const sent = state.otpCodes.lastSent(phone);
+    if (!sent) throw new HttpError(404, 'An diese Nummer wurde noch kein Code gesendet.');
+    return { phone, ...sent };
   });
 
   app.get('/__dev/push', async (request) => state.pushStateOf(accountFromQuery(request).user.id));
