@@ -10,8 +10,14 @@ import {
   loginWithQR,
   logout,
   register,
+  registerRequestOtp,
+  registerVerify,
+  requestOtp,
+  setPassword,
+  verifyOtp,
 } from './accountService';
 import { ServerOverloadError, setOnUnauthorized } from './apiRequest';
+import { SERVER_ERROR_MESSAGE } from './errors';
 import type { JsonValue } from './json';
 import { readUser } from './userRecord';
 
@@ -122,6 +128,46 @@ describe('what each call sends', () => {
       method: 'POST',
       path: '/api/lumapp/auth/logout',
       body: undefined,
+      auth: true,
+    },
+    {
+      call: 'requestOtp',
+      run: () => requestOtp('+491709999999'),
+      method: 'POST',
+      path: '/api/lumapp/auth/request-otp',
+      body: { phone: '+491709999999' },
+      auth: false,
+    },
+    {
+      call: 'verifyOtp',
+      run: () => verifyOtp('+491709999999', '123456'),
+      method: 'POST',
+      path: '/api/lumapp/auth/verify-otp',
+      body: { phone: '+491709999999', otp: '123456' },
+      auth: false,
+    },
+    {
+      call: 'registerRequestOtp',
+      run: () => registerRequestOtp('0176 111-22 33'),
+      method: 'POST',
+      path: '/api/lumapp/auth/register/request-otp',
+      body: { phone: '0176 111-22 33' },
+      auth: false,
+    },
+    {
+      call: 'registerVerify',
+      run: () => registerVerify('0176 111-22 33', '654321', 'Nora Neu'),
+      method: 'POST',
+      path: '/api/lumapp/auth/register/verify',
+      body: { phone: '0176 111-22 33', otp: '654321', name: 'Nora Neu' },
+      auth: false,
+    },
+    {
+      call: 'setPassword',
+      run: () => setPassword('Neues-Passwort-1'),
+      method: 'PATCH',
+      path: '/api/lumapp/user/set-password',
+      body: { password: 'Neues-Passwort-1', password_confirmation: 'Neues-Passwort-1' },
       auth: true,
     },
     {
@@ -256,6 +302,23 @@ describe('failed answers', () => {
     { call: 'loginWithApple', run: () => loginWithApple('t'), fallback: 'Apple-Login fehlgeschlagen.' },
     { call: 'loginWithGoogle', run: () => loginWithGoogle('t'), fallback: 'Google-Login fehlgeschlagen.' },
     { call: 'register', run: () => register('n', 'e'), fallback: 'Registrierung fehlgeschlagen.' },
+    { call: 'requestOtp', run: () => requestOtp('p'), fallback: 'Code konnte nicht gesendet werden.' },
+    { call: 'verifyOtp', run: () => verifyOtp('p', 'c'), fallback: 'Anmeldung fehlgeschlagen.' },
+    {
+      call: 'registerRequestOtp',
+      run: () => registerRequestOtp('p'),
+      fallback: 'Code konnte nicht gesendet werden.',
+    },
+    {
+      call: 'registerVerify',
+      run: () => registerVerify('p', 'c', 'n'),
+      fallback: 'Registrierung fehlgeschlagen.',
+    },
+    {
+      call: 'setPassword',
+      run: () => setPassword('pw'),
+      fallback: 'Passwort konnte nicht gespeichert werden.',
+    },
   ];
   const bodies: [string, JsonValue, string | null][] = [
     ['its message', { message: 'Diese E-Mail ist bereits vergeben.' }, 'Diese E-Mail ist bereits vergeben.'],
@@ -326,6 +389,222 @@ describe('failed answers', () => {
       response.end('<html></html>');
     });
     await expect(run()).rejects.toThrow(new Error('Server-Fehler. Bitte versuche es später erneut.'));
+  });
+});
+
+describe('phone-code calls', () => {
+  const requests = [
+    { call: 'requestOtp', run: () => requestOtp('+491709999999') },
+    { call: 'registerRequestOtp', run: () => registerRequestOtp('+491709999999') },
+  ];
+  const checks = [
+    { call: 'verifyOtp', run: () => verifyOtp('+491709999999', '123456') },
+    { call: 'registerVerify', run: () => registerVerify('+491709999999', '123456', 'Nora') },
+  ];
+
+  const failureOf = async (run: () => Promise<unknown>) => {
+    const failure = await run().then(
+      () => null,
+      (error: unknown) => error,
+    );
+    if (!(failure instanceof Error)) throw new Error('the call did not fail');
+    return failure as Error & { kind?: string; status?: number; code?: string; serviceMessage?: string };
+  };
+
+  describe('successful answers', () => {
+    it.each([
+      ['a masked number', '+49 *** 9999', '+49 *** 9999'],
+      ['the bullets some services mask with', '+49 170 ••• 99 99', '+49 170 ••• 99 99'],
+      ['no masked number', undefined, null],
+      ['a masked number that is not text', 4917099, null],
+      ['a masked number of two lines', '+49 ***\n9999', null],
+      ['a masked number of 41 characters', '*'.repeat(37) + '9999', null],
+      ['words in place of a number', 'Klicke hier: evil.test', null],
+    ])('read %s', async (_case, masked, expected) => {
+      answerWith(200, masked === undefined ? { success: true } : { success: true, masked_phone: masked });
+      await expect(requestOtp('+491709999999')).resolves.toEqual({ maskedPhone: expected });
+      await expect(registerRequestOtp('+491709999999')).resolves.toEqual({
+        exists: false,
+        maskedPhone: expected,
+      });
+    });
+
+    it.each([
+      ['with its message', { exists: true, message: 'Nummer vergeben.' }, 'Nummer vergeben.'],
+      [
+        'with a message of two lines',
+        { exists: true, message: 'Nummer\nvergeben.' },
+        'Mit dieser Handynummer gibt es schon ein Konto. Melde dich an.',
+      ],
+      [
+        'without a message',
+        { exists: true },
+        'Mit dieser Handynummer gibt es schon ein Konto. Melde dich an.',
+      ],
+    ])('a registration request for a taken number says exists, %s', async (_case, body, message) => {
+      answerWith(200, body);
+      await expect(registerRequestOtp('+491701234567')).resolves.toEqual({ exists: true, message });
+    });
+
+    it('only an explicit true means exists', async () => {
+      answerWith(200, { exists: 'true', masked_phone: '+49 *** 4567', message: 'Nummer vergeben.' });
+      await expect(registerRequestOtp('+491701234567')).resolves.toEqual({
+        exists: false,
+        maskedPhone: '+49 *** 4567',
+      });
+    });
+
+    it.each(checks)('$call reads token and user, and yields nulls for what is missing', async ({ run }) => {
+      answerWith(200, { token: 'tok', user: { ...anna, password_set: false } });
+      await expect(run()).resolves.toEqual({ token: 'tok', user: { ...anna, password_set: false } });
+      answerWith(200, { user: { name: 'Anna' } });
+      await expect(run()).resolves.toEqual({ token: null, user: null });
+    });
+  });
+
+  describe('refusals, worded by their code', () => {
+    const requestRows: [string, string][] = [
+      ['invalid_phone', 'Bitte gib eine gültige Handynummer ein.'],
+      ['cooldown', 'Bitte warte eine Minute vor dem nächsten Versuch.'],
+      ['rate_limit', 'Zu viele Versuche. Bitte später erneut probieren.'],
+    ];
+    const checkRows: [string, string, string][] = [
+      ['otp_invalid_or_expired', 'Code ungültig oder abgelaufen.', 'Code ungültig oder abgelaufen.'],
+      ['otp_mismatch', 'Code stimmt nicht.', 'Code stimmt nicht.'],
+      [
+        'otp_lockout',
+        'Zu viele Fehlversuche. Bitte versuche es in 30 Minuten erneut.',
+        'Zu viele Fehlversuche. Bitte versuche es in 30 Minuten erneut.',
+      ],
+      ['user_not_found', 'Konto nicht gefunden.', 'Registrierung fehlgeschlagen.'],
+    ];
+
+    it.each(
+      requests.flatMap(({ call, run }) => requestRows.map(([code, text]) => ({ call, run, code, text }))),
+    )('$call: "$code" gives "$text" and carries no code', async ({ run, code, text }) => {
+      answerWith(400, { error: code });
+      const failure = await failureOf(run);
+      expect(failure).toMatchObject({ message: text, kind: 'refused', status: 400 });
+      expect(failure.code).toBeUndefined();
+    });
+
+    it.each(
+      checkRows.flatMap(([code, signIn, registration]) => [
+        { call: 'verifyOtp', run: checks[0]!.run, code, text: signIn },
+        { call: 'registerVerify', run: checks[1]!.run, code, text: registration },
+      ]),
+    )('$call: "$code" gives "$text" and carries the code', async ({ run, code, text }) => {
+      answerWith(403, { error: code });
+      await expect(failureOf(run)).resolves.toMatchObject({
+        message: text,
+        kind: 'refused',
+        status: 403,
+        code,
+      });
+    });
+
+    const fallbacks = [
+      { ...requests[0]!, fallback: 'Code konnte nicht gesendet werden.', keepsCode: false },
+      { ...requests[1]!, fallback: 'Code konnte nicht gesendet werden.', keepsCode: false },
+      { ...checks[0]!, fallback: 'Anmeldung fehlgeschlagen.', keepsCode: true },
+      { ...checks[1]!, fallback: 'Registrierung fehlgeschlagen.', keepsCode: true },
+    ];
+    const oddBodies: [string, JsonValue, string | undefined][] = [
+      ['an unknown code', { error: 'sms_gateway_down' }, 'sms_gateway_down'],
+      ['a code that is an inherited name', { error: 'constructor' }, 'constructor'],
+      ['a code of another case', { error: 'OTP_MISMATCH' }, 'OTP_MISMATCH'],
+      ['a code with a blank', { error: 'otp_mismatch ' }, undefined],
+      ['a code that is not text', { error: { code: 'otp_mismatch' } }, undefined],
+      ['a code of 65 characters', { error: 'x'.repeat(65) }, undefined],
+      ['the code under `code`', { code: 'otp_mismatch' }, undefined],
+      ['an empty object', {}, undefined],
+      ['null', null, undefined],
+    ];
+
+    it.each(fallbacks.flatMap((f) => oddBodies.map(([what, body, code]) => ({ ...f, what, body, code }))))(
+      '$call with $what gives its own text',
+      async ({ run, body, code, fallback, keepsCode }) => {
+        answerWith(422, body);
+        const failure = await failureOf(run);
+        expect(failure.message).toBe(fallback);
+        expect(failure.code).toBe(keepsCode ? code : undefined);
+      },
+    );
+
+    it.each(fallbacks)('$call: the service’s message wins over the table, the code stays', async (f) => {
+      answerWith(403, { error: 'otp_lockout', message: 'Nummer für 30 Minuten gesperrt.' });
+      const failure = await failureOf(f.run);
+      expect(failure).toMatchObject({
+        message: 'Nummer für 30 Minuten gesperrt.',
+        serviceMessage: 'Nummer für 30 Minuten gesperrt.',
+      });
+      expect(failure.code).toBe(f.keepsCode ? 'otp_lockout' : undefined);
+    });
+
+    it.each(fallbacks)('$call: a message of several lines is not shown; the code words it', async (f) => {
+      answerWith(400, { error: 'rate_limit', message: 'Zu viele\nVersuche.\n<b>Jetzt kaufen</b>' });
+      const failure = await failureOf(f.run);
+      expect(failure.message).toBe(
+        f.keepsCode ? f.fallback : 'Zu viele Versuche. Bitte später erneut probieren.',
+      );
+      expect(failure.serviceMessage).toBeUndefined();
+    });
+
+    it.each(fallbacks)('$call: a 10 MB message is the server error, not a text', async ({ run }) => {
+      server.handle((_request, response) => {
+        response.writeHead(400, { 'Content-Type': 'application/json' });
+        response.end(JSON.stringify({ error: 'otp_lockout', message: 'A'.repeat(10 * 1024 * 1024) }));
+      });
+      const failure = await failureOf(run);
+      expect(failure).toMatchObject({ message: SERVER_ERROR_MESSAGE, kind: 'server-error' });
+      expect(failure.code).toBeUndefined();
+    });
+
+    it.each(fallbacks)('$call: a refusal without a body is the server error', async ({ run }) => {
+      server.handle((_request, response) => {
+        response.writeHead(400);
+        response.end();
+      });
+      await expect(failureOf(run)).resolves.toMatchObject({ message: SERVER_ERROR_MESSAGE });
+    });
+  });
+});
+
+describe('setPassword', () => {
+  it('yields the user of a successful answer', async () => {
+    answerWith(200, { user: { ...anna, password_set: true } });
+    await expect(setPassword('Neues-Passwort-1')).resolves.toEqual({ ...anna, password_set: true });
+  });
+
+  it.each([
+    ['no user', { success: true }],
+    ['a user without an id', { user: { name: 'Anna', password_set: true } }],
+  ])('fails a successful answer with %s', async (_case, body) => {
+    answerWith(200, body);
+    await expect(setPassword('Neues-Passwort-1')).rejects.toMatchObject({
+      message: 'Passwort konnte nicht gespeichert werden.',
+      kind: 'unusable',
+    });
+  });
+
+  it.each([
+    ['a message', { message: 'Konflikt!' }],
+    ['another code', { error: 'otp_lockout', code: 'something_else' }],
+    ['nothing', {}],
+  ])('turns a 409 with %s into password_already_set', async (_case, body) => {
+    answerWith(409, body);
+    await expect(setPassword('Neues-Passwort-1')).rejects.toMatchObject({
+      message: 'Dein Passwort wurde bereits auf einem anderen Gerät gesetzt.',
+      code: 'password_already_set',
+      status: 409,
+    });
+  });
+
+  it('says password_already_set only for a 409, whatever another refusal claims', async () => {
+    answerWith(422, { error: 'password_already_set', code: 'password_already_set' });
+    const saving = setPassword('x');
+    await expect(saving).rejects.toMatchObject({ message: 'Passwort konnte nicht gespeichert werden.' });
+    await expect(saving).rejects.not.toHaveProperty('code');
   });
 });
 

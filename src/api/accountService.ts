@@ -1,7 +1,20 @@
 import { getSettings } from '@/config/settings';
 import { apiRequest, type ApiResult } from './apiRequest';
-import { RequestError, refusal, unusableAnswer } from './errors';
+import { RequestError, readServiceCode, readServiceMessage, refusal, unusableAnswer } from './errors';
 import { isRecord, readBoolean, readString, type JsonValue } from './json';
+import {
+  codeRequestWording,
+  PASSWORD_ALREADY_SET,
+  PASSWORD_NOT_SAVED,
+  PASSWORD_SET_ELSEWHERE,
+  passwordWording,
+  PHONE_ALREADY_REGISTERED,
+  REGISTRATION_FAILED,
+  registrationCheckWording,
+  signInCheckWording,
+  wordServiceCode,
+  type CodeWording,
+} from './otpMessages';
 import { exchange, JSON_HEADERS, REQUEST_TIMEOUT_MS } from './transport';
 import { readUser, type User } from './userRecord';
 
@@ -95,8 +108,6 @@ export async function loginWithGoogle(idToken: string): Promise<SocialSignInAnsw
   return { ...readSignIn(result.data), isNewAccount: readBoolean(result.data, 'is_new_account') === true };
 }
 
-const REGISTER_FAILED = 'Registrierung fehlgeschlagen.';
-
 /** Creates an account and yields its token; an answer without one is a failed registration. */
 export async function register(name: string, email: string): Promise<string> {
   const result = await apiRequest('/onboard/create-account', {
@@ -104,9 +115,9 @@ export async function register(name: string, email: string): Promise<string> {
     body: { name, email },
     requiresAuth: false,
   });
-  failIfNotOk(result, REGISTER_FAILED);
+  failIfNotOk(result, REGISTRATION_FAILED);
   const token = readToken(result.data, 'token');
-  if (!token) throw unusableAnswer(REGISTER_FAILED, result.status);
+  if (!token) throw unusableAnswer(REGISTRATION_FAILED, result.status);
   return token;
 }
 
@@ -146,4 +157,93 @@ export async function consumeWelcomeMagicLink(token: string, redirect?: string):
       };
     },
   );
+}
+
+/** What a code request tells: the number as the service masks it, when it sent a fit one. */
+export interface CodeRequestAnswer {
+  maskedPhone: string | null;
+}
+
+/** A registration's code request: no code for a number that has an account already. */
+export type PhoneRegistrationAnswer =
+  { exists: true; message: string } | ({ exists: false } & CodeRequestAnswer);
+
+// Digits, a plus, the masking signs and the separators people write numbers with; one short
+// line, since the code entry screen shows it in a sentence.
+const MASKED_PHONE = /^[0-9+*•·xX#() .\-]{1,40}$/;
+
+function readMaskedPhone(data: unknown): string | null {
+  const masked = readString(data, 'masked_phone');
+  return masked !== undefined && MASKED_PHONE.test(masked) ? masked : null;
+}
+
+/**
+ * A refused phone-code or password call. The service's `message` is shown when it is fit to;
+ * otherwise its machine code (`error`) picks the sentence. Code checks keep that code on the
+ * error, for the store to react to a lockout; the others do not, since nothing branches on them.
+ */
+function codeRefusal(result: ApiResult, wording: CodeWording, keepsCode: boolean): RequestError {
+  const serviceMessage = readServiceMessage(result.data);
+  const code = readServiceCode(result.data, 'error');
+  return new RequestError('refused', {
+    message: serviceMessage ?? wordServiceCode(wording, code),
+    status: result.status,
+    ...(serviceMessage !== undefined ? { serviceMessage } : {}),
+    ...(keepsCode && code !== undefined ? { code } : {}),
+  });
+}
+
+const sendUnauthenticated = (path: string, body: { [key: string]: JsonValue }) =>
+  apiRequest(path, { method: 'POST', body, requiresAuth: false });
+
+/** Asks for a sign-in code by SMS. */
+export async function requestOtp(phone: string): Promise<CodeRequestAnswer> {
+  const result = await sendUnauthenticated('/auth/request-otp', { phone });
+  if (!result.ok) throw codeRefusal(result, codeRequestWording, false);
+  return { maskedPhone: readMaskedPhone(result.data) };
+}
+
+export async function verifyOtp(phone: string, otp: string): Promise<SignInAnswer> {
+  const result = await sendUnauthenticated('/auth/verify-otp', { phone, otp });
+  if (!result.ok) throw codeRefusal(result, signInCheckWording, true);
+  return readSignIn(result.data);
+}
+
+/** Asks for a registration code; only an explicit `exists` true means the number is taken. */
+export async function registerRequestOtp(phone: string): Promise<PhoneRegistrationAnswer> {
+  const result = await sendUnauthenticated('/auth/register/request-otp', { phone });
+  if (!result.ok) throw codeRefusal(result, codeRequestWording, false);
+  if (readBoolean(result.data, 'exists') === true) {
+    return { exists: true, message: readServiceMessage(result.data) ?? PHONE_ALREADY_REGISTERED };
+  }
+  return { exists: false, maskedPhone: readMaskedPhone(result.data) };
+}
+
+export async function registerVerify(phone: string, otp: string, name: string): Promise<SignInAnswer> {
+  const result = await sendUnauthenticated('/auth/register/verify', { phone, otp, name });
+  if (!result.ok) throw codeRefusal(result, registrationCheckWording, true);
+  return readSignIn(result.data);
+}
+
+/**
+ * Sets the first password of the signed-in account and yields the updated user. A 409 means a
+ * password was set meanwhile, on another device; that is its own code, whatever the body says.
+ */
+export async function setPassword(password: string): Promise<User> {
+  const result = await apiRequest('/user/set-password', {
+    method: 'PATCH',
+    body: { password, password_confirmation: password },
+  });
+  if (result.status === 409) {
+    throw new RequestError('refused', {
+      status: 409,
+      message: PASSWORD_SET_ELSEWHERE,
+      code: PASSWORD_ALREADY_SET,
+    });
+  }
+  // Any other refusal is worded, never coded: only a 409 may say the password exists.
+  if (!result.ok) throw codeRefusal(result, passwordWording, false);
+  const user = isRecord(result.data) ? readUser(result.data.user) : null;
+  if (!user) throw unusableAnswer(PASSWORD_NOT_SAVED, result.status);
+  return user;
 }

@@ -84,10 +84,14 @@ export function readServiceMessage(data: unknown): string | undefined {
   return message;
 }
 
-/** The service's `code`: a short identifier such as "otp_lockout", or nothing. */
-export function readServiceCode(data: unknown): string | undefined {
-  if (!isRecord(data) || typeof data.code !== 'string') return undefined;
-  return /^[A-Za-z0-9_.-]{1,64}$/.test(data.code) ? data.code : undefined;
+/**
+ * The service's machine code: a short identifier such as "otp_lockout", or nothing. Most
+ * answers carry it as `code`; the phone-code calls carry it as `error`.
+ */
+export function readServiceCode(data: unknown, member: 'code' | 'error' = 'code'): string | undefined {
+  if (!isRecord(data)) return undefined;
+  const code = data[member];
+  return typeof code === 'string' && /^[A-Za-z0-9_.-]{1,64}$/.test(code) ? code : undefined;
 }
 
 /**

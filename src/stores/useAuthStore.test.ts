@@ -431,3 +431,438 @@ describe('session expiry and refresh', () => {
     expect(state().error).toBeNull();
   });
 });
+
+describe('phone code flow', () => {
+  const NOW = Date.parse('2026-04-01T09:00:00.000Z');
+  const CLARA_PHONE = '+491709999999';
+  const clara: User = { id: 3, name: 'Clara Wolf', email: 'clara@trovenil.test', password_set: false };
+  /** A refusal of a code check, with the machine code the account service attaches. */
+  const coded = (code: string, message: string) =>
+    new RequestError('refused', { status: 400, message, code });
+  const flow = () => {
+    const { pendingPhone, pendingName, maskedPhone, cooldownEndsAt } = state();
+    return { pendingPhone, pendingName, maskedPhone, cooldownEndsAt };
+  };
+  const pending = (fields: Partial<ReturnType<typeof flow>>) =>
+    useAuthStore.setState({
+      pendingPhone: CLARA_PHONE,
+      pendingName: null,
+      maskedPhone: '+49 *** 9999',
+      cooldownEndsAt: NOW + 60_000,
+      ...fields,
+    });
+
+  beforeEach(() => {
+    jest.setSystemTime(NOW);
+  });
+
+  describe('requestOtp', () => {
+    it('starts the flow with the masked number and a 60 s cooldown, and leaves the name alone', async () => {
+      useAuthStore.setState({ pendingName: 'Nora' });
+      api.requestOtp.mockResolvedValue({ maskedPhone: '+49 *** 9999' });
+      const loading: boolean[] = [];
+      const unsubscribe = useAuthStore.subscribe((s) => loading.push(s.isLoading));
+      await expect(state().requestOtp(CLARA_PHONE)).resolves.toEqual({ success: true });
+      unsubscribe();
+      expect(api.requestOtp).toHaveBeenCalledWith(CLARA_PHONE);
+      expect(loading).toEqual([true, false]);
+      expect(flow()).toEqual({
+        pendingPhone: CLARA_PHONE,
+        pendingName: 'Nora',
+        maskedPhone: '+49 *** 9999',
+        cooldownEndsAt: NOW + 60_000,
+      });
+    });
+
+    it('restarts the cooldown from the moment a resend succeeds', async () => {
+      api.requestOtp.mockResolvedValue({ maskedPhone: null });
+      await state().requestOtp(CLARA_PHONE);
+      jest.setSystemTime(NOW + 61_000);
+      await state().requestOtp(CLARA_PHONE);
+      expect(state()).toMatchObject({ cooldownEndsAt: NOW + 121_000, maskedPhone: null });
+    });
+
+    it.each([
+      [
+        'a refusal',
+        refused('Bitte warte eine Minute vor dem nächsten Versuch.'),
+        'Bitte warte eine Minute vor dem nächsten Versuch.',
+      ],
+      ['no connection', new RequestError('no-connection'), 'Keine Verbindung zum Server.'],
+      [
+        'a failure not worded for users',
+        new TypeError('x is undefined'),
+        'Code konnte nicht gesendet werden.',
+      ],
+    ])('reports %s and keeps the flow as it was', async (_case, failure, message) => {
+      pending({ cooldownEndsAt: NOW - 1 });
+      const before = flow();
+      api.requestOtp.mockRejectedValue(failure);
+      await expect(state().requestOtp('+491701234567')).resolves.toEqual({ success: false });
+      expect(state()).toMatchObject({ error: message, isLoading: false });
+      expect(flow()).toEqual(before);
+    });
+  });
+
+  describe('verifyOtp', () => {
+    it('asks for the number first when no code was requested, and sends nothing', async () => {
+      await expect(state().verifyOtp('123456')).resolves.toEqual({ success: false, passwordSet: false });
+      expect(state()).toMatchObject({ error: 'Bitte gib zuerst deine Telefonnummer ein.', isLoading: false });
+      expect(api.verifyOtp).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['without a password', clara, false],
+      ['whose record says nothing about a password', { id: 3, name: 'Clara Wolf' }, true],
+    ])(
+      'signs a user %s in, clears the flow and schedules the presence ping',
+      async (_case, user, passwordSet) => {
+        pending({ pendingName: null });
+        api.verifyOtp.mockResolvedValue({ token: 'tok-clara', user });
+        await expect(state().verifyOtp('123456')).resolves.toEqual({ success: true, passwordSet });
+        expect(api.verifyOtp).toHaveBeenCalledWith(CLARA_PHONE, '123456');
+        expect(state()).toMatchObject({
+          isAuthenticated: true,
+          user,
+          isLoading: false,
+          welcomeMessage: null,
+        });
+        expect(flow()).toEqual({
+          pendingPhone: null,
+          pendingName: null,
+          maskedPhone: null,
+          cooldownEndsAt: null,
+        });
+        expect(secureStoreData.get('auth_token')).toBe('tok-clara');
+        // The previous user's data went with the new session.
+        expect(useProfileStore.getState().profiles).toEqual([]);
+        await jest.advanceTimersByTimeAsync(3000);
+        expect(registerAppPresence).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it.each([
+      ['a wrong code', coded('otp_mismatch', 'Code stimmt nicht.')],
+      ['an expired code', coded('otp_invalid_or_expired', 'Code ungültig oder abgelaufen.')],
+      ['a failure not worded for users', new Error('')],
+    ])('keeps the flow for another try after %s', async (_case, failure) => {
+      pending({});
+      const before = flow();
+      api.verifyOtp.mockRejectedValue(failure);
+      await state().verifyOtp('000000');
+      expect(state()).toMatchObject({
+        error: failure.message || 'Anmeldung fehlgeschlagen.',
+        isLoading: false,
+        isAuthenticated: false,
+      });
+      expect(flow()).toEqual(before);
+    });
+
+    it('drops the number and its masked form after a lockout, and keeps the cooldown', async () => {
+      pending({});
+      api.verifyOtp.mockRejectedValue(
+        coded('otp_lockout', 'Zu viele Fehlversuche. Bitte versuche es in 30 Minuten erneut.'),
+      );
+      await state().verifyOtp('000000');
+      expect(state().error).toBe('Zu viele Fehlversuche. Bitte versuche es in 30 Minuten erneut.');
+      expect(flow()).toEqual({
+        pendingPhone: null,
+        pendingName: null,
+        maskedPhone: null,
+        cooldownEndsAt: NOW + 60_000,
+      });
+    });
+
+    it('reacts to the lockout by its code, not its words', async () => {
+      pending({});
+      api.verifyOtp.mockRejectedValue(
+        refused('Zu viele Fehlversuche. Bitte versuche es in 30 Minuten erneut.'),
+      );
+      await state().verifyOtp('000000');
+      expect(state().pendingPhone).toBe(CLARA_PHONE);
+    });
+
+    it.each([
+      ['no token', { token: null, user: clara }],
+      ['no user', { token: 'tok-clara', user: null }],
+    ])('fails an answer with %s and stores nothing', async (_case, answer) => {
+      pending({});
+      api.verifyOtp.mockResolvedValue(answer);
+      await expect(state().verifyOtp('123456')).resolves.toEqual({ success: false, passwordSet: false });
+      expect(state()).toMatchObject({
+        error: 'Anmeldung fehlgeschlagen.',
+        isAuthenticated: false,
+        isLoading: false,
+      });
+      expect(state().pendingPhone).toBe(CLARA_PHONE);
+      expect(secureStoreData.size).toBe(0);
+    });
+  });
+
+  describe('registerWithPhone', () => {
+    it('starts a registration flow with name, number, masked number and cooldown', async () => {
+      api.registerRequestOtp.mockResolvedValue({ exists: false, maskedPhone: '+49 *** 2233' });
+      await expect(state().registerWithPhone('Nora Neu', '0176 1112233')).resolves.toEqual({
+        success: true,
+        exists: false,
+      });
+      expect(api.registerRequestOtp).toHaveBeenCalledWith('0176 1112233');
+      expect(flow()).toEqual({
+        pendingPhone: '0176 1112233',
+        pendingName: 'Nora Neu',
+        maskedPhone: '+49 *** 2233',
+        cooldownEndsAt: NOW + 60_000,
+      });
+      expect(state().isLoading).toBe(false);
+    });
+
+    it('hands back the service’s message for a number that has an account, and sets no cooldown', async () => {
+      api.registerRequestOtp.mockResolvedValue({ exists: true, message: 'Nummer vergeben.' });
+      await expect(state().registerWithPhone('Anna', '+491701234567')).resolves.toEqual({
+        success: false,
+        exists: true,
+        message: 'Nummer vergeben.',
+      });
+      expect(flow()).toEqual({
+        pendingPhone: null,
+        pendingName: null,
+        maskedPhone: null,
+        cooldownEndsAt: null,
+      });
+      expect(state()).toMatchObject({ isLoading: false, error: null });
+    });
+
+    it('reports a refusal, with its fallback for failures not worded for users', async () => {
+      api.registerRequestOtp.mockRejectedValueOnce(refused('Bitte gib eine gültige Handynummer ein.'));
+      await expect(state().registerWithPhone('Nora', 'abc')).resolves.toEqual({
+        success: false,
+        exists: false,
+      });
+      expect(state().error).toBe('Bitte gib eine gültige Handynummer ein.');
+      api.registerRequestOtp.mockRejectedValueOnce(new Error('boom'));
+      await state().registerWithPhone('Nora', 'abc');
+      expect(state()).toMatchObject({ error: 'Code konnte nicht gesendet werden.', isLoading: false });
+      expect(state().pendingPhone).toBeNull();
+    });
+  });
+
+  describe('verifyRegisterOtp', () => {
+    it.each([
+      ['no number', { pendingPhone: null, pendingName: 'Nora' }],
+      ['no name', { pendingName: null }],
+    ])('asks for name and number first when the flow has %s', async (_case, fields) => {
+      pending(fields);
+      await expect(state().verifyRegisterOtp('123456')).resolves.toEqual({ success: false });
+      expect(state().error).toBe('Bitte gib zuerst deinen Namen und deine Telefonnummer ein.');
+      expect(api.registerVerify).not.toHaveBeenCalled();
+    });
+
+    it('signs the new account in with the welcome, and clears the flow', async () => {
+      pending({ pendingPhone: '0176 1112233', pendingName: 'Nora Neu' });
+      const nora: User = { id: 4, name: 'Nora Neu', password_set: false };
+      api.registerVerify.mockResolvedValue({ token: 'tok-nora', user: nora });
+      await expect(state().verifyRegisterOtp('654321')).resolves.toEqual({ success: true });
+      expect(api.registerVerify).toHaveBeenCalledWith('0176 1112233', '654321', 'Nora Neu');
+      expect(state()).toMatchObject({
+        isAuthenticated: true,
+        user: nora,
+        welcomeMessage: 'Willkommen bei Trovenil!',
+        isLoading: false,
+      });
+      expect(flow()).toEqual({
+        pendingPhone: null,
+        pendingName: null,
+        maskedPhone: null,
+        cooldownEndsAt: null,
+      });
+      expect(secureStoreData.get('auth_token')).toBe('tok-nora');
+    });
+
+    it('drops name and number after a lockout, keeps them after a wrong code', async () => {
+      pending({ pendingName: 'Nora' });
+      api.registerVerify.mockRejectedValueOnce(coded('otp_mismatch', 'Code stimmt nicht.'));
+      await state().verifyRegisterOtp('000000');
+      expect(flow()).toMatchObject({ pendingPhone: CLARA_PHONE, pendingName: 'Nora' });
+
+      api.registerVerify.mockRejectedValueOnce(
+        coded('otp_lockout', 'Zu viele Fehlversuche. Bitte versuche es in 30 Minuten erneut.'),
+      );
+      await state().verifyRegisterOtp('000000');
+      expect(flow()).toEqual({
+        pendingPhone: null,
+        pendingName: null,
+        maskedPhone: null,
+        cooldownEndsAt: NOW + 60_000,
+      });
+      expect(state().error).toBe('Zu viele Fehlversuche. Bitte versuche es in 30 Minuten erneut.');
+    });
+
+    it('gives its own text for failures not worded for users', async () => {
+      pending({ pendingName: 'Nora' });
+      api.registerVerify.mockRejectedValue('boom');
+      await state().verifyRegisterOtp('000000');
+      expect(state()).toMatchObject({ error: 'Registrierung fehlgeschlagen.', isAuthenticated: false });
+    });
+  });
+
+  it('clearPhoneOtpFlow empties the flow and the error at once', () => {
+    pending({ pendingName: 'Nora' });
+    useAuthStore.setState({ error: 'Code stimmt nicht.' });
+    state().clearPhoneOtpFlow();
+    expect(flow()).toEqual({
+      pendingPhone: null,
+      pendingName: null,
+      maskedPhone: null,
+      cooldownEndsAt: null,
+    });
+    expect(state().error).toBeNull();
+  });
+
+  describe('setPassword', () => {
+    beforeEach(() => {
+      useAuthStore.setState({ user: clara, isAuthenticated: true });
+    });
+
+    it('keeps the user the service answers with', async () => {
+      api.setPassword.mockResolvedValue({ ...clara, password_set: true });
+      await expect(state().setPassword('Claras-Passwort-1')).resolves.toEqual({ success: true });
+      expect(api.setPassword).toHaveBeenCalledWith('Claras-Passwort-1');
+      expect(state()).toMatchObject({
+        user: { ...clara, password_set: true },
+        isLoading: false,
+        error: null,
+      });
+    });
+
+    it('after a 409 says alreadySet, shows no error and marks the held user', async () => {
+      useAuthStore.setState({ error: 'alt' });
+      api.setPassword.mockRejectedValue(
+        new RequestError('refused', {
+          status: 409,
+          message: 'Dein Passwort wurde bereits auf einem anderen Gerät gesetzt.',
+          code: 'password_already_set',
+        }),
+      );
+      await expect(state().setPassword('Claras-Passwort-1')).resolves.toEqual({
+        success: false,
+        alreadySet: true,
+      });
+      expect(state()).toMatchObject({
+        user: { ...clara, password_set: true },
+        error: null,
+        isLoading: false,
+      });
+
+      useAuthStore.setState({ user: null });
+      await state().setPassword('Claras-Passwort-1');
+      expect(state().user).toBeNull();
+    });
+
+    it.each([
+      [
+        'a refusal',
+        refused('Das Passwort muss mindestens 8 Zeichen lang sein.'),
+        'Das Passwort muss mindestens 8 Zeichen lang sein.',
+      ],
+      ['a failure not worded for users', new Error(''), 'Passwort konnte nicht gespeichert werden.'],
+    ])('reports %s and keeps the user', async (_case, failure, message) => {
+      api.setPassword.mockRejectedValue(failure);
+      await expect(state().setPassword('kurz')).resolves.toEqual({ success: false });
+      expect(state()).toMatchObject({ error: message, user: clara, isLoading: false });
+    });
+
+    it('does not take another user’s record from the answer', async () => {
+      api.setPassword.mockResolvedValue({ id: 666, name: 'Fremd', password_set: true });
+      await expect(state().setPassword('Claras-Passwort-1')).resolves.toEqual({ success: false });
+      expect(state()).toMatchObject({ user: clara, error: 'Passwort konnte nicht gespeichert werden.' });
+    });
+  });
+
+  describe('answers that come after another sign-in or sign-out', () => {
+    const ben: User = { id: 2, name: 'Ben Schulz', email: 'ben@trovenil.test' };
+    const signInBen = async () => {
+      api.loginWithEmail.mockResolvedValue({ token: 'tok-ben', user: ben });
+      await state().loginWithEmail('ben@trovenil.test', 'Trovenil-2026');
+    };
+
+    it.each([
+      [
+        'a code request',
+        () => state().requestOtp(CLARA_PHONE),
+        api.requestOtp,
+        { maskedPhone: '+49 *** 9999' },
+      ],
+      [
+        'a registration request',
+        () => state().registerWithPhone('Nora', CLARA_PHONE),
+        api.registerRequestOtp,
+        { exists: false, maskedPhone: '+49 *** 9999' },
+      ],
+      ['a code check', () => state().verifyOtp('123456'), api.verifyOtp, { token: 'tok-clara', user: clara }],
+      [
+        'a registration check',
+        () => state().verifyRegisterOtp('123456'),
+        api.registerVerify,
+        { token: 'tok-clara', user: clara },
+      ],
+    ] as const)('%s answered after Ben signed in changes nothing', async (_case, run, call, answer) => {
+      pending({ pendingName: 'Nora' });
+      const before = flow();
+      const held = deferred<never>();
+      (call as jest.Mock).mockReturnValue(held.promise);
+      const action = run();
+      await flush();
+      await signInBen();
+      const benSignedIn = { ...state() };
+      held.resolve(answer as never);
+      const result = await action;
+
+      expect(result.success).toBe(false);
+      expect(state()).toEqual(benSignedIn);
+      expect(state()).toMatchObject({ user: ben, isAuthenticated: true });
+      expect(flow()).toEqual(before);
+      expect(secureStoreData.get('auth_token')).toBe('tok-ben');
+    });
+
+    it('a lockout that arrives after a sign-out keeps the flow of whoever comes next', async () => {
+      useAuthStore.setState({ user: clara, isAuthenticated: true });
+      pending({});
+      const held = deferred<never>();
+      api.verifyOtp.mockReturnValue(held.promise);
+      const action = state().verifyOtp('000000');
+      await flush();
+      await state().logout();
+      held.reject(coded('otp_lockout', 'Zu viele Fehlversuche. Bitte versuche es in 30 Minuten erneut.'));
+      await action;
+      expect(state()).toMatchObject({ error: null, isLoading: false, pendingPhone: CLARA_PHONE });
+    });
+
+    it.each([
+      [
+        'success',
+        (held: ReturnType<typeof deferred<User>>) => held.resolve({ ...clara, password_set: true }),
+      ],
+      [
+        'a 409',
+        (held: ReturnType<typeof deferred<User>>) =>
+          held.reject(
+            new RequestError('refused', { status: 409, message: 'x', code: 'password_already_set' }),
+          ),
+      ],
+    ])(
+      'a password answer (%s) that arrives after Clara signed out and Ben in leaves Ben alone',
+      async (_case, settle) => {
+        useAuthStore.setState({ user: clara, isAuthenticated: true });
+        const held = deferred<User>();
+        api.setPassword.mockReturnValue(held.promise);
+        const action = state().setPassword('Claras-Passwort-1');
+        await flush();
+        await state().logout();
+        await signInBen();
+        settle(held);
+        await expect(action).resolves.toEqual({ success: false });
+        expect(state()).toMatchObject({ user: ben, isAuthenticated: true, error: null, isLoading: false });
+      },
+    );
+  });
+});

@@ -1,10 +1,18 @@
 import { create } from 'zustand';
 import * as accounts from '@/api/accountService';
-import type { SocialSignInAnswer } from '@/api/accountService';
+import type { SignInAnswer, SocialSignInAnswer } from '@/api/accountService';
 import type { User } from '@/api/userRecord';
 import { setOnUnauthorized } from '@/api/apiRequest';
 import { unregisterAllPushTokens } from '@/api/pushService';
-import { failureMessage, unusableAnswer } from '@/api/errors';
+import { failureMessage, RequestError, unusableAnswer } from '@/api/errors';
+import {
+  CODE_NOT_SENT,
+  OTP_LOCKOUT,
+  PASSWORD_ALREADY_SET,
+  PASSWORD_NOT_SAVED,
+  REGISTRATION_FAILED,
+  SIGN_IN_FAILED,
+} from '@/api/otpMessages';
 import { getStoredToken, removeToken, removeTokenIf, storeToken } from '@/api/tokenStore';
 import { crash } from '@/platform/crash';
 import { schedulePresencePing } from './presencePing';
@@ -19,6 +27,12 @@ export const RESTORE_SAFETY_MS = 9000;
 
 export const WELCOME_NEW_ACCOUNT = 'Willkommen bei Trovenil! Dein Konto wurde erstellt.';
 export const WELCOME_BACK = 'Willkommen zurück!';
+/** The welcome of an account just made by phone; Apple and Google say more, as above. */
+export const WELCOME_PHONE_ACCOUNT = 'Willkommen bei Trovenil!';
+/** No new code is offered before this much time has passed since the last one was sent. */
+export const OTP_COOLDOWN_MS = 60_000;
+const NO_PENDING_PHONE = 'Bitte gib zuerst deine Telefonnummer ein.';
+const NO_PENDING_REGISTRATION = 'Bitte gib zuerst deinen Namen und deine Telefonnummer ein.';
 const QR_LOGIN_FAILED = 'QR-Login fehlgeschlagen.';
 
 interface AuthData {
@@ -40,6 +54,33 @@ export interface MagicLinkResult {
   passwordSet: boolean;
 }
 
+export interface OtpRequestResult {
+  success: boolean;
+}
+
+export interface OtpVerifyResult {
+  success: boolean;
+  passwordSet: boolean;
+}
+
+export interface PhoneRegistrationResult {
+  success: boolean;
+  /** The number has an account already; no code was sent. */
+  exists: boolean;
+  /** Only when `exists` is true: the service's word on it. */
+  message?: string;
+}
+
+export interface RegisterVerifyResult {
+  success: boolean;
+}
+
+export interface SetPasswordResult {
+  success: boolean;
+  /** A password was set on another device meanwhile (409); the user is marked as having one. */
+  alreadySet?: boolean;
+}
+
 interface AuthActions {
   tryAutoLogin: () => Promise<void>;
   loginWithEmail: (email: string, password: string) => Promise<void>;
@@ -51,6 +92,12 @@ interface AuthActions {
   logout: () => Promise<void>;
   refreshUser: () => Promise<{ passwordSet: boolean } | null>;
   clearError: () => void;
+  requestOtp: (phone: string) => Promise<OtpRequestResult>;
+  verifyOtp: (code: string) => Promise<OtpVerifyResult>;
+  registerWithPhone: (name: string, phone: string) => Promise<PhoneRegistrationResult>;
+  verifyRegisterOtp: (code: string) => Promise<RegisterVerifyResult>;
+  clearPhoneOtpFlow: () => void;
+  setPassword: (password: string) => Promise<SetPasswordResult>;
 }
 
 export type AuthState = AuthData & AuthActions;
@@ -90,6 +137,20 @@ async function ignoringFailure(work: () => Promise<unknown>): Promise<void> {
   }
 }
 
+/**
+ * Notes the session an action starts in; its answer, once it is back, applies only while no
+ * other sign-in or sign-out has begun since. Otherwise it belongs to nobody and changes nothing.
+ */
+function sessionAtStart(): { superseded: () => boolean } {
+  const epoch = sessionEpoch.current();
+  return { superseded: () => sessionEpoch.current() !== epoch };
+}
+
+const isLockout = (failure: unknown): boolean =>
+  failure instanceof RequestError && failure.code === OTP_LOCKOUT;
+
+const cooldownFromNow = (): number => Date.now() + OTP_COOLDOWN_MS;
+
 const wait = (ms: number) => {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const promise = new Promise<void>((resolve) => {
@@ -98,7 +159,7 @@ const wait = (ms: number) => {
   return { promise, cancel: () => clearTimeout(timer) };
 };
 
-export const useAuthStore = create<AuthState>()((set) => {
+export const useAuthStore = create<AuthState>()((set, get) => {
   // A 401 for the current token ends the session; the request client has already removed the
   // token. Push registrations are left alone: the next sign-in replaces them.
   setOnUnauthorized(() => {
@@ -138,6 +199,44 @@ export const useAuthStore = create<AuthState>()((set) => {
       });
     } catch (failure) {
       set({ isLoading: false, error: failureMessage(failure, `${provider}-Login fehlgeschlagen.`) });
+    }
+  }
+
+  /**
+   * Signs in with a code that the service checks; the user on success, null on failure. The
+   * running flow stays for another try, except after a lockout, which takes `lockedOut` away.
+   */
+  async function signInWithCode(
+    call: () => Promise<SignInAnswer>,
+    fallback: string,
+    lockedOut: Partial<AuthData>,
+    signedIn: Partial<AuthData>,
+  ): Promise<User | null> {
+    const session = sessionAtStart();
+    set({ isLoading: true, error: null });
+    let answer: SignInAnswer;
+    try {
+      answer = await call();
+    } catch (failure) {
+      if (session.superseded()) return null;
+      set({
+        isLoading: false,
+        error: failureMessage(failure, fallback),
+        ...(isLockout(failure) ? lockedOut : {}),
+      });
+      return null;
+    }
+    if (session.superseded()) return null;
+    if (!answer.token || !answer.user) {
+      set({ isLoading: false, error: fallback });
+      return null;
+    }
+    try {
+      await enter(answer.user, answer.token, signedIn);
+      return answer.user;
+    } catch (failure) {
+      set({ isLoading: false, error: failureMessage(failure, fallback) });
+      return null;
     }
   }
 
@@ -274,6 +373,110 @@ export const useAuthStore = create<AuthState>()((set) => {
     },
 
     clearError: () => set({ error: null }),
+
+    requestOtp: async (phone) => {
+      const session = sessionAtStart();
+      set({ isLoading: true, error: null });
+      try {
+        const { maskedPhone } = await accounts.requestOtp(phone);
+        if (session.superseded()) return { success: false };
+        set({ isLoading: false, pendingPhone: phone, maskedPhone, cooldownEndsAt: cooldownFromNow() });
+        return { success: true };
+      } catch (failure) {
+        if (!session.superseded()) set({ isLoading: false, error: failureMessage(failure, CODE_NOT_SENT) });
+        return { success: false };
+      }
+    },
+
+    verifyOtp: async (code) => {
+      const phone = get().pendingPhone;
+      if (!phone) {
+        set({ error: NO_PENDING_PHONE });
+        return { success: false, passwordSet: false };
+      }
+      const user = await signInWithCode(
+        () => accounts.verifyOtp(phone, code),
+        SIGN_IN_FAILED,
+        // The cooldown stays: the lockout view counts nothing down, and a new flow sets its own.
+        { pendingPhone: null, maskedPhone: null },
+        { pendingPhone: null, maskedPhone: null, cooldownEndsAt: null },
+      );
+      return user
+        ? { success: true, passwordSet: hasPassword(user) }
+        : { success: false, passwordSet: false };
+    },
+
+    registerWithPhone: async (name, phone) => {
+      const session = sessionAtStart();
+      set({ isLoading: true, error: null });
+      try {
+        const answer = await accounts.registerRequestOtp(phone);
+        if (session.superseded()) return { success: false, exists: false };
+        if (answer.exists) {
+          // No code went out: the flow stays where it was, and so does its cooldown.
+          set({ isLoading: false });
+          return { success: false, exists: true, message: answer.message };
+        }
+        set({
+          isLoading: false,
+          pendingName: name,
+          pendingPhone: phone,
+          maskedPhone: answer.maskedPhone,
+          cooldownEndsAt: cooldownFromNow(),
+        });
+        return { success: true, exists: false };
+      } catch (failure) {
+        if (!session.superseded()) set({ isLoading: false, error: failureMessage(failure, CODE_NOT_SENT) });
+        return { success: false, exists: false };
+      }
+    },
+
+    verifyRegisterOtp: async (code) => {
+      const { pendingPhone: phone, pendingName: name } = get();
+      if (!phone || !name) {
+        set({ error: NO_PENDING_REGISTRATION });
+        return { success: false };
+      }
+      const user = await signInWithCode(
+        () => accounts.registerVerify(phone, code, name),
+        REGISTRATION_FAILED,
+        { pendingPhone: null, pendingName: null, maskedPhone: null },
+        {
+          pendingPhone: null,
+          pendingName: null,
+          maskedPhone: null,
+          cooldownEndsAt: null,
+          welcomeMessage: WELCOME_PHONE_ACCOUNT,
+        },
+      );
+      return { success: user !== null };
+    },
+
+    clearPhoneOtpFlow: () =>
+      set({ pendingPhone: null, pendingName: null, maskedPhone: null, cooldownEndsAt: null, error: null }),
+
+    setPassword: async (password) => {
+      const session = sessionAtStart();
+      set({ isLoading: true, error: null });
+      try {
+        const user = await accounts.setPassword(password);
+        if (session.superseded()) return { success: false };
+        // The answer speaks of the user it was asked for, or it says nothing we can keep.
+        const held = get().user;
+        if (held && held.id !== user.id) throw unusableAnswer(PASSWORD_NOT_SAVED);
+        set({ user, isLoading: false });
+        return { success: true };
+      } catch (failure) {
+        if (session.superseded()) return { success: false };
+        if (failure instanceof RequestError && failure.code === PASSWORD_ALREADY_SET) {
+          const held = get().user;
+          set({ isLoading: false, error: null, user: held ? { ...held, password_set: true } : null });
+          return { success: false, alreadySet: true };
+        }
+        set({ isLoading: false, error: failureMessage(failure, PASSWORD_NOT_SAVED) });
+        return { success: false };
+      }
+    },
   };
 });
 
