@@ -1,4 +1,5 @@
 import Svg, { Circle, Path } from 'react-native-svg';
+import { Colors } from './tokens';
 
 interface IconProps {
   color: string;
@@ -45,6 +46,24 @@ export function ScanIcon({ color, size = 22 }: IconProps) {
         {...stroke}
       />
       <Path d="M3.5 12h17" stroke={color} {...stroke} />
+    </Svg>
+  );
+}
+
+const quiet = { ...stroke, strokeOpacity: 0.5 } as const;
+const EYE_OUTLINE =
+  'M2.75 12C4.6 8.1 8 5.75 12 5.75S19.4 8.1 21.25 12C19.4 15.9 16 18.25 12 18.25S4.6 15.9 2.75 12Z';
+
+/**
+ * An eye, open while a password shows in the clear and crossed out while it is masked. It sits
+ * on the dark text fields as a quiet control, so it draws at half the strength of its colour.
+ */
+export function EyeIcon({ open, color = Colors.dark, size = 20 }: { open: boolean } & Partial<IconProps>) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d={EYE_OUTLINE} stroke={color} {...quiet} />
+      <Circle cx={12} cy={12} r={3} stroke={color} {...quiet} />
+      {open ? null : <Path d="M4 4l16 16" stroke={color} {...quiet} />}
     </Svg>
   );
 }
