@@ -15,6 +15,8 @@ jest.mock('@/platform/motion', () => jest.requireActual('@/platform/__mocks__/mo
 jest.mock('@/platform/keepAwake', () => jest.requireActual('@/platform/__mocks__/keepAwake'));
 jest.mock('@/platform/camera', () => jest.requireActual('@/platform/__mocks__/camera'));
 jest.mock('@/platform/contactsIntent', () => jest.requireActual('@/platform/__mocks__/contactsIntent'));
+jest.mock('@/platform/appleAuth', () => jest.requireActual('@/platform/__mocks__/appleAuth'));
+jest.mock('@/platform/googleAuth', () => jest.requireActual('@/platform/__mocks__/googleAuth'));
 
 // The native safe-area provider renders nothing under jest; its mock gives fixed insets.
 jest.mock(

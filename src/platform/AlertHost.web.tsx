@@ -1,7 +1,8 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors, Light } from '@/theme/tokens';
 import { useAlertQueue, type QueuedAlert } from './alertQueue';
 import type { AlertButton } from './alerts';
+import { DevSignInPrompt } from './DevSignInPrompt.web';
+import { dialogStyles as shared } from './dialogStyles';
 
 /**
  * The button Escape stands for: the cancel button, or the only one there is. With several and
@@ -19,7 +20,8 @@ function escapeButton(alert: QueuedAlert): AlertButton | undefined {
 export function AlertHost() {
   const current = useAlertQueue((s) => s.queue[0]);
   const dismiss = useAlertQueue((s) => s.dismiss);
-  if (!current) return null;
+  // The stand-in sign-in question waits behind any alert, as a second alert would.
+  if (!current) return <DevSignInPrompt />;
 
   const choose = (button: AlertButton) => {
     dismiss(current.id);
@@ -32,25 +34,25 @@ export function AlertHost() {
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onEscape}>
-      <View style={styles.backdrop}>
+      <View style={shared.backdrop}>
         <View
-          style={styles.dialog}
+          style={shared.dialog}
           role="alertdialog"
           aria-modal
           aria-label={current.title || current.message || 'Hinweis'}
         >
-          {current.title ? <Text style={styles.title}>{current.title}</Text> : null}
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-          <View style={styles.buttons}>
+          {current.title ? <Text style={shared.title}>{current.title}</Text> : null}
+          {current.message ? <Text style={shared.message}>{current.message}</Text> : null}
+          <View style={shared.buttons}>
             {current.buttons.map((button, index) => (
               <Pressable
                 key={`${index}-${button.text}`}
                 accessibilityRole="button"
                 accessibilityLabel={button.text}
-                style={styles.button}
+                style={shared.button}
                 onPress={() => choose(button)}
               >
-                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                <Text style={[shared.buttonText, button.style === 'destructive' && styles.destructive]}>
                   {button.text}
                 </Text>
               </Pressable>
@@ -63,18 +65,5 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: { width: '100%', maxWidth: 340, backgroundColor: Light.bg, borderRadius: 14, padding: 20, gap: 10 },
-  title: { fontSize: 17, fontWeight: '700', color: Light.ink },
-  message: { fontSize: 15, lineHeight: 21, color: Light.text2 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 6 },
-  button: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: '700', color: Colors.trovenil },
   destructive: { color: '#C62828' },
 });

@@ -1,0 +1,30 @@
+import * as AppleAuthentication from 'expo-apple-authentication';
+import { readAppleCredential, readAppleFailure, type AppleSignInOutcome } from './signInAnswers';
+
+export type { AppleSignInOutcome } from './signInAnswers';
+
+/** Whether this device offers Sign in with Apple; a failed query counts as no. */
+async function isAvailable(): Promise<boolean> {
+  try {
+    return (await AppleAuthentication.isAvailableAsync()) === true;
+  } catch {
+    return false;
+  }
+}
+
+/** Apple's sign-in dialog, asking for the name and the e-mail address. Never rejects. */
+async function signIn(): Promise<AppleSignInOutcome> {
+  try {
+    const credential = await AppleAuthentication.signInAsync({
+      requestedScopes: [
+        AppleAuthentication.AppleAuthenticationScope.FULL_NAME,
+        AppleAuthentication.AppleAuthenticationScope.EMAIL,
+      ],
+    });
+    return readAppleCredential(credential);
+  } catch (failure) {
+    return readAppleFailure(failure);
+  }
+}
+
+export const appleAuth = { isAvailable, signIn };

@@ -1,0 +1,117 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ErrorBanner } from '@/components/ErrorBanner';
+import { PillButton } from '@/components/PillButton';
+import { Colors, Space } from '@/theme/tokens';
+import { SignInFrame, signInStyles } from './SignInFrame';
+import { SocialButtons, type SocialButtonsProps } from './SocialButtons';
+
+export interface LoginFormProps {
+  error: string | null;
+  onDismissError: () => void;
+  onBack: () => void;
+  social: SocialButtonsProps;
+  onPhoneLogin: () => void;
+  formShown: boolean;
+  onToggleForm: () => void;
+  email: string;
+  onChangeEmail: (text: string) => void;
+  password: string;
+  onChangePassword: (text: string) => void;
+  /** The store is signing in: the fields are locked and "Anmelden" spins. */
+  isLoading: boolean;
+  canSubmit: boolean;
+  onSubmit: () => void;
+  onForgotPassword: () => void;
+}
+
+/** The login screen as drawn: the ways in, and the e-mail form once asked for. */
+export function LoginForm(props: LoginFormProps) {
+  const { isLoading } = props;
+  return (
+    <SignInFrame
+      title={'Willkommen\nzurück'}
+      titleLabel="Willkommen zurück"
+      subtitle="Melde dich bei deinem Trovenil-Konto an"
+      onBack={props.onBack}
+    >
+      <ErrorBanner message={props.error} onDismiss={props.onDismissError} />
+      <SocialButtons {...props.social} />
+
+      <PillButton
+        title="Mit Telefonnummer anmelden"
+        accessibilityLabel="Mit Telefonnummer anmelden"
+        accessibilityHint="Anmeldung per SMS-Code an deine Handynummer"
+        onPress={props.onPhoneLogin}
+      />
+
+      <Pressable
+        onPress={props.onToggleForm}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityLabel="Mit E-Mail anmelden"
+        accessibilityHint="Blendet E-Mail- und Passwort-Feld ein"
+        aria-expanded={props.formShown}
+        style={signInStyles.textButton}
+      >
+        <Text style={signInStyles.textButtonLabel}>Mit E-Mail anmelden</Text>
+      </Pressable>
+
+      {props.formShown ? (
+        <View style={styles.form}>
+          <TextInput
+            value={props.email}
+            onChangeText={props.onChangeEmail}
+            placeholder="E-Mail-Adresse"
+            placeholderTextColor={Colors.text3}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            textContentType="emailAddress"
+            editable={!isLoading}
+            accessibilityLabel="E-Mail-Adresse"
+            accessibilityHint="Gib deine E-Mail-Adresse ein"
+            style={signInStyles.input}
+          />
+          <TextInput
+            value={props.password}
+            onChangeText={props.onChangePassword}
+            placeholder="Passwort"
+            placeholderTextColor={Colors.text3}
+            secureTextEntry
+            autoComplete="current-password"
+            textContentType="password"
+            returnKeyType="go"
+            onSubmitEditing={props.onSubmit}
+            editable={!isLoading}
+            accessibilityLabel="Passwort"
+            accessibilityHint="Gib dein Passwort ein"
+            style={signInStyles.input}
+          />
+          <PillButton
+            title="Anmelden"
+            accessibilityLabel="Anmelden"
+            disabled={!props.canSubmit}
+            busy={isLoading}
+            onPress={props.onSubmit}
+          />
+          <Pressable
+            onPress={props.onForgotPassword}
+            hitSlop={8}
+            accessibilityRole="link"
+            accessibilityLabel="Passwort vergessen"
+            accessibilityHint="Öffnet die Passwort-zurücksetzen-Seite im Browser"
+            style={signInStyles.textButton}
+          >
+            <Text style={styles.link}>Passwort vergessen?</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </SignInFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: Space.md },
+  link: { color: Colors.trovenil, fontWeight: '700', fontSize: 14 },
+});

@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Colors, Fonts, Radius, Space, contentContainer } from '@/theme/tokens';
+
+interface Props {
+  /** Drawn as given, with its line break; `titleLabel` is what a screen reader says. */
+  title: string;
+  titleLabel: string;
+  subtitle: string;
+  onBack: () => void;
+  children: ReactNode;
+}
+
+/**
+ * The page of the login and register screens: "←", the two-line title and its subtitle, then
+ * the screen's own controls in a column that scrolls clear of the keyboard and takes taps
+ * while the keyboard is up.
+ */
+export function SignInFrame({ title, titleLabel, subtitle, onBack, children }: Props) {
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          contentContainerStyle={[contentContainer, styles.content]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Pressable
+            onPress={onBack}
+            accessibilityRole="button"
+            accessibilityLabel="Zurück"
+            accessibilityHint="Kehrt zum vorherigen Bildschirm zurück"
+            hitSlop={8}
+            style={styles.back}
+          >
+            <Text style={styles.arrow}>←</Text>
+          </Pressable>
+          <View style={styles.heading}>
+            <Text style={styles.title} accessibilityRole="header" accessibilityLabel={titleLabel}>
+              {title}
+            </Text>
+            <Text style={styles.subtitle}>{subtitle}</Text>
+          </View>
+          {children}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+export const signInStyles = StyleSheet.create({
+  input: {
+    backgroundColor: Colors.inputBg,
+    borderColor: Colors.inputBorder,
+    borderWidth: 1,
+    borderRadius: Radius.md,
+    color: Colors.text1,
+    fontSize: 16,
+    minHeight: 52,
+    paddingHorizontal: Space.base,
+    paddingVertical: 14,
+  },
+  textButton: { alignSelf: 'center', minHeight: 48, justifyContent: 'center', paddingHorizontal: Space.sm },
+  textButtonLabel: { color: Colors.text1, fontWeight: '700', fontSize: 15 },
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.bg },
+  flex: { flex: 1 },
+  content: { paddingHorizontal: Space.xl, paddingTop: Space.base, paddingBottom: Space.xxl, gap: Space.lg },
+  // 48 × 48 with the hit slop around the arrow.
+  back: { alignSelf: 'flex-start', minWidth: 32, minHeight: 32, justifyContent: 'center' },
+  arrow: { fontSize: 26, color: Colors.text1 },
+  heading: { gap: Space.sm, marginTop: Space.sm },
+  title: { ...Fonts.hero, fontSize: 34, letterSpacing: -1, color: Colors.text1, lineHeight: 40 },
+  subtitle: { ...Fonts.body, fontSize: 15, color: Colors.text2 },
+});
