@@ -28,6 +28,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: { bundler: 'metro', output: 'single', name: 'Trovenil' },
   plugins: ['expo-secure-store'],
   extra: {
+    // Read by the app to leave out what only development builds offer.
+    release: isRelease,
     // Empty, in a development build only, means: on the web the page's own origin, elsewhere
     // http://localhost:8787.
     webOrigin: checkOrigin('TROVENIL_WEB_ORIGIN', env('TROVENIL_WEB_ORIGIN'), isRelease),

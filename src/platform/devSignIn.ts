@@ -9,6 +9,8 @@
  * never offers them; and a real service refuses the test tokens anyway.
  */
 export function offersDevSignIn(devBundle: boolean, extra: Record<string, unknown>): boolean {
+  // A release build says so itself, whatever else it names.
+  if (extra.release === true) return false;
   if (devBundle) return true;
   const origin = extra.webOrigin;
   return !(typeof origin === 'string' && origin.trim() !== '');

@@ -95,6 +95,7 @@ describe('the stand-in sign-ins of the browser build', () => {
     ['a development bundle', true, { webOrigin: 'https://api.trovenil.example' }, true],
     ['an export that names no service origin', false, {}, true],
     ['an export that names one', false, { webOrigin: 'https://api.trovenil.example' }, false],
+    ['a release build, even a development bundle of one', true, { release: true }, false],
   ])('in %s are offered: %s', async (_case, dev, extra, offered) => {
     buildLike(dev, extra);
     mount();
