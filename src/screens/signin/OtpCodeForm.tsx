@@ -1,0 +1,169 @@
+import type { RefObject } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { ErrorBanner } from '@/components/ErrorBanner';
+import { PillButton } from '@/components/PillButton';
+import { Colors, Fonts, Space, contentContainer } from '@/theme/tokens';
+import { OTP_LENGTH } from './otpCode';
+import { signInStyles } from './SignInFrame';
+
+export interface OtpCodeFormProps {
+  code: string;
+  shownNumber: string;
+  secondsLeft: number | null;
+  isLoading: boolean;
+  error: string | null;
+  inputRef: RefObject<TextInput | null>;
+  onChangeCode: (text: string) => void;
+  onConfirm: () => void;
+  onResend: () => void;
+  onDismissError: () => void;
+  onBack: () => void;
+}
+
+/**
+ * The second step of phone sign-in and registration as drawn: the code from the SMS. It lays
+ * out the sign-in frame itself, since its subtitle sets the number in bold.
+ */
+export function OtpCodeForm({
+  code,
+  shownNumber,
+  secondsLeft,
+  isLoading,
+  error,
+  inputRef,
+  onChangeCode,
+  onConfirm,
+  onResend,
+  onDismissError,
+  onBack,
+}: OtpCodeFormProps) {
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          contentContainerStyle={[contentContainer, styles.content]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Pressable
+            onPress={onBack}
+            accessibilityRole="button"
+            accessibilityLabel="Zurück"
+            accessibilityHint="Kehrt zum vorherigen Bildschirm zurück"
+            hitSlop={8}
+            style={styles.back}
+          >
+            <Text style={styles.arrow}>←</Text>
+          </Pressable>
+          <View style={styles.heading}>
+            <Text style={styles.title} accessibilityRole="header" accessibilityLabel="Code eingeben">
+              {'Code\neingeben'}
+            </Text>
+            <Text style={styles.subtitle}>
+              Wir haben den Code an <Text style={styles.number}>{shownNumber}</Text> gesendet.
+            </Text>
+          </View>
+
+          <ErrorBanner message={error} onDismiss={onDismissError} />
+
+          <TextInput
+            ref={inputRef}
+            value={code}
+            onChangeText={onChangeCode}
+            placeholder="······"
+            placeholderTextColor={Colors.text3}
+            keyboardType="number-pad"
+            autoComplete="sms-otp"
+            textContentType="oneTimeCode"
+            maxLength={OTP_LENGTH}
+            editable={!isLoading}
+            accessibilityLabel="Sechsstelliger Bestätigungscode"
+            accessibilityHint="Code aus der SMS eingeben"
+            style={[signInStyles.input, styles.code]}
+          />
+
+          {isLoading ? (
+            <View
+              style={styles.checking}
+              accessible
+              accessibilityRole="progressbar"
+              accessibilityLabel="Wird geprüft…"
+              aria-busy
+              accessibilityLiveRegion="polite"
+            >
+              <ActivityIndicator size="small" color={Colors.trovenil} />
+              <Text style={styles.checkingText}>Wird geprüft…</Text>
+            </View>
+          ) : null}
+
+          {!isLoading && code.length === OTP_LENGTH ? (
+            <PillButton
+              title="BESTÄTIGEN"
+              accessibilityLabel="Code bestätigen"
+              accessibilityHint="Sendet den eingegebenen Code zur Verifikation"
+              onPress={onConfirm}
+            />
+          ) : null}
+
+          <View style={styles.resend}>
+            <Text style={styles.quiet}>Code nicht erhalten?</Text>
+            {secondsLeft !== null ? (
+              <Text style={[styles.quiet, styles.countdown]}>Erneut senden in {secondsLeft}s</Text>
+            ) : (
+              <Pressable
+                onPress={onResend}
+                disabled={isLoading}
+                accessibilityRole="button"
+                accessibilityLabel="Code erneut senden"
+                aria-disabled={isLoading}
+                style={[signInStyles.textButton, isLoading && styles.dimmed]}
+              >
+                <Text style={styles.resendLabel}>CODE ERNEUT SENDEN</Text>
+              </Pressable>
+            )}
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.bg },
+  flex: { flex: 1 },
+  content: { paddingHorizontal: Space.xl, paddingTop: Space.base, paddingBottom: Space.xxl, gap: Space.lg },
+  // 48 × 48 with the hit slop around the arrow.
+  back: { alignSelf: 'flex-start', minWidth: 32, minHeight: 32, justifyContent: 'center' },
+  arrow: { fontSize: 26, color: Colors.text1 },
+  heading: { gap: Space.sm, marginTop: Space.sm },
+  title: { ...Fonts.hero, fontSize: 34, letterSpacing: -1, color: Colors.text1, lineHeight: 40 },
+  subtitle: { ...Fonts.body, fontSize: 15, color: Colors.text2 },
+  number: { color: Colors.text1, fontWeight: '700' },
+  // Large digits of equal width, spaced apart, so the six read like separate boxes.
+  code: {
+    fontSize: 32,
+    fontWeight: '700',
+    letterSpacing: 12,
+    textAlign: 'center',
+    fontVariant: ['tabular-nums'],
+    paddingVertical: Space.base,
+  },
+  checking: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Space.sm },
+  checkingText: { color: Colors.text2, fontSize: 14 },
+  resend: { alignItems: 'center', gap: Space.xs, marginTop: Space.sm },
+  quiet: { color: Colors.text2, fontSize: 14 },
+  // Digits of equal width, so the line does not shift as they count down.
+  countdown: { fontVariant: ['tabular-nums'], paddingVertical: Space.md },
+  resendLabel: { color: Colors.trovenil, fontWeight: '700', fontSize: 14, letterSpacing: 0.6 },
+  dimmed: { opacity: 0.4 },
+});
