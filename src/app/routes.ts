@@ -34,7 +34,8 @@ export type SignedOutParamList = {
   Register: undefined;
   Login: undefined;
   PhoneLogin: undefined;
-  OtpVerify: undefined;
+  // `mode` says whether the code ends a sign-in or a registration.
+  OtpVerify: { mode?: 'login' | 'register' } | undefined;
   QRScanLogin: undefined;
 };
 

@@ -1,21 +1,19 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 import { QRFullscreenScreen } from '@/screens/qr/QRFullscreenScreen';
 import { QRVerifyConfirmScreen } from '@/screens/qr/QRVerifyConfirmScreen';
 import { QRVerifyScanScreen } from '@/screens/qr/QRVerifyScanScreen';
 import { IntroScreen } from '@/screens/signin/IntroScreen';
 import { LoginScreen } from '@/screens/signin/LoginScreen';
+import { OtpVerifyScreen } from '@/screens/signin/OtpVerifyScreen';
+import { PhoneLoginScreen } from '@/screens/signin/PhoneLoginScreen';
 import { QRScanLoginScreen } from '@/screens/signin/QRScanLoginScreen';
+import { RegisterScreen } from '@/screens/signin/RegisterScreen';
+import { SetPasswordScreen } from '@/screens/settings/SetPasswordScreen';
 import { Colors, Light } from '@/theme/tokens';
 import type { RootStackParamList } from '../routes';
 import { MainTabs } from './MainTabs';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const SetPasswordPlaceholder = () => <PlaceholderScreen title="Passwort festlegen" />;
-const RegisterPlaceholder = () => <PlaceholderScreen title="Registrieren" />;
-const PhoneLoginPlaceholder = () => <PlaceholderScreen title="Mit Telefonnummer anmelden" />;
-const OtpVerifyPlaceholder = () => <PlaceholderScreen title="Code eingeben" />;
 
 const slideUpModal = { presentation: 'fullScreenModal', animation: 'slide_from_bottom' } as const;
 const pushed = { animation: 'slide_from_right' } as const;
@@ -38,7 +36,7 @@ export function RootNavigator({ isAuthenticated }: { isAuthenticated: boolean })
           <Stack.Screen name="QRFullscreen" component={QRFullscreenScreen} options={slideUpModal} />
           <Stack.Screen
             name="SetPassword"
-            component={SetPasswordPlaceholder}
+            component={SetPasswordScreen}
             options={{ ...slideUpModal, gestureEnabled: false, contentStyle: { backgroundColor: Colors.bg } }}
           />
           <Stack.Screen
@@ -55,10 +53,10 @@ export function RootNavigator({ isAuthenticated }: { isAuthenticated: boolean })
       ) : (
         <>
           <Stack.Screen name="Intro" component={IntroScreen} options={{ animationTypeForReplace: 'pop' }} />
-          <Stack.Screen name="Register" component={RegisterPlaceholder} options={pushed} />
+          <Stack.Screen name="Register" component={RegisterScreen} options={pushed} />
           <Stack.Screen name="Login" component={LoginScreen} options={pushed} />
-          <Stack.Screen name="PhoneLogin" component={PhoneLoginPlaceholder} options={pushed} />
-          <Stack.Screen name="OtpVerify" component={OtpVerifyPlaceholder} options={pushed} />
+          <Stack.Screen name="PhoneLogin" component={PhoneLoginScreen} options={pushed} />
+          <Stack.Screen name="OtpVerify" component={OtpVerifyScreen} options={pushed} />
           <Stack.Screen
             name="QRScanLogin"
             component={QRScanLoginScreen}
