@@ -1,0 +1,125 @@
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+import { stampDate } from '@/screens/qr/celebrationText';
+import { Colors, Fonts, Space, contentContainer } from '@/theme/tokens';
+import { useWowTimeline, type WowValues } from './useWowTimeline';
+import { PIECE_START_BOTTOM, WOW_HINT, wowContent, type WowEvent } from './wowTimeline';
+
+export type { WowEvent } from './wowTimeline';
+
+interface Props {
+  event: WowEvent | null;
+  /** Asks the owner to clear the event. */
+  onDismiss: () => void;
+}
+
+const STAMP_SIZE = 124;
+const STAMP_OUTLINE = 2;
+const HINT_GAP = 48;
+
+function Confetti({ pieces }: { pieces: WowValues['pieces'] }) {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      {pieces.map(({ piece, x, y, opacity }, i) => (
+        <Animated.View
+          key={i}
+          testID="wow-confetti"
+          style={{
+            position: 'absolute',
+            left: piece.left,
+            bottom: PIECE_START_BOTTOM,
+            width: piece.width,
+            height: piece.height,
+            borderRadius: piece.borderRadius,
+            backgroundColor: piece.colour,
+            opacity,
+            transform: [{ translateX: x }, { translateY: y }],
+          }}
+        />
+      ))}
+    </View>
+  );
+}
+
+function Stamp({ colour, icon }: { colour: string; icon: string }) {
+  return (
+    <View style={styles.stamp}>
+      <Svg width={STAMP_SIZE} height={STAMP_SIZE} style={StyleSheet.absoluteFill}>
+        <Circle
+          cx={STAMP_SIZE / 2}
+          cy={STAMP_SIZE / 2}
+          r={STAMP_SIZE / 2 - STAMP_OUTLINE / 2}
+          stroke={colour}
+          strokeWidth={STAMP_OUTLINE}
+          strokeDasharray="7 5"
+          fill="none"
+        />
+      </Svg>
+      <Text style={[styles.stampIcon, { color: colour }]}>{icon}</Text>
+      <Text style={styles.stampDate}>{stampDate(new Date())}</Text>
+    </View>
+  );
+}
+
+/**
+ * Celebrates a verification or endorsement someone has just given, above whatever is open.
+ * Without an event it is not drawn at all, so every touch reaches the screen below.
+ */
+export function WowOverlay({ event, onDismiss }: Props) {
+  const t = useWowTimeline(event, onDismiss);
+  if (!event) return null;
+  const { colour, icon, heading } = wowContent(event.type);
+  return (
+    <Animated.View style={[styles.overlay, { opacity: t.overlay }]}>
+      <Confetti pieces={t.pieces} />
+      <Pressable
+        style={styles.touch}
+        onPress={onDismiss}
+        accessibilityRole="button"
+        accessibilityLabel={`${heading} ${event.senderName}`}
+        accessibilityHint={WOW_HINT}
+        accessibilityLiveRegion="polite"
+        accessibilityViewIsModal
+      >
+        <View style={[contentContainer, styles.column]}>
+          <Animated.View
+            style={{ opacity: t.stampOpacity, transform: [{ scale: t.stampScale }, { rotate: '-8deg' }] }}
+          >
+            <Stamp colour={colour} icon={icon} />
+          </Animated.View>
+          <Animated.View style={[styles.texts, { opacity: t.text }]}>
+            <Text style={styles.heading} accessibilityRole="header">
+              {heading}
+            </Text>
+            <Text style={styles.sender}>{event.senderName}</Text>
+            <Text style={styles.hint}>{WOW_HINT}</Text>
+          </Animated.View>
+        </View>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000, backgroundColor: 'rgba(0,0,0,0.93)' },
+  touch: { flex: 1, justifyContent: 'center' },
+  column: { alignItems: 'center', gap: Space.xl, paddingHorizontal: Space.xl },
+  stamp: { width: STAMP_SIZE, height: STAMP_SIZE, alignItems: 'center', justifyContent: 'center' },
+  stampIcon: { fontSize: 44, fontWeight: '700', lineHeight: 48 },
+  stampDate: { fontSize: 12, fontWeight: '700', letterSpacing: 0.6, color: Colors.text1 },
+  texts: { alignItems: 'center', gap: Space.md },
+  heading: { ...Fonts.hero, color: Colors.text1, textAlign: 'center' },
+  sender: {
+    ...Fonts.body,
+    fontSize: 15,
+    lineHeight: 22,
+    color: 'rgba(255,255,255,0.75)',
+    textAlign: 'center',
+  },
+  hint: {
+    ...Fonts.body,
+    marginTop: HINT_GAP - Space.md,
+    color: 'rgba(255,255,255,0.5)',
+    textAlign: 'center',
+  },
+});
