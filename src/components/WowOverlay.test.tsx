@@ -157,12 +157,12 @@ describe('WowOverlay', () => {
     random.mockRestore();
   });
 
-  it('gives a success tap for each event that arrives', () => {
+  // The push that brought the event has made its own sound; the overlay adds nothing.
+  it('plays no haptic of its own', () => {
     const { rerender } = render(<WowOverlay event={verification} onDismiss={jest.fn()} />);
-    rerender(<WowOverlay event={verification} onDismiss={jest.fn()} />);
     rerender(<WowOverlay event={endorsement} onDismiss={jest.fn()} />);
-    expect(haptics.notify).toHaveBeenCalledTimes(2);
-    expect(haptics.notify).toHaveBeenLastCalledWith('success');
+    expect(haptics.notify).not.toHaveBeenCalled();
+    expect(haptics.impact).not.toHaveBeenCalled();
   });
 
   it.each([

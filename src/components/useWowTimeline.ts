@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing } from 'react-native';
-import { haptics } from '@/platform/haptics';
 import { motion } from '@/platform/motion';
 import {
   DISMISS_AFTER_MS,
@@ -120,7 +119,6 @@ export function useWowTimeline(event: WowEvent | null, onDismiss: () => void): W
     const at = (ms: number, run: () => void) => timers.push(setTimeout(run, ms));
     const arrivedAt = Date.now();
 
-    haptics.notify('success');
     at(DISMISS_AFTER_MS, () => dismiss.current());
     motion.isReduceMotionEnabled().then(
       (reduced) => {
