@@ -331,7 +331,12 @@ describe('superseded results', () => {
 });
 
 describe('the kind on view is the kind of the code on view', () => {
-  it('a switch overtaken by the prefetch keeps naming the drawn code, and the prefetch puts the new kind on view at once', async () => {
+  /**
+   * A verification code of 40 s; a switch to endorsement starts 9 s in, the prefetch at 30 s
+   * starts while it is on its way and overtakes it, so the switch's own answer is dropped.
+   * The prefetch is still held when this returns.
+   */
+  async function switchOvertakenByPrefetch() {
     const s = setup({ ttl: 40 });
     await s.open();
     const verificationCode = s.state().currentToken;
@@ -340,22 +345,25 @@ describe('the kind on view is the kind of the code on view', () => {
     s.services.generateQRToken
       .mockImplementationOnce(() => switched.promise)
       .mockImplementationOnce(() => prefetch.promise);
-
     await seconds(9);
     const done = s.lifecycle.switchKind('endorsement');
     await flush();
-    // The prefetch at 30 s starts while the switch is on its way, and overtakes it.
     await seconds(2);
     expect(s.services.generateQRToken).toHaveBeenLastCalledWith(101, 'endorsement', 'none');
     switched.resolve(record(40));
     await done;
+    return { s, verificationCode, prefetch };
+  }
+
+  it('a switch overtaken by the prefetch keeps naming the drawn code, and the prefetch puts the new kind on view at once', async () => {
+    const { s, verificationCode, prefetch } = await switchOvertakenByPrefetch();
+    // Someone scanning now scans a verification code, and it is named as one.
     expect(s.state()).toMatchObject({
       busy: false,
       currentToken: verificationCode,
       shownKind: 'verification',
     });
 
-    // Someone scanning now scans a verification code, and it is celebrated as one.
     const endorsementCode = record(40);
     prefetch.resolve(endorsementCode);
     await flush();
@@ -368,19 +376,7 @@ describe('the kind on view is the kind of the code on view', () => {
   });
 
   it('a scan of the drawn code while the overtaking prefetch is on its way celebrates the drawn kind', async () => {
-    const s = setup({ ttl: 40 });
-    await s.open();
-    const switched = deferred<QrTokenRecord>();
-    const prefetch = deferred<QrTokenRecord>();
-    s.services.generateQRToken
-      .mockImplementationOnce(() => switched.promise)
-      .mockImplementationOnce(() => prefetch.promise);
-    await seconds(9);
-    const done = s.lifecycle.switchKind('endorsement');
-    await seconds(2);
-    switched.resolve(record(40));
-    await done;
-
+    const { s, prefetch } = await switchOvertakenByPrefetch();
     s.services.checkQRStatus.mockResolvedValue({ status: 'verified', respondent_name: 'Ben' });
     await seconds(3);
     await seconds(3);

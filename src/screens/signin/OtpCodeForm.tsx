@@ -1,21 +1,10 @@
 import type { RefObject } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ErrorBanner } from '@/components/ErrorBanner';
 import { PillButton } from '@/components/PillButton';
-import { Colors, Fonts, Space, contentContainer } from '@/theme/tokens';
+import { Colors, Space } from '@/theme/tokens';
 import { OTP_LENGTH } from './otpCode';
-import { signInStyles } from './SignInFrame';
+import { SignInFrame, signInStyles } from './SignInFrame';
 
 export interface OtpCodeFormProps {
   code: string;
@@ -31,10 +20,7 @@ export interface OtpCodeFormProps {
   onBack: () => void;
 }
 
-/**
- * The second step of phone sign-in and registration as drawn: the code from the SMS. It lays
- * out the sign-in frame itself, since its subtitle sets the number in bold.
- */
+/** The second step of phone sign-in and registration as drawn: the code from the SMS. */
 export function OtpCodeForm({
   code,
   shownNumber,
@@ -49,105 +35,79 @@ export function OtpCodeForm({
   onBack,
 }: OtpCodeFormProps) {
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          contentContainerStyle={[contentContainer, styles.content]}
-          keyboardShouldPersistTaps="handled"
+    <SignInFrame
+      title={'Code\neingeben'}
+      titleLabel="Code eingeben"
+      subtitle={
+        <>
+          Wir haben den Code an <Text style={styles.number}>{shownNumber}</Text> gesendet.
+        </>
+      }
+      onBack={onBack}
+    >
+      <ErrorBanner message={error} onDismiss={onDismissError} />
+
+      <TextInput
+        ref={inputRef}
+        value={code}
+        onChangeText={onChangeCode}
+        placeholder="······"
+        placeholderTextColor={Colors.text3}
+        keyboardType="number-pad"
+        autoComplete="sms-otp"
+        textContentType="oneTimeCode"
+        maxLength={OTP_LENGTH}
+        editable={!isLoading}
+        accessibilityLabel="Sechsstelliger Bestätigungscode"
+        accessibilityHint="Code aus der SMS eingeben"
+        style={[signInStyles.input, styles.code]}
+      />
+
+      {isLoading ? (
+        <View
+          style={styles.checking}
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel="Wird geprüft…"
+          aria-busy
+          accessibilityLiveRegion="polite"
         >
+          <ActivityIndicator size="small" color={Colors.trovenil} />
+          <Text style={styles.checkingText}>Wird geprüft…</Text>
+        </View>
+      ) : null}
+
+      {!isLoading && code.length === OTP_LENGTH ? (
+        <PillButton
+          title="BESTÄTIGEN"
+          accessibilityLabel="Code bestätigen"
+          accessibilityHint="Sendet den eingegebenen Code zur Verifikation"
+          onPress={onConfirm}
+        />
+      ) : null}
+
+      <View style={styles.resend}>
+        <Text style={styles.quiet}>Code nicht erhalten?</Text>
+        {secondsLeft !== null ? (
+          <Text style={[styles.quiet, styles.countdown]}>Erneut senden in {secondsLeft}s</Text>
+        ) : (
           <Pressable
-            onPress={onBack}
+            onPress={onResend}
+            disabled={isLoading}
             accessibilityRole="button"
-            accessibilityLabel="Zurück"
-            accessibilityHint="Kehrt zum vorherigen Bildschirm zurück"
-            hitSlop={8}
-            style={styles.back}
+            accessibilityLabel="Code erneut senden"
+            aria-disabled={isLoading}
+            style={[signInStyles.textButton, isLoading && styles.dimmed]}
           >
-            <Text style={styles.arrow}>←</Text>
+            <Text style={styles.resendLabel}>CODE ERNEUT SENDEN</Text>
           </Pressable>
-          <View style={styles.heading}>
-            <Text style={styles.title} accessibilityRole="header" accessibilityLabel="Code eingeben">
-              {'Code\neingeben'}
-            </Text>
-            <Text style={styles.subtitle}>
-              Wir haben den Code an <Text style={styles.number}>{shownNumber}</Text> gesendet.
-            </Text>
-          </View>
-
-          <ErrorBanner message={error} onDismiss={onDismissError} />
-
-          <TextInput
-            ref={inputRef}
-            value={code}
-            onChangeText={onChangeCode}
-            placeholder="······"
-            placeholderTextColor={Colors.text3}
-            keyboardType="number-pad"
-            autoComplete="sms-otp"
-            textContentType="oneTimeCode"
-            maxLength={OTP_LENGTH}
-            editable={!isLoading}
-            accessibilityLabel="Sechsstelliger Bestätigungscode"
-            accessibilityHint="Code aus der SMS eingeben"
-            style={[signInStyles.input, styles.code]}
-          />
-
-          {isLoading ? (
-            <View
-              style={styles.checking}
-              accessible
-              accessibilityRole="progressbar"
-              accessibilityLabel="Wird geprüft…"
-              aria-busy
-              accessibilityLiveRegion="polite"
-            >
-              <ActivityIndicator size="small" color={Colors.trovenil} />
-              <Text style={styles.checkingText}>Wird geprüft…</Text>
-            </View>
-          ) : null}
-
-          {!isLoading && code.length === OTP_LENGTH ? (
-            <PillButton
-              title="BESTÄTIGEN"
-              accessibilityLabel="Code bestätigen"
-              accessibilityHint="Sendet den eingegebenen Code zur Verifikation"
-              onPress={onConfirm}
-            />
-          ) : null}
-
-          <View style={styles.resend}>
-            <Text style={styles.quiet}>Code nicht erhalten?</Text>
-            {secondsLeft !== null ? (
-              <Text style={[styles.quiet, styles.countdown]}>Erneut senden in {secondsLeft}s</Text>
-            ) : (
-              <Pressable
-                onPress={onResend}
-                disabled={isLoading}
-                accessibilityRole="button"
-                accessibilityLabel="Code erneut senden"
-                aria-disabled={isLoading}
-                style={[signInStyles.textButton, isLoading && styles.dimmed]}
-              >
-                <Text style={styles.resendLabel}>CODE ERNEUT SENDEN</Text>
-              </Pressable>
-            )}
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+        )}
+      </View>
+    </SignInFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.bg },
-  flex: { flex: 1 },
-  content: { paddingHorizontal: Space.xl, paddingTop: Space.base, paddingBottom: Space.xxl, gap: Space.lg },
-  // 48 × 48 with the hit slop around the arrow.
-  back: { alignSelf: 'flex-start', minWidth: 32, minHeight: 32, justifyContent: 'center' },
-  arrow: { fontSize: 26, color: Colors.text1 },
-  heading: { gap: Space.sm, marginTop: Space.sm },
-  title: { ...Fonts.hero, fontSize: 34, letterSpacing: -1, color: Colors.text1, lineHeight: 40 },
-  subtitle: { ...Fonts.body, fontSize: 15, color: Colors.text2 },
   number: { color: Colors.text1, fontWeight: '700' },
   // Large digits of equal width, spaced apart, so the six read like separate boxes.
   code: {

@@ -7,7 +7,8 @@ interface Props {
   /** Drawn as given, with its line break; `titleLabel` is what a screen reader says. */
   title: string;
   titleLabel: string;
-  subtitle: string;
+  /** Text, or text with nested runs (a number set in bold). */
+  subtitle: ReactNode;
   onBack: () => void;
   children: ReactNode;
 }
