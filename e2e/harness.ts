@@ -40,9 +40,16 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
   });
 }
 
+/**
+ * The exported web app the tests run against: `<repo>/dist`, or a folder of one's own in
+ * `TROVENIL_E2E_WEB_ROOT` (an export made beside work in progress, which the runner then
+ * leaves as it is).
+ */
+export const webRoot = process.env.TROVENIL_E2E_WEB_ROOT || join(repoRoot, 'dist');
+
 /** The local service with the current web build, on a free loopback port. */
 export function startStack(port = 0): Promise<RunningService> {
-  return startService({ port, host: '127.0.0.1', webRoot: join(repoRoot, 'dist'), warn: () => undefined });
+  return startService({ port, host: '127.0.0.1', webRoot, warn: () => undefined });
 }
 
 export async function resetService(origin: string): Promise<void> {

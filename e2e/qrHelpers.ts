@@ -1,10 +1,9 @@
 import jsQR from 'jsqr';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { startService, type RunningService } from '../server/service';
-import { repoRoot } from './harness';
+import { webRoot } from './harness';
 
 /** The text of the QR code in a PNG screenshot, or null when no code can be read from it. */
 export function decodeQrPng(png: Buffer): string | null {
@@ -18,7 +17,7 @@ export function startStackWithQrTtl(qrTtl: number): Promise<RunningService> {
   return startService({
     port: 0,
     host: '127.0.0.1',
-    webRoot: join(repoRoot, 'dist'),
+    webRoot,
     qrTtl,
     warn: () => undefined,
   });

@@ -11,7 +11,7 @@ import { findChromium, repoRoot } from './harness';
 
 async function main(): Promise<void> {
   findChromium();
-  if (webBuildIsStale(repoRoot)) {
+  if (!process.env.TROVENIL_E2E_WEB_ROOT && webBuildIsStale(repoRoot)) {
     console.log('The web build is missing or older than its sources; exporting it now…');
     await buildWeb(repoRoot);
   }

@@ -4,6 +4,10 @@ import type * as SecureStoreFake from '@/platform/__mocks__/secureStore';
 import type * as KvFake from '@/platform/__mocks__/kv';
 import type * as KeepAwakeFake from '@/platform/__mocks__/keepAwake';
 import type * as CameraFake from '@/platform/__mocks__/camera';
+import type * as PushFake from '@/platform/__mocks__/push';
+import type * as ShortcutsFake from '@/platform/__mocks__/shortcuts';
+import type * as AppStateFake from '@/platform/__mocks__/appState';
+import type * as LinksFake from '@/platform/__mocks__/links';
 
 export const { secureStoreData, secureStoreFailures } =
   jest.requireMock<typeof SecureStoreFake>('@/platform/secureStore');
@@ -11,3 +15,12 @@ export const { kvData } = jest.requireMock<typeof KvFake>('@/platform/kv');
 export const { keepAwakeTags } = jest.requireMock<typeof KeepAwakeFake>('@/platform/keepAwake');
 export const { cameraFake, cameraState, deliverScans, requestCameraPermission, resetCameraFake } =
   jest.requireMock<typeof CameraFake>('@/platform/camera');
+
+export const { pushFake, receivePush, tapPush, pushListenerCount, resetPushFake } =
+  jest.requireMock<typeof PushFake>('@/platform/push');
+export const { shortcutsFake, pressShortcut, shortcutListenerCount, resetShortcutsFake } =
+  jest.requireMock<typeof ShortcutsFake>('@/platform/shortcuts');
+export const { changeAppState, appStateListenerCount, resetAppStateFake } =
+  jest.requireMock<typeof AppStateFake>('@/platform/appState');
+export const { linksFake, receiveUrl, urlListenerCount, resetLinksFake } =
+  jest.requireMock<typeof LinksFake>('@/platform/links');

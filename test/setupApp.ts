@@ -17,6 +17,9 @@ jest.mock('@/platform/camera', () => jest.requireActual('@/platform/__mocks__/ca
 jest.mock('@/platform/contactsIntent', () => jest.requireActual('@/platform/__mocks__/contactsIntent'));
 jest.mock('@/platform/appleAuth', () => jest.requireActual('@/platform/__mocks__/appleAuth'));
 jest.mock('@/platform/googleAuth', () => jest.requireActual('@/platform/__mocks__/googleAuth'));
+jest.mock('@/platform/push', () => jest.requireActual('@/platform/__mocks__/push'));
+jest.mock('@/platform/shortcuts', () => jest.requireActual('@/platform/__mocks__/shortcuts'));
+jest.mock('@/platform/appState', () => jest.requireActual('@/platform/__mocks__/appState'));
 
 // The native safe-area provider renders nothing under jest; its mock gives fixed insets.
 jest.mock(

@@ -1,12 +1,72 @@
+import { getSettings } from '@/config/settings';
 import { crash } from '@/platform/crash';
 import { device } from '@/platform/device';
+import { push } from '@/platform/push';
+import type { NotificationChannelSpec } from '@/platform/pushTypes';
 import { apiRequest } from './apiRequest';
 
 /** Sent in place of a push token: the service learns the app is in use without one. */
 export const PRESENCE_TOKEN = 'device_only';
 
+/** Created in this order; the service picks the channel of each push. */
+export const NOTIFICATION_CHANNELS: readonly NotificationChannelSpec[] = [
+  {
+    id: 'verifications',
+    name: 'Verifizierungen',
+    description: 'Wenn dich jemand verifiziert oder weiterempfiehlt',
+    importance: 'high',
+    vibrationPattern: [0, 250, 250, 250],
+    lightColor: '#8F0854',
+    enableLights: true,
+    enableVibrate: true,
+    sound: 'default',
+  },
+  {
+    id: 'system',
+    name: 'System',
+    description: 'Wichtige Mitteilungen zu deinem Account',
+    importance: 'default',
+    vibrationPattern: [0, 200, 200],
+    lightColor: '#8F0854',
+    enableLights: true,
+    enableVibrate: true,
+    sound: 'default',
+  },
+];
+
 export function deviceName(): string {
   return `${device.modelName() || 'Unknown'} (android)`;
+}
+
+function messageOf(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+/** Creates the channels one after the other; a refused channel stops the rest and fails. */
+export async function setupNotificationChannels(): Promise<void> {
+  for (const channel of NOTIFICATION_CHANNELS) await push.createChannel(channel);
+}
+
+/**
+ * Registers this phone for pushes and returns its token, or null on an emulator or without
+ * permission (then nothing is sent). Only getting the token can fail; a refused registration
+ * leaves a trace and still returns it.
+ */
+export async function registerForPushNotifications(): Promise<string | null> {
+  if (!device.isPhysicalDevice()) return null;
+  let permission = await push.getPermission();
+  if (permission !== 'granted') permission = await push.requestPermission();
+  if (permission !== 'granted') return null;
+  const token = await push.getToken(getSettings().pushProjectId || null);
+  try {
+    await apiRequest('/push/register', {
+      method: 'POST',
+      body: { expo_token: token, device_name: deviceName() },
+    });
+  } catch (failure) {
+    crash.breadcrumb('push', 'register expo token failed', 'warning', { error: messageOf(failure) });
+  }
+  return token;
 }
 
 /** Tells the service that the app is in use. Never fails: a missed heartbeat only leaves a trace. */
@@ -17,10 +77,13 @@ export async function registerAppPresence(): Promise<void> {
       body: { expo_token: PRESENCE_TOKEN, device_name: deviceName() },
     });
   } catch (failure) {
-    crash.breadcrumb('push', 'app presence heartbeat failed', 'info', {
-      error: failure instanceof Error ? failure.message : String(failure),
-    });
+    crash.breadcrumb('push', 'app presence heartbeat failed', 'info', { error: messageOf(failure) });
   }
+}
+
+/** Removes one push registration; a failure reaches the caller. */
+export async function unregisterPushNotifications(token: string): Promise<void> {
+  await apiRequest('/push/unregister', { method: 'DELETE', body: { expo_token: token } });
 }
 
 /** Removes every push registration of the signed-in user; a failure reaches the caller. */

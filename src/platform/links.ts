@@ -1,5 +1,6 @@
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
+import { readStartUrl } from './startUrl';
 
 /** Opens a URL with the system (another app, the dialer, the store); failures are swallowed. */
 async function open(url: string): Promise<boolean> {
@@ -21,4 +22,16 @@ async function openInBrowser(url: string): Promise<boolean> {
   }
 }
 
-export const links = { open, openInBrowser };
+/** Every URL that reaches the app while it runs, until unsubscribed. */
+function onUrl(listener: (url: string) => void): () => void {
+  try {
+    const subscription = Linking.addEventListener('url', ({ url }) => {
+      if (typeof url === 'string' && url) listener(url);
+    });
+    return () => subscription.remove();
+  } catch {
+    return () => undefined;
+  }
+}
+
+export const links = { open, openInBrowser, startUrl: readStartUrl, onUrl };

@@ -1,0 +1,10 @@
+import * as Linking from 'expo-linking';
+
+/** The URL that started the app, if any. */
+export async function readStartUrl(): Promise<string | null> {
+  try {
+    return (await Linking.getInitialURL()) || null;
+  } catch {
+    return null;
+  }
+}
