@@ -4,13 +4,16 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { WowOverlay } from '@/components/WowOverlay';
 import { AlertHost } from '@/platform/AlertHost';
+import { PushBanner } from '@/platform/PushBanner';
 import { useAuthStore } from '@/stores/useAuthStore';
 import { Colors } from '@/theme/tokens';
 import { RootNavigator } from './navigation/RootNavigator';
 import { signedInTheme, signedOutTheme } from './navigation/navigationThemes';
 import { RestoreView } from './RestoreView';
 import type { RootStackParamList } from './routes';
+import { useOutsideEvents } from './startup/useOutsideEvents';
 import { useRootStartup } from './startup/useRootStartup';
 
 /**
@@ -22,7 +25,8 @@ export function App() {
   const isRestoringSession = useAuthStore((s) => s.isRestoringSession);
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const navigation = useNavigationContainerRef<RootStackParamList>();
-  useRootStartup(navigation, isAuthenticated);
+  useRootStartup();
+  const celebration = useOutsideEvents(navigation, isAuthenticated);
 
   return (
     <ErrorBoundary>
@@ -40,6 +44,8 @@ export function App() {
               </NavigationContainer>
               <AlertHost />
               <StatusBar style={isAuthenticated ? 'dark' : 'light'} />
+              <WowOverlay event={celebration.event} onDismiss={celebration.dismiss} />
+              <PushBanner />
             </>
           )}
         </SafeAreaProvider>

@@ -247,9 +247,16 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       // A restore that outlasts its safety timer may answer after the user has signed in by
       // hand (or signed in and out again); its result then belongs to nobody and is dropped.
       const epoch = sessionEpoch.current();
-      const superseded = () => sessionEpoch.current() !== epoch;
       const restoreEnded = { isAutoLoginInProgress: false, isRestoringSession: false };
       const safety = setTimeout(() => set(restoreEnded), RESTORE_SAFETY_MS);
+      // A session begun meanwhile (a welcome link opened at start) owns the state now; the
+      // restore view has nothing left to wait for and must not stay until the safety timer.
+      const superseded = () => {
+        if (sessionEpoch.current() === epoch) return false;
+        clearTimeout(safety);
+        set(restoreEnded);
+        return true;
+      };
       let token: string | null = null;
       let minimum: ReturnType<typeof wait> | null = null;
       try {

@@ -1,14 +1,19 @@
-import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
-import type { RootStackParamList } from '../routes';
+import { useAppPresence } from './useAppPresence';
+import { useIncomingLinks } from './useIncomingLinks';
+import type { RootNavigation } from './navigateFromOutside';
+import { usePushRegistration } from './usePushRegistration';
+import { usePushRouting, type Celebration } from './usePushRouting';
+import { useShortcuts } from './useShortcuts';
 
 /**
  * The root's listeners for what comes from outside the app: app links, shortcuts, push
- * registration, presence and notification taps. Each arrives with its own feature; the
- * navigation handle is passed in already so that they can route from outside any screen.
+ * registration, presence and pushes. They live as long as the root and route through its
+ * navigation handle, from outside any screen.
  */
-export function useOutsideEvents(
-  _navigation: NavigationContainerRefWithCurrent<RootStackParamList>,
-  _isAuthenticated: boolean,
-): void {
-  // no listeners yet
+export function useOutsideEvents(navigation: RootNavigation, isAuthenticated: boolean): Celebration {
+  useIncomingLinks(navigation, isAuthenticated);
+  useShortcuts(navigation, isAuthenticated);
+  usePushRegistration(isAuthenticated);
+  useAppPresence();
+  return usePushRouting(navigation);
 }

@@ -1,21 +1,13 @@
-import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { useAuthStore } from '@/stores/useAuthStore';
-import type { RootStackParamList } from '../routes';
 import { useMomentOnStart } from './useMomentOnStart';
-import { useOutsideEvents } from './useOutsideEvents';
 import { useVersionGate, type VersionGate } from './useVersionGate';
 
-/** Everything the root starts at its first mount and owns for the whole run. */
-export function useRootStartup(
-  navigation: NavigationContainerRefWithCurrent<RootStackParamList>,
-  isAuthenticated: boolean,
-): VersionGate {
+/** What the root starts once at its first mount: the sound, the restore and the version check. */
+export function useRootStartup(): VersionGate {
   useMomentOnStart();
   useEffect(() => {
     void useAuthStore.getState().tryAutoLogin();
   }, []);
-  const gate = useVersionGate();
-  useOutsideEvents(navigation, isAuthenticated);
-  return gate;
+  return useVersionGate();
 }

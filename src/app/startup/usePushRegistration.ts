@@ -1,0 +1,42 @@
+import { useEffect, useRef } from 'react';
+import { registerAppPresence, registerForPushNotifications } from '@/api/pushService';
+import { appState } from '@/platform/appState';
+
+/** Lets the signed-in tree settle before the permission dialog may appear. */
+export const PUSH_REGISTRATION_DELAY_MS = 1500;
+/** The push token rarely changes; asking for it on every return to the app would be noise. */
+export const PUSH_REREGISTRATION_INTERVAL_MS = 30 * 60 * 1000;
+
+const ignore = () => undefined;
+
+/**
+ * While a user is signed in: register for pushes shortly after the sign-in, again on a return
+ * to the app at most every half hour, and tell the service the app is in use whenever it goes
+ * to the background. Nothing of it runs while signed out.
+ */
+export function usePushRegistration(isAuthenticated: boolean): void {
+  // For the life of the root: a sign-out and a new sign-in do not reset the throttle.
+  const lastReRegistration = useRef(0);
+
+  useEffect(() => {
+    if (!isAuthenticated) return;
+    const timer = setTimeout(() => {
+      registerForPushNotifications().catch(ignore);
+    }, PUSH_REGISTRATION_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [isAuthenticated]);
+
+  useEffect(() => {
+    if (!isAuthenticated) return;
+    return appState.onChange((activity) => {
+      if (activity === 'active') {
+        const now = Date.now();
+        if (now - lastReRegistration.current < PUSH_REREGISTRATION_INTERVAL_MS) return;
+        lastReRegistration.current = now;
+        registerForPushNotifications().catch(ignore);
+      } else if (activity === 'background') {
+        void registerAppPresence();
+      }
+    });
+  }, [isAuthenticated]);
+}
