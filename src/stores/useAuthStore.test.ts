@@ -164,6 +164,31 @@ describe('tryAutoLogin', () => {
     expect(secureStoreData.get('auth_token')).toBe('tok-anna');
   });
 
+  it.each([
+    ['answers with the stored user', (slow: ReturnType<typeof deferred<User>>) => slow.resolve(anna)],
+    ['fails', (slow: ReturnType<typeof deferred<User>>) => slow.reject(new Error('offline'))],
+  ])(
+    'ends the restore view, not waiting for the safety time, when a welcome link signed in meanwhile and the check %s',
+    async (_label, settle) => {
+      const ben: User = { id: 2, name: 'Ben Schulz', email: 'ben@trovenil.test' };
+      secureStoreData.set('auth_token', 'tok-anna');
+      const slow = deferred<User>();
+      api.fetchCurrentUser.mockReturnValue(slow.promise);
+      api.consumeWelcomeMagicLink.mockResolvedValue({ accessToken: 'tok-ben', user: ben });
+      const done = state().tryAutoLogin();
+      await flush();
+      await state().consumeWelcomeMagicLink('link-1');
+      expect(state()).toMatchObject({ isAuthenticated: true, user: ben, isAutoLoginInProgress: true });
+
+      await jest.advanceTimersByTimeAsync(RESTORE_MINIMUM_MS);
+      settle(slow);
+      await done;
+      expect(state()).toMatchObject({ isAutoLoginInProgress: false, isAuthenticated: true, user: ben });
+      expect(secureStoreData.get('auth_token')).toBe('tok-ben');
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
+
   it('removes the token when a slow check fails after the safety time', async () => {
     secureStoreData.set('auth_token', 'tok-anna');
     const slow = deferred<User>();
