@@ -50,7 +50,8 @@ export function useIncomingLinks(navigation: RootNavigation, isAuthenticated: bo
         case 'keepPendingQrLink': {
           crash.breadcrumb('qr-verify', 'verify deep-link captured', 'info', { type: decision.type });
           const link = { token: decision.token, type: decision.type };
-          if (decision.action === 'openVerifyConfirm') setTimeout(() => openConfirm(link), LINK_NAVIGATION_DELAY_MS);
+          if (decision.action === 'openVerifyConfirm')
+            setTimeout(() => openConfirm(link), LINK_NAVIGATION_DELAY_MS);
           else pending.current = link;
           return;
         }
