@@ -1,0 +1,33 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Fonts, Light, Space, cardBorderRadius } from '@/theme/tokens';
+import type { GuideTip } from './guideContent';
+
+/** A tip: its emoji on the left, the title and a sentence or two on the right. */
+export function TipCard({ emoji, title, text }: GuideTip) {
+  return (
+    <View style={styles.card} testID="guide-tip">
+      <Text style={styles.emoji} aria-hidden>
+        {emoji}
+      </Text>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.text}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    ...cardBorderRadius,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: Space.md,
+    padding: Space.base,
+    backgroundColor: Light.surface,
+  },
+  emoji: { fontSize: 24, lineHeight: 28 },
+  texts: { flex: 1, gap: Space.xs },
+  title: { ...Fonts.subheading, fontSize: 15, color: Light.ink },
+  text: { ...Fonts.body, fontSize: 14, lineHeight: 20, color: Light.text2 },
+});

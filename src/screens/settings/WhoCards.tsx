@@ -1,0 +1,44 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Colors, Fonts, Light, Radius, Space } from '@/theme/tokens';
+import { PEERS_NOTE, WHO_CARDS } from './guideContent';
+
+/** Four equal cards of the people who can verify, and which of them count most. */
+export function WhoCards() {
+  return (
+    <View style={styles.block}>
+      <View style={styles.row}>
+        {WHO_CARDS.map(({ emoji, label }) => (
+          <View key={label} style={styles.card} accessible accessibilityLabel={label} testID="guide-who-card">
+            <Text style={styles.emoji} aria-hidden>
+              {emoji}
+            </Text>
+            <Text style={styles.label} numberOfLines={2}>
+              {label}
+            </Text>
+          </View>
+        ))}
+      </View>
+      <View style={styles.note}>
+        <Text style={styles.noteText}>{PEERS_NOTE}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: Space.md },
+  row: { flexDirection: 'row', gap: Space.sm },
+  card: {
+    flex: 1,
+    alignItems: 'center',
+    gap: Space.xs,
+    paddingVertical: Space.md,
+    paddingHorizontal: Space.xs,
+    borderRadius: Radius.md,
+    backgroundColor: Light.surface,
+  },
+  emoji: { fontSize: 24 },
+  label: { ...Fonts.body, fontSize: 12, fontWeight: '600', textAlign: 'center', color: Light.ink },
+  note: { borderRadius: Radius.md, padding: Space.md, backgroundColor: Colors.trovenilBg },
+  noteText: { ...Fonts.body, fontSize: 14, lineHeight: 20, color: Light.ink },
+});
