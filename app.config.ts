@@ -8,11 +8,53 @@ const env = (name: string, fallback = ''): string => process.env[name]?.trim() |
 // A release build must name each of its https origins; see checkOrigin.
 const isRelease = process.env.NODE_ENV === 'production' && process.env.TROVENIL_RELEASE === '1';
 
+// Empty, in a development build only, means: on the web the page's own origin, elsewhere
+// http://localhost:8787.
+const webOrigin = checkOrigin('TROVENIL_WEB_ORIGIN', env('TROVENIL_WEB_ORIGIN'), isRelease);
+
+// Welcome links (also "/auth/welcome-bridge") and the QR codes' verification and endorsement
+// links open the app. Contact links ("/qr/c/") stay with the browser: their page is for
+// people without the app, and the app has nothing to show for them.
+const APP_LINK_PATHS = ['/auth/welcome', '/qr/v/', '/qr/e/'];
+
+type IntentFilter = NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>[number];
+
+/**
+ * The Android App Link filter for the service's own addresses. A release build's origin is
+ * https (checked above), so Android verifies the host and opens these links without asking; a
+ * development build registers the origin it talks to as written, so the local service's links
+ * can be tried on a device. An origin that is no URL (development only) registers none.
+ */
+function appLinkFilters(origin: string): IntentFilter[] {
+  let url: URL;
+  try {
+    url = new URL(origin || 'http://localhost:8787');
+  } catch {
+    return [];
+  }
+  const scheme = url.protocol.replace(/:$/, '');
+  if (scheme !== 'https' && scheme !== 'http') return [];
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      category: ['BROWSABLE', 'DEFAULT'],
+      data: APP_LINK_PATHS.map((pathPrefix) => ({
+        scheme,
+        host: url.hostname,
+        ...(url.port ? { port: url.port } : {}),
+        pathPrefix,
+      })),
+    },
+  ];
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Trovenil',
   slug: 'trovenil',
   version: '1.0.0',
+  // The custom scheme gets an intent filter of its own from Expo's prebuild.
   scheme: 'trovenil',
   orientation: 'portrait',
   android: {
@@ -24,15 +66,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
     ],
+    intentFilters: appLinkFilters(webOrigin),
   },
   web: { bundler: 'metro', output: 'single', name: 'Trovenil' },
-  plugins: ['expo-secure-store'],
+  plugins: [
+    'expo-secure-store',
+    // Pushes that carry no channel of their own land in "verifications", the channel the app
+    // creates first; the notification icon is tinted in the brand colour.
+    ['expo-notifications', { color: '#8F0854', defaultChannel: 'verifications' }],
+  ],
   extra: {
     // Read by the app to leave out what only development builds offer.
     release: isRelease,
-    // Empty, in a development build only, means: on the web the page's own origin, elsewhere
-    // http://localhost:8787.
-    webOrigin: checkOrigin('TROVENIL_WEB_ORIGIN', env('TROVENIL_WEB_ORIGIN'), isRelease),
+    webOrigin,
     portalOrigin: checkOrigin('TROVENIL_PORTAL_ORIGIN', env('TROVENIL_PORTAL_ORIGIN'), isRelease),
     websiteHost: env('TROVENIL_WEBSITE_HOST', 'localhost:8787'),
     websiteOrigin: checkOrigin('TROVENIL_WEBSITE_ORIGIN', env('TROVENIL_WEBSITE_ORIGIN'), isRelease),

@@ -1,0 +1,146 @@
+import { execFile } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { AndroidConfig } from 'expo/config-plugins';
+
+// The Android project that Expo's prebuild writes from app.config.ts, in a throw-away copy of
+// the project (it runs offline in a second or two; no Android SDK is needed). The generated
+// folder is never part of the repository.
+
+const ROOT = join(__dirname, '..', '..');
+jest.setTimeout(120_000);
+
+interface Filter {
+  autoVerify: boolean;
+  actions: string[];
+  categories: string[];
+  data: Record<string, string>[];
+}
+
+interface Prebuilt {
+  filters: Filter[];
+  metaData: Record<string, string>;
+  colors: string;
+}
+
+type Node = { $?: Record<string, string> } & Record<string, unknown>;
+const nodes = (value: unknown): Node[] => (Array.isArray(value) ? (value as Node[]) : []);
+const names = (value: unknown): string[] => nodes(value).map((node) => node.$?.['android:name'] ?? '');
+const withoutPrefix = (attributes: Record<string, string> = {}) =>
+  Object.fromEntries(Object.entries(attributes).map(([key, value]) => [key.replace(/^android:/, ''), value]));
+
+async function prebuild(env: Record<string, string>): Promise<Prebuilt> {
+  const dir = mkdtempSync(join(tmpdir(), 'trovenil-prebuild-'));
+  try {
+    for (const path of ['app.config.ts', 'package.json', 'assets', 'src/config']) {
+      cpSync(join(ROOT, path), join(dir, path), { recursive: true });
+    }
+    symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+    // Only the settings of the case: none of this machine's TROVENIL_* variables leak in.
+    const inherited = Object.fromEntries(
+      Object.entries(process.env).filter(([key]) => !key.startsWith('TROVENIL_')),
+    );
+    await promisify(execFile)(
+      join(ROOT, 'node_modules', '.bin', 'expo'),
+      ['prebuild', '--platform', 'android', '--no-install'],
+      {
+        cwd: dir,
+        env: { ...inherited, CI: '1', NODE_ENV: 'development', ...env },
+      },
+    );
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+    );
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    return {
+      filters: nodes(activity['intent-filter']).map((filter) => ({
+        autoVerify: filter.$?.['android:autoVerify'] === 'true',
+        actions: names(filter.action),
+        categories: names(filter.category).sort(),
+        data: nodes(filter.data).map((data) => withoutPrefix(data.$)),
+      })),
+      metaData: Object.fromEntries(
+        nodes(application['meta-data']).map((item) => [
+          item.$?.['android:name'] ?? '',
+          item.$?.['android:value'] ?? item.$?.['android:resource'] ?? '',
+        ]),
+      ),
+      colors: readFileSync(join(dir, 'android', 'app', 'src', 'main', 'res', 'values', 'colors.xml'), 'utf8'),
+    };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const VIEW = 'android.intent.action.VIEW';
+const LINK_CATEGORIES = ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'];
+const linkData = (scheme: string, host: string, port?: string) =>
+  ['/auth/welcome', '/qr/v/', '/qr/e/'].map((pathPrefix) => ({
+    scheme,
+    host,
+    ...(port ? { port } : {}),
+    pathPrefix,
+  }));
+
+describe.each([
+  [
+    'a release build',
+    {
+      NODE_ENV: 'production',
+      TROVENIL_RELEASE: '1',
+      TROVENIL_WEB_ORIGIN: 'https://app.trovenil.example',
+      TROVENIL_PORTAL_ORIGIN: 'https://portal.trovenil.example',
+      TROVENIL_WEBSITE_ORIGIN: 'https://trovenil.example',
+    },
+    linkData('https', 'app.trovenil.example'),
+  ],
+  ['a development build with the local service', {}, linkData('http', 'localhost', '8787')],
+  [
+    'a development build with a staging origin',
+    { TROVENIL_WEB_ORIGIN: 'https://Staging.Trovenil.example:8443/' },
+    linkData('https', 'staging.trovenil.example', '8443'),
+  ],
+])('the Android manifest of %s', (_label, env, appLinkData) => {
+  let built: Prebuilt;
+  beforeAll(async () => {
+    built = await prebuild(env);
+  });
+
+  it('opens the custom scheme through a filter of its own', () => {
+    const own = built.filters.filter((filter) => filter.data.some((data) => data.scheme === 'trovenil'));
+    expect(own).toEqual([
+      { autoVerify: false, actions: [VIEW], categories: LINK_CATEGORIES, data: [{ scheme: 'trovenil' }] },
+    ]);
+  });
+
+  it('claims the welcome links and the verification and endorsement links of the service, verified, and leaves contact links to the browser', () => {
+    const web = built.filters.filter((filter) => filter.data.some((data) => data.host));
+    expect(web).toEqual([
+      { autoVerify: true, actions: [VIEW], categories: LINK_CATEGORIES, data: appLinkData },
+    ]);
+  });
+
+  it('tints notifications in the brand colour and files channel-less pushes under "verifications"', () => {
+    expect(built.metaData).toMatchObject({
+      'com.google.firebase.messaging.default_notification_channel_id': 'verifications',
+      'com.google.firebase.messaging.default_notification_color': '@color/notification_icon_color',
+      'expo.modules.notifications.default_notification_color': '@color/notification_icon_color',
+    });
+    expect(built.colors).toContain('<color name="notification_icon_color">#8F0854</color>');
+  });
+});
+
+it('refuses a release build whose service origin is not https', async () => {
+  await expect(
+    prebuild({
+      NODE_ENV: 'production',
+      TROVENIL_RELEASE: '1',
+      TROVENIL_WEB_ORIGIN: 'http://app.trovenil.example',
+      TROVENIL_PORTAL_ORIGIN: 'https://portal.trovenil.example',
+      TROVENIL_WEBSITE_ORIGIN: 'https://trovenil.example',
+    }),
+  ).rejects.toThrow('TROVENIL_WEB_ORIGIN must be an https origin');
+});

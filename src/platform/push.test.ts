@@ -1,0 +1,228 @@
+import * as Notifications from 'expo-notifications';
+import { crash } from '@/platform/crash';
+import type { PushContent } from './pushTypes';
+
+// Named so that jest's hoisted factory may use it.
+type MockListener = (event: unknown) => void;
+
+jest.unmock('@/platform/push');
+jest.mock('expo-notifications', () => {
+  const listeners = { received: new Set<MockListener>(), tapped: new Set<MockListener>() };
+  const subscribe = (set: Set<MockListener>) =>
+    jest.fn((listener: MockListener) => {
+      set.add(listener);
+      return { remove: jest.fn(() => set.delete(listener)) };
+    });
+  return {
+    listeners,
+    AndroidImportance: { DEFAULT: 5, HIGH: 6 },
+    setNotificationChannelAsync: jest.fn(async () => null),
+    setNotificationHandler: jest.fn(),
+    getPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+    requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+    getExpoPushTokenAsync: jest.fn(async () => ({ type: 'expo', data: 'ExponentPushToken[abc]' })),
+    addNotificationReceivedListener: subscribe(listeners.received),
+    addNotificationResponseReceivedListener: subscribe(listeners.tapped),
+  };
+});
+
+const { push } = jest.requireActual<typeof import('./push')>('./push');
+const mocked = jest.mocked(Notifications);
+const { listeners } = jest.requireMock<{
+  listeners: { received: Set<MockListener>; tapped: Set<MockListener> };
+}>('expo-notifications');
+
+const emit = (set: Set<MockListener>, event: unknown) => [...set].forEach((listener) => listener(event));
+const notification = (content: unknown) => ({
+  date: 0,
+  request: { identifier: 'n1', content, trigger: null },
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  listeners.received.clear();
+  listeners.tapped.clear();
+});
+
+describe('createChannel', () => {
+  it.each([
+    ['high', 6, [0, 250, 250, 250]],
+    ['default', 5, [0, 200, 200]],
+  ] as const)('passes every field of a %s channel on', async (importance, androidImportance, pattern) => {
+    await push.createChannel({
+      id: 'verifications',
+      name: 'Verifizierungen',
+      description: 'Wenn dich jemand verifiziert oder weiterempfiehlt',
+      importance,
+      vibrationPattern: [...pattern],
+      lightColor: '#8F0854',
+      enableLights: true,
+      enableVibrate: false,
+      sound: 'default',
+    });
+    expect(mocked.setNotificationChannelAsync.mock.calls).toEqual([
+      [
+        'verifications',
+        {
+          name: 'Verifizierungen',
+          description: 'Wenn dich jemand verifiziert oder weiterempfiehlt',
+          importance: androidImportance,
+          vibrationPattern: pattern,
+          lightColor: '#8F0854',
+          enableLights: true,
+          enableVibrate: false,
+          sound: 'default',
+        },
+      ],
+    ]);
+  });
+
+  it('fails when the system refuses the channel', async () => {
+    mocked.setNotificationChannelAsync.mockRejectedValueOnce(new Error('refused'));
+    await expect(
+      push.createChannel({
+        id: 'system',
+        name: 'System',
+        description: '',
+        importance: 'default',
+        vibrationPattern: [],
+        lightColor: '#8F0854',
+        enableLights: true,
+        enableVibrate: true,
+        sound: 'default',
+      }),
+    ).rejects.toThrow('refused');
+  });
+});
+
+describe('presentWhileOpen', () => {
+  it('shows, sounds and badges every notification without the deprecated alert field', async () => {
+    push.presentWhileOpen();
+    const handler = mocked.setNotificationHandler.mock.calls[0]?.[0];
+    const behavior = await handler?.handleNotification(notification({ body: 'x' }) as never);
+    expect(behavior).toEqual({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: true,
+    });
+  });
+});
+
+describe('permissions', () => {
+  it.each([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['undetermined', 'undetermined'],
+    ['something new', 'undetermined'],
+    [undefined, 'undetermined'],
+  ])('reads the status %s as %s, asked or not', async (status, expected) => {
+    mocked.getPermissionsAsync.mockResolvedValueOnce({ status } as never);
+    mocked.requestPermissionsAsync.mockResolvedValueOnce({ status } as never);
+    await expect(push.getPermission()).resolves.toBe(expected);
+    await expect(push.requestPermission()).resolves.toBe(expected);
+  });
+});
+
+describe('getToken', () => {
+  it.each([
+    ['the build’s project id', 'proj-1', [[{ projectId: 'proj-1' }]]],
+    ['no project id when the build has none', null, [[undefined]]],
+  ])('asks with %s', async (_label, projectId, calls) => {
+    await expect(push.getToken(projectId)).resolves.toBe('ExponentPushToken[abc]');
+    expect(mocked.getExpoPushTokenAsync.mock.calls).toEqual(calls);
+  });
+
+  it.each([
+    ['a refusal', () => Promise.reject(new Error('no network')), 'no network'],
+    ['an empty token', async () => ({ type: 'expo', data: '' }), 'Der Push-Dienst hat kein Token geliefert.'],
+    [
+      'a token that is no text',
+      async () => ({ type: 'expo', data: 42 }),
+      'Der Push-Dienst hat kein Token geliefert.',
+    ],
+  ])('fails on %s', async (_label, answer, message) => {
+    mocked.getExpoPushTokenAsync.mockImplementationOnce(answer as never);
+    await expect(push.getToken(null)).rejects.toThrow(message);
+  });
+});
+
+describe('listeners', () => {
+  const junk: [string, unknown, PushContent][] = [
+    [
+      'texts and data as sent',
+      notification({
+        title: 'Neu',
+        body: 'Anna hat dich bestätigt',
+        data: { type: 'verification', profile_id: 7 },
+      }),
+      { title: 'Neu', body: 'Anna hat dich bestätigt', data: { type: 'verification', profile_id: 7 } },
+    ],
+    [
+      'a body that is no text and data that is a list',
+      notification({ title: 5, body: { text: 'x' }, data: ['verification'] }),
+      { title: null, body: null, data: {} },
+    ],
+    [
+      'data that is null',
+      notification({ title: null, body: 'b', data: null }),
+      { title: null, body: 'b', data: {} },
+    ],
+    ['no content', { date: 0, request: {} }, { title: null, body: null, data: {} }],
+    ['no request at all', 'garbage', { title: null, body: null, data: {} }],
+  ];
+
+  it.each(junk)('reads a received notification with %s safely', (_label, event, expected) => {
+    const listener = jest.fn();
+    push.onReceived(listener);
+    emit(listeners.received, event);
+    expect(listener.mock.calls).toEqual([[expected]]);
+  });
+
+  it.each(junk)('reads a tapped notification with %s safely', (_label, event, expected) => {
+    const listener = jest.fn();
+    push.onTapped(listener);
+    emit(listeners.tapped, { actionIdentifier: 'default', notification: event });
+    expect(listener.mock.calls).toEqual([[expected]]);
+  });
+
+  it('reads a tap without a notification as empty content', () => {
+    const listener = jest.fn();
+    push.onTapped(listener);
+    emit(listeners.tapped, null);
+    expect(listener.mock.calls).toEqual([[{ title: null, body: null, data: {} }]]);
+  });
+
+  it('keeps delivering after a listener throws, and reports the failure', () => {
+    const failure = new Error('listener broke');
+    const listener = jest.fn().mockImplementationOnce(() => {
+      throw failure;
+    });
+    push.onReceived(listener);
+    expect(() => emit(listeners.received, notification({ body: 'eins' }))).not.toThrow();
+    emit(listeners.received, notification({ body: 'zwei' }));
+    expect(listener.mock.calls.map(([content]) => (content as PushContent).body)).toEqual(['eins', 'zwei']);
+    expect(crash.captureException).toHaveBeenCalledWith(failure, { source: 'push listener' });
+  });
+
+  it.each([
+    ['received', () => push.onReceived, listeners.received],
+    ['tapped', () => push.onTapped, listeners.tapped],
+  ] as const)('unsubscribing from %s notifications removes the subscription', (_label, subscribe, set) => {
+    const listener = jest.fn();
+    const unsubscribe = subscribe()(listener);
+    expect(set.size).toBe(1);
+    unsubscribe();
+    expect(set.size).toBe(0);
+    emit(set, notification({ body: 'spät' }));
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('gives a harmless unsubscribe when the listener cannot be registered', () => {
+    mocked.addNotificationReceivedListener.mockImplementationOnce(() => {
+      throw new Error('native module missing');
+    });
+    const unsubscribe = push.onReceived(jest.fn());
+    expect(() => unsubscribe()).not.toThrow();
+  });
+});

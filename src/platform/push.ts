@@ -1,0 +1,130 @@
+import * as Notifications from 'expo-notifications';
+import { crash } from './crash';
+import type {
+  NotificationChannelSpec,
+  PushContent,
+  PushPermission,
+  PushPlatform,
+  Unsubscribe,
+} from './pushTypes';
+
+async function createChannel(channel: NotificationChannelSpec): Promise<void> {
+  await Notifications.setNotificationChannelAsync(channel.id, {
+    name: channel.name,
+    description: channel.description,
+    importance:
+      channel.importance === 'high'
+        ? Notifications.AndroidImportance.HIGH
+        : Notifications.AndroidImportance.DEFAULT,
+    vibrationPattern: [...channel.vibrationPattern],
+    lightColor: channel.lightColor,
+    enableLights: channel.enableLights,
+    enableVibrate: channel.enableVibrate,
+    sound: channel.sound,
+  });
+}
+
+/**
+ * Notifications arriving while the app is open are shown like those arriving in the background.
+ * This SDK names the heads-up alert `shouldShowBanner` (the older `shouldShowAlert` only warns).
+ */
+function presentWhileOpen(): void {
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: true,
+    }),
+  });
+}
+
+function permissionOf(answer: { status?: unknown } | null | undefined): PushPermission {
+  const status = answer?.status;
+  return status === 'granted' || status === 'denied' ? status : 'undetermined';
+}
+
+async function getPermission(): Promise<PushPermission> {
+  return permissionOf(await Notifications.getPermissionsAsync());
+}
+
+async function requestPermission(): Promise<PushPermission> {
+  return permissionOf(await Notifications.requestPermissionsAsync());
+}
+
+async function getToken(projectId: string | null): Promise<string> {
+  const token = await Notifications.getExpoPushTokenAsync(projectId ? { projectId } : undefined);
+  const data: unknown = token?.data;
+  if (typeof data !== 'string' || !data) throw new Error('Der Push-Dienst hat kein Token geliefert.');
+  return data;
+}
+
+const textOf = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+/** A key-value object as JSON has them; arrays and null are none. */
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The notification as a stranger wrote it: anything of the wrong kind reads as absent. */
+function contentOf(notification: unknown): PushContent {
+  const request = isRecord(notification) ? notification.request : undefined;
+  const content = isRecord(request) ? request.content : undefined;
+  if (!isRecord(content)) return { title: null, body: null, data: {} };
+  const { data } = content;
+  return {
+    title: textOf(content.title),
+    body: textOf(content.body),
+    data: isRecord(data) ? { ...data } : {},
+  };
+}
+
+/** Delivers each notification to `listener`; its failure is reported and goes no further. */
+function deliverTo(listener: (content: PushContent) => void) {
+  return (notification: unknown): void => {
+    try {
+      listener(contentOf(notification));
+    } catch (failure) {
+      crash.captureException(failure, { source: 'push listener' });
+    }
+  };
+}
+
+function subscribe(add: () => { remove(): void }): Unsubscribe {
+  try {
+    const subscription = add();
+    return () => {
+      try {
+        subscription.remove();
+      } catch {
+        // already gone with the native module
+      }
+    };
+  } catch {
+    return () => undefined;
+  }
+}
+
+function onReceived(listener: (content: PushContent) => void): Unsubscribe {
+  const deliver = deliverTo(listener);
+  return subscribe(() => Notifications.addNotificationReceivedListener(deliver));
+}
+
+function onTapped(listener: (content: PushContent) => void): Unsubscribe {
+  const deliver = deliverTo(listener);
+  return subscribe(() =>
+    Notifications.addNotificationResponseReceivedListener((response) =>
+      deliver(isRecord(response) ? response.notification : undefined),
+    ),
+  );
+}
+
+export const push: PushPlatform = {
+  createChannel,
+  presentWhileOpen,
+  getPermission,
+  requestPermission,
+  getToken,
+  onReceived,
+  onTapped,
+};
