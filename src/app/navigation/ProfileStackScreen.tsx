@@ -1,14 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 import { ContactsScreen } from '@/screens/profiles/ContactsScreen';
 import { DashboardScreen } from '@/screens/profiles/DashboardScreen';
+import { ProfileDetailScreen } from '@/screens/profiles/ProfileDetailScreen';
 import { Light, NEAR_BLACK } from '@/theme/tokens';
 import type { ProfileStackParamList } from '../routes';
 import { backHeader } from './backHeader';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
-
-const ProfileDetailPlaceholder = () => <PlaceholderScreen title="Profil" tone="light" />;
 
 export function ProfileStackScreen() {
   return (
@@ -20,7 +18,7 @@ export function ProfileStackScreen() {
       />
       <Stack.Screen
         name="ProfileDetail"
-        component={ProfileDetailPlaceholder}
+        component={ProfileDetailScreen}
         options={backHeader(Light.bg, Light.ink)}
       />
       <Stack.Screen

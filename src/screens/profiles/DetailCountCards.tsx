@@ -1,0 +1,84 @@
+import { StyleSheet, Text, View } from 'react-native';
+import type { QrKind } from '@/api/qrRecords';
+import { AnimatedCounter } from '@/components/AnimatedCounter';
+import { AnimatedPressable } from '@/components/AnimatedPressable';
+import { Colors, Fonts, Light, Radius, Space } from '@/theme/tokens';
+import { cardStyles } from './cardStyles';
+import { DETAIL_CARD_HEIGHT } from './profileDetailLayout';
+
+interface Props {
+  verifications: number;
+  endorsements: number;
+  onShowQr: (type: QrKind) => void;
+}
+
+/** The two counts side by side; each card opens the code that collects more of its kind. */
+export function DetailCountCards({ verifications, endorsements, onShowQr }: Props) {
+  const first = verifications === 0;
+  return (
+    <View style={styles.row}>
+      <CountCard
+        colour={Colors.teal}
+        count={verifications}
+        word="VERIFIZIERT"
+        face={first ? 'ERSTEN QR ZEIGEN' : 'QR ZEIGEN'}
+        line={first ? 'Jede Verifizierung macht dich sichtbarer.' : null}
+        onPress={() => onShowQr('verification')}
+      />
+      <CountCard
+        colour={Colors.purple}
+        count={endorsements}
+        word="EMPFOHLEN"
+        face="QR ZEIGEN"
+        line={null}
+        onPress={() => onShowQr('endorsement')}
+      />
+    </View>
+  );
+}
+
+interface CardProps {
+  colour: string;
+  count: number;
+  word: string;
+  face: string;
+  line: string | null;
+  onPress: () => void;
+}
+
+function CountCard({ colour, count, word, face, line, onPress }: CardProps) {
+  return (
+    // No label of its own: the number, the word and the button face are read as they stand.
+    <AnimatedPressable haptic="medium" onPress={onPress} style={[styles.card, { backgroundColor: colour }]}>
+      <View>
+        <AnimatedCounter value={count} style={[styles.number, count === 0 && styles.faint]} />
+        <Text style={[cardStyles.word, styles.word]}>{word}</Text>
+      </View>
+      <View style={styles.bottom}>
+        <View style={[cardStyles.pill, styles.pill]}>
+          <Text style={[cardStyles.pillText, styles.pillText, { color: colour }]}>{face}</Text>
+        </View>
+        {line ? <Text style={styles.line}>{line}</Text> : null}
+      </View>
+    </AnimatedPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: Space.md },
+  card: {
+    flex: 1,
+    minHeight: DETAIL_CARD_HEIGHT,
+    borderRadius: Radius.lg,
+    padding: Space.base,
+    justifyContent: 'space-between',
+    gap: Space.md,
+  },
+  number: { fontSize: 56, lineHeight: 60, fontWeight: '700', letterSpacing: -2, color: Colors.text1 },
+  faint: { opacity: 0.15 },
+  word: { color: Colors.text1, marginTop: Space.xs },
+  bottom: { gap: Space.sm },
+  pill: { backgroundColor: Light.bg, paddingHorizontal: Space.md },
+  pillText: { fontSize: 10 },
+  line: { ...Fonts.body, fontSize: 12, lineHeight: 16, color: Colors.text1, opacity: 0.8 },
+});

@@ -1,0 +1,32 @@
+import { StyleSheet } from 'react-native';
+import { AnimatedPressable } from '@/components/AnimatedPressable';
+import { SettingsIcon } from '@/theme/icons';
+import { Light } from '@/theme/tokens';
+
+/** The header's gear: opens the preferences of the profile on screen. */
+export function DetailGearButton({ onPress }: { onPress: () => void }) {
+  return (
+    <AnimatedPressable
+      haptic="light"
+      onPress={onPress}
+      accessibilityLabel="Profil-Voreinstellungen"
+      style={styles.button}
+    >
+      <SettingsIcon color={Light.ink} size={20} />
+    </AnimatedPressable>
+  );
+}
+
+const BUTTON = 48;
+
+const styles = StyleSheet.create({
+  button: {
+    width: BUTTON,
+    height: BUTTON,
+    borderRadius: BUTTON / 2,
+    borderWidth: 1,
+    borderColor: Light.outline,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,139 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { isInactive, type ProfileDetail } from '@/api/profileRecords';
+import type { ProfileStackParamList } from '@/app/routes';
+import { AnimatedPressable } from '@/components/AnimatedPressable';
+import { FadeInView } from '@/components/FadeInView';
+import { Colors, Fonts, Light, Radius, Space, contentContainer } from '@/theme/tokens';
+import { DetailCountCards } from './DetailCountCards';
+import { DetailFailed } from './DetailFailed';
+import { DetailGearButton } from './DetailGearButton';
+import { DetailPeopleRow } from './DetailPeopleRow';
+import { DetailSkeleton } from './DetailSkeleton';
+import { ProfileGearSheet } from './ProfileGearSheet';
+import { detailHeading, detailPeopleCount } from './profileDetailModel';
+import { sheetText } from './sheetStyles';
+import { useProfileDetail } from './useProfileDetail';
+
+type Props = NativeStackScreenProps<ProfileStackParamList, 'ProfileDetail'>;
+
+const INACTIVE_NOTICE =
+  'Dieses Profil ist noch nicht aktiviert. Verifizierungen und Empfehlungen werden bereits gespeichert. ' +
+  'Sie werden wirksam, sobald du im Portal eine Berufserfahrung hinzufügst und das Profil aktivierst.';
+
+/** One of the user's profiles with its two counts, leading to its codes, its people and the portal. */
+export function ProfileDetailScreen({ route, navigation }: Props) {
+  const detail = useProfileDetail(route.params.profileId);
+  const [gearShown, setGearShown] = useState(false);
+  const closeGear = useCallback(() => setGearShown(false), []);
+
+  // In place before the first frame, so the header never draws without it.
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerRight: () => <DetailGearButton onPress={() => setGearShown(true)} /> });
+  }, [navigation]);
+
+  const { view } = detail;
+  return (
+    <View style={styles.screen}>
+      <ScrollView style={styles.screen} contentContainerStyle={[contentContainer, styles.column]}>
+        {view.kind === 'loading' ? <DetailSkeleton /> : null}
+        {view.kind === 'failed' ? (
+          <DetailFailed
+            message={detail.failure.message}
+            reason={detail.failure.reason}
+            onRetry={view.canRetry ? detail.retry : null}
+          />
+        ) : null}
+        {view.kind === 'ready' ? (
+          <DetailMain
+            profile={view.profile}
+            onShowQr={detail.showQr}
+            onContacts={detail.openContacts}
+            onEdit={detail.editInPortal}
+          />
+        ) : null}
+      </ScrollView>
+      <ProfileGearSheet shown={gearShown} profile={detail.gearProfile} onClose={closeGear} />
+    </View>
+  );
+}
+
+interface MainProps {
+  profile: ProfileDetail;
+  onShowQr: Parameters<typeof DetailCountCards>[0]['onShowQr'];
+  onContacts: () => void;
+  onEdit: () => void;
+}
+
+function DetailMain({ profile, onShowQr, onContacts, onEdit }: MainProps) {
+  const people = detailPeopleCount(profile);
+  return (
+    <>
+      {isInactive(profile) ? (
+        <FadeInView delay={0} distance={10} style={styles.banner}>
+          <Text style={styles.bannerText}>{INACTIVE_NOTICE}</Text>
+        </FadeInView>
+      ) : null}
+      <FadeInView delay={0} distance={15} style={styles.heading}>
+        <Text style={styles.title} accessibilityRole="header">
+          {detailHeading(profile)}
+        </Text>
+        <Text style={styles.name}>{profile.name}</Text>
+        {profile.location ? <Text style={styles.location}>{profile.location}</Text> : null}
+      </FadeInView>
+      <FadeInView delay={150} distance={20} style={styles.section}>
+        <DetailCountCards
+          verifications={profile.verification_count}
+          endorsements={profile.endorsement_count}
+          onShowQr={onShowQr}
+        />
+      </FadeInView>
+      {people > 0 ? (
+        <FadeInView delay={300} distance={15} style={styles.section}>
+          <DetailPeopleRow count={people} onPress={onContacts} />
+        </FadeInView>
+      ) : null}
+      <FadeInView delay={400} style={styles.section}>
+        <AnimatedPressable
+          haptic="light"
+          onPress={onEdit}
+          accessibilityLabel="Profil bearbeiten"
+          style={[sheetText.linkBox, styles.link]}
+        >
+          <Text style={sheetText.link}>Profil bearbeiten →</Text>
+        </AnimatedPressable>
+      </FadeInView>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Light.bg },
+  column: { flexGrow: 1, paddingHorizontal: Space.xl, paddingTop: Space.sm, paddingBottom: Space.xxl * 2 },
+  banner: {
+    marginBottom: Space.lg,
+    borderRadius: Radius.md,
+    backgroundColor: Colors.trovenilBg,
+    paddingVertical: Space.md,
+    paddingHorizontal: Space.base,
+  },
+  bannerText: {
+    ...Fonts.body,
+    lineHeight: 19,
+    color: Colors.trovenil,
+    textAlign: 'center',
+    fontWeight: '700',
+  },
+  heading: {
+    paddingBottom: Space.lg,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: Light.divider,
+    gap: Space.xs,
+  },
+  title: { ...Fonts.hero, color: Light.ink },
+  name: { ...Fonts.subheading, fontWeight: '400', color: Light.text2 },
+  location: { ...Fonts.body, color: Light.text3 },
+  section: { marginTop: Space.xl },
+  link: { alignSelf: 'flex-start', minHeight: 48, justifyContent: 'center' },
+});

@@ -1,0 +1,108 @@
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { useFocusEffect, useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useCallback, useEffect, useState } from 'react';
+import type { MainTabParamList, ProfileStackParamList, RootStackParamList } from '@/app/routes';
+import type { ProfileDetail } from '@/api/profileRecords';
+import type { QrKind } from '@/api/qrRecords';
+import { openPortal, portalProfilePath } from '@/api/portalService';
+import { PROFILE_FAILED } from '@/api/profileService';
+import { useProfileStore } from '@/stores/useProfileStore';
+import { routeProfileId } from './contactsModel';
+import { profileDetailView, type ProfileDetailView } from './profileDetailModel';
+import { usePreferencesOfUser } from './useDashboardLifecycle';
+
+/** The detail reaches its own stack's routes and, through the tabs, the root's full-screen QR route. */
+export type ProfileDetailNavigation = CompositeNavigationProp<
+  NativeStackNavigationProp<ProfileStackParamList, 'ProfileDetail'>,
+  CompositeNavigationProp<
+    BottomTabNavigationProp<MainTabParamList, 'Profile'>,
+    NativeStackNavigationProp<RootStackParamList>
+  >
+>;
+
+export interface ProfileDetailScreenModel {
+  view: ProfileDetailView;
+  /** Why the detail is missing, in the words the user reads. */
+  failure: { message: string; reason: string | null };
+  /** The detail the gear sheet edits: only the route's own profile, never another's. */
+  gearProfile: ProfileDetail | null;
+  retry: () => void;
+  showQr: (type: QrKind) => void;
+  openContacts: () => void;
+  editInPortal: () => void;
+}
+
+/**
+ * A fresh detail and dark status-bar content every time the screen comes to the front, and
+ * when its route names another profile. Returns the id last asked for.
+ */
+function useFetchDetailOnFocus(profileId: number | null): [number | null, () => void] {
+  const fetchProfileDetail = useProfileStore((s) => s.fetchProfileDetail);
+  const [requested, setRequested] = useState<number | null>(null);
+
+  const fetchNow = useCallback(() => {
+    if (profileId === null) return;
+    setRequested(profileId);
+    void fetchProfileDetail(profileId);
+  }, [profileId, fetchProfileDetail]);
+
+  useFocusEffect(
+    useCallback(() => {
+      setStatusBarStyle('dark');
+      fetchNow();
+    }, [fetchNow]),
+  );
+  return [requested, fetchNow];
+}
+
+/** The store's detail is let go when the screen closes and when its route names another profile. */
+function useClearDetailOnLeave(profileId: number | null): void {
+  const clearSelectedProfile = useProfileStore((s) => s.clearSelectedProfile);
+  useEffect(() => () => clearSelectedProfile(), [profileId, clearSelectedProfile]);
+}
+
+/** Everything the profile detail shows and does, for the profile the route names. */
+export function useProfileDetail(routeId: string | number | undefined): ProfileDetailScreenModel {
+  const navigation = useNavigation<ProfileDetailNavigation>();
+  const profileId = routeProfileId(routeId);
+  const selectedProfile = useProfileStore((s) => s.selectedProfile);
+  const isLoadingDetail = useProfileStore((s) => s.isLoadingDetail);
+  const error = useProfileStore((s) => s.error);
+
+  // Opened straight from a notification, the dashboard may never have loaded the preferences
+  // that the gear sheet waits for.
+  usePreferencesOfUser();
+  const [requested, retry] = useFetchDetailOnFocus(profileId);
+  useClearDetailOnLeave(profileId);
+
+  const view = profileDetailView({ profileId, selectedProfile, isLoadingDetail, requested });
+  const gearProfile =
+    profileId !== null && selectedProfile !== null && selectedProfile.id === profileId
+      ? selectedProfile
+      : null;
+
+  const showQr = useCallback(
+    (type: QrKind) => {
+      if (profileId !== null) navigation.navigate('QRFullscreen', { profileId, type });
+    },
+    [navigation, profileId],
+  );
+  const openContacts = useCallback(() => {
+    if (profileId !== null) navigation.navigate('Contacts', { profileId });
+  }, [navigation, profileId]);
+  const editInPortal = useCallback(() => {
+    if (profileId !== null) void openPortal(portalProfilePath(profileId));
+  }, [profileId]);
+
+  return {
+    view,
+    failure: { message: PROFILE_FAILED, reason: error !== null && error !== PROFILE_FAILED ? error : null },
+    gearProfile,
+    retry,
+    showQr,
+    openContacts,
+    editInPortal,
+  };
+}
