@@ -23,6 +23,8 @@ jest.mock('expo-notifications', () => {
     getExpoPushTokenAsync: jest.fn(async () => ({ type: 'expo', data: 'ExponentPushToken[abc]' })),
     addNotificationReceivedListener: subscribe(listeners.received),
     addNotificationResponseReceivedListener: subscribe(listeners.tapped),
+    getLastNotificationResponse: jest.fn(() => null),
+    clearLastNotificationResponse: jest.fn(),
   };
 });
 
@@ -33,10 +35,11 @@ const { listeners } = jest.requireMock<{
 }>('expo-notifications');
 
 const emit = (set: Set<MockListener>, event: unknown) => [...set].forEach((listener) => listener(event));
-const notification = (content: unknown) => ({
+const notification = (content: unknown, identifier = 'n1') => ({
   date: 0,
-  request: { identifier: 'n1', content, trigger: null },
+  request: { identifier, content, trigger: null },
 });
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -224,5 +227,71 @@ describe('listeners', () => {
     });
     const unsubscribe = push.onReceived(jest.fn());
     expect(() => unsubscribe()).not.toThrow();
+  });
+});
+
+describe('the tap that started the app', () => {
+  const startedBy = (identifier: string, body: string) =>
+    mocked.getLastNotificationResponse.mockReturnValueOnce({
+      actionIdentifier: 'default',
+      notification: notification({ body, data: { profile_id: 101 } }, identifier),
+    } as never);
+
+  it('reaches the listener once, after the subscription has been made, and is taken from the system', async () => {
+    startedBy('start-1', 'Anna hat dich bestätigt');
+    const listener = jest.fn();
+    push.onTapped(listener);
+    expect(listener).not.toHaveBeenCalled();
+    await flush();
+    expect(listener.mock.calls).toEqual([
+      [{ title: null, body: 'Anna hat dich bestätigt', data: { profile_id: 101 } }],
+    ]);
+    expect(mocked.clearLastNotificationResponse).toHaveBeenCalledTimes(1);
+
+    // Should the system also report it to the listener, it still counts once.
+    emit(listeners.tapped, {
+      actionIdentifier: 'default',
+      notification: notification({ body: 'x' }, 'start-1'),
+    });
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not handed out again when a listener has already had it', async () => {
+    const first = jest.fn();
+    push.onTapped(first);
+    emit(listeners.tapped, {
+      actionIdentifier: 'default',
+      notification: notification({ body: 'b' }, 'seen-1'),
+    });
+    expect(first).toHaveBeenCalledTimes(1);
+
+    startedBy('seen-1', 'b');
+    const second = jest.fn();
+    push.onTapped(second);
+    await flush();
+    expect(second).not.toHaveBeenCalled();
+  });
+
+  it('is dropped when the listener is gone before it arrives', async () => {
+    startedBy('start-2', 'x');
+    const listener = jest.fn();
+    push.onTapped(listener)();
+    await flush();
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('is left out when the system cannot tell it', async () => {
+    mocked.getLastNotificationResponse.mockImplementationOnce(() => {
+      throw new Error('unavailable');
+    });
+    const listener = jest.fn();
+    expect(() => push.onTapped(listener)).not.toThrow();
+    await flush();
+    expect(listener).not.toHaveBeenCalled();
+    emit(listeners.tapped, {
+      actionIdentifier: 'default',
+      notification: notification({ body: 'später' }, 'n9'),
+    });
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 });

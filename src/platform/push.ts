@@ -110,13 +110,55 @@ function onReceived(listener: (content: PushContent) => void): Unsubscribe {
   return subscribe(() => Notifications.addNotificationReceivedListener(deliver));
 }
 
+// Taps seen by a listener in this run, and the one taken as the tap that started the app. A tap
+// that opened the app from a closed state reaches no listener (none existed yet); the system
+// keeps it as the last response instead. Each is delivered once, whichever way it comes.
+const seenTaps = new Set<string>();
+const startingTaps = new Set<string>();
+
+function tapIdentifier(response: unknown): string | null {
+  const notification = isRecord(response) ? response.notification : undefined;
+  const request = isRecord(notification) ? notification.request : undefined;
+  const identifier = isRecord(request) ? request.identifier : undefined;
+  return typeof identifier === 'string' && identifier ? identifier : null;
+}
+
+/** The tap that started the app, taken once per run and only when no listener has had it. */
+function takeStartingTap(): unknown {
+  try {
+    const response: unknown = Notifications.getLastNotificationResponse();
+    if (!isRecord(response)) return null;
+    Notifications.clearLastNotificationResponse();
+    const identifier = tapIdentifier(response);
+    if (identifier && seenTaps.has(identifier)) return null;
+    if (identifier) startingTaps.add(identifier);
+    return response;
+  } catch {
+    return null;
+  }
+}
+
+/** Taps from now on, and the tap that started the app (after this returns). */
 function onTapped(listener: (content: PushContent) => void): Unsubscribe {
   const deliver = deliverTo(listener);
-  return subscribe(() =>
-    Notifications.addNotificationResponseReceivedListener((response) =>
-      deliver(isRecord(response) ? response.notification : undefined),
-    ),
-  );
+  const handle = (response: unknown) => {
+    const identifier = tapIdentifier(response);
+    if (identifier && startingTaps.has(identifier)) return;
+    if (identifier) seenTaps.add(identifier);
+    deliver(isRecord(response) ? response.notification : undefined);
+  };
+  const unsubscribe = subscribe(() => Notifications.addNotificationResponseReceivedListener(handle));
+  let subscribed = true;
+  const starting = takeStartingTap();
+  if (starting) {
+    void Promise.resolve().then(() => {
+      if (subscribed) deliver(isRecord(starting) ? starting.notification : undefined);
+    });
+  }
+  return () => {
+    subscribed = false;
+    unsubscribe();
+  };
 }
 
 export const push: PushPlatform = {
