@@ -5,7 +5,7 @@ import { HERO } from './guideContent';
 /** The brand-filled box at the top of the guide: why verifications pay off. */
 export function GuideHero() {
   return (
-    <View style={styles.box} accessible accessibilityLabel={`${HERO.figure} ${HERO.title}. ${HERO.line}`}>
+    <View style={styles.box}>
       <Text style={styles.figure}>{HERO.figure}</Text>
       <View style={styles.texts}>
         <Text style={styles.title}>{HERO.title}</Text>

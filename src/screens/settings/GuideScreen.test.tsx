@@ -110,7 +110,7 @@ describe('GuideScreen content', () => {
   it('has the four who-cards with their labels and three tips', async () => {
     await openGuide();
     const cards = screen.getAllByTestId('guide-who-card');
-    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
+    expect(cards.map((card) => within(card).getByText(/.+/).props.children)).toEqual([
       'Kollegen',
       'Kunden',
       'Event-Kontakte',

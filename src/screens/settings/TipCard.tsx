@@ -26,7 +26,8 @@ const styles = StyleSheet.create({
     padding: Space.base,
     backgroundColor: Light.surface,
   },
-  emoji: { fontSize: 24, lineHeight: 28 },
+  // A fixed column, so the titles line up whatever width each emoji draws at.
+  emoji: { width: 32, fontSize: 24, lineHeight: 28, textAlign: 'center' },
   texts: { flex: 1, gap: Space.xs },
   title: { ...Fonts.subheading, fontSize: 15, color: Light.ink },
   text: { ...Fonts.body, fontSize: 14, lineHeight: 20, color: Light.text2 },

@@ -8,7 +8,7 @@ export function WhoCards() {
     <View style={styles.block}>
       <View style={styles.row}>
         {WHO_CARDS.map(({ emoji, label }) => (
-          <View key={label} style={styles.card} accessible accessibilityLabel={label} testID="guide-who-card">
+          <View key={label} style={styles.card} testID="guide-who-card">
             <Text style={styles.emoji} aria-hidden>
               {emoji}
             </Text>
