@@ -74,6 +74,8 @@ interface StateData {
   qrTokens: QrTokens;
   pushOutbox: PushOutbox;
   otpCodes: OtpCodes;
+  /** The highest user id ever given out, deleted accounts included. */
+  highestUserId: number;
 }
 
 export interface PushState {
@@ -110,6 +112,7 @@ export class ServiceState {
       qrTokens: new QrTokens(this.now),
       pushOutbox: new PushOutbox(),
       otpCodes: new OtpCodes(this.now),
+      highestUserId: 0,
     };
   }
 
@@ -141,7 +144,9 @@ export class ServiceState {
 
   /** A new account without a password; made by e-mail, Apple or Google, or by phone. */
   createAccount(input: { name: string; email: string } | { name: string; phone: string }): Account {
-    const id = Math.max(0, ...this.data.accounts.map((a) => a.user.id)) + 1;
+    // Never the id of a deleted account: the app keys what it stores per user by the id.
+    const id = Math.max(0, this.data.highestUserId, ...this.data.accounts.map((a) => a.user.id)) + 1;
+    this.data.highestUserId = id;
     const account: Account = {
       user: {
         id,
@@ -164,6 +169,22 @@ export class ServiceState {
     account.password = password;
     account.user.password_set = true;
     return account.user;
+  }
+
+  /**
+   * Removes the account with everything that belongs to it: its sessions, push registrations,
+   * presence and profiles. What it gave others (verifications, endorsements) stays with them.
+   * False when there was no such account.
+   */
+  deleteAccount(userId: number): boolean {
+    const index = this.data.accounts.findIndex((a) => a.user.id === userId);
+    if (index < 0) return false;
+    this.data.accounts.splice(index, 1);
+    for (const [token, owner] of this.data.sessions) if (owner === userId) this.data.sessions.delete(token);
+    this.data.pushTokens.delete(userId);
+    this.data.presence.delete(userId);
+    this.data.profiles = this.data.profiles.filter((p) => p.owner_id !== userId);
+    return true;
   }
 
   // Sessions

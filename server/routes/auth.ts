@@ -50,6 +50,14 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return { success: true };
   });
 
+  // The real service deactivates the account and completes the deletion after a confirmation
+  // e-mail; this stand-in has no mail, so it deletes at once, and the token stops working.
+  app.delete('/auth/delete-account', async (request) => {
+    const user = requireUser(ctx, request);
+    state.deleteAccount(user.id);
+    return { success: true };
+  });
+
   app.post('/auth/qr-login', async (request) => {
     const payload = requiredField(request.body, 'qr_payload', 'Der QR-Code fehlt.');
     const session = readLoginSession(payload);

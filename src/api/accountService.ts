@@ -126,6 +126,20 @@ export async function logout(): Promise<void> {
   await apiRequest('/auth/logout', { method: 'POST' });
 }
 
+/** What a failed deletion request says unless the service explains itself. */
+export function accountDeletionFallback(): string {
+  return `Bitte versuche es erneut oder kontaktiere ${getSettings().supportEmail}.`;
+}
+
+/**
+ * Asks the service to delete the signed-in account; it confirms by e-mail. A refusal carries
+ * the service's `message` when it has a fit one, else the support text.
+ */
+export async function requestAccountDeletion(): Promise<void> {
+  const result = await apiRequest('/auth/delete-account', { method: 'DELETE' });
+  if (!result.ok) throw refusal(result, accountDeletionFallback());
+}
+
 export const MAGIC_LINK_FAILED = 'Magic-Link konnte nicht eingelöst werden.';
 
 /**

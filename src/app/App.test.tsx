@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as accounts from '@/api/accountService';
 import { unregisterAllPushTokens } from '@/api/pushService';
 import type { User } from '@/api/userRecord';
+import { alerts } from '@/platform/alerts';
 import { resetAuthStoreForTests, useAuthStore } from '@/stores/useAuthStore';
 import { useUiStore } from '@/stores/useUiStore';
 import { playMoment } from '@/theme/playMoment';
@@ -79,8 +80,14 @@ describe('App', () => {
 
     // Sign-out lives on the account tab. (The tab bar's items are tabs on Android, buttons only on iOS.)
     fireEvent.press(screen.getByRole('tab', { name: 'Konto' }));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Abmelden' })[0]!);
+    // The account tab asks first.
+    const confirm = jest
+      .mocked(alerts.show)
+      .mock.calls.at(-1)?.[2]
+      ?.find((b) => b.text === 'Abmelden');
     await act(async () => {
-      fireEvent.press(screen.getAllByRole('button', { name: 'Abmelden' })[0]!);
+      confirm?.onPress?.();
       await jest.advanceTimersByTimeAsync(0);
     });
     expect(screen.queryByText('Hallo, Anna.')).toBeNull();

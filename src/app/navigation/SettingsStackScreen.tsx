@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-import { SettingsPlaceholderScreen } from '@/screens/settings/SettingsPlaceholderScreen';
+import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { Light } from '@/theme/tokens';
 import type { SettingsStackParamList } from '../routes';
 import { backHeader } from './backHeader';
@@ -12,7 +12,7 @@ const GuidePlaceholder = () => <PlaceholderScreen title="Hilfe" tone="light" />;
 export function SettingsStackScreen() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Light.bg } }}>
-      <Stack.Screen name="SettingsHome" component={SettingsPlaceholderScreen} />
+      <Stack.Screen name="SettingsHome" component={SettingsScreen} />
       <Stack.Screen
         name="Guide"
         component={GuidePlaceholder}

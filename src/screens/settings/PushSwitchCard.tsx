@@ -1,0 +1,39 @@
+import { StyleSheet, Switch, Text, View, type SwitchProps } from 'react-native';
+import { Colors, Fonts, Light, Space } from '@/theme/tokens';
+import { PUSH_ON_HINT } from './settingsModel';
+import { settingsStyles } from './settingsStyles';
+import type { PushSwitch } from './usePushSwitch';
+
+// The web build colours the thumb of a switch that is on only through a prop of its own.
+const webThumbOn = { activeThumbColor: Light.bg } as unknown as Partial<SwitchProps>;
+
+export function PushSwitchCard({ on, busy, onChange }: PushSwitch) {
+  return (
+    <View style={settingsStyles.card}>
+      <Text style={settingsStyles.label}>BENACHRICHTIGUNGEN</Text>
+      <View style={styles.row}>
+        <Text style={styles.title}>Push-Nachrichten</Text>
+        <Switch
+          value={on}
+          onValueChange={onChange}
+          disabled={busy}
+          accessibilityLabel="Push-Nachrichten"
+          aria-checked={on}
+          aria-busy={busy}
+          aria-disabled={busy}
+          trackColor={{ false: Light.border, true: Colors.trovenil }}
+          thumbColor={Light.bg}
+          {...webThumbOn}
+          ios_backgroundColor={Light.border}
+        />
+      </View>
+      {on ? <Text style={styles.hint}>{PUSH_ON_HINT}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: Space.md },
+  title: { ...Fonts.body, fontSize: 16, color: Light.ink, flex: 1 },
+  hint: { ...Fonts.body, color: Light.text2, marginTop: Space.xs },
+});

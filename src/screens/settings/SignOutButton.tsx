@@ -1,0 +1,59 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Colors, Light, Radius, Signal, Space, cardBorderRadius } from '@/theme/tokens';
+import type { SignOut } from './useSignOut';
+
+/** "ABMELDEN" on a surface card, busy while the sign-out runs, and why it failed below it. */
+export function SignOutButton({ busy, failure, onPress, dismissFailure }: SignOut) {
+  return (
+    <View style={styles.column}>
+      <Pressable
+        onPress={onPress}
+        disabled={busy}
+        accessibilityRole="button"
+        accessibilityLabel="Abmelden"
+        aria-busy={busy}
+        aria-disabled={busy}
+        style={({ pressed }) => [styles.button, pressed && !busy && styles.pressed]}
+      >
+        {busy ? (
+          <ActivityIndicator color={Colors.trovenil} size="small" />
+        ) : (
+          <Text style={styles.text}>ABMELDEN</Text>
+        )}
+      </Pressable>
+      {failure ? (
+        <Pressable
+          onPress={dismissFailure}
+          accessibilityRole="alert"
+          accessibilityLabel={`Fehler: ${failure}. Antippen zum Schließen.`}
+          accessibilityLiveRegion="polite"
+          style={styles.failure}
+        >
+          <Text style={styles.failureText}>{failure}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: Space.sm },
+  button: {
+    ...cardBorderRadius,
+    minHeight: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Light.surface,
+  },
+  pressed: { opacity: 0.7 },
+  text: { color: Colors.trovenil, fontSize: 15, fontWeight: '700', letterSpacing: 0.6 },
+  failure: {
+    backgroundColor: Signal.errorBg,
+    borderColor: Signal.errorBorder,
+    borderWidth: 1,
+    borderRadius: Radius.md,
+    paddingVertical: Space.md,
+    paddingHorizontal: Space.base,
+  },
+  failureText: { color: Light.ink, fontSize: 14, lineHeight: 20 },
+});

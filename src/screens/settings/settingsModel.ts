@@ -1,0 +1,46 @@
+import type { User } from '@/api/userRecord';
+
+export const PUSH_NOT_ALLOWED_TITLE = 'Benachrichtigungen';
+export const PUSH_NOT_ALLOWED_MESSAGE = 'Bitte erlaube Push-Nachrichten in den Geräte-Einstellungen.';
+export const PUSH_ON_HINT = 'Du erhältst Benachrichtigungen bei neuen Verifikationen und Empfehlungen.';
+
+export const SIGN_OUT_TITLE = 'Abmelden';
+export const SIGN_OUT_QUESTION = 'Möchtest du dich wirklich abmelden?';
+/** Shown when sign-out failed without the session store saying why. */
+export const SIGN_OUT_FAILED = 'Abmelden fehlgeschlagen. Bitte versuche es erneut.';
+
+export const DELETE_TITLE = 'Konto löschen';
+export const DELETE_EXPLAINED =
+  'Was passiert:\n\n• Dein Konto wird sofort deaktiviert\n• Nach 30 Tagen werden alle Daten gelöscht\n• Verifizierungen für andere bleiben anonym erhalten\n• Du kannst die Löschung jederzeit stoppen, indem du dich wieder anmeldest\n\nWir senden dir eine Bestätigungs-E-Mail.';
+export const DELETE_CONFIRM = 'Löschung beantragen';
+export const DELETE_SENT_TITLE = 'E-Mail gesendet';
+export const DELETE_SENT_MESSAGE =
+  'Wir haben dir eine Bestätigungs-E-Mail geschickt. Klicke auf den Link um die Löschung zu starten.\n\nDu hast danach 30 Tage um die Löschung zu stoppen.';
+export const DELETE_FAILED_TITLE = 'Fehler';
+
+/** The build's version text, or this when it has none. */
+export const DEFAULT_VERSION = '1.0.0';
+
+/** The website's legal pages, in the footer's order. */
+export const WEBSITE_PAGES = [
+  { title: 'Datenschutz', path: '/privacy' },
+  { title: 'AGB', path: '/terms-and-conditions' },
+  { title: 'Impressum', path: '/impressum' },
+] as const;
+
+export const emailLine = (user: User | null): string => user?.email || '-';
+
+const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * "Mitglied seit …", or empty when the record has no date. A calendar date the service sends
+ * as "2025-03-14" reads as the app's dates do (14.03.2025); any other text is shown as sent.
+ */
+export function memberSinceLine(memberSince: string | undefined): string {
+  const text = memberSince?.trim() ?? '';
+  if (text === '') return '';
+  const date = CALENDAR_DATE.exec(text);
+  return `Mitglied seit ${date ? `${date[3]}.${date[2]}.${date[1]}` : text}`;
+}
+
+export const versionLine = (version: string | null): string => `Trovenil v${version || DEFAULT_VERSION}`;

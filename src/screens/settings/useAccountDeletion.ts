@@ -1,0 +1,71 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { accountDeletionFallback, requestAccountDeletion } from '@/api/accountService';
+import { RequestError } from '@/api/errors';
+import { alerts } from '@/platform/alerts';
+import { haptics } from '@/platform/haptics';
+import {
+  DELETE_CONFIRM,
+  DELETE_EXPLAINED,
+  DELETE_FAILED_TITLE,
+  DELETE_SENT_MESSAGE,
+  DELETE_SENT_TITLE,
+  DELETE_TITLE,
+} from './settingsModel';
+
+/**
+ * The service's own reason when it refused; for anything that went wrong on the way (no
+ * connection, a timeout, an expired session) the support text, never the request's message.
+ */
+function deletionFailureText(failure: unknown): string {
+  if (failure instanceof RequestError && failure.kind === 'refused') return failure.message;
+  return accountDeletionFallback();
+}
+
+export interface AccountDeletion {
+  busy: boolean;
+  onPress: () => void;
+}
+
+/**
+ * Account deletion: what it means, then the request. The service completes it after its
+ * confirmation e-mail, so the user stays signed in. Its answer is shown even when the screen has
+ * gone meanwhile (a 401 signs out): the user asked and is told.
+ */
+export function useAccountDeletion(): AccountDeletion {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const requestDeletion = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await requestAccountDeletion();
+      alerts.show(DELETE_SENT_TITLE, DELETE_SENT_MESSAGE);
+    } catch (failure) {
+      alerts.show(DELETE_FAILED_TITLE, deletionFailureText(failure));
+    } finally {
+      running.current = false;
+      if (open.current) setBusy(false);
+    }
+  }, []);
+
+  const onPress = useCallback(() => {
+    if (running.current) return;
+    haptics.impact('heavy');
+    alerts.show(DELETE_TITLE, DELETE_EXPLAINED, [
+      { text: 'Abbrechen', style: 'cancel' },
+      { text: DELETE_CONFIRM, style: 'destructive', onPress: () => void requestDeletion() },
+    ]);
+  }, [requestDeletion]);
+
+  return { busy, onPress };
+}

@@ -1,0 +1,37 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useCallback } from 'react';
+import { getSettings } from '@/config/settings';
+import { links } from '@/platform/links';
+import { hasPassword, useAuthStore } from '@/stores/useAuthStore';
+import type { SettingsNavigation } from './settingsNavigation';
+import { emailLine, memberSinceLine, versionLine } from './settingsModel';
+import { useAccountDeletion } from './useAccountDeletion';
+import { usePushSwitch } from './usePushSwitch';
+import { useSignOut } from './useSignOut';
+
+/** Everything the settings screen shows and does; the screen only draws it. */
+export function useSettings() {
+  const navigation = useNavigation<SettingsNavigation>();
+  const user = useAuthStore((s) => s.user);
+
+  useFocusEffect(useCallback(() => setStatusBarStyle('dark'), []));
+
+  const openWebsitePage = useCallback((path: string) => {
+    void links.openInBrowser(`${getSettings().websiteOrigin}${path}`);
+  }, []);
+
+  return {
+    email: emailLine(user),
+    memberSince: memberSinceLine(user?.member_since),
+    // Only an explicit false means there is no password; a record without the flag has one.
+    needsPassword: user !== null && !hasPassword(user),
+    push: usePushSwitch(),
+    signOut: useSignOut(),
+    deletion: useAccountDeletion(),
+    openSetPassword: () => navigation.navigate('SetPassword'),
+    openGuide: () => navigation.navigate('Guide'),
+    openWebsitePage,
+    version: versionLine(getSettings().version),
+  };
+}

@@ -1,0 +1,64 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { alerts } from '@/platform/alerts';
+import { haptics } from '@/platform/haptics';
+import { useAuthStore } from '@/stores/useAuthStore';
+import { SIGN_OUT_FAILED, SIGN_OUT_QUESTION, SIGN_OUT_TITLE } from './settingsModel';
+
+export interface SignOut {
+  /** Signing out is running (push tokens, then the service, each up to a request timeout). */
+  busy: boolean;
+  /** Why the last sign-out did not happen, until the next try. */
+  failure: string | null;
+  onPress: () => void;
+  dismissFailure: () => void;
+}
+
+/**
+ * Sign-out after a confirmation. It takes no second press while it runs, and one that failed
+ * (the user is still signed in) says so instead of leaving the screen as it was.
+ */
+export function useSignOut(): SignOut {
+  const logout = useAuthStore((s) => s.logout);
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const running = useRef(false);
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const signOut = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setFailure(null);
+    try {
+      await logout();
+    } catch {
+      // the store reports through its state; a raise is read from there like any failure
+    }
+    running.current = false;
+    // Signed out: the signed-out tree has taken this screen away.
+    if (!open.current) return;
+    setBusy(false);
+    const { isAuthenticated, error } = useAuthStore.getState();
+    if (isAuthenticated) setFailure(error ?? SIGN_OUT_FAILED);
+  }, [logout]);
+
+  const onPress = useCallback(() => {
+    if (running.current) return;
+    haptics.impact('medium');
+    alerts.show(SIGN_OUT_TITLE, SIGN_OUT_QUESTION, [
+      { text: 'Abbrechen', style: 'cancel' },
+      { text: 'Abmelden', style: 'destructive', onPress: () => void signOut() },
+    ]);
+  }, [signOut]);
+
+  const dismissFailure = useCallback(() => setFailure(null), []);
+
+  return { busy, failure, onPress, dismissFailure };
+}
