@@ -33,7 +33,7 @@ jest.mock('./RadiatingRings', () => counting('./RadiatingRings', ['RadiatingRing
 jest.mock('./QrFloorBand', () => counting('./QrFloorBand', ['QrFloorBand']));
 jest.mock('./QrCountdown', () => counting('./QrCountdown', ['QrCountdown']));
 jest.mock('./QrCelebration', () => counting('./QrCelebration', ['QrCelebration']));
-jest.mock('react-native-qrcode-svg', () => counting('react-native-qrcode-svg', ['default']));
+jest.mock('./QrCodeSvg', () => counting('./QrCodeSvg', ['QrCodeSvg']));
 
 interface TickFigures {
   shown: string;
@@ -99,5 +99,5 @@ it('each countdown tick commits once and re-renders only the countdown', async (
   expect(prefetch.renders).toEqual({ QrCountdown: 1 });
   // a new code redraws the code itself, never the rest of the screen
   expect(Object.keys(swap.renders)).not.toContain('QRFullscreenScreen');
-  expect(swap.renders.QRCode).toBe(1);
+  expect(swap.renders.QrCodeSvg).toBe(1);
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
+import { QrCodeSvg } from './QrCodeSvg';
 import { RequestError } from '@/api/errors';
 import { haptics } from '@/platform/haptics';
 import { motion } from '@/platform/motion';
@@ -46,7 +46,7 @@ describe('the live code', () => {
     service.generateQRToken.mockResolvedValueOnce(record);
     await renderQrScreen();
     expect(screen.getByRole('header', { name: 'Steuerberaterin für Gründer' })).toBeTruthy();
-    expect(screen.UNSAFE_getByType(QRCode).props).toMatchObject({
+    expect(screen.UNSAFE_getByType(QrCodeSvg).props).toMatchObject({
       value: record.url,
       size: 220,
       color: '#000000',

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 import { Light, cardBorderRadius } from '@/theme/tokens';
 import { placePieces, type PieceSeed } from './pixelPieces';
 import { KIND_COLOUR } from './qrKindStyle';
 import type { QrLifecycle } from './qrLifecycle';
+import { QrCodeSvg } from './QrCodeSvg';
 import { RadiatingRings } from './RadiatingRings';
 import { ScanPieces } from './ScanPieces';
 import { useQrFields } from './useQrTokenLifecycle';
@@ -108,7 +108,7 @@ export function QrCodeArea({ lifecycle, switchFade, pieceSeeds }: Props) {
         accessibilityRole="image"
         accessibilityLabel="QR-Code"
       >
-        {url ? <QRCode value={url} size={QR_SIZE} color="#000000" backgroundColor="#FFFFFF" ecl="M" /> : null}
+        {url ? <QrCodeSvg value={url} size={QR_SIZE} color={Light.ink} backgroundColor={Light.bg} /> : null}
       </Animated.View>
       {card ? (
         <Animated.View
