@@ -1,0 +1,143 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { devPost, newUser, screenshot, suiteStack, visible } from './harness';
+import { signInByEmail } from './signIn';
+import { storeGoogleSession } from './tokenSignIn';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
+
+/** The dialog fades in; its picture is taken once it stands. */
+const settleDialog = (page: Page) => page.waitForTimeout(400);
+
+async function openAccountTab(page: Page, origin: string): Promise<void> {
+  await page.goto(origin);
+  await visible(page, page.getByRole('tab', { name: 'Konto' }), 15_000);
+  await page.getByRole('tab', { name: 'Konto' }).click();
+  await visible(page, page.getByText('Einstellungen', { exact: true }));
+}
+
+/**
+ * A fresh account made through the Google stand-in, given a password so that a later e-mail
+ * sign-in can show whether the account still exists; the web build restores its session.
+ */
+async function freshAccountWithPassword(
+  context: BrowserContext,
+  origin: string,
+  email: string,
+  password: string,
+): Promise<string> {
+  const signIn = await fetch(`${origin}/api/lumapp/auth/google`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ id_token: `dev:${email}` }),
+  });
+  const { token, is_new_account: isNew } = (await signIn.json()) as {
+    token: string;
+    is_new_account: boolean;
+  };
+  assert.equal(isNew, true, 'the account is a new one');
+  const set = await fetch(`${origin}/api/lumapp/user/set-password`, {
+    method: 'PATCH',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ password, password_confirmation: password }),
+  });
+  assert.equal(set.status, 200, 'the password is set');
+  await context.addInitScript((value) => window.localStorage.setItem('auth_token', value), token);
+  return token;
+}
+
+describe('settings', () => {
+  const stack = suiteStack();
+
+  it("shows Anna's account and signs her out after she confirms", async () => {
+    const { page, context } = await newUser(stack.browser);
+    await storeGoogleSession(context, stack.service.origin, 'anna@trovenil.test');
+    await openAccountTab(page, stack.service.origin);
+
+    await visible(page, page.getByText('anna@trovenil.test'));
+    await visible(page, page.getByText('Mitglied seit 14.03.2025'));
+    await visible(page, page.getByText('Trovenil v', { exact: false }));
+    // Anna has a password: no row to set one.
+    assert.equal(await button(page, 'Passwort festlegen').count(), 0);
+    await screenshot(page, 'settings-anna');
+
+    // Cancelling keeps her signed in.
+    await button(page, 'Abmelden').click();
+    await visible(page, dialog(page, 'Abmelden'));
+    await visible(page, page.getByText('Möchtest du dich wirklich abmelden?'));
+    await settleDialog(page);
+    await screenshot(page, 'settings-sign-out-question');
+    await dialog(page, 'Abmelden').getByRole('button', { name: 'Abbrechen' }).click();
+    await visible(page, page.getByText('anna@trovenil.test'));
+
+    // The push tokens' removal is slow this time: the row shows that it is busy meanwhile.
+    await devPost(stack.service.origin, '/__dev/faults', {
+      path: '/api/lumapp/push/unregister-all',
+      count: 1,
+      delay_ms: 2_500,
+    });
+    await button(page, 'Abmelden').click();
+    await dialog(page, 'Abmelden').getByRole('button', { name: 'Abmelden' }).click();
+    await visible(page, page.locator('[role="button"][aria-label="Abmelden"][aria-busy="true"]'));
+    await screenshot(page, 'settings-signing-out');
+
+    await visible(page, button(page, 'Registrieren'));
+    await screenshot(page, 'settings-signed-out-intro');
+    await context.close();
+  });
+
+  it('offers Clara, who has no password, to set one', async () => {
+    const { page, context } = await newUser(stack.browser);
+    await storeGoogleSession(context, stack.service.origin, 'clara@trovenil.test');
+    await openAccountTab(page, stack.service.origin);
+    await visible(page, page.getByText('clara@trovenil.test'));
+    await visible(page, button(page, 'Passwort festlegen'));
+    await screenshot(page, 'settings-clara');
+    await button(page, 'Passwort festlegen').click();
+    await visible(page, page.getByLabel('Neues Passwort'));
+    await context.close();
+  });
+
+  it('deletes a fresh account, which can no longer sign in', async () => {
+    const email = 'neu.loeschen@trovenil.test';
+    const password = 'Loeschen-2026';
+    const first = await newUser(stack.browser);
+    const token = await freshAccountWithPassword(first.context, stack.service.origin, email, password);
+    await openAccountTab(first.page, stack.service.origin);
+    await visible(first.page, first.page.getByText(email));
+
+    await button(first.page, 'Konto löschen').click();
+    await visible(first.page, dialog(first.page, 'Konto löschen'));
+    await visible(
+      first.page,
+      first.page.getByText('Nach 30 Tagen werden alle Daten gelöscht', { exact: false }),
+    );
+    await settleDialog(first.page);
+    await screenshot(first.page, 'settings-delete-question');
+    await dialog(first.page, 'Konto löschen').getByRole('button', { name: 'Löschung beantragen' }).click();
+
+    await visible(first.page, dialog(first.page, 'E-Mail gesendet'));
+    await settleDialog(first.page);
+    await screenshot(first.page, 'settings-delete-sent');
+    await dialog(first.page, 'E-Mail gesendet').getByRole('button', { name: 'OK' }).click();
+
+    const me = await fetch(`${stack.service.origin}/api/lumapp/auth/me`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    assert.equal(me.status, 401, 'the token of the deleted account is refused');
+    await first.context.close();
+
+    // On another browser, the e-mail and password that worked before are refused now.
+    const second = await newUser(stack.browser);
+    await second.page.goto(stack.service.origin);
+    await signInByEmail(second.page, email, password);
+    const banner = second.page.getByRole('alert');
+    await visible(second.page, banner);
+    assert.match((await banner.textContent()) ?? '', /Die E-Mail-Adresse oder das Passwort ist falsch\./);
+    await screenshot(second.page, 'settings-deleted-sign-in-refused');
+    await second.context.close();
+  });
+});
