@@ -8,6 +8,7 @@ import { acceptJsonOnly } from './jsonOnly';
 import { appConfigRoutes } from './routes/appConfig';
 import { authRoutes } from './routes/auth';
 import { devRoutes } from './routes/dev';
+import { devEventRoutes } from './routes/devEvents';
 import { onboardRoutes } from './routes/onboard';
 import { pageRoutes } from './routes/pages';
 import { passwordRoutes } from './routes/password';
@@ -104,6 +105,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(async (scope) => {
     welcomeLinkRoutes(scope, ctx);
     devRoutes(scope, ctx);
+    devEventRoutes(scope, ctx);
     webRoutes(scope, ctx);
     pageRoutes(scope);
     portalRoutes(scope, ctx);

@@ -56,6 +56,39 @@ export function confirmationPush(confirmation: QrConfirmation, profileTitle: str
   }
 }
 
+const copyOf = (p: OutboxPush): OutboxPush => ({ ...p, to: [...p.to], data: { ...p.data } });
+
+export type PushListener = (push: OutboxPush) => void;
+
+/**
+ * Tells listeners about each push as it is made: the web app's push stream delivers through
+ * this. Each listener gets a copy of its own, and a failing one keeps no other from hearing.
+ */
+export class PushFeed {
+  private readonly listeners = new Set<PushListener>();
+
+  subscribe(listener: PushListener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  publish(push: OutboxPush): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(copyOf(push));
+      } catch (error) {
+        console.error('[trovenil-dev] push listener failed', error);
+      }
+    }
+  }
+}
+
 /** Pushes made since the last reset, oldest first. */
 export class PushOutbox {
   private readonly pushes: OutboxPush[] = [];
@@ -74,8 +107,6 @@ export class PushOutbox {
 
   /** Copies, so that a reader cannot change what is queued. */
   list(userId?: number): OutboxPush[] {
-    return this.pushes
-      .filter((p) => userId === undefined || p.user_id === userId)
-      .map((p) => ({ ...p, to: [...p.to], data: { ...p.data } }));
+    return this.pushes.filter((p) => userId === undefined || p.user_id === userId).map(copyOf);
   }
 }

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { FaultList } from './faults';
 import { OtpCodes } from './otpCodes';
-import { confirmationPush, PushOutbox, type OutboxPush } from './pushOutbox';
+import { confirmationPush, PushFeed, PushOutbox, type OutboxPush } from './pushOutbox';
 import { QrTokens, type QrConfirmation } from './qrTokens';
 import { seedAccounts, seedProfiles } from './seed';
 import type { Account, ProfileDetail, ProfileRecord, PushRegistration, UserRecord } from './types';
@@ -93,6 +93,9 @@ export class ServiceState {
    * reset keeps the listener and only forgets the tokens.
    */
   onQrConfirmed: ((confirmation: QrConfirmation) => void) | null = null;
+
+  /** Each push as it is made. Outside the data too: an open push stream outlives a reset. */
+  readonly pushFeed = new PushFeed();
 
   constructor(private readonly now: Clock = Date.now) {
     this.data = this.seed();
@@ -252,12 +255,13 @@ export class ServiceState {
   /** Queues the owner's push for the confirmation, then tells the listener. */
   notifyQrConfirmed(confirmation: QrConfirmation): void {
     const title = this.profileRecord(confirmation.profileId)?.title ?? '';
-    this.data.pushOutbox.add(
+    const push = this.data.pushOutbox.add(
       confirmation.ownerId,
       this.pushStateOf(confirmation.ownerId).tokens.map((t) => t.expo_token),
       confirmationPush(confirmation, title),
       new Date(this.now()).toISOString(),
     );
+    this.pushFeed.publish(push);
     try {
       this.onQrConfirmed?.(confirmation);
     } catch (error) {
