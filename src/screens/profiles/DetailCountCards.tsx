@@ -56,7 +56,9 @@ function CountCard({ colour, count, word, face, line, onPress }: CardProps) {
       </View>
       <View style={styles.bottom}>
         <View style={[cardStyles.pill, styles.pill]}>
-          <Text style={[cardStyles.pillText, styles.pillText, { color: colour }]}>{face}</Text>
+          <Text style={[cardStyles.pillText, styles.pillText, { color: colour }]} numberOfLines={1}>
+            {face}
+          </Text>
         </View>
         {line ? <Text style={styles.line}>{line}</Text> : null}
       </View>
@@ -78,7 +80,8 @@ const styles = StyleSheet.create({
   faint: { opacity: 0.15 },
   word: { color: Colors.text1, marginTop: Space.xs },
   bottom: { gap: Space.sm },
-  pill: { backgroundColor: Light.bg, paddingHorizontal: Space.md },
-  pillText: { fontSize: 10 },
+  // Half a row is narrow: the longer face must still fit on one line.
+  pill: { backgroundColor: Light.bg, paddingHorizontal: Space.sm + Space.xs },
+  pillText: { fontSize: 10, letterSpacing: 0.5 },
   line: { ...Fonts.body, fontSize: 12, lineHeight: 16, color: Colors.text1, opacity: 0.8 },
 });

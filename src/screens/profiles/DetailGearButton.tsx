@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
 import { SettingsIcon } from '@/theme/icons';
-import { Light } from '@/theme/tokens';
+import { Light, Space } from '@/theme/tokens';
 
 /** The header's gear: opens the preferences of the profile on screen. */
 export function DetailGearButton({ onPress }: { onPress: () => void }) {
@@ -28,5 +28,6 @@ const styles = StyleSheet.create({
     borderColor: Light.outline,
     alignItems: 'center',
     justifyContent: 'center',
+    marginRight: Space.sm,
   },
 });
