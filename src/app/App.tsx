@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { UpdateGate } from '@/components/UpdateGate';
 import { WowOverlay } from '@/components/WowOverlay';
 import { AlertHost } from '@/platform/AlertHost';
 import { PushBanner } from '@/platform/PushBanner';
@@ -25,7 +26,7 @@ export function App() {
   const isRestoringSession = useAuthStore((s) => s.isRestoringSession);
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const navigation = useNavigationContainerRef<RootStackParamList>();
-  useRootStartup();
+  const gate = useRootStartup();
   const celebration = useOutsideEvents(navigation, isAuthenticated);
 
   return (
@@ -46,6 +47,7 @@ export function App() {
               <StatusBar style={isAuthenticated ? 'dark' : 'light'} />
               <WowOverlay event={celebration.event} onDismiss={celebration.dismiss} />
               <PushBanner />
+              <UpdateGate state={gate.effectiveState} storeUrl={gate.storeUrl} onDismiss={gate.dismiss} />
             </>
           )}
         </SafeAreaProvider>
