@@ -323,6 +323,8 @@ describe('focus and close', () => {
 
     again[0]?.resolve(detail(101, { title: 'Steuerberaterin für Gründer', ...people(4, 2) }));
     await settle();
+    // the fresh counts count up anew
+    expect(screen.getAllByText('0')).toHaveLength(2);
     expect(await counters()).toEqual([4, 2]);
   });
 
