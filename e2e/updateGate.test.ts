@@ -47,6 +47,7 @@ describe('update gate', () => {
     await page.goto(stack.service.origin);
 
     await visible(page, requiredHeading(page), 15_000);
+    await visible(page, page.getByRole('dialog', { name: 'Aktualisierung erforderlich' }));
     await visible(
       page,
       page.getByText(
