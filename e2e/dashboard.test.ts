@@ -110,6 +110,10 @@ describe('dashboard', () => {
     // The next focus fetches again; this time the service fails while no profiles are known.
     await page.getByRole('tab', { name: 'Konto' }).click();
     await button(page, 'Abmelden').click();
+    await page
+      .getByRole('alertdialog', { name: 'Abmelden' })
+      .getByRole('button', { name: 'Abmelden' })
+      .click();
     await devPost(stack.service.origin, '/__dev/faults', {
       path: '/api/lumapp/profiles',
       count: 1,

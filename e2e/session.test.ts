@@ -42,6 +42,10 @@ describe('session', () => {
     // Sign-out lives on the account tab.
     await page.getByRole('tab', { name: 'Konto' }).click();
     await page.getByRole('button', { name: 'Abmelden' }).first().click();
+    await page
+      .getByRole('alertdialog', { name: 'Abmelden' })
+      .getByRole('button', { name: 'Abmelden' })
+      .click();
     await visible(page, page.getByRole('button', { name: 'Registrieren' }));
     await page.reload();
     await visible(page, page.getByRole('button', { name: 'Registrieren' }));

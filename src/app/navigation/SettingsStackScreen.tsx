@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { GuideScreen } from '@/screens/settings/GuideScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { Light } from '@/theme/tokens';
 import type { SettingsStackParamList } from '../routes';
@@ -7,17 +7,11 @@ import { backHeader } from './backHeader';
 
 const Stack = createNativeStackNavigator<SettingsStackParamList>();
 
-const GuidePlaceholder = () => <PlaceholderScreen title="Hilfe" tone="light" />;
-
 export function SettingsStackScreen() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Light.bg } }}>
       <Stack.Screen name="SettingsHome" component={SettingsScreen} />
-      <Stack.Screen
-        name="Guide"
-        component={GuidePlaceholder}
-        options={backHeader(Light.bg, Light.ink, 'Hilfe')}
-      />
+      <Stack.Screen name="Guide" component={GuideScreen} options={backHeader(Light.bg, Light.ink, 'Hilfe')} />
     </Stack.Navigator>
   );
 }

@@ -15,5 +15,5 @@ export function useOutsideEvents(navigation: RootNavigation, isAuthenticated: bo
   useShortcuts(navigation, isAuthenticated);
   usePushRegistration(isAuthenticated);
   useAppPresence();
-  return usePushRouting(navigation);
+  return usePushRouting(navigation, isAuthenticated);
 }

@@ -21,7 +21,7 @@ export function usePushRegistration(isAuthenticated: boolean): void {
   useEffect(() => {
     if (!isAuthenticated) return;
     const timer = setTimeout(() => {
-      registerForPushNotifications().catch(ignore);
+      Promise.resolve().then(registerForPushNotifications).catch(ignore);
     }, PUSH_REGISTRATION_DELAY_MS);
     return () => clearTimeout(timer);
   }, [isAuthenticated]);
@@ -33,9 +33,9 @@ export function usePushRegistration(isAuthenticated: boolean): void {
         const now = Date.now();
         if (now - lastReRegistration.current < PUSH_REREGISTRATION_INTERVAL_MS) return;
         lastReRegistration.current = now;
-        registerForPushNotifications().catch(ignore);
+        Promise.resolve().then(registerForPushNotifications).catch(ignore);
       } else if (activity === 'background') {
-        void registerAppPresence();
+        Promise.resolve().then(registerAppPresence).catch(ignore);
       }
     });
   }, [isAuthenticated]);

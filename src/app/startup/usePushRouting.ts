@@ -1,9 +1,12 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { setupNotificationChannels } from '@/api/pushService';
 import type { WowEvent } from '@/components/WowOverlay';
 import { push } from '@/platform/push';
+import { useAuthStore } from '@/stores/useAuthStore';
+import type { ProfileTabRoute } from '../links/profileRoute';
 import { celebrationForNotification, routeForNotificationTap } from '../links/notificationRoute';
-import { navigateToProfileTab, type RootNavigation } from './navigateFromOutside';
+import { canNavigateSignedIn, navigateToProfileTab, type RootNavigation } from './navigateFromOutside';
+import { LINK_NAVIGATION_DELAY_MS } from './useIncomingLinks';
 
 export interface Celebration {
   event: WowEvent | null;
@@ -13,9 +16,13 @@ export interface Celebration {
 /**
  * Pushes while the app runs: the channels and the rule to show them, a tap that opens the
  * profile it names, and a verification or endorsement received that becomes the celebration.
+ * A tap that started the app arrives while the stored sign-in is still being restored; it is
+ * kept until the restore ends and followed only when that ends signed in.
  */
-export function usePushRouting(navigation: RootNavigation): Celebration {
+export function usePushRouting(navigation: RootNavigation, isAuthenticated: boolean): Celebration {
   const [event, setEvent] = useState<WowEvent | null>(null);
+  const restoring = useAuthStore((s) => s.isAutoLoginInProgress);
+  const tapDuringRestore = useRef<ProfileTabRoute | null>(null);
 
   useEffect(() => {
     try {
@@ -23,10 +30,15 @@ export function usePushRouting(navigation: RootNavigation): Celebration {
     } catch {
       // without it the system still lists the push
     }
-    setupNotificationChannels().catch(() => undefined);
+    // Off the render path, and a refused channel only costs its own sound and vibration.
+    Promise.resolve()
+      .then(setupNotificationChannels)
+      .catch(() => undefined);
     const stopTaps = push.onTapped(({ data }) => {
       const route = routeForNotificationTap(data);
-      if (route) navigateToProfileTab(navigation, route);
+      if (!route) return;
+      if (canNavigateSignedIn(navigation)) navigateToProfileTab(navigation, route);
+      else if (useAuthStore.getState().isAutoLoginInProgress) tapDuringRestore.current = route;
     });
     const stopReceipts = push.onReceived(({ body, data }) => {
       const celebration = celebrationForNotification(body, data);
@@ -38,6 +50,15 @@ export function usePushRouting(navigation: RootNavigation): Celebration {
       stopReceipts();
     };
   }, [navigation]);
+
+  useEffect(() => {
+    const route = tapDuringRestore.current;
+    if (restoring || !route) return;
+    tapDuringRestore.current = null;
+    if (!isAuthenticated) return;
+    const timer = setTimeout(() => navigateToProfileTab(navigation, route), LINK_NAVIGATION_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [restoring, isAuthenticated, navigation]);
 
   const dismiss = useCallback(() => setEvent(null), []);
   return { event, dismiss };

@@ -1,0 +1,109 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { devPost, newUser, screenshot, suiteStack, visible } from './harness';
+import { apiCall, apiSignIn } from './qrHelpers';
+import { signInByEmail } from './signIn';
+
+// Links that open the web app, and pushes that reach it while it is open: the ways in from
+// outside that a phone gets from the system, played here through the address bar and the
+// local service's push stream.
+
+const stack = suiteStack();
+
+interface IssuedToken {
+  token: string;
+  url: string;
+}
+
+async function annasVerificationCode(origin: string): Promise<IssuedToken> {
+  const anna = await apiSignIn(origin, 'anna@trovenil.test');
+  const issued = await apiCall(origin, anna, '/qr/generate', { profile_id: 101, type: 'verification' });
+  assert.equal(issued.status, 200);
+  return issued.data as IssuedToken;
+}
+
+/** A signed-in page whose push registration has reached the service. */
+async function signedInWithPushes(page: Page, origin: string, email: string, greeting: string) {
+  const bearer = await apiSignIn(origin, email);
+  const registered = page.waitForResponse(
+    (r) =>
+      r.url().endsWith('/api/lumapp/push/register') &&
+      r.request().postDataJSON()?.expo_token !== 'device_only',
+    { timeout: 15_000 },
+  );
+  await page.goto(origin);
+  await page.evaluate((value) => window.localStorage.setItem('auth_token', value), bearer);
+  await page.reload();
+  await visible(page, page.getByText(greeting), 15_000);
+  assert.equal((await registered).status(), 200);
+  // The stream opens right after the registration; give the service the moment to see it.
+  await page.waitForResponse((r) => r.url().includes('/__dev/events'), { timeout: 10_000 }).catch(() => null);
+  return bearer;
+}
+
+describe('app links', () => {
+  it('signs in with a welcome link opened in the browser, and takes its token out of the address', async () => {
+    const { page } = await newUser(stack.browser);
+    const link = (await devPost(stack.service.origin, '/__dev/magic-link?email=ben@trovenil.test')) as {
+      token: string;
+      url: string;
+    };
+    await page.goto(link.url);
+    await visible(page, page.getByText('Hallo, Ben.'), 15_000);
+    assert.ok(!page.url().includes(link.token), `the address still holds the token: ${page.url()}`);
+    await screenshot(page, 'link-welcome-signed-in');
+    await page.context().close();
+  });
+
+  it('keeps a verify link opened while signed out and shows the confirmation after sign-in', async () => {
+    const code = await annasVerificationCode(stack.service.origin);
+    const { page } = await newUser(stack.browser);
+    await page.goto(`${stack.service.origin}/app/qr/v/${code.token}`);
+    await visible(page, page.getByRole('button', { name: 'Anmelden', exact: true }), 15_000);
+    await signInByEmail(page, 'ben@trovenil.test');
+    await visible(page, page.getByText(/Anna Berger/), 15_000);
+    await visible(page, page.getByText('Steuerberaterin für Gründer'));
+    await screenshot(page, 'link-verify-after-sign-in');
+    await page.context().close();
+  });
+});
+
+describe('pushes in the open app', () => {
+  it('celebrates the verification Ben gives Anna on whatever screen she is, and a tap on the push opens the profile', async () => {
+    const origin = stack.service.origin;
+    const { page } = await newUser(stack.browser);
+    await signedInWithPushes(page, origin, 'anna@trovenil.test', 'Hallo, Anna.');
+    // Anna is on the account tab, far from the code.
+    await page.getByRole('tab', { name: 'Konto' }).click();
+
+    const code = await annasVerificationCode(origin);
+    const ben = await apiSignIn(origin, 'ben@trovenil.test');
+    assert.equal((await apiCall(origin, ben, `/qr/preview/${code.token}`)).status, 200);
+    const confirmed = await apiCall(origin, ben, `/qr/confirm/${code.token}`, {
+      consent: true,
+      context: 'Kollege',
+    });
+    assert.equal(confirmed.status, 200);
+
+    const heading = page.getByText('Neue Verifizierung!', { exact: true }).filter({ visible: true });
+    await visible(page, heading, 10_000);
+    const shownAt = Date.now();
+    await visible(page, page.getByText('Ben Schulz', { exact: true }).filter({ visible: true }));
+    const banner = page.getByRole('button', { name: /Neue Verifizierung!/ }).filter({ visible: true });
+    await visible(page, banner);
+    await page.waitForTimeout(900); // the stamp and the texts have sprung in
+    await screenshot(page, 'push-celebration');
+
+    // A tap on the push (the banner stands above the celebration, as the system's does) opens
+    // the profile it names; the celebration runs its course over it.
+    await banner.first().click();
+    await heading.first().waitFor({ state: 'hidden', timeout: 8_000 });
+    const closedAfter = Date.now() - shownAt;
+    assert.ok(closedAfter >= 3_000, `the celebration closed after only ${closedAfter} ms`);
+    await visible(page, page.getByText('Steuerberaterin für Gründer').filter({ visible: true }), 10_000);
+    await screenshot(page, 'push-tap-profile-detail');
+    await page.context().close();
+  });
+});

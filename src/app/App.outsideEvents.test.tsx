@@ -1,0 +1,430 @@
+import { act, render, screen } from '@testing-library/react-native';
+import * as accounts from '@/api/accountService';
+import {
+  registerAppPresence,
+  registerForPushNotifications,
+  unregisterAllPushTokens,
+} from '@/api/pushService';
+import { fetchProfile, fetchProfileList } from '@/api/profileService';
+import { previewQrToken } from '@/api/qrService';
+import type { User } from '@/api/userRecord';
+import { crash } from '@/platform/crash';
+import { resetAuthStoreForTests, useAuthStore } from '@/stores/useAuthStore';
+import {
+  appStateListenerCount,
+  changeAppState,
+  linksFake,
+  pushListenerCount,
+  pressShortcut,
+  receivePush,
+  receiveUrl,
+  resetAppStateFake,
+  resetLinksFake,
+  resetPushFake,
+  resetShortcutsFake,
+  secureStoreData,
+  shortcutListenerCount,
+  shortcutsFake,
+  tapPush,
+  urlListenerCount,
+} from '../../test/platformFakes';
+import { App } from './App';
+
+jest.mock('@/api/accountService');
+jest.mock('@/api/pushService');
+jest.mock('@/api/qrService');
+jest.mock('@/api/profileService');
+jest.mock('@/theme/playMoment', () => ({ playMoment: jest.fn() }));
+
+const api = jest.mocked(accounts);
+const register = jest.mocked(registerForPushNotifications);
+const presence = jest.mocked(registerAppPresence);
+const anna: User = { id: 1, name: 'Anna Berger', email: 'anna@trovenil.test' };
+const ben: User = { id: 2, name: 'Ben Schulz', email: 'ben@trovenil.test' };
+const TOKEN = 'ab'.repeat(16);
+const VERIFY_LINK = `https://trovenil.test/qr/v/${TOKEN}`;
+const MINUTE = 60_000;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  secureStoreData.clear();
+  resetAuthStoreForTests();
+  resetLinksFake();
+  resetPushFake();
+  resetShortcutsFake();
+  resetAppStateFake();
+  api.logout.mockResolvedValue(undefined);
+  jest.mocked(unregisterAllPushTokens).mockResolvedValue(undefined);
+  register.mockResolvedValue('ExponentPushToken[x]');
+  presence.mockResolvedValue(undefined);
+  jest.mocked(fetchProfileList).mockReturnValue(new Promise(() => undefined));
+  jest.mocked(fetchProfile).mockReturnValue(new Promise(() => undefined));
+  // The confirmation shows whose code it is once its preview answers.
+  jest.mocked(previewQrToken).mockResolvedValue({
+    ok: true,
+    status: 200,
+    data: { type: 'verification', expert: { name: 'Ben Schulz', title: 'Full-Stack-Entwickler' } },
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function startApp() {
+  const view = render(<App />);
+  await advance(0);
+  return view;
+}
+
+async function signIn(user: User = anna) {
+  await act(async () => {
+    useAuthStore.setState({ user, isAuthenticated: true, isAutoLoginInProgress: false });
+  });
+}
+
+async function signOut() {
+  await act(async () => {
+    useAuthStore.setState({ user: null, isAuthenticated: false });
+  });
+}
+
+/** The app state changes; what it sets off runs before the next line. */
+async function becomes(activity: Parameters<typeof changeAppState>[0]) {
+  act(() => changeAppState(activity));
+  await advance(0);
+}
+
+const confirmationShown = () => screen.queryByText('Ben Schulz') !== null;
+
+describe('app links', () => {
+  it('opens the confirmation right after a restored session shows, for a link that started the app', async () => {
+    secureStoreData.set('auth_token', 'tok-anna');
+    api.fetchCurrentUser.mockResolvedValue(anna);
+    linksFake.startUrl = VERIFY_LINK;
+    await startApp();
+    expect(screen.getByLabelText('Anmeldung wird wiederhergestellt')).toBeTruthy();
+
+    await advance(4400);
+    expect(screen.getByText('Hallo, Anna.')).toBeTruthy();
+    expect(confirmationShown()).toBe(false);
+
+    await advance(50);
+    expect(previewQrToken).toHaveBeenCalledWith(TOKEN);
+    expect(confirmationShown()).toBe(true);
+  });
+
+  it('keeps a link that came while signed out and opens it once a user signs in', async () => {
+    await startApp();
+    act(() => receiveUrl(VERIFY_LINK.replace('/qr/v/', '/QR/E/').toUpperCase()));
+    await advance(1000);
+    expect(previewQrToken).not.toHaveBeenCalled();
+
+    await signIn();
+    await advance(49);
+    expect(previewQrToken).not.toHaveBeenCalled();
+    await advance(1);
+    // Written in capitals, the link still names the token in lower case, as an endorsement.
+    expect(previewQrToken).toHaveBeenCalledWith(TOKEN);
+    expect(confirmationShown()).toBe(true);
+  });
+
+  it('drops a kept link when the user signs out within the delay, even if someone signs in at once', async () => {
+    await startApp();
+    act(() => receiveUrl(VERIFY_LINK));
+    await signIn();
+    await advance(20);
+    await signOut();
+    await signIn(ben);
+    await advance(1000);
+    expect(previewQrToken).not.toHaveBeenCalled();
+    expect(screen.getByText('Hallo, Ben.')).toBeTruthy();
+  });
+
+  it('opens a link at once while signed in; a later link replaces a kept one', async () => {
+    await startApp();
+    const other = 'cd'.repeat(16);
+    act(() => receiveUrl(VERIFY_LINK));
+    act(() => receiveUrl(`trovenil://qr/v/${other}`));
+    await signIn();
+    await advance(50);
+    expect(previewQrToken).toHaveBeenCalledTimes(1);
+    expect(previewQrToken).toHaveBeenCalledWith(other);
+  });
+
+  it('signs in with a welcome link, signed in or not, and logs no token', async () => {
+    api.consumeWelcomeMagicLink.mockResolvedValue({ accessToken: 'tok-ben', user: ben });
+    await startApp();
+    act(() => receiveUrl('https://trovenil.test/auth/welcome?token=magic-1&redirect=%2Fprofile'));
+    await advance(0);
+    expect(api.consumeWelcomeMagicLink).toHaveBeenCalledWith('magic-1', '/profile');
+    expect(screen.getByText('Hallo, Ben.')).toBeTruthy();
+    expect(secureStoreData.get('auth_token')).toBe('tok-ben');
+    const logged = JSON.stringify(jest.mocked(crash.breadcrumb).mock.calls);
+    expect(logged).toContain('welcome magic link captured');
+    expect(logged).not.toContain('magic-1');
+  });
+
+  it.each([
+    [
+      'a welcome link of 100,000 characters',
+      `https://trovenil.test/auth/welcome?token=${'x'.repeat(100_000)}`,
+    ],
+    ['control characters in a welcome token', 'https://trovenil.test/auth/welcome?token=ab%00cd'],
+    ['a QR path with too few digits', 'https://trovenil.test/qr/v/abc'],
+    ['an unrelated page', 'https://trovenil.test/impressum'],
+  ])('ignores %s without a crash', async (_name, url) => {
+    await startApp();
+    await signIn();
+    act(() => receiveUrl(url));
+    await advance(100);
+    expect(api.consumeWelcomeMagicLink).not.toHaveBeenCalled();
+    expect(screen.getByText('Hallo, Anna.')).toBeTruthy();
+    const crumbs = jest
+      .mocked(crash.breadcrumb)
+      .mock.calls.filter(([, message]) => message === 'app link received');
+    expect(crumbs).toHaveLength(1);
+    expect(String(crumbs[0]?.[3]?.url).length).toBeLessThanOrEqual(300);
+  });
+});
+
+it('reads only the first 32 digits of a QR link of 100,000 characters', async () => {
+  await startApp();
+  await signIn();
+  act(() => receiveUrl(`https://trovenil.test/qr/e/${'A'.repeat(100_000)}`));
+  await advance(50);
+  expect(previewQrToken).toHaveBeenCalledWith('a'.repeat(32));
+});
+
+describe('shortcuts', () => {
+  it('offers the two shortcuts only while signed in', async () => {
+    await startApp();
+    expect(shortcutsFake.items).toEqual([]);
+    await signIn();
+    expect(shortcutsFake.items.map((item) => item.id)).toEqual(['show_qr', 'my_profiles']);
+    await signOut();
+    expect(shortcutsFake.items).toEqual([]);
+  });
+
+  it('leads to the dashboard from either shortcut, and nowhere for an id the app never set', async () => {
+    shortcutsFake.initial = { id: 'show_qr' };
+    await startApp();
+    await signIn();
+    expect(screen.getByText('Hallo, Anna.')).toBeTruthy();
+
+    // From the confirmation opened by a link, a shortcut leads back to the dashboard.
+    act(() => receiveUrl(VERIFY_LINK));
+    await advance(50);
+    expect(confirmationShown()).toBe(true);
+    act(() => pressShortcut('unknown'));
+    await advance(500);
+    expect(confirmationShown()).toBe(true);
+    act(() => pressShortcut('my_profiles'));
+    await advance(500);
+    expect(confirmationShown()).toBe(false);
+
+    act(() => receiveUrl(VERIFY_LINK));
+    await advance(50);
+    act(() => pressShortcut('show_qr'));
+    await advance(500);
+    expect(confirmationShown()).toBe(false);
+  });
+});
+
+describe('pushes while the app runs', () => {
+  it('creates the channels and the foreground rule once at start', async () => {
+    const { setupNotificationChannels } = jest.requireMock('@/api/pushService');
+    await startApp();
+    expect(setupNotificationChannels).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'verification',
+      'Ben Schulz hat dich bestätigt. Dein Profil hat eine neue Verifizierung.',
+      'Neue Verifizierung!',
+      'Ben Schulz',
+    ],
+    ['endorsement', 'Neue Empfehlung von Dr. Ben Schulz.', 'Neue Empfehlung!', 'Dr'],
+  ])(
+    'celebrates a received %s with the sender read from the body, on any screen',
+    async (type, body, heading, sender) => {
+      await startApp();
+      await signIn();
+      act(() => receivePush({ title: 'x', body, data: { type, profile_id: 101 } }));
+      await advance(400);
+      expect(screen.getByText(heading)).toBeTruthy();
+      expect(screen.getByText(sender)).toBeTruthy();
+      await advance(4000);
+      expect(screen.queryByText(heading)).toBeNull();
+    },
+  );
+
+  it('does not celebrate a push of another kind', async () => {
+    await startApp();
+    await signIn();
+    act(() =>
+      receivePush({
+        body: 'Ben hat deine Kontaktdaten erhalten.',
+        data: { type: 'contact', profile_id: 101 },
+      }),
+    );
+    await advance(400);
+    expect(screen.queryByText('Tippen zum Schließen')).toBeNull();
+  });
+
+  it.each([
+    ['not a number', { profile_id: 'abc' }],
+    ['a fraction', { profile_id: 1.5 }],
+    ['missing', { type: 'verification' }],
+    ['an array for data', ['profile_id', 101]],
+  ])('opens nothing for a tapped push whose profile id is %s', async (_name, data) => {
+    await startApp();
+    await signIn();
+    act(() => tapPush({ data: data as Record<string, unknown> }));
+    await advance(500);
+    expect(fetchProfile).not.toHaveBeenCalled();
+    expect(screen.queryByLabelText('Profil wird geladen')).toBeNull();
+  });
+
+  it('opens the profile a tapped push names', async () => {
+    await startApp();
+    await signIn();
+    act(() => tapPush({ data: { type: 'verification', profile_id: '101' } }));
+    await advance(500);
+    expect(fetchProfile).toHaveBeenCalledWith(101);
+    expect(screen.getByLabelText('Profil wird geladen')).toBeTruthy();
+  });
+
+  it('follows a tap that started the app once the stored sign-in is restored', async () => {
+    secureStoreData.set('auth_token', 'tok-anna');
+    api.fetchCurrentUser.mockResolvedValue(anna);
+    await startApp();
+    act(() => tapPush({ data: { type: 'verification', profile_id: 101 } }));
+    await advance(4400);
+    expect(fetchProfile).not.toHaveBeenCalled();
+    await advance(50);
+    expect(fetchProfile).toHaveBeenCalledWith(101);
+  });
+
+  it('drops a tap that started the app when the restore ends signed out, also for a later sign-in', async () => {
+    secureStoreData.set('auth_token', 'tok-anna');
+    api.fetchCurrentUser.mockRejectedValue(new Error('Sitzung abgelaufen'));
+    await startApp();
+    act(() => tapPush({ data: { type: 'verification', profile_id: 101 } }));
+    await advance(4400);
+    await signIn();
+    await advance(1000);
+    expect(fetchProfile).not.toHaveBeenCalled();
+    expect(screen.getByText('Hallo, Anna.')).toBeTruthy();
+  });
+
+  it('has no effect for a tap while signed out', async () => {
+    await startApp();
+    act(() => tapPush({ data: { type: 'verification', profile_id: 101 } }));
+    await advance(500);
+    expect(screen.queryByText('Hallo, Anna.')).toBeNull();
+  });
+});
+
+describe('push registration and presence', () => {
+  it('registers 1,500 ms after sign-in, and not when the user signs out before', async () => {
+    await startApp();
+    await signIn();
+    await advance(1000);
+    await signOut();
+    await advance(1000);
+    expect(register).not.toHaveBeenCalled();
+
+    await signIn();
+    await advance(1499);
+    expect(register).not.toHaveBeenCalled();
+    await advance(1);
+    expect(register).toHaveBeenCalledTimes(1);
+  });
+
+  it('re-registers on becoming active at most every 30 minutes, and sends a heartbeat on going to the background', async () => {
+    await startApp();
+    await signIn();
+    await advance(1500);
+    register.mockClear();
+
+    await becomes('active');
+    expect(register).toHaveBeenCalledTimes(1);
+    await advance(29 * MINUTE);
+    await becomes('active');
+    expect(register).toHaveBeenCalledTimes(1);
+    await advance(MINUTE);
+    await becomes('active');
+    expect(register).toHaveBeenCalledTimes(2);
+
+    presence.mockClear();
+    await becomes('background');
+    await becomes('background');
+    await becomes('inactive');
+    expect(presence).toHaveBeenCalledTimes(2);
+  });
+
+  it('does nothing on app-state changes while signed out', async () => {
+    await startApp();
+    presence.mockClear();
+    await becomes('background');
+    await advance(31 * MINUTE);
+    await becomes('active');
+    await advance(0);
+    expect(register).not.toHaveBeenCalled();
+    expect(presence).not.toHaveBeenCalled();
+  });
+
+  it('sends the heartbeat at start and on activations after 0, 10 and 16 minutes only when due', async () => {
+    secureStoreData.set('auth_token', 'tok-anna');
+    api.fetchCurrentUser.mockReturnValue(new Promise(() => undefined));
+    await startApp();
+    expect(presence).toHaveBeenCalledTimes(1);
+
+    await becomes('active');
+    await advance(10 * MINUTE);
+    await becomes('active');
+    await advance(0);
+    expect(presence).toHaveBeenCalledTimes(1);
+
+    await advance(6 * MINUTE);
+    await becomes('active');
+    await advance(0);
+    expect(presence).toHaveBeenCalledTimes(2);
+  });
+
+  it('records no heartbeat without a stored token, so the next activation tries again', async () => {
+    await startApp();
+    await becomes('active');
+    await advance(0);
+    expect(presence).not.toHaveBeenCalled();
+
+    secureStoreData.set('auth_token', 'tok-anna');
+    await becomes('active');
+    await advance(0);
+    expect(presence).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the root going away', () => {
+  it('leaves no listener and no timer behind', async () => {
+    const view = await startApp();
+    await signIn();
+    act(() => receiveUrl(VERIFY_LINK));
+    view.unmount();
+    expect(pushListenerCount()).toEqual({ received: 0, tapped: 0 });
+    expect(shortcutListenerCount()).toBe(0);
+    expect(appStateListenerCount()).toBe(0);
+    expect(urlListenerCount()).toBe(0);
+    await advance(10_000);
+    expect(previewQrToken).not.toHaveBeenCalled();
+  });
+});
