@@ -1,0 +1,98 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Colors, Light, MAX_CONTENT_WIDTH, Radius, Space } from '@/theme/tokens';
+import { usePushBanner, webPushHub } from './webPushHub';
+
+/** As long as a heads-up notification stays on a phone's screen. */
+export const BANNER_MS = 5_000;
+
+/**
+ * The web build's stand-in for the system's notification while the app is open: the latest
+ * push at the top of the window, over everything, gone after a while or when tapped; a tap
+ * opens it as a tap on a notification would.
+ */
+export function PushBanner() {
+  const shown = usePushBanner((s) => s.shown);
+  const insets = useSafeAreaInsets();
+  const id = shown?.id;
+
+  useEffect(() => {
+    if (id === undefined) return;
+    const timer = setTimeout(() => webPushHub.dismiss(id), BANNER_MS);
+    return () => clearTimeout(timer);
+  }, [id]);
+
+  if (!shown) return null;
+  const { title, body } = shown.content;
+  if (!title && !body) return null;
+
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[styles.layer, { paddingTop: insets.top + Space.sm }]}
+      aria-live="polite"
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Mitteilung: ${title || body}`}
+        onPress={() => webPushHub.tap(shown.id)}
+        style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
+      >
+        <View style={styles.accent} />
+        <View style={styles.texts}>
+          {title ? (
+            <Text style={styles.title} numberOfLines={1}>
+              {title}
+            </Text>
+          ) : null}
+          {body ? (
+            <Text style={styles.body} numberOfLines={2}>
+              {body}
+            </Text>
+          ) : null}
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 1000,
+    alignItems: 'center',
+    paddingHorizontal: Space.md,
+  },
+  banner: {
+    width: '100%',
+    maxWidth: MAX_CONTENT_WIDTH,
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    backgroundColor: Light.bg,
+    borderRadius: Radius.md,
+    borderWidth: 1,
+    borderColor: Light.border,
+    overflow: 'hidden',
+    shadowColor: Light.ink,
+    shadowOpacity: 0.18,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  pressed: { backgroundColor: Light.surface },
+  accent: { width: 4, backgroundColor: Colors.trovenil },
+  texts: {
+    flex: 1,
+    justifyContent: 'center',
+    gap: 2,
+    paddingVertical: Space.md,
+    paddingHorizontal: Space.base,
+  },
+  title: { fontSize: 15, fontWeight: '700', color: Light.ink },
+  body: { fontSize: 14, lineHeight: 19, color: Light.text2 },
+});

@@ -1,0 +1,272 @@
+import { TextDecoder as NodeTextDecoder, TextEncoder as NodeTextEncoder } from 'util';
+import { getSettings } from '@/config/settings';
+import { secureStoreData } from '../../test/platformFakes';
+import { push, pushContentOf, RETRY_DELAYS_MS } from './push.web';
+import type { PushContent } from './pushTypes';
+import { usePushBanner } from './webPushHub';
+
+// The shared set-up hands '@/platform/push' its fake, and in the browser that name is this
+// very file; here the stream itself is under test.
+jest.unmock('./push.web');
+
+// The browser has these; the test environment's window does not.
+(globalThis as { TextDecoder?: unknown }).TextDecoder ??= NodeTextDecoder;
+const encoder = new NodeTextEncoder();
+
+/** A response body whose chunks the test sends; an abort of the request breaks the read, as in a browser. */
+class FakeBody {
+  private chunks: Uint8Array[] = [];
+  private waiting: { resolve(r: ReadableStreamReadResult<Uint8Array>): void; reject(e: Error): void } | null =
+    null;
+  private finished = false;
+  private broken: Error | null = null;
+  cancelled = false;
+
+  constructor(signal: AbortSignal | undefined) {
+    signal?.addEventListener('abort', () => this.fail(new Error('AbortError')));
+  }
+
+  send(text: string) {
+    this.chunks.push(encoder.encode(text));
+    this.wake();
+  }
+  end() {
+    this.finished = true;
+    this.wake();
+  }
+  fail(error: Error) {
+    this.broken = error;
+    this.wake();
+  }
+  cancel = async () => {
+    this.cancelled = true;
+  };
+  getReader() {
+    return {
+      read: () =>
+        new Promise<ReadableStreamReadResult<Uint8Array>>((resolve, reject) => {
+          this.waiting = { resolve, reject };
+          this.wake();
+        }),
+      cancel: this.cancel,
+    };
+  }
+  private wake() {
+    const waiting = this.waiting;
+    if (!waiting) return;
+    const chunk = this.chunks.shift();
+    if (chunk) waiting.resolve({ done: false, value: chunk });
+    else if (this.broken) waiting.reject(this.broken);
+    else if (this.finished) waiting.resolve({ done: true, value: undefined });
+    else return;
+    this.waiting = null;
+  }
+}
+
+interface Request {
+  url: string;
+  init: RequestInit;
+  body: FakeBody;
+  answer(status?: number, options?: { url?: string; type?: string }): void;
+  refuse(): void;
+}
+
+let requests: Request[];
+const fetchMock = jest.fn(
+  (url: string, init: RequestInit) =>
+    new Promise<Response>((resolve, reject) => {
+      const body = new FakeBody(init.signal ?? undefined);
+      requests.push({
+        url,
+        init,
+        body,
+        answer: (status = 200, options = {}) =>
+          resolve({
+            status,
+            url: options.url ?? url,
+            headers: {
+              get: (name: string) =>
+                /content-type/i.test(name) ? (options.type ?? 'text/event-stream') : null,
+            },
+            body,
+          } as unknown as Response),
+        refuse: () => reject(new TypeError('Failed to fetch')),
+      });
+    }),
+);
+
+const flush = () => jest.advanceTimersByTimeAsync(0);
+const last = () => requests[requests.length - 1]!;
+
+let received: PushContent[];
+let unsubscribe: () => void;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  requests = [];
+  fetchMock.mockClear();
+  (globalThis as { fetch?: unknown }).fetch = fetchMock;
+  secureStoreData.set('auth_token', 'bearer-anna');
+  received = [];
+  unsubscribe = push.onReceived((content) => received.push(content));
+});
+
+afterEach(async () => {
+  unsubscribe();
+  // A stream left open would go on reconnecting into the next test.
+  secureStoreData.clear();
+  const closing = push.getToken(null);
+  await flush();
+  await closing;
+  usePushBanner.setState({ shown: null });
+  jest.useRealTimers();
+});
+
+/** getToken with its stream answered, as the service answers it. */
+async function tokenWithOpenStream(): Promise<string> {
+  const token = push.getToken(null);
+  await flush();
+  last().answer();
+  return token;
+}
+
+const VERIFIED = {
+  id: 1,
+  user_id: 1,
+  to: ['web-x'],
+  title: 'Neue Verifizierung!',
+  body: 'Ben Schulz hat dich bestätigt.',
+  data: { type: 'verification', profile_id: 101 },
+};
+const event = (record: unknown) => `data: ${JSON.stringify(record)}\n\n`;
+
+describe('the web push token and its stream', () => {
+  it('makes one token per page and listens for it with the stored bearer token, on the service’s origin', async () => {
+    const token = await tokenWithOpenStream();
+    expect(token).toMatch(/^web-[0-9a-f]{32}$/);
+    expect(last().url).toBe(`${getSettings().webOrigin}/__dev/events?expo_token=${token}`);
+    expect(last().init.headers).toEqual(expect.objectContaining({ Authorization: 'Bearer bearer-anna' }));
+    expect(last().init.redirect).toBe('error');
+    expect(await tokenWithOpenStream()).toBe(token);
+    expect(await push.getPermission()).toBe('granted');
+  });
+
+  it('hands each push record to every listener and the banner, skipping what is not one', async () => {
+    const others: PushContent[] = [];
+    const stopOthers = push.onReceived((content) => others.push(content));
+    await tokenWithOpenStream();
+    const text = `: open\n\n${event(VERIFIED)}data: [1,2]\n\ndata: {"title":\n\ndata: null\n\n`;
+    // split mid-event, as the network may
+    last().body.send(text.slice(0, 40));
+    last().body.send(text.slice(40) + event({ title: 7, body: 'Neue Empfehlung von Ben.', data: [] }));
+    await flush();
+
+    const expected = [
+      { title: 'Neue Verifizierung!', body: 'Ben Schulz hat dich bestätigt.', data: VERIFIED.data },
+      { title: null, body: 'Neue Empfehlung von Ben.', data: {} },
+    ];
+    expect(received).toEqual(expected);
+    expect(others).toEqual(expected);
+    expect(usePushBanner.getState().shown?.content).toEqual(expected[1]);
+
+    stopOthers();
+    last().body.send(event(VERIFIED));
+    await flush();
+    expect(received).toHaveLength(3);
+    expect(others).toHaveLength(2);
+  });
+
+  it('closes the earlier stream when the token is asked for again', async () => {
+    await tokenWithOpenStream();
+    const first = last();
+    await tokenWithOpenStream();
+    expect(requests).toHaveLength(2);
+    expect(first.init.signal?.aborted).toBe(true);
+
+    first.body.send(event(VERIFIED));
+    last().body.send(event({ ...VERIFIED, title: 'Neue Empfehlung!' }));
+    await flush();
+    expect(received.map((c) => c.title)).toEqual(['Neue Empfehlung!']);
+    // nor is the closed one opened again
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(requests).toHaveLength(2);
+  });
+
+  it.each([401, 403])('stops for good when the service answers %i', async (status) => {
+    const token = push.getToken(null);
+    await flush();
+    last().answer(status, { type: 'application/json' });
+    await token;
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
+    expect(requests).toHaveLength(1);
+  });
+
+  it('asks nothing while no bearer token is stored', async () => {
+    secureStoreData.clear();
+    await push.getToken(null);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(requests).toHaveLength(0);
+  });
+
+  it('opens the stream again after it ends, and after failures with growing pauses', async () => {
+    await tokenWithOpenStream();
+    last().body.end();
+    await flush();
+    await jest.advanceTimersByTimeAsync(RETRY_DELAYS_MS[0] - 1);
+    expect(requests).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(requests).toHaveLength(2);
+
+    // refused connection, server error, an answer from elsewhere, then a stream that works
+    last().refuse();
+    await flush();
+    await jest.advanceTimersByTimeAsync(RETRY_DELAYS_MS[0]);
+    expect(requests).toHaveLength(3);
+    last().answer(500, { type: 'application/json' });
+    await flush();
+    await jest.advanceTimersByTimeAsync(RETRY_DELAYS_MS[1] - 1);
+    expect(requests).toHaveLength(3);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(requests).toHaveLength(4);
+    last().answer(200, { url: 'http://elsewhere.test/__dev/events' });
+    await flush();
+    expect(last().body.cancelled).toBe(true);
+    await jest.advanceTimersByTimeAsync(RETRY_DELAYS_MS[2]);
+    expect(requests).toHaveLength(5);
+
+    last().answer();
+    await flush();
+    last().body.send(event(VERIFIED));
+    await flush();
+    expect(received).toHaveLength(1);
+    // a stream that was open starts the pauses over
+    last().body.fail(new Error('network'));
+    await flush();
+    await jest.advanceTimersByTimeAsync(RETRY_DELAYS_MS[0]);
+    expect(requests).toHaveLength(6);
+  });
+
+  it('hands out the token even when the stream is not answered in time', async () => {
+    const token = push.getToken(null);
+    await jest.advanceTimersByTimeAsync(5_000);
+    await expect(token).resolves.toMatch(/^web-/);
+  });
+});
+
+describe('pushContentOf', () => {
+  it.each([
+    [
+      '{"title":"T","body":"B","data":{"type":"endorsement"}}',
+      { title: 'T', body: 'B', data: { type: 'endorsement' } },
+    ],
+    ['{"title":["T"],"body":null,"data":"x"}', { title: null, body: null, data: {} }],
+    ['{}', { title: null, body: null, data: {} }],
+    ['[{"title":"T"}]', null],
+    ['"text"', null],
+    ['null', null],
+    ['{"title":', null],
+    ['', null],
+  ])('%j', (data, content) => {
+    expect(pushContentOf(data)).toEqual(content);
+  });
+});
