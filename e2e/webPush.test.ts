@@ -1,0 +1,79 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { newUser, screenshot, suiteStack, visible } from './harness';
+import { apiCall, apiSignIn } from './qrHelpers';
+
+// The browser has no push service: the web app registers a push token of its own and reads
+// its pushes from the local service's stream, showing each as a banner at the top of the page.
+
+const stack = suiteStack();
+
+interface PushState {
+  tokens: { expo_token: string }[];
+}
+
+/** Anna's page, signed in by token, once its push token has reached the service. */
+async function annaWithPushes(page: Page, origin: string): Promise<string> {
+  const bearer = await apiSignIn(origin, 'anna@trovenil.test');
+  await page.context().addInitScript((value) => window.localStorage.setItem('auth_token', value), bearer);
+  const registered = page.waitForResponse(
+    (r) =>
+      r.url().endsWith('/api/lumapp/push/register') &&
+      /^web-/.test(String(r.request().postDataJSON()?.expo_token)),
+    { timeout: 20_000 },
+  );
+  await page.goto(origin);
+  await visible(page, page.getByText('Hallo, Anna.'), 15_000);
+  // The registration comes shortly after the sign-in, once the page's stream is open.
+  assert.equal((await registered).status(), 200);
+  const answer = await fetch(`${origin}/__dev/push?email=anna%40trovenil.test`);
+  const tokens = ((await answer.json()) as PushState).tokens.map((t) => t.expo_token);
+  const own = tokens.find((t) => /^web-[0-9a-f]{32}$/.test(t));
+  assert.ok(own, `no push token of the page among ${JSON.stringify(tokens)}`);
+  return own;
+}
+
+/** Ben confirms a fresh code of Anna's profile 101 through the API, as his app would. */
+async function benConfirms(origin: string, type: 'endorsement' | 'contact', body: Record<string, unknown>) {
+  const anna = await apiSignIn(origin, 'anna@trovenil.test');
+  const issued = await apiCall(origin, anna, '/qr/generate', { profile_id: 101, type });
+  assert.equal(issued.status, 200);
+  const { token } = issued.data as { token: string };
+  const ben = await apiSignIn(origin, 'ben@trovenil.test');
+  assert.equal((await apiCall(origin, ben, `/qr/preview/${token}`)).status, 200);
+  assert.equal((await apiCall(origin, ben, `/qr/confirm/${token}`, { consent: true, ...body })).status, 200);
+}
+
+describe('pushes in the web app', () => {
+  it('shows a push made for Anna as a banner at the top with its title and body, which goes by itself', async () => {
+    const origin = stack.service.origin;
+    const { page } = await newUser(stack.browser);
+    await annaWithPushes(page, origin);
+
+    await benConfirms(origin, 'endorsement', { text: 'Sehr kompetente Beratung.' });
+    const banner = page.getByRole('button', { name: 'Mitteilung: Neue Empfehlung!' });
+    await visible(page, banner, 10_000);
+    await visible(page, banner.getByText('Neue Empfehlung von Ben Schulz.', { exact: true }));
+    const box = await banner.boundingBox();
+    assert.ok(box && box.y < 40 && box.height >= 48, `the banner stands at ${JSON.stringify(box)}`);
+    await screenshot(page, 'web-push-banner');
+
+    await banner.waitFor({ state: 'hidden', timeout: 10_000 });
+    await page.context().close();
+  });
+
+  it('shows the push of a contact exchange as its banner too', async () => {
+    const origin = stack.service.origin;
+    const { page } = await newUser(stack.browser);
+    await annaWithPushes(page, origin);
+
+    await benConfirms(origin, 'contact', {});
+    const banner = page.getByRole('button', { name: 'Mitteilung: Kontakt ausgetauscht!' });
+    await visible(page, banner, 10_000);
+    await visible(page, banner.getByText('Ben Schulz hat deine Kontaktdaten erhalten.', { exact: true }));
+    await screenshot(page, 'web-push-contact-banner');
+    await page.context().close();
+  });
+});
