@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { isInactive, type ProfileDetail } from '@/api/profileRecords';
+import type { QrKind } from '@/api/qrRecords';
 import type { ProfileStackParamList } from '@/app/routes';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
 import { FadeInView } from '@/components/FadeInView';
@@ -61,7 +62,7 @@ export function ProfileDetailScreen({ route, navigation }: Props) {
 
 interface MainProps {
   profile: ProfileDetail;
-  onShowQr: Parameters<typeof DetailCountCards>[0]['onShowQr'];
+  onShowQr: (type: QrKind) => void;
   onContacts: () => void;
   onEdit: () => void;
 }
