@@ -38,8 +38,6 @@ async function signedInWithPushes(page: Page, origin: string, email: string, gre
   await page.reload();
   await visible(page, page.getByText(greeting), 15_000);
   assert.equal((await registered).status(), 200);
-  // The stream opens right after the registration; give the service the moment to see it.
-  await page.waitForResponse((r) => r.url().includes('/__dev/events'), { timeout: 10_000 }).catch(() => null);
   return bearer;
 }
 
@@ -91,7 +89,9 @@ describe('pushes in the open app', () => {
     await visible(page, heading, 10_000);
     const shownAt = Date.now();
     await visible(page, page.getByText('Ben Schulz', { exact: true }).filter({ visible: true }));
-    const banner = page.getByRole('button', { name: /Neue Verifizierung!/ }).filter({ visible: true });
+    const banner = page
+      .getByRole('button', { name: 'Mitteilung: Neue Verifizierung!' })
+      .filter({ visible: true });
     await visible(page, banner);
     await page.waitForTimeout(900); // the stamp and the texts have sprung in
     await screenshot(page, 'push-celebration');

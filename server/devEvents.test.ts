@@ -148,7 +148,7 @@ describe('GET /__dev/events on the running service', () => {
     await svc.call('/__dev/faults', { method: 'DELETE' });
   });
 
-  it('sends the caller’s own pushes to the token it names, as they are made, in order', async () => {
+  it('sends the caller’s own pushes to the token it names, as they are made, in order, without the account’s device tokens', async () => {
     await register(anna, 'web-a');
     const stream = await open(anna, 'web-a');
     await confirm(anna, 101, ben);
@@ -157,8 +157,7 @@ describe('GET /__dev/events on the running service', () => {
     await stream.until(() => stream.events.length === 2);
     expect(stream.events).toEqual([
       expect.objectContaining({
-        user_id: 1,
-        to: ['web-a'],
+        channel_id: 'verifications',
         title: 'Neue Verifizierung!',
         body: expect.stringMatching(/^Ben Schulz hat dich bestätigt\. /),
         data: { type: 'verification', profile_id: 101 },
@@ -169,6 +168,7 @@ describe('GET /__dev/events on the running service', () => {
         data: { type: 'endorsement', profile_id: 101 },
       }),
     ]);
+    for (const event of stream.events) expect(event).not.toHaveProperty('to');
     expect(stream.isEnded()).toBe(false);
   });
 
@@ -182,18 +182,14 @@ describe('GET /__dev/events on the running service', () => {
     await confirm(ben, 201, anna); // Ben's push, to web-b
     await confirm(anna, 101, ben); // Anna's push, to web-a
     await annas.until(() => annas.events.length === 1);
-    expect(annas.events[0]).toMatchObject({ user_id: 1, to: ['web-a'] });
+    expect(annas.events[0]).toMatchObject({ data: { type: 'verification', profile_id: 101 } });
 
     // The token moves to Ben's account with his registration; only pushes made after it reach him.
     await register(ben, 'web-a');
     await confirm(ben, 201, anna, 'endorsement');
     await bensOnAnnasToken.until(() => bensOnAnnasToken.events.length > 0);
     expect(bensOnAnnasToken.events).toEqual([
-      expect.objectContaining({
-        user_id: 2,
-        to: ['web-b', 'web-a'],
-        data: { type: 'endorsement', profile_id: 201 },
-      }),
+      expect.objectContaining({ data: { type: 'endorsement', profile_id: 201 } }),
     ]);
 
     // A later push of Anna's to that token shows what the unregistered one would have had by now.
@@ -201,11 +197,7 @@ describe('GET /__dev/events on the running service', () => {
     await confirm(anna, 101, ben, 'endorsement');
     await annasOther.until(() => annasOther.events.length > 0);
     expect(annasOther.events).toEqual([
-      expect.objectContaining({
-        user_id: 1,
-        to: ['web-unregistered'],
-        data: { type: 'endorsement', profile_id: 101 },
-      }),
+      expect.objectContaining({ data: { type: 'endorsement', profile_id: 101 } }),
     ]);
   });
 

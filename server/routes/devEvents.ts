@@ -58,7 +58,9 @@ export function devEventRoutes(
     const unsubscribe = state.pushFeed.subscribe((push: OutboxPush) => {
       if (push.user_id !== user.id || !push.to.includes(expoToken)) return;
       if (!sessionGoesOn()) return end();
-      res.write(`data: ${JSON.stringify(push)}\n\n`);
+      // What a phone's notification carries; the account's other device tokens stay with the service.
+      const { id, channel_id, title, body, data, created_at } = push;
+      res.write(`data: ${JSON.stringify({ id, channel_id, title, body, data, created_at })}\n\n`);
     });
     const keepAlive = setInterval(() => {
       if (!sessionGoesOn()) return end();
