@@ -1,4 +1,10 @@
-import * as Sentry from '@sentry/react-native';
+// Only the calls in use, by name: the bundler's tree shaking can then leave much of the SDK out.
+import {
+  addBreadcrumb,
+  captureException as captureWithSdk,
+  init as initSdk,
+  wrap as wrapWithSdk,
+} from '@sentry/react-native';
 import type { ComponentType } from 'react';
 import { scrubBreadcrumb, scrubEvent } from './crashScrub';
 
@@ -11,7 +17,7 @@ let enabled = false;
 function init(dsn: string): void {
   if (!dsn) return;
   try {
-    Sentry.init({
+    initSdk({
       dsn,
       tracesSampleRate: 0.2,
       environment: 'production',
@@ -36,7 +42,7 @@ function breadcrumb(
 ): void {
   if (!enabled) return;
   try {
-    Sentry.addBreadcrumb({ category, message, level, data });
+    addBreadcrumb({ category, message, level, data });
   } catch {
     // reporting must never disturb the app
   }
@@ -45,7 +51,7 @@ function breadcrumb(
 function captureException(error: unknown, extra?: Record<string, unknown>): void {
   if (!enabled) return;
   try {
-    Sentry.captureException(error, extra ? { extra } : undefined);
+    captureWithSdk(error, extra ? { extra } : undefined);
   } catch {
     // reporting must never disturb the app
   }
@@ -53,7 +59,7 @@ function captureException(error: unknown, extra?: Record<string, unknown>): void
 
 /** The crash reporter's root wrapper, or the component itself while reporting is off. */
 function wrap(component: ComponentType): ComponentType {
-  return enabled ? Sentry.wrap(component) : component;
+  return enabled ? wrapWithSdk(component) : component;
 }
 
 export const crash = { init, breadcrumb, captureException, wrap };
