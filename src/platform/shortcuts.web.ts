@@ -6,5 +6,8 @@ export type { Shortcut, ShortcutAction };
 export const shortcuts = {
   setItems: async (_items: readonly Shortcut[]): Promise<void> => undefined,
   initialAction: (): ShortcutAction | null => null,
-  onAction: (_listener: (action: ShortcutAction) => void): (() => void) => () => undefined,
+  onAction:
+    (_listener: (action: ShortcutAction) => void): (() => void) =>
+    () =>
+      undefined,
 };

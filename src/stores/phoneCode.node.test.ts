@@ -13,6 +13,7 @@ jest.mock('@/platform/secureStore');
 jest.mock('@/platform/appConfig');
 jest.mock('@/platform/crash');
 jest.mock('@/platform/device');
+jest.mock('@/platform/push');
 
 const { secureStoreData } =
   jest.requireMock<typeof import('@/platform/__mocks__/secureStore')>('@/platform/secureStore');
