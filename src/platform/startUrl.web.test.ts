@@ -1,0 +1,17 @@
+import { readStartUrl } from './startUrl.web';
+
+describe('the address the web app was opened at', () => {
+  afterEach(() => window.history.replaceState(null, '', '/'));
+
+  it.each([
+    ['a welcome link', '/auth/welcome?token=magic-1&redirect=%2Fgrid'],
+    ['a verify link', `/app/qr/v/${'ab'.repeat(16)}`],
+  ])('reads %s once and takes it out of the address bar', async (_name, path) => {
+    window.history.replaceState(null, '', path);
+    expect(await readStartUrl()).toBe(`${window.location.origin}${path}`);
+    expect(window.location.pathname).toBe('/');
+    expect(window.location.search).toBe('');
+    // A reload no longer offers the token a second time.
+    expect(await readStartUrl()).toBe(`${window.location.origin}/`);
+  });
+});
