@@ -6,7 +6,7 @@ import { FadeInView } from '@/components/FadeInView';
 import type { StartMode } from '@/stores/usePreferencesStore';
 import { Colors, Space, contentContainer } from '@/theme/tokens';
 import { ContactCard } from './ContactCard';
-import { peopleCountOf, reputationModeOf, verifiedCountOf } from './dashboardModel';
+import { peopleCountOf, peopleRowTitle, reputationModeOf, verifiedCountOf } from './dashboardModel';
 import type { GoldenLayout } from './goldenLayout';
 import { InactiveNotice } from './InactiveNotice';
 import { PeopleRow } from './PeopleRow';
@@ -76,7 +76,9 @@ export function DashboardMain(props: Props) {
         {activeProfile ? (
           <FadeInView delay={420} distance={16} style={styles.people}>
             <PeopleRow
-              count={peopleCountOf(activeProfile)}
+              tone="dark"
+              title={peopleRowTitle(peopleCountOf(activeProfile))}
+              accessibilityLabel={`${peopleCountOf(activeProfile)} Kontakte öffnen`}
               onPress={() => props.onPeople(activeProfile.id)}
             />
           </FadeInView>

@@ -1,27 +1,30 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
-import { Colors, Fonts, Radius, Space } from '@/theme/tokens';
-import { peopleRowTitle } from './dashboardModel';
+import { Colors, Fonts, Light, Radius, Space } from '@/theme/tokens';
 
 interface Props {
-  count: number;
+  title: string;
+  accessibilityLabel: string;
+  /** Dark on the dashboard, light on the profile detail. */
+  tone: 'dark' | 'light';
   onPress: () => void;
 }
 
-/** Leads to the people who verified and endorsed the active profile. */
-export function PeopleRow({ count, onPress }: Props) {
+/** Leads to the people who verified and endorsed a profile. */
+export function PeopleRow({ title, accessibilityLabel, tone, onPress }: Props) {
+  const look = tone === 'dark' ? dark : light;
   return (
     <AnimatedPressable
       haptic="light"
       onPress={onPress}
-      accessibilityLabel={`${count} Kontakte öffnen`}
-      style={styles.row}
+      accessibilityLabel={accessibilityLabel}
+      style={[styles.row, look.row]}
     >
       <View style={styles.texts}>
-        <Text style={styles.title}>{peopleRowTitle(count)}</Text>
-        <Text style={styles.line}>Wer dich verifiziert und empfohlen hat</Text>
+        <Text style={look.title}>{title}</Text>
+        <Text style={look.line}>Wer dich verifiziert und empfohlen hat</Text>
       </View>
-      <Text style={styles.chevron}>›</Text>
+      <Text style={[styles.chevron, look.chevron]}>›</Text>
     </AnimatedPressable>
   );
 }
@@ -30,15 +33,26 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: 48,
     paddingVertical: Space.base,
     paddingHorizontal: Space.lg,
     borderRadius: Radius.lg,
     borderWidth: 1,
-    borderColor: Colors.cardBorder,
-    backgroundColor: Colors.card,
   },
   texts: { flex: 1, gap: 2 },
+  chevron: { fontSize: 28, lineHeight: 30 },
+});
+
+const dark = StyleSheet.create({
+  row: { borderColor: Colors.cardBorder, backgroundColor: Colors.card },
   title: { ...Fonts.label, fontSize: 13, letterSpacing: 1.4, color: Colors.text1 },
   line: { ...Fonts.caption },
-  chevron: { fontSize: 28, lineHeight: 30, color: Colors.text2 },
+  chevron: { color: Colors.text2 },
+});
+
+const light = StyleSheet.create({
+  row: { borderColor: Light.border, backgroundColor: Light.surface },
+  title: { ...Fonts.subheading, color: Light.ink },
+  line: { ...Fonts.body, color: Light.text2 },
+  chevron: { color: Light.text3 },
 });

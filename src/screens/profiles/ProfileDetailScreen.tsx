@@ -10,10 +10,10 @@ import { Colors, Fonts, Light, Radius, Space, contentContainer } from '@/theme/t
 import { DetailCountCards } from './DetailCountCards';
 import { DetailFailed } from './DetailFailed';
 import { DetailGearButton } from './DetailGearButton';
-import { DetailPeopleRow } from './DetailPeopleRow';
+import { PeopleRow } from './PeopleRow';
 import { DetailSkeleton } from './DetailSkeleton';
 import { ProfileGearSheet } from './ProfileGearSheet';
-import { detailHeading, detailPeopleCount } from './profileDetailModel';
+import { detailHeading, detailPeopleCount, detailPeopleTitle } from './profileDetailModel';
 import { sheetText } from './sheetStyles';
 import { useProfileDetail } from './useProfileDetail';
 
@@ -92,7 +92,12 @@ function DetailMain({ profile, onShowQr, onContacts, onEdit }: MainProps) {
       </FadeInView>
       {people > 0 ? (
         <FadeInView delay={300} distance={15} style={styles.section}>
-          <DetailPeopleRow count={people} onPress={onContacts} />
+          <PeopleRow
+            tone="light"
+            title={detailPeopleTitle(people)}
+            accessibilityLabel="Kontakte öffnen"
+            onPress={onContacts}
+          />
         </FadeInView>
       ) : null}
       <FadeInView delay={400} style={styles.section}>
