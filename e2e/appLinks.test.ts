@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { devPost, newUser, screenshot, suiteStack, visible } from './harness';
 import { apiCall, apiSignIn } from './qrHelpers';
 import { signInByEmail } from './signIn';
+import { pushRegistration, storeSession } from './tokenSignIn';
 
 // Links that open the web app, and pushes that reach it while it is open: the ways in from
 // outside that a phone gets from the system, played here through the address bar and the
@@ -27,15 +28,9 @@ async function annasVerificationCode(origin: string): Promise<IssuedToken> {
 /** A signed-in page whose push registration has reached the service. */
 async function signedInWithPushes(page: Page, origin: string, email: string, greeting: string) {
   const bearer = await apiSignIn(origin, email);
-  const registered = page.waitForResponse(
-    (r) =>
-      r.url().endsWith('/api/lumapp/push/register') &&
-      r.request().postDataJSON()?.expo_token !== 'device_only',
-    { timeout: 15_000 },
-  );
+  await storeSession(page.context(), bearer);
+  const registered = pushRegistration(page);
   await page.goto(origin);
-  await page.evaluate((value) => window.localStorage.setItem('auth_token', value), bearer);
-  await page.reload();
   await visible(page, page.getByText(greeting), 15_000);
   assert.equal((await registered).status(), 200);
   return bearer;

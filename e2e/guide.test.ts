@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { newUser, screenshot, suiteStack, visible } from './harness';
 import { apiSignIn } from './qrHelpers';
+import { storeSession } from './tokenSignIn';
 
 const stack = suiteStack();
 
@@ -18,10 +19,8 @@ const MISUSE_ANSWER = /Jeder Code gilt nur wenige Minuten/;
 describe('the guide', () => {
   it('opens from the account tab, and its questions open and close on their own', async () => {
     const { page, context } = await newUser(stack.browser);
-    const bearer = await apiSignIn(stack.service.origin, 'anna@trovenil.test');
+    await storeSession(context, await apiSignIn(stack.service.origin, 'anna@trovenil.test'));
     await page.goto(stack.service.origin);
-    await page.evaluate((value) => window.localStorage.setItem('auth_token', value), bearer);
-    await page.reload();
     await visible(page, page.getByRole('tab', { name: 'Konto' }), 15_000);
     await page.getByRole('tab', { name: 'Konto' }).click();
     await page.getByRole('button', { name: 'Hilfe', exact: true }).click();

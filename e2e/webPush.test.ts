@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { newUser, screenshot, suiteStack, visible } from './harness';
 import { apiCall, apiSignIn } from './qrHelpers';
+import { pushRegistration, storeSession } from './tokenSignIn';
 
 // The browser has no push service: the web app registers a push token of its own and reads
 // its pushes from the local service's stream, showing each as a banner at the top of the page.
@@ -17,13 +18,8 @@ interface PushState {
 /** Anna's page, signed in by token, once its push token has reached the service. */
 async function annaWithPushes(page: Page, origin: string): Promise<string> {
   const bearer = await apiSignIn(origin, 'anna@trovenil.test');
-  await page.context().addInitScript((value) => window.localStorage.setItem('auth_token', value), bearer);
-  const registered = page.waitForResponse(
-    (r) =>
-      r.url().endsWith('/api/lumapp/push/register') &&
-      /^web-/.test(String(r.request().postDataJSON()?.expo_token)),
-    { timeout: 20_000 },
-  );
+  await storeSession(page.context(), bearer);
+  const registered = pushRegistration(page);
   await page.goto(origin);
   await visible(page, page.getByText('Hallo, Anna.'), 15_000);
   // The registration comes shortly after the sign-in, once the page's stream is open.
