@@ -59,12 +59,27 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   android: {
     package: 'de.trovenil.app',
-    // The app plays sounds and scans codes; it never records audio or reads shared storage.
+    // The token and the caches stay on this phone: no cloud backup restores them elsewhere.
+    allowBackup: false,
+    // What the app itself uses: the camera for codes, notifications, the vibration of its
+    // haptics and the network.
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.VIBRATE',
+      'android.permission.INTERNET',
+    ],
+    // The app plays sounds and scans codes; it never records audio, changes the audio settings,
+    // reads shared storage, draws over other apps or starts at boot (it schedules nothing
+    // locally). The libraries' own manifests ask for these, and only Gradle merges those, so
+    // they are removed here by name.
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
     ],
     intentFilters: appLinkFilters(webOrigin),
   },
@@ -74,6 +89,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Pushes that carry no channel of their own land in "verifications", the channel the app
     // creates first; the notification icon is tinted in the brand colour.
     ['expo-notifications', { color: '#8F0854', defaultChannel: 'verifications' }],
+    // No cleartext traffic in the release variant, and release signing from the build
+    // machine's settings instead of the template's debug keystore.
+    './plugins/withReleaseManifest',
   ],
   extra: {
     // Read by the app to leave out what only development builds offer.

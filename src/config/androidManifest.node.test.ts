@@ -23,6 +23,16 @@ interface Prebuilt {
   filters: Filter[];
   metaData: Record<string, string>;
   colors: string;
+  /** The attributes of the main manifest's application element, without "android:". */
+  application: Record<string, string>;
+  /** Permissions asked for, and those removed from what the libraries' manifests ask for. */
+  permissions: { used: string[]; removed: string[] };
+  /** Every activity, service, receiver and provider, with its "android:exported" value. */
+  exported: Record<string, string | undefined>;
+  /** The cleartext setting of each debug variant's manifest. */
+  debugCleartext: (string | undefined)[];
+  /** android/app/build.gradle */
+  gradle: string;
 }
 
 type Node = { $?: Record<string, string> } & Record<string, unknown>;
@@ -34,7 +44,7 @@ const withoutPrefix = (attributes: Record<string, string> = {}) =>
 async function prebuild(env: Record<string, string>): Promise<Prebuilt> {
   const dir = mkdtempSync(join(tmpdir(), 'trovenil-prebuild-'));
   try {
-    for (const path of ['app.config.ts', 'package.json', 'assets', 'src/config']) {
+    for (const path of ['app.config.ts', 'package.json', 'assets', 'plugins', 'src/config']) {
       cpSync(join(ROOT, path), join(dir, path), { recursive: true });
     }
     symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
@@ -50,12 +60,37 @@ async function prebuild(env: Record<string, string>): Promise<Prebuilt> {
         env: { ...inherited, CI: '1', NODE_ENV: 'development', ...env },
       },
     );
+    const source = join(dir, 'android', 'app', 'src');
     const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
-      join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+      join(source, 'main', 'AndroidManifest.xml'),
     );
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
     const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    const permissionNodes = nodes(manifest.manifest['uses-permission']);
+    const debugCleartext = await Promise.all(
+      ['debug', 'debugOptimized'].map(async (variant) => {
+        const debug = await AndroidConfig.Manifest.readAndroidManifestAsync(
+          join(source, variant, 'AndroidManifest.xml'),
+        );
+        return nodes(debug.manifest.application)[0]?.$?.['android:usesCleartextTraffic'];
+      }),
+    );
     return {
+      application: withoutPrefix(application.$ as Record<string, string>),
+      permissions: {
+        used: names(permissionNodes.filter((node) => node.$?.['tools:node'] !== 'remove')).sort(),
+        removed: names(permissionNodes.filter((node) => node.$?.['tools:node'] === 'remove')).sort(),
+      },
+      exported: Object.fromEntries(
+        ['activity', 'activity-alias', 'service', 'receiver', 'provider'].flatMap((kind) =>
+          nodes((application as Node)[kind]).map((node) => [
+            `${kind} ${node.$?.['android:name'] ?? ''}`,
+            node.$?.['android:exported'],
+          ]),
+        ),
+      ),
+      debugCleartext,
+      gradle: readFileSync(join(dir, 'android', 'app', 'build.gradle'), 'utf8'),
       filters: nodes(activity['intent-filter']).map((filter) => ({
         autoVerify: filter.$?.['android:autoVerify'] === 'true',
         actions: names(filter.action),
@@ -130,6 +165,60 @@ describe.each([
       'expo.modules.notifications.default_notification_color': '@color/notification_icon_color',
     });
     expect(built.colors).toContain('<color name="notification_icon_color">#8F0854</color>');
+  });
+
+  it('keeps the app data out of backups', () => {
+    expect(built.application.allowBackup).toBe('false');
+  });
+
+  it('ships no cleartext traffic in the release variant; only the debug variants reach the development server over http', () => {
+    expect(built.application.usesCleartextTraffic).toBe('false');
+    expect(built.debugCleartext).toEqual(['true', 'true']);
+  });
+
+  it('asks for exactly the permissions the app uses and removes those the libraries add', () => {
+    expect(built.permissions).toEqual({
+      used: [
+        'android.permission.CAMERA',
+        'android.permission.INTERNET',
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.VIBRATE',
+      ],
+      removed: [
+        'android.permission.MODIFY_AUDIO_SETTINGS',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
+        'android.permission.RECORD_AUDIO',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
+    });
+  });
+
+  it('states for every component whether other apps may start it', () => {
+    expect(built.exported).toEqual({ 'activity .MainActivity': 'true' });
+  });
+
+  it('signs release builds with the upload key from the settings, never with the debug keystore', () => {
+    const releaseType = /buildTypes \{[\s\S]*?\brelease \{([\s\S]*?)\n {8}\}/.exec(built.gradle)?.[1] ?? '';
+    const signingLines = releaseType.split('\n').filter((line) => /^\s*signingConfig\b/.test(line));
+    expect(signingLines.map((line) => line.trim())).toEqual([
+      'signingConfig releaseStoreFile ? signingConfigs.release : null',
+    ]);
+    const releaseSigning = /signingConfigs \{[\s\S]*?\brelease \{([\s\S]*?)\}/.exec(built.gradle)?.[1] ?? '';
+    expect(
+      releaseSigning
+        .split('\n')
+        .map((line) => line.trim())
+        .filter(Boolean),
+    ).toEqual([
+      'storeFile file(releaseStoreFile)',
+      "storePassword releaseSetting('TROVENIL_UPLOAD_STORE_PASSWORD')",
+      "keyAlias releaseSetting('TROVENIL_UPLOAD_KEY_ALIAS')",
+      "keyPassword releaseSetting('TROVENIL_UPLOAD_KEY_PASSWORD')",
+    ]);
+    expect(built.gradle).toContain("def releaseStoreFile = releaseSetting('TROVENIL_UPLOAD_STORE_FILE')");
+    expect(built.gradle).toContain('(findProperty(name) ?: System.getenv(name))');
   });
 });
 
