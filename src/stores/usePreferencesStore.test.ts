@@ -101,6 +101,11 @@ describe('hydrate', () => {
       { favoriteProfileId: 7, startModes: {}, quickLaunch: false },
     ],
     [
+      'quick launch on without a favourite',
+      '{"favoriteProfileId":null,"startModes":{},"quickLaunch":true}',
+      { favoriteProfileId: null, quickLaunch: false },
+    ],
+    [
       'start modes null',
       '{"favoriteProfileId":7,"startModes":null}',
       { favoriteProfileId: 7, startModes: {} },

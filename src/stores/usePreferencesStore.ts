@@ -54,7 +54,8 @@ export function serialisePreferences(prefs: StoredPreferences): string {
 
 /**
  * Reads a stored record leniently: a favourite that is not a number, start modes that are not
- * an object and a quick-launch flag that is not exactly true each fall back to their default.
+ * an object and a quick-launch flag that is not exactly true (or has no favourite) each fall
+ * back to their default.
  * Throws on text that is not JSON, which the caller treats as "nothing stored".
  */
 export function parsePreferences(text: string): StoredPreferences {
@@ -62,10 +63,13 @@ export function parsePreferences(text: string): StoredPreferences {
   const record = isRecord(value) ? value : {};
   const favorite = record.favoriteProfileId;
   const modes = record.startModes;
+  const favoriteProfileId = typeof favorite === 'number' && Number.isFinite(favorite) ? favorite : null;
   return {
-    favoriteProfileId: typeof favorite === 'number' && Number.isFinite(favorite) ? favorite : null,
+    favoriteProfileId,
     startModes: isRecord(modes) ? (modes as Record<string, string>) : {},
-    quickLaunch: record.quickLaunch === true,
+    // The app never writes it on without a favourite; read so, it would switch itself on as
+    // soon as a favourite is chosen.
+    quickLaunch: record.quickLaunch === true && favoriteProfileId !== null,
   };
 }
 
