@@ -1,5 +1,6 @@
 import { apiRequest } from './apiRequest';
 import { isRecord } from './json';
+import { isOpenableWebAddress } from './webAddress';
 
 /** The Android part of the service's app configuration, as far as it is fit to use. */
 export interface AndroidAppConfig {
@@ -20,11 +21,6 @@ const VERSION_MAX = 64;
 const URL_MAX = 2048;
 const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
 
-// The store page is handed to the system, which opens whatever an address names: an app
-// link, a dialer, an intent that starts another app's screen, script on the web. Only a web
-// address goes there; anything else leaves the store buttons doing nothing.
-const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+[^\s]*$/i;
-
 function boundedText(record: Record<string, unknown>, key: string, max: number): string | undefined {
   const text = record[key];
   if (typeof text !== 'string' || text.length > max || CONTROL.test(text)) return undefined;
@@ -41,7 +37,9 @@ function readAndroid(value: unknown): AndroidAppConfig | null {
   const latest = boundedText(value, 'latest', VERSION_MAX);
   if (latest !== undefined) android.latest = latest;
   const storeUrl = boundedText(value, 'store_url', URL_MAX);
-  if (storeUrl !== undefined && WEB_ADDRESS.test(storeUrl)) android.store_url = storeUrl;
+  // The store page is handed to the system, which opens whatever an address names; anything
+  // but a web page leaves the store buttons doing nothing.
+  if (storeUrl !== undefined && isOpenableWebAddress(storeUrl)) android.store_url = storeUrl;
   return android;
 }
 

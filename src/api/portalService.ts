@@ -2,6 +2,7 @@ import { getSettings } from '@/config/settings';
 import { links } from '@/platform/links';
 import { apiRequest } from './apiRequest';
 import { readString } from './json';
+import { isOpenableWebAddress } from './webAddress';
 
 /** The portal pages the app hands off to. */
 export const PORTAL_CREATE_PROFILE = '/grid?action=create-profile';
@@ -15,16 +16,15 @@ export function portalFallbackUrl(portalOrigin: string, redirect: string): strin
   return `${portalOrigin}${redirect}${redirect.includes('?') ? '&' : '?'}source=lumapp`;
 }
 
-const WEB_ADDRESS = /^https?:\/\/\S+$/i;
-
 /** A hand-off address that signs the browser in and lands on `redirect`, or null without one. */
 async function handshakeUrl(redirect: string): Promise<string | null> {
   try {
     const result = await apiRequest('/auth/browser-handshake/create', { method: 'POST', body: { redirect } });
     const url = result.ok ? readString(result.data, 'url') : undefined;
-    // Only a web address goes to the browser: a "javascript:" or app-scheme text from a broken
-    // or hostile answer must not run anything on the device.
-    return url !== undefined && WEB_ADDRESS.test(url) ? url : null;
+    // Only a web page goes to the browser: a "javascript:" or app-scheme text, or a plain-http
+    // page a release build would show with the user signed in, from a broken or hostile answer
+    // takes the page on the portal itself.
+    return url !== undefined && isOpenableWebAddress(url) ? url : null;
   } catch {
     // no connection, timeout, overload, expired sign-in: the page opens without the hand-off
     return null;
