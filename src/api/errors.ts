@@ -134,11 +134,12 @@ export function wordedMessage(failure: unknown): string | undefined {
 
 /**
  * Whole seconds from a Retry-After header: the decimal digits it starts with. No digits (an
- * HTTP date, a missing header) or zero mean there is no wait worth reporting.
+ * HTTP date, a missing header) or zero mean there is no wait worth reporting; nor do digits
+ * past what a number holds exactly, which would read as Infinity or a rounded guess.
  */
 export function parseRetryAfter(header: string | null): number | undefined {
   const digits = /^\s*(\d+)/.exec(header ?? '0')?.[1];
   if (digits === undefined) return undefined;
   const seconds = Number.parseInt(digits, 10);
-  return seconds > 0 ? seconds : undefined;
+  return seconds > 0 && Number.isSafeInteger(seconds) ? seconds : undefined;
 }

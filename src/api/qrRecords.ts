@@ -43,6 +43,19 @@ export function isPlainToken(token: unknown): token is string {
 }
 
 /**
+ * Deeper than any record the service sends. The record is kept whole and written back to the
+ * cache as JSON, which a member nested thousands deep would make throw.
+ */
+const MAX_RECORD_DEPTH = 16;
+
+/** Walks no further than `depth` levels, so the check itself stays shallow. */
+function nestsWithin(value: unknown, depth: number): boolean {
+  if (typeof value !== 'object' || value === null) return true;
+  if (depth === 0) return false;
+  return Object.values(value).every((member) => nestsWithin(member, depth - 1));
+}
+
+/**
  * A token record needs a plain token, a URL to show and a lifetime of whole seconds within a
  * day; without them there is no code to draw, poll or count down, so the answer is unusable.
  */
@@ -52,6 +65,7 @@ export function readTokenRecord(value: unknown): QrTokenRecord | null {
   const ttl = readNumber(value, 'ttl_seconds');
   if (!isPlainToken(value.token) || !url || ttl === undefined) return null;
   if (!Number.isInteger(ttl) || ttl < 1 || ttl > MAX_TTL_SECONDS) return null;
+  if (!nestsWithin(value, MAX_RECORD_DEPTH)) return null;
   return value as QrTokenRecord;
 }
 

@@ -1,0 +1,465 @@
+import { resetSettingsForTests } from '@/config/settings';
+import { readAppConfig } from '@/platform/appConfig';
+import { links } from '@/platform/links';
+import {
+  MISBEHAVIOURS,
+  startHostileServer,
+  type HostileServer,
+  type Misbehaviour,
+} from '../../test/hostileServer';
+import * as accounts from './accountService';
+import { setOnUnauthorized } from './apiRequest';
+import { fetchAppConfig } from './appConfigService';
+import { ServerOverloadError } from './errors';
+import { PASSWORD_NOT_SAVED, REGISTRATION_FAILED } from './otpMessages';
+import { openPortal } from './portalService';
+import { fetchProfile, fetchProfileList, PROFILE_FAILED, PROFILES_FAILED } from './profileService';
+import {
+  registerAppPresence,
+  registerForPushNotifications,
+  unregisterAllPushTokens,
+  unregisterPushNotifications,
+} from './pushService';
+import { checkQRStatus, confirmQrToken, GENERATE_FAILED, generateQRToken, previewQrToken } from './qrService';
+import { POLLING_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from './transport';
+
+// Every call of the service modules against a service that misbehaves in every way we know
+// of. Each must end in its own worded failure or its defined fallback, leave the stored token
+// as it was (but for a 401 on its own session), and never send that token to another host.
+
+jest.mock('@/platform/secureStore');
+jest.mock('@/platform/appConfig');
+jest.mock('@/platform/crash');
+jest.mock('@/platform/device');
+jest.mock('@/platform/push');
+jest.mock('@/platform/links');
+
+const { secureStoreData } =
+  jest.requireMock<typeof import('@/platform/__mocks__/secureStore')>('@/platform/secureStore');
+
+const NO_CONNECTION = 'Keine Verbindung zum Server.';
+const SERVER_ERROR = 'Server-Fehler. Bitte versuche es später erneut.';
+const SESSION_EXPIRED = 'Sitzung abgelaufen. Bitte melde dich erneut an.';
+const REFUSED_401 = 'Nicht angemeldet.';
+const TOKEN = 'tok-anna';
+const PUSH_TOKEN = 'ExponentPushToken[fake-device]';
+
+type Outcome = { rejects: string } | { resolves: unknown };
+
+/** What a misbehaviour amounts to, whichever call meets it. */
+type Kind = 'broken' | 'reset' | 'unusable' | 'deep record' | 'overload' | 'unauthorized';
+
+type Variant = Misbehaviour | 'a redirect the platform follows';
+
+function kindOf(variant: Variant): Kind {
+  switch (variant) {
+    case 'a reset before the headers':
+    case 'a reset mid-body':
+      return 'reset';
+    case 'null':
+    case 'missing members':
+    case 'mistyped members':
+    case 'deep nesting':
+      return 'unusable';
+    case 'deep nesting inside a record':
+      return 'deep record';
+    case 'a 503 with Retry-After in seconds':
+    case 'a 503 with Retry-After as an HTTP date':
+    case 'a 429 with Retry-After as junk':
+    case 'a 429 with a huge Retry-After':
+      return 'overload';
+    case 'a 401':
+      return 'unauthorized';
+    default:
+      return 'broken';
+  }
+}
+
+interface Call {
+  call: string;
+  run: () => Promise<unknown>;
+  /** Sends the stored bearer token. */
+  authed: boolean;
+  /** A status poll, under the shorter time bound. */
+  polling?: boolean;
+  /**
+   * A call that never fails ends every failure in this; one that raises leaves it out and
+   * passes on the transfer's own text.
+   */
+  fallback?: unknown;
+  /** What a 2xx body without the members the call needs gives. */
+  unusable: Outcome;
+  /** What a 2xx body with every member right (and one nested deep) gives. */
+  deepRecord: Outcome;
+  /** What a 401 gives when the call is not the session's. */
+  refused?: Outcome;
+  /** The overload error does not apply: the call is no API call. */
+  noOverload?: Outcome;
+  /** Where one body gives another outcome than the rest of its kind. */
+  answers?: Partial<Record<Variant, Outcome>>;
+}
+
+const rejects = (message: string): Outcome => ({ rejects: message });
+const resolves = (value: unknown): Outcome => ({ resolves: value });
+const noSignIn = resolves({ token: null, user: null });
+const deepSignIn = resolves({ token: 'tok-deep', user: { id: 1, name: 'Anna Berger' } });
+
+const calls: Call[] = [
+  {
+    call: 'fetchCurrentUser',
+    run: () => accounts.fetchCurrentUser(),
+    authed: true,
+    unusable: rejects('Token ungültig.'),
+    deepRecord: resolves({ id: 1, name: 'Anna Berger' }),
+  },
+  {
+    call: 'loginWithEmail',
+    run: () => accounts.loginWithEmail('anna@trovenil.test', 'pw'),
+    authed: false,
+    unusable: noSignIn,
+    deepRecord: deepSignIn,
+    refused: rejects(REFUSED_401),
+  },
+  {
+    call: 'loginWithQR',
+    run: () => accounts.loginWithQR('payload'),
+    authed: false,
+    unusable: noSignIn,
+    deepRecord: deepSignIn,
+    refused: rejects(REFUSED_401),
+  },
+  {
+    call: 'loginWithApple',
+    run: () => accounts.loginWithApple('identity'),
+    authed: false,
+    unusable: resolves({ token: null, user: null, isNewAccount: false }),
+    deepRecord: resolves({ token: 'tok-deep', user: { id: 1, name: 'Anna Berger' }, isNewAccount: false }),
+    refused: rejects(REFUSED_401),
+  },
+  {
+    call: 'loginWithGoogle',
+    run: () => accounts.loginWithGoogle('id-token'),
+    authed: false,
+    unusable: resolves({ token: null, user: null, isNewAccount: false }),
+    deepRecord: resolves({ token: 'tok-deep', user: { id: 1, name: 'Anna Berger' }, isNewAccount: false }),
+    refused: rejects(REFUSED_401),
+  },
+  {
+    call: 'register',
+    run: () => accounts.register('Anna', 'anna@trovenil.test'),
+    authed: false,
+    unusable: rejects(REGISTRATION_FAILED),
+    deepRecord: resolves('tok-deep'),
+    refused: rejects(REFUSED_401),
+  },
+  {
+    call: 'logout',
+    run: () => accounts.logout(),
+    authed: true,
+    unusable: resolves(undefined),
+    deepRecord: resolves(undefined),
+  },
+  {
+    call: 'requestAccountDeletion',
+    run: () => accounts.requestAccountDeletion(),
+    authed: true,
+    unusable: resolves(undefined),
+    deepRecord: resolves(undefined),
+  },
+  {
+    call: 'consumeWelcomeMagicLink',
+    run: () => accounts.consumeWelcomeMagicLink('welcome-token'),
+    authed: false,
+    unusable: resolves({ accessToken: null, user: null }),
+    deepRecord: resolves({ accessToken: 'tok-deep', user: { id: 1, name: 'Anna Berger' } }),
+    refused: rejects('Link ungültig oder abgelaufen.'),
+    noOverload: rejects(accounts.MAGIC_LINK_FAILED),
+  },
+  {
+    call: 'requestOtp',
+    run: () => accounts.requestOtp('+491701234567'),
+    authed: false,
+    unusable: resolves({ maskedPhone: null }),
+    deepRecord: resolves({ maskedPhone: null }),
+    refused: rejects(REFUSED_401),
+  },
+  {
+    call: 'verifyOtp',
+    run: () => accounts.verifyOtp('+491701234567', '123456'),
+    authed: false,
+    unusable: noSignIn,
+    deepRecord: deepSignIn,
+    refused: rejects(REFUSED_401),
+  },
+  {
+    call: 'registerRequestOtp',
+    run: () => accounts.registerRequestOtp('+491701234567'),
+    authed: false,
+    unusable: resolves({ exists: false, maskedPhone: null }),
+    deepRecord: resolves({ exists: false, maskedPhone: null }),
+    refused: rejects(REFUSED_401),
+  },
+  {
+    call: 'registerVerify',
+    run: () => accounts.registerVerify('+491701234567', '123456', 'Anna'),
+    authed: false,
+    unusable: noSignIn,
+    deepRecord: deepSignIn,
+    refused: rejects(REFUSED_401),
+  },
+  {
+    call: 'setPassword',
+    run: () => accounts.setPassword('Trovenil-2026'),
+    authed: true,
+    unusable: rejects(PASSWORD_NOT_SAVED),
+    deepRecord: resolves({ id: 1, name: 'Anna Berger' }),
+  },
+  {
+    call: 'fetchProfileList',
+    run: () => fetchProfileList(),
+    authed: true,
+    unusable: rejects(PROFILES_FAILED),
+    deepRecord: resolves([]),
+  },
+  {
+    call: 'fetchProfile',
+    run: () => fetchProfile(101),
+    authed: true,
+    unusable: rejects(PROFILE_FAILED),
+    deepRecord: rejects(PROFILE_FAILED),
+  },
+  {
+    call: 'generateQRToken',
+    run: () => generateQRToken(101, 'verification'),
+    authed: true,
+    unusable: rejects(GENERATE_FAILED),
+    // Its record is cached whole, so a member nobody could write back makes it no record.
+    deepRecord: rejects(GENERATE_FAILED),
+  },
+  {
+    call: 'checkQRStatus',
+    run: () => checkQRStatus('tok-shown'),
+    authed: true,
+    polling: true,
+    unusable: resolves({ status: '' }),
+    deepRecord: resolves({ status: 'pending' }),
+  },
+  {
+    call: 'previewQrToken',
+    run: () => previewQrToken('tok-shown'),
+    authed: true,
+    unusable: resolves(expect.objectContaining({ ok: true, status: 200 })),
+    deepRecord: resolves(expect.objectContaining({ ok: true, status: 200 })),
+  },
+  {
+    call: 'confirmQrToken',
+    run: () => confirmQrToken('tok-shown', { consent: true, context: 'Messe' }),
+    authed: true,
+    unusable: resolves(expect.objectContaining({ ok: true, status: 200 })),
+    deepRecord: resolves(expect.objectContaining({ ok: true, status: 200 })),
+  },
+  {
+    call: 'fetchAppConfig',
+    run: () => fetchAppConfig(),
+    authed: false,
+    fallback: null,
+    // A record without a readable android part gates nothing, just as no answer does.
+    unusable: resolves({ android: null }),
+    answers: { null: resolves(null), 'deep nesting': resolves(null) },
+    deepRecord: resolves({ android: {} }),
+    refused: resolves(null),
+  },
+  {
+    call: 'openPortal',
+    run: () => openPortal('/grid'),
+    authed: true,
+    fallback: undefined,
+    unusable: resolves(undefined),
+    deepRecord: resolves(undefined),
+  },
+  {
+    call: 'registerForPushNotifications',
+    run: () => registerForPushNotifications(),
+    authed: true,
+    fallback: PUSH_TOKEN,
+    unusable: resolves(PUSH_TOKEN),
+    deepRecord: resolves(PUSH_TOKEN),
+  },
+  {
+    call: 'registerAppPresence',
+    run: () => registerAppPresence(),
+    authed: true,
+    fallback: undefined,
+    unusable: resolves(undefined),
+    deepRecord: resolves(undefined),
+  },
+  {
+    call: 'unregisterPushNotifications',
+    run: () => unregisterPushNotifications(PUSH_TOKEN),
+    authed: true,
+    unusable: resolves(undefined),
+    deepRecord: resolves(undefined),
+  },
+  {
+    call: 'unregisterAllPushTokens',
+    run: () => unregisterAllPushTokens(),
+    authed: true,
+    unusable: resolves(undefined),
+    deepRecord: resolves(undefined),
+  },
+];
+
+function overloadStatus(variant: Variant): number {
+  return variant.startsWith('a 503') ? 503 : 429;
+}
+
+/** The outcome the call must come to, and whether the stored token goes with it. */
+function expected(call: Call, variant: Variant): { outcome: Outcome; tokenRemoved: boolean } {
+  const failing = (message: string): Outcome =>
+    'fallback' in call ? resolves(call.fallback) : rejects(message);
+  const own = call.answers?.[variant];
+  if (own) return { outcome: own, tokenRemoved: false };
+  switch (kindOf(variant)) {
+    case 'broken':
+      return { outcome: failing(SERVER_ERROR), tokenRemoved: false };
+    case 'reset':
+      return { outcome: failing(NO_CONNECTION), tokenRemoved: false };
+    case 'unusable':
+      return { outcome: call.unusable, tokenRemoved: false };
+    case 'deep record':
+      return { outcome: call.deepRecord, tokenRemoved: false };
+    case 'overload':
+      return {
+        outcome: call.noOverload ?? failing(`Server overloaded (${overloadStatus(variant)})`),
+        tokenRemoved: false,
+      };
+    case 'unauthorized':
+      return call.authed
+        ? { outcome: failing(SESSION_EXPIRED), tokenRemoved: true }
+        : { outcome: call.refused ?? failing(REFUSED_401), tokenRemoved: false };
+  }
+}
+
+let hostile: HostileServer;
+const unauthorized = jest.fn();
+/** Answers whose status line and headers have arrived, counted by the fetch wrapper. */
+let headersArrived = 0;
+
+/** Lets real I/O and the promise chains behind it run while the app's timers stay faked. */
+async function flushIo(turns = 5): Promise<void> {
+  for (let i = 0; i < turns; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
+}
+
+/**
+ * Runs `promise` to its end. A dripping body never ends by itself: each time a further answer
+ * has begun to arrive, the app's clock is moved past the call's time bound, so the bound (and
+ * nothing else) ends it, however slow the machine.
+ */
+async function settle<T>(promise: Promise<T>, variant: Variant, boundMs: number): Promise<void> {
+  let settled = false;
+  promise.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  let cut = 0;
+  while (!settled) {
+    await flushIo();
+    if (variant === 'a dripping body' && headersArrived > cut && hostile.drippedBytes() > 0) {
+      cut = headersArrived;
+      jest.advanceTimersByTime(boundMs);
+    }
+  }
+}
+
+beforeAll(async () => {
+  hostile = await startHostileServer();
+});
+
+afterAll(async () => {
+  await hostile.close();
+});
+
+beforeEach(() => {
+  // Only the app's timers are faked; the sockets and the drip run on real time.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.mocked(readAppConfig).mockReturnValue({ version: '1.0.0', extra: { webOrigin: hostile.origin } });
+  resetSettingsForTests();
+  hostile.reset();
+  secureStoreData.clear();
+  secureStoreData.set('auth_token', TOKEN);
+  unauthorized.mockClear();
+  setOnUnauthorized(unauthorized);
+  headersArrived = 0;
+});
+
+afterEach(() => {
+  // However a call ended, its abort timer is gone with it.
+  expect(jest.getTimerCount()).toBe(0);
+  jest.useRealTimers();
+  setOnUnauthorized(null);
+});
+
+const variants: Variant[] = [...MISBEHAVIOURS, 'a redirect the platform follows'];
+
+describe.each(calls)('$call', (call) => {
+  const name = call.call;
+
+  it.each(variants)('against %s', async (variant) => {
+    const platformFetch = globalThis.fetch;
+    // Counts answers as they begin to arrive; for the last variant, it also plays a platform
+    // whose HTTP stack follows redirects whatever the request asks for, as Android's does.
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const response = await platformFetch(
+        input,
+        variant === 'a redirect the platform follows' ? { ...init, redirect: 'follow' } : init,
+      );
+      headersArrived += 1;
+      return response;
+    });
+    hostile.misbehave(variant === 'a redirect the platform follows' ? 'a redirect to another host' : variant);
+
+    const { outcome, tokenRemoved } = expected(call, variant);
+    const promise = call.run();
+    try {
+      await settle(promise, variant, call.polling ? POLLING_TIMEOUT_MS : REQUEST_TIMEOUT_MS);
+    } finally {
+      fetchSpy.mockRestore();
+    }
+
+    if ('rejects' in outcome) {
+      await expect(promise).rejects.toThrow(new Error(outcome.rejects));
+    } else {
+      const value = await promise;
+      expect(value).toEqual(outcome.resolves);
+      // Nothing of outside data travels on that could not be written back: the deep member
+      // stays behind in the body it came in (the raw results of preview and confirm aside).
+      if (!/^(preview|confirm)QrToken$/.test(name)) expect(() => JSON.stringify(value)).not.toThrow();
+    }
+    if (kindOf(variant) === 'overload' && 'rejects' in outcome && !call.noOverload) {
+      const failure = await promise.catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(ServerOverloadError);
+      const { retryAfter } = failure as ServerOverloadError;
+      // Whole seconds or nothing: a date, junk or a number beyond counting is no wait to report.
+      expect(retryAfter).toBe(variant === 'a 503 with Retry-After in seconds' ? 120 : undefined);
+    }
+
+    // The call reached the service itself, and the token went to no other host.
+    expect(hostile.server.requests.length).toBeGreaterThan(0);
+    for (const request of hostile.server.requests)
+      expect(request.headers.authorization).toBe(call.authed ? `Bearer ${TOKEN}` : undefined);
+    if (variant === 'a redirect to another host') expect(hostile.elsewhere.requests).toEqual([]);
+    for (const request of hostile.elsewhere.requests) expect(request.headers.authorization).toBeUndefined();
+
+    // Nothing half-written: the token stays, unless a 401 ended the session it belongs to.
+    expect(secureStoreData.get('auth_token')).toBe(tokenRemoved ? undefined : TOKEN);
+    expect(unauthorized).toHaveBeenCalledTimes(tokenRemoved ? 1 : 0);
+
+    if (name === 'openPortal' && variant !== 'deep nesting inside a record') {
+      // Without a hand-off address fit to open, the browser opens the portal's own page,
+      // never a page the answer named.
+      expect(jest.mocked(links.openInBrowser).mock.calls.at(-1)?.[0]).toBe(
+        `${hostile.origin}/portal/grid?source=lumapp`,
+      );
+    }
+  });
+});
