@@ -1,0 +1,214 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Browser, Page, Request } from 'playwright-core';
+
+import { devPost, newUser, screenshot, suiteStack, visible, type User } from './harness';
+import { apiSignIn, decodeQrPng, type IssuedToken, startStackWithQrTtl } from './qrHelpers';
+
+// The QR screen against a service that misbehaves on purpose (`/__dev/faults`): overloaded
+// status polls must be spaced out and then return to normal, and a renewal that fails must
+// leave the expired code on view as offline until a generation succeeds again.
+
+const STATUS_PATH = '/api/lumapp/qr/status/';
+const GENERATE_PATH = '/api/lumapp/qr/generate';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const qrCard = (page: Page) => page.getByRole('img', { name: 'QR-Code' });
+
+/** Anna signed in by token, on her dashboard. */
+async function annaSignedIn(browser: Browser, origin: string): Promise<User> {
+  const user = await newUser(browser);
+  const token = await apiSignIn(origin, 'anna@trovenil.test');
+  await user.context.addInitScript((value) => window.localStorage.setItem('auth_token', value), token);
+  await user.page.goto(origin);
+  await visible(user.page, user.page.getByText('Hallo, Anna.'), 15_000);
+  return user;
+}
+
+/** The next code the page is given: a "/qr/generate" answer that succeeded. */
+async function nextGeneratedCode(page: Page, timeout: number): Promise<IssuedToken> {
+  const response = await page.waitForResponse(
+    (r) => r.url().endsWith(GENERATE_PATH) && r.request().method() === 'POST' && r.ok(),
+    { timeout },
+  );
+  return (await response.json()) as IssuedToken;
+}
+
+/** Opens the REPUTATION card's code and waits until the live code is on view. */
+async function openReputationCode(page: Page): Promise<IssuedToken> {
+  const card = button(page, 'Verifikation, 3 verifiziert, QR zeigen');
+  await visible(page, card);
+  const issued = nextGeneratedCode(page, 15_000);
+  await card.click();
+  const token = await issued;
+  await visible(page, page.getByText('Code erneuert sich automatisch'));
+  return token;
+}
+
+/** Waits until the code on the card reads as `url`: the screen may still be sliding in or fading. */
+async function codeReads(page: Page, url: string, timeout = 5_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  let seen: string | null = null;
+  while (Date.now() < deadline) {
+    seen = decodeQrPng(await qrCard(page).screenshot());
+    if (seen === url) return;
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+  assert.equal(seen, url, 'the code on the card');
+}
+
+interface Sent {
+  request: Request;
+  /** When the page sent it, in ms since the epoch (the browser's own clock where it tells). */
+  at: number;
+}
+
+/** Every request the page sends to a path, in order, and a way to wait for the n-th one. */
+function recordRequests(page: Page, path: string) {
+  const sent: Sent[] = [];
+  const waiting: { count: number; resolve: () => void }[] = [];
+  page.on('request', (request) => {
+    if (!new URL(request.url()).pathname.startsWith(path)) return;
+    sent.push({ request, at: Date.now() });
+    for (const w of waiting.filter((x) => sent.length >= x.count)) {
+      waiting.splice(waiting.indexOf(w), 1);
+      w.resolve();
+    }
+  });
+  return {
+    sent,
+    /** Resolves once `count` requests have been sent; fails after `timeout` ms. */
+    until(count: number, timeout: number): Promise<void> {
+      if (sent.length >= count) return Promise.resolve();
+      return new Promise<void>((resolve, reject) => {
+        const timer = setTimeout(
+          () => reject(new Error(`${sent.length} of ${count} requests to ${path} within ${timeout} ms`)),
+          timeout,
+        );
+        waiting.push({
+          count,
+          resolve: () => {
+            clearTimeout(timer);
+            resolve();
+          },
+        });
+      });
+    },
+  };
+}
+
+/** The browser's own send time where it reports one, else when the test heard of the request. */
+function sentAt({ request, at }: Sent): number {
+  const { startTime } = request.timing();
+  return startTime > 0 ? startTime : at;
+}
+
+describe('status polls while the service is overloaded', () => {
+  const stack = suiteStack();
+
+  it('space out 3, 6, 10, 10 s under 503 and return to 3 s after the first answer', async () => {
+    const origin = stack.service.origin;
+    const { page, context } = await annaSignedIn(stack.browser, origin);
+    const polls = recordRequests(page, STATUS_PATH);
+    const issued = await openReputationCode(page);
+
+    // One normal poll first, so the gap before the first overloaded one is measured too.
+    await polls.until(1, 10_000);
+    assert.equal((await polls.sent[0]!.request.response())?.status(), 200);
+    await devPost(origin, '/__dev/faults', { path: STATUS_PATH, status: 503, count: 3 });
+
+    // 1 normal, 3 overloaded, then 2 normal again: the last gap shows the delay stays reset.
+    await polls.until(4, 30_000);
+    await visible(page, page.getByText('Code erneuert sich automatisch'));
+    assert.equal(await page.getByText('OFFLINE').count(), 0, 'an overloaded poll is no offline code');
+    await screenshot(page, 'qr-faults-polls-overloaded');
+    await polls.until(6, 40_000);
+
+    const statuses = await Promise.all(
+      polls.sent.slice(0, 6).map(async ({ request }) => (await request.response())?.status()),
+    );
+    assert.deepEqual(statuses, [200, 503, 503, 503, 200, 200]);
+    for (const { request } of polls.sent.slice(0, 6)) {
+      assert.ok(request.url().endsWith(`${STATUS_PATH}${issued.token}`), request.url());
+    }
+
+    const times = polls.sent.slice(0, 6).map(sentAt);
+    const gaps = times.slice(1).map((t, i) => t - times[i]!);
+    console.log(`status poll gaps: ${gaps.map((g) => (g / 1000).toFixed(2)).join(', ')} s`);
+
+    // A timer never fires early, so each gap is at least its delay (less a little for the two
+    // clocks' granularity); a busy machine only makes gaps longer, so the upper bounds are
+    // loose, but still tell each step from the next one of the rule.
+    const expected = [3_000, 6_000, 10_000, 10_000, 3_000];
+    expected.forEach((delay, i) => {
+      const gap = gaps[i]!;
+      assert.ok(gap >= delay - 150, `gap ${i + 1}: ${gap} ms, at least ${delay} ms expected`);
+      const loose = delay + Math.max(2_000, delay / 2);
+      assert.ok(gap < loose, `gap ${i + 1}: ${gap} ms, well under ${loose} ms expected`);
+    });
+
+    // One poll at a time: each was answered before the next one left.
+    for (let i = 1; i < 6; i += 1) {
+      const { startTime, responseEnd } = polls.sent[i - 1]!.request.timing();
+      assert.ok(startTime > 0 && responseEnd >= 0, `poll ${i} has no timing`);
+      const answered = startTime + responseEnd;
+      assert.ok(answered <= times[i]! + 50, `poll ${i + 1} left before poll ${i} was answered`);
+    }
+    await context.close();
+  });
+});
+
+describe('a renewal that fails', () => {
+  const stack = suiteStack(() => startStackWithQrTtl(8));
+
+  // Chromium sends a request once more by itself when a reused connection closes before any
+  // answer, so a single dropped connection never reaches the app: the service drops two.
+  const faults = [
+    { name: 'answers 503', fault: { status: 503, count: 1 } },
+    { name: 'drops the connection', fault: { drop: true, count: 2 } },
+  ];
+  for (const { name, fault } of faults) {
+    it(`shows OFFLINE on the expired code when the service ${name}, and the next code brings it back`, async () => {
+      const origin = stack.service.origin;
+      const { page, context } = await annaSignedIn(stack.browser, origin);
+      const first = await openReputationCode(page);
+      assert.equal(first.ttl_seconds, 8);
+      await codeReads(page, first.url);
+
+      // The code runs out within 8 s; its renewal is the next generation the page asks for.
+      const generations = recordRequests(page, GENERATE_PATH);
+      const polls = recordRequests(page, STATUS_PATH);
+      await devPost(origin, '/__dev/faults', { path: GENERATE_PATH, ...fault });
+
+      await visible(page, page.getByText('OFFLINE', { exact: true }), 15_000);
+      const offlineAt = Date.now();
+      const pollsBeforeOffline = polls.sent.length;
+      assert.equal(generations.sent.length, 1, 'one renewal, and it failed');
+      await visible(page, page.getByText('Neuer Code, sobald du online bist'));
+      assert.equal(await page.getByText(/^\d{1,2}:\d\d$/).count(), 0, 'no countdown while offline');
+      assert.equal(await button(page, 'Verifikation').isDisabled(), true);
+      assert.equal(
+        await page.getByRole('checkbox', { name: 'Danach Kontakt austauschen' }).isDisabled(),
+        true,
+      );
+      await screenshot(page, `qr-faults-offline-${fault.drop ? 'dropped' : '503'}`);
+      await codeReads(page, first.url);
+
+      // The screen tries again by itself; the first generation that succeeds ends the offline phase.
+      const next = await nextGeneratedCode(page, 40_000);
+      const renewedAt = sentAt(generations.sent[generations.sent.length - 1]!);
+      assert.notEqual(next.token, first.token);
+      assert.equal(next.ttl_seconds, 8);
+      await visible(page, page.getByText('Code erneuert sich automatisch'), 5_000);
+      assert.equal(await page.getByText('OFFLINE', { exact: true }).count(), 0);
+      await codeReads(page, next.url);
+      await screenshot(page, `qr-faults-back-${fault.drop ? 'dropped' : '503'}`);
+
+      const pollsWhileOffline = polls.sent
+        .slice(pollsBeforeOffline)
+        .filter((sent) => sent.at > offlineAt && sentAt(sent) < renewedAt);
+      assert.equal(pollsWhileOffline.length, 0, 'no status poll runs on an offline code');
+      await context.close();
+    });
+  }
+});
