@@ -99,11 +99,12 @@ function exportBundle(projectDir: string, platform: Platform, outputDir: string,
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
   // The blank app stays the stock template: no experimental bundler switches from the caller's shell.
   if (stock) for (const key of Object.keys(env)) if (key.startsWith('EXPO_UNSTABLE_')) delete env[key];
-  const run = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'],
-    { cwd: projectDir, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
-  );
+  const run = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
+    cwd: projectDir,
+    env,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
   if (run.status !== 0) {
     const log = `${run.stdout ?? ''}\n${run.stderr ?? ''}`.trim().split('\n').slice(-30).join('\n');
     throw new Error(`${platform} export of ${projectDir} failed:\n${log}`);
