@@ -29,6 +29,40 @@ export const MISBEHAVIOURS = [
 
 export type Misbehaviour = (typeof MISBEHAVIOURS)[number];
 
+/** The misbehaviours, and a redirect that the platform's HTTP stack follows on its own. */
+export type Variant = Misbehaviour | 'a redirect the platform follows';
+export const VARIANTS: readonly Variant[] = [...MISBEHAVIOURS, 'a redirect the platform follows'];
+
+/** What a misbehaviour amounts to, whichever call meets it. */
+export type Kind = 'broken' | 'reset' | 'unusable' | 'deep record' | 'overload' | 'unauthorized';
+
+export function kindOf(variant: Variant): Kind {
+  switch (variant) {
+    case 'a reset before the headers':
+    case 'a reset mid-body':
+      return 'reset';
+    case 'null':
+    case 'missing members':
+    case 'mistyped members':
+    case 'deep nesting':
+      return 'unusable';
+    case 'deep nesting inside a record':
+      return 'deep record';
+    case 'a 503 with Retry-After in seconds':
+    case 'a 503 with Retry-After as an HTTP date':
+    case 'a 429 with Retry-After as junk':
+    case 'a 429 with a huge Retry-After':
+      return 'overload';
+    case 'a 401':
+      return 'unauthorized';
+    default:
+      return 'broken';
+  }
+}
+
+/** The status of an overload variant. */
+export const overloadStatus = (variant: Variant): number => (variant.startsWith('a 503') ? 503 : 429);
+
 const NESTING = 100_000;
 const nested = '['.repeat(NESTING) + ']'.repeat(NESTING);
 const OVER_CAP = JSON.stringify({ message: 'x'.repeat(1024 * 1024) });
@@ -75,8 +109,13 @@ export interface HostileServer {
   misbehave(kind: Misbehaviour): void;
   /** Answers 200 with `{}` again. */
   behave(): void;
-  /** Bytes the drips have sent so far, over all requests. */
-  drippedBytes(): number;
+  /**
+   * Runs `work` against `variant` to its end and hands back its promise, settled. A dripping body
+   * never ends by itself: each time a further answer has begun to arrive, the app's (faked)
+   * clock is moved past `boundMs`, the call's time bound, so that bound and nothing else ends
+   * it, however slow the machine.
+   */
+  runAgainst<T>(variant: Variant, work: () => Promise<T>, boundMs: number): Promise<{ ended: Promise<T> }>;
   /** Requests received so far, by path after the API base. */
   paths(): string[];
   reset(): void;
@@ -170,7 +209,40 @@ export async function startHostileServer(): Promise<HostileServer> {
       server.handle(answers[kind]);
     },
     behave,
-    drippedBytes: () => dripped,
+    async runAgainst(variant, work, boundMs) {
+      server.handle(
+        answers[variant === 'a redirect the platform follows' ? 'a redirect to another host' : variant],
+      );
+      const platformFetch = globalThis.fetch;
+      let headersArrived = 0;
+      // Counts answers as they begin to arrive; for the last variant it also plays a platform
+      // whose HTTP stack follows redirects whatever the request asks for, as Android's does.
+      const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+        const follow = variant === 'a redirect the platform follows';
+        const response = await platformFetch(input, follow ? { ...init, redirect: 'follow' } : init);
+        headersArrived += 1;
+        return response;
+      });
+      try {
+        const promise = work();
+        let settled = false;
+        promise.then(
+          () => (settled = true),
+          () => (settled = true),
+        );
+        let cut = 0;
+        while (!settled) {
+          for (let i = 0; i < 5; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
+          if (variant === 'a dripping body' && headersArrived > cut && dripped > 0) {
+            cut = headersArrived;
+            jest.advanceTimersByTime(boundMs);
+          }
+        }
+        return { ended: promise };
+      } finally {
+        spy.mockRestore();
+      }
+    },
     paths: () => server.requests.map((r) => r.url.replace(/^\/api\/lumapp/, '')),
     reset() {
       behave();

@@ -2,10 +2,12 @@ import { resetSettingsForTests } from '@/config/settings';
 import { readAppConfig } from '@/platform/appConfig';
 import { links } from '@/platform/links';
 import {
-  MISBEHAVIOURS,
+  kindOf,
+  overloadStatus,
   startHostileServer,
+  VARIANTS,
   type HostileServer,
-  type Misbehaviour,
+  type Variant,
 } from '../../test/hostileServer';
 import * as accounts from './accountService';
 import { setOnUnauthorized } from './apiRequest';
@@ -45,35 +47,6 @@ const TOKEN = 'tok-anna';
 const PUSH_TOKEN = 'ExponentPushToken[fake-device]';
 
 type Outcome = { rejects: string } | { resolves: unknown };
-
-/** What a misbehaviour amounts to, whichever call meets it. */
-type Kind = 'broken' | 'reset' | 'unusable' | 'deep record' | 'overload' | 'unauthorized';
-
-type Variant = Misbehaviour | 'a redirect the platform follows';
-
-function kindOf(variant: Variant): Kind {
-  switch (variant) {
-    case 'a reset before the headers':
-    case 'a reset mid-body':
-      return 'reset';
-    case 'null':
-    case 'missing members':
-    case 'mistyped members':
-    case 'deep nesting':
-      return 'unusable';
-    case 'deep nesting inside a record':
-      return 'deep record';
-    case 'a 503 with Retry-After in seconds':
-    case 'a 503 with Retry-After as an HTTP date':
-    case 'a 429 with Retry-After as junk':
-    case 'a 429 with a huge Retry-After':
-      return 'overload';
-    case 'a 401':
-      return 'unauthorized';
-    default:
-      return 'broken';
-  }
-}
 
 interface Call {
   call: string;
@@ -309,10 +282,6 @@ const calls: Call[] = [
   },
 ];
 
-function overloadStatus(variant: Variant): number {
-  return variant.startsWith('a 503') ? 503 : 429;
-}
-
 /** The outcome the call must come to, and whether the stored token goes with it. */
 function expected(call: Call, variant: Variant): { outcome: Outcome; tokenRemoved: boolean } {
   const failing = (message: string): Outcome =>
@@ -342,35 +311,6 @@ function expected(call: Call, variant: Variant): { outcome: Outcome; tokenRemove
 
 let hostile: HostileServer;
 const unauthorized = jest.fn();
-/** Answers whose status line and headers have arrived, counted by the fetch wrapper. */
-let headersArrived = 0;
-
-/** Lets real I/O and the promise chains behind it run while the app's timers stay faked. */
-async function flushIo(turns = 5): Promise<void> {
-  for (let i = 0; i < turns; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
-}
-
-/**
- * Runs `promise` to its end. A dripping body never ends by itself: each time a further answer
- * has begun to arrive, the app's clock is moved past the call's time bound, so the bound (and
- * nothing else) ends it, however slow the machine.
- */
-async function settle<T>(promise: Promise<T>, variant: Variant, boundMs: number): Promise<void> {
-  let settled = false;
-  promise.then(
-    () => (settled = true),
-    () => (settled = true),
-  );
-  let cut = 0;
-  while (!settled) {
-    await flushIo();
-    if (variant === 'a dripping body' && headersArrived > cut && hostile.drippedBytes() > 0) {
-      cut = headersArrived;
-      jest.advanceTimersByTime(boundMs);
-    }
-  }
-}
-
 beforeAll(async () => {
   hostile = await startHostileServer();
 });
@@ -389,7 +329,6 @@ beforeEach(() => {
   secureStoreData.set('auth_token', TOKEN);
   unauthorized.mockClear();
   setOnUnauthorized(unauthorized);
-  headersArrived = 0;
 });
 
 afterEach(() => {
@@ -399,32 +338,16 @@ afterEach(() => {
   setOnUnauthorized(null);
 });
 
-const variants: Variant[] = [...MISBEHAVIOURS, 'a redirect the platform follows'];
-
 describe.each(calls)('$call', (call) => {
   const name = call.call;
 
-  it.each(variants)('against %s', async (variant) => {
-    const platformFetch = globalThis.fetch;
-    // Counts answers as they begin to arrive; for the last variant, it also plays a platform
-    // whose HTTP stack follows redirects whatever the request asks for, as Android's does.
-    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-      const response = await platformFetch(
-        input,
-        variant === 'a redirect the platform follows' ? { ...init, redirect: 'follow' } : init,
-      );
-      headersArrived += 1;
-      return response;
-    });
-    hostile.misbehave(variant === 'a redirect the platform follows' ? 'a redirect to another host' : variant);
-
+  it.each(VARIANTS)('against %s', async (variant) => {
     const { outcome, tokenRemoved } = expected(call, variant);
-    const promise = call.run();
-    try {
-      await settle(promise, variant, call.polling ? POLLING_TIMEOUT_MS : REQUEST_TIMEOUT_MS);
-    } finally {
-      fetchSpy.mockRestore();
-    }
+    const { ended: promise } = await hostile.runAgainst(
+      variant,
+      call.run,
+      call.polling ? POLLING_TIMEOUT_MS : REQUEST_TIMEOUT_MS,
+    );
 
     if ('rejects' in outcome) {
       await expect(promise).rejects.toThrow(new Error(outcome.rejects));
