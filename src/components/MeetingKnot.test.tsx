@@ -1,7 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { Animated, StyleSheet } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 import { motion } from '@/platform/motion';
 import { Colors } from '@/theme/tokens';
+import { installNativeAnimationFake, nativeRunning, nativeStarts } from '../../test/nativeAnimation';
 import { bubblePath } from './bubblePath';
 import { MeetingKnot } from './MeetingKnot';
 
@@ -9,14 +12,36 @@ jest.mock('@/platform/motion');
 
 const reduceMotion = jest.mocked(motion.isReduceMotionEnabled);
 
-const opacities = () =>
-  screen.UNSAFE_getAllByType(Rect).map((rect) => (rect.props.opacity as number | undefined) ?? 1);
+const styleOf = (node: ReactTestInstance) =>
+  (StyleSheet.flatten(node.props.style) ?? {}) as Record<string, number | undefined>;
+
+function enclosing(node: ReactTestInstance, test: (node: ReactTestInstance) => boolean) {
+  for (let up = node.parent; up; up = up.parent) if (test(up)) return up;
+  return null;
+}
+
+/** The opacity a square is seen with: its own times that of every view it lies in. */
+function seenOpacity(rect: ReactTestInstance): number {
+  let opacity = (rect.props.opacity as number | undefined) ?? 1;
+  for (let node = rect.parent; node; node = node.parent) {
+    if (typeof node.type === 'string') opacity *= styleOf(node).opacity ?? 1;
+  }
+  return opacity;
+}
+
+/** The ten squares in the pattern's reading order, row by row, whichever layer draws them. */
+const squares = () =>
+  screen
+    .UNSAFE_getAllByType(Rect)
+    .slice()
+    .sort((a, b) => a.props.y - b.props.y || a.props.x - b.props.x);
+const opacities = () => squares().map(seenOpacity);
 const BREATHING = [1, 5, 8]; // places of the three breathing squares among the ten, in stagger order
 const breathing = () => BREATHING.map((place) => opacities()[place]!);
 const still = () => opacities().filter((_, place) => !BREATHING.includes(place));
 
-async function renderKnot() {
-  const view = render(<MeetingKnot />);
+async function renderKnot(running?: boolean) {
+  const view = render(<MeetingKnot running={running} />);
   // lets the reduce-motion answer arrive
   await act(async () => undefined);
   return view;
@@ -33,6 +58,17 @@ function pendingTimers(): number {
   return jest.getTimerCount();
 }
 
+/**
+ * On a phone the UI thread runs the fades and their frames never reach the app's logic.
+ * To read the curve frame by frame, the same fades run here on the JS driver.
+ */
+function readFramesInJs() {
+  const timing = Animated.timing;
+  return jest
+    .spyOn(Animated, 'timing')
+    .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
+}
+
 // Square i: wait i × 1300 ms, 2000 ms down to 0.25, 2000 ms back, sine in-out, over and over.
 function breathAt(i: number, t: number): number {
   const wait = i * 1300;
@@ -47,7 +83,10 @@ describe('MeetingKnot', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     jest.clearAllMocks();
+    installNativeAnimationFake();
   });
+
+  afterEach(() => jest.restoreAllMocks());
 
   describe('drawing', () => {
     it.each([
@@ -57,7 +96,7 @@ describe('MeetingKnot', () => {
     ])('width %p draws %i × %i of the 132 × 96 view box, unfilled', async (width, w, h) => {
       render(<MeetingKnot width={width} />);
       await act(async () => undefined);
-      expect(screen.UNSAFE_getByType(Svg).props).toEqual(
+      expect(screen.UNSAFE_getAllByType(Svg)[0]!.props).toEqual(
         expect.objectContaining({ width: w, height: h, viewBox: '0 0 132 96', fill: 'none' }),
       );
     });
@@ -83,12 +122,10 @@ describe('MeetingKnot', () => {
 
     it('draws the ten 5 × 5 squares of the pattern on the 6.5 grid at (58, 28)', async () => {
       await renderKnot();
-      const squares = screen
-        .UNSAFE_getAllByType(Rect)
-        .map(({ props }) => [props.x, props.y, props.width, props.height, props.fill]);
+      const drawn = squares().map(({ props }) => [props.x, props.y, props.width, props.height, props.fill]);
       const B = '#000000';
       const T = Colors.trovenil;
-      expect(squares).toEqual([
+      expect(drawn).toEqual([
         [58, 28, 5, 5, B],
         [71, 28, 5, 5, T],
         [77.5, 28, 5, 5, B],
@@ -112,6 +149,7 @@ describe('MeetingKnot', () => {
     });
 
     it('fades three squares to 0.25 and back in 2000 ms each way, each pass starting with its wait', async () => {
+      readFramesInJs();
       await renderKnot();
       let now = 0;
       // Through the first passes: square 1 dips first at 3300 and again only at 8600 ms, because
@@ -128,6 +166,7 @@ describe('MeetingKnot', () => {
     });
 
     it('keeps breathing for ever', async () => {
+      readFramesInJs();
       await renderKnot();
       advance(40_000);
       const lowest = [1, 1, 1];
@@ -149,6 +188,7 @@ describe('MeetingKnot', () => {
       expect(pendingTimers()).toBeGreaterThan(0);
       unmount();
       expect(pendingTimers()).toBe(0);
+      expect(nativeRunning()).toBe(0);
     });
 
     it.each([
@@ -185,6 +225,86 @@ describe('MeetingKnot', () => {
       await act(async () => answer(false));
       advance(5000);
       expect(pendingTimers()).toBe(0);
+    });
+  });
+
+  describe('on the native driver', () => {
+    it('hands every fade to the UI thread, so not one frame of the breathing runs in JS', async () => {
+      const timing = jest.spyOn(Animated, 'timing');
+      const frames = jest.spyOn(globalThis, 'requestAnimationFrame');
+      await renderKnot();
+      advance(20_000);
+      // each square passes through its fades a few times in 20 s
+      expect(nativeStarts()).toBeGreaterThanOrEqual(3 * 2 * 3);
+      expect(timing.mock.calls.length).toBeGreaterThan(0);
+      expect(timing.mock.calls.every(([, config]) => config.useNativeDriver === true)).toBe(true);
+      expect(frames).not.toHaveBeenCalled();
+    });
+
+    it('lays each breathing square, in a view of its own, exactly over its place in the drawing', async () => {
+      render(<MeetingKnot width={264} />);
+      await act(async () => undefined);
+      const placed = BREATHING.map((place) => {
+        const rect = squares()[place]!;
+        const drawing = enclosing(rect, (node) => node.type === Svg)!;
+        const box = enclosing(
+          rect,
+          (node) => typeof node.type === 'string' && styleOf(node).left !== undefined,
+        )!;
+        const { left, top, width, height } = styleOf(box);
+        return { left, top, width, height, viewBox: drawing.props.viewBox };
+      });
+      expect(placed).toEqual([
+        { left: 142, top: 56, width: 10, height: 10, viewBox: '71 28 5 5' },
+        { left: 116, top: 82, width: 10, height: 10, viewBox: '58 41 5 5' },
+        { left: 142, top: 95, width: 10, height: 10, viewBox: '71 47.5 5 5' },
+      ]);
+    });
+  });
+
+  describe('while its screen is covered', () => {
+    it('starts nothing when it first shows on a covered screen', async () => {
+      await renderKnot(false);
+      advance(10_000);
+      expect(pendingTimers()).toBe(0);
+      expect(nativeStarts()).toBe(0);
+      expect(opacities()).toEqual(Array(10).fill(1));
+    });
+
+    it('stops every loop when covered and carries on from where it stood when in front again', async () => {
+      readFramesInJs();
+      const view = await renderKnot(true);
+      advance(1000);
+      const before = breathing();
+      expect(before[0]).toBeCloseTo(breathAt(0, 1000), 2);
+
+      view.rerender(<MeetingKnot running={false} />);
+      expect(pendingTimers()).toBe(0);
+      advance(10_000);
+      expect(breathing()).toEqual(before);
+
+      view.rerender(<MeetingKnot running />);
+      // no jump: the first frame shows what stood still, then the squares move again
+      expect(breathing()).toEqual(before);
+      expect(pendingTimers()).toBeGreaterThan(0);
+      advance(1000);
+      expect(breathing()[0]).toBeLessThan(before[0]!);
+    });
+
+    it('hands nothing to the UI thread while covered and starts it again when in front', async () => {
+      const view = await renderKnot(true);
+      advance(100);
+      expect(nativeRunning()).toBeGreaterThan(0);
+
+      view.rerender(<MeetingKnot running={false} />);
+      expect(nativeRunning()).toBe(0);
+      const started = nativeStarts();
+      advance(10_000);
+      expect(nativeStarts()).toBe(started);
+
+      view.rerender(<MeetingKnot running />);
+      advance(100);
+      expect(nativeRunning()).toBeGreaterThan(0);
     });
   });
 });

@@ -1,13 +1,18 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
-import { motion } from '@/platform/motion';
+import { useMotionAllowed } from '@/screens/settings/useMotionAllowed';
 import { Colors, Light } from '@/theme/tokens';
 import { bubblePath } from './bubblePath';
 
 export interface MeetingKnotProps {
   /** Drawn width; the height follows the 132 × 96 drawing. */
   width?: number;
+  /**
+   * Whether the squares may breathe. A screen passes false while it is covered, so nothing
+   * animates behind the screen on top; back in front the breathing carries on where it stood.
+   */
+  running?: boolean;
 }
 
 const VIEW_WIDTH = 132;
@@ -27,93 +32,100 @@ const GRID_X = 58;
 const GRID_Y = 28;
 
 interface Square {
-  column: number;
-  row: number;
+  x: number;
+  y: number;
   fill: string;
   /** Position in the breathing stagger, for the three squares that breathe. */
   breath?: number;
 }
 
-const SQUARES: readonly Square[] = [
-  { column: 0, row: 0, fill: BLACK },
-  { column: 2, row: 0, fill: Colors.trovenil, breath: 0 },
-  { column: 3, row: 0, fill: BLACK },
-  { column: 1, row: 1, fill: Colors.trovenil },
-  { column: 2, row: 1, fill: BLACK },
-  { column: 0, row: 2, fill: BLACK, breath: 1 },
-  { column: 3, row: 2, fill: Colors.trovenil },
-  { column: 1, row: 3, fill: BLACK },
-  { column: 2, row: 3, fill: Colors.trovenil, breath: 2 },
-  { column: 3, row: 3, fill: BLACK },
-];
+const square = (column: number, row: number, fill: string, breath?: number): Square => ({
+  x: GRID_X + column * PITCH,
+  y: GRID_Y + row * PITCH,
+  fill,
+  breath,
+});
 
-const BREATHING_COUNT = 3;
+const SQUARES: readonly Square[] = [
+  square(0, 0, BLACK),
+  square(2, 0, Colors.trovenil, 0),
+  square(3, 0, BLACK),
+  square(1, 1, Colors.trovenil),
+  square(2, 1, BLACK),
+  square(0, 2, BLACK, 1),
+  square(3, 2, Colors.trovenil),
+  square(1, 3, BLACK),
+  square(2, 3, Colors.trovenil, 2),
+  square(3, 3, BLACK),
+];
+const STILL = SQUARES.filter((s) => s.breath === undefined);
+const BREATHING = SQUARES.filter((s) => s.breath !== undefined).sort((a, b) => a.breath! - b.breath!);
+
 const STAGGER_MS = 1300;
 const HALF_BREATH_MS = 2000;
 const FAINTEST = 0.25;
 const breathEasing = Easing.inOut(Easing.sin);
 
 // The wait belongs to every pass, so the squares' periods differ (4000, 5300, 6600 ms) and
-// they drift apart instead of pulsing as one. Opacity of an SVG shape cannot run on the
-// native driver, so these run frame by frame in JS.
+// they drift apart instead of pulsing as one. The fades run on the native driver: each
+// breathing square is a view of its own, whose opacity the UI thread animates, so the
+// app's logic does no work per frame.
 function breathe(opacity: Animated.Value, index: number): Animated.CompositeAnimation {
   const fade = (toValue: number) =>
     Animated.timing(opacity, {
       toValue,
       duration: HALF_BREATH_MS,
       easing: breathEasing,
-      useNativeDriver: false,
+      useNativeDriver: true,
     });
   return Animated.loop(Animated.sequence([Animated.delay(index * STAGGER_MS), fade(FAINTEST), fade(1)]));
 }
 
-const AnimatedRect = Animated.createAnimatedComponent(Rect);
-
 /** Two speech bubbles meeting, with a small code pattern where they overlap, three squares of it breathing. */
-export function MeetingKnot({ width = 132 }: MeetingKnotProps) {
-  const [opacities] = useState(() => Array.from({ length: BREATHING_COUNT }, () => new Animated.Value(1)));
+export function MeetingKnot({ width = 132, running = true }: MeetingKnotProps) {
+  const [opacities] = useState(() => BREATHING.map(() => new Animated.Value(1)));
+  const motionAllowed = useMotionAllowed();
+  const breathing = motionAllowed && running;
 
   useEffect(() => {
-    let closed = false;
-    let loops: Animated.CompositeAnimation[] = [];
-    // Until the answer comes the squares stand still at full opacity; with reduced motion,
-    // or when the question fails, they stay that way.
-    Promise.resolve()
-      .then(() => motion.isReduceMotionEnabled())
-      .then(
-        (reduced) => {
-          if (closed || reduced) return;
-          loops = opacities.map(breathe);
-          loops.forEach((loop) => loop.start());
-        },
-        () => undefined,
-      );
-    return () => {
-      closed = true;
-      loops.forEach((loop) => loop.stop());
-    };
-  }, [opacities]);
+    if (!breathing) return;
+    const loops = opacities.map(breathe);
+    loops.forEach((loop) => loop.start());
+    return () => loops.forEach((loop) => loop.stop());
+  }, [breathing, opacities]);
+
+  const scale = width / VIEW_WIDTH;
+  const height = VIEW_HEIGHT * scale;
 
   return (
-    <Svg
-      width={width}
-      height={(width * VIEW_HEIGHT) / VIEW_WIDTH}
-      viewBox={`0 0 ${VIEW_WIDTH} ${VIEW_HEIGHT}`}
-      fill="none"
-    >
-      <Path d={LEFT_BUBBLE} stroke={BLACK} strokeWidth={BUBBLE_STROKE} fill="none" />
-      <Path d={RIGHT_BUBBLE} stroke={Colors.trovenil} strokeWidth={BUBBLE_STROKE} fill="none" />
-      {SQUARES.map(({ column, row, fill, breath }) => {
-        const x = GRID_X + column * PITCH;
-        const y = GRID_Y + row * PITCH;
-        const key = `${column}-${row}`;
-        const opacity = breath === undefined ? undefined : opacities[breath];
-        return opacity ? (
-          <AnimatedRect key={key} x={x} y={y} width={CELL} height={CELL} fill={fill} opacity={opacity} />
-        ) : (
-          <Rect key={key} x={x} y={y} width={CELL} height={CELL} fill={fill} />
-        );
-      })}
-    </Svg>
+    <View style={{ width, height }}>
+      <Svg width={width} height={height} viewBox={`0 0 ${VIEW_WIDTH} ${VIEW_HEIGHT}`} fill="none">
+        <Path d={LEFT_BUBBLE} stroke={BLACK} strokeWidth={BUBBLE_STROKE} fill="none" />
+        <Path d={RIGHT_BUBBLE} stroke={Colors.trovenil} strokeWidth={BUBBLE_STROKE} fill="none" />
+        {STILL.map(({ x, y, fill }) => (
+          <Rect key={`${x}-${y}`} x={x} y={y} width={CELL} height={CELL} fill={fill} />
+        ))}
+      </Svg>
+      {BREATHING.map(({ x, y, fill }, i) => (
+        // Laid exactly over its place in the drawing; its small view box shows just this square.
+        <Animated.View
+          key={`${x}-${y}`}
+          pointerEvents="none"
+          style={[
+            styles.breathing,
+            { left: x * scale, top: y * scale, width: CELL * scale, height: CELL * scale },
+            { opacity: opacities[i] },
+          ]}
+        >
+          <Svg width={CELL * scale} height={CELL * scale} viewBox={`${x} ${y} ${CELL} ${CELL}`}>
+            <Rect x={x} y={y} width={CELL} height={CELL} fill={fill} />
+          </Svg>
+        </Animated.View>
+      ))}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  breathing: { position: 'absolute' },
+});

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { Colors } from '@/theme/tokens';
@@ -6,11 +6,34 @@ import { Colors } from '@/theme/tokens';
 export const SEAL_TURN_MS = 14000;
 const STROKE = 1.5;
 
+interface Props {
+  size: number;
+  /**
+   * Whether the ring may turn. The dashboard passes false while another screen covers it, so
+   * nothing turns unseen; back in front the ring goes on from the angle where it stopped.
+   */
+  turning?: boolean;
+}
+
 /** A dashed ring that turns slowly around a check mark; decoration, hidden from screen readers. */
-export function AttestationSeal({ size }: { size: number }) {
+export function AttestationSeal({ size, turning = true }: Props) {
+  // The angle in whole turns is `start` + `turn`, wrapped: each run sets `start` to where the
+  // last one stopped and lets the UI thread loop `turn` from 0 to 1, with no JS per frame.
   const [turn] = useState(() => new Animated.Value(0));
+  const [start] = useState(() => new Animated.Value(0));
+  const [rotate] = useState(() =>
+    Animated.modulo(Animated.add(start, turn), 1).interpolate({
+      inputRange: [0, 1],
+      outputRange: ['0deg', '360deg'],
+    }),
+  );
+  const stoppedAt = useRef(0);
 
   useEffect(() => {
+    if (!turning) return;
+    const begun = Date.now();
+    start.setValue(stoppedAt.current);
+    turn.setValue(0);
     const loop = Animated.loop(
       Animated.timing(turn, {
         toValue: 1,
@@ -20,10 +43,13 @@ export function AttestationSeal({ size }: { size: number }) {
       }),
     );
     loop.start();
-    return () => loop.stop();
-  }, [turn]);
+    return () => {
+      loop.stop();
+      // The turn is linear, so the clock tells where the UI thread stopped it.
+      stoppedAt.current = (stoppedAt.current + (Date.now() - begun) / SEAL_TURN_MS) % 1;
+    };
+  }, [turning, turn, start]);
 
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const r = (size - STROKE) / 2;
 
   return (

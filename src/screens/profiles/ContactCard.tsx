@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
 import { MeetingKnot } from '@/components/MeetingKnot';
@@ -11,6 +12,8 @@ interface Props {
 
 /** Opens the contact code; its lower left corner is square where it meets the reputation card. */
 export function ContactCard({ minHeight, onPress }: Props) {
+  // Under the QR screen or another tab the drawing rests.
+  const focused = useIsFocused();
   return (
     <AnimatedPressable
       // The connect choreography gives the card's one medium impact once it starts.
@@ -22,7 +25,7 @@ export function ContactCard({ minHeight, onPress }: Props) {
     >
       <View style={styles.top}>
         <Text style={[cardStyles.word, { color: Colors.trovenil }]}>KONTAKT</Text>
-        <MeetingKnot width={60} />
+        <MeetingKnot width={60} running={focused} />
       </View>
       <View>
         <Text style={styles.lead}>Begegnung wird Kontakt.</Text>

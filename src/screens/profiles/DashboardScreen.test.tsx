@@ -19,6 +19,7 @@ import {
   settle,
   storePreferences,
 } from '../../../test/dashboardHarness';
+import { installNativeAnimationFake, nativeRunning } from '../../../test/nativeAnimation';
 
 jest.mock('@/api/profileService', () => ({ fetchProfileList: jest.fn(), fetchProfile: jest.fn() }));
 jest.mock('@/api/portalService', () => ({
@@ -292,11 +293,14 @@ describe('the gear sheet', () => {
 
 describe('leaks', () => {
   it('leaves no timer or frame behind when it closes', async () => {
+    // the UI thread's animations end when stopped, as on a phone
+    installNativeAnimationFake();
     answerProfileLists([profile(7, { verification_count: 40, endorsement_count: 1 })]);
     const view = await renderDashboard();
     await advance(200);
     view.unmount();
     jest.runAllTicks();
     expect(jest.getTimerCount()).toBe(0);
+    expect(nativeRunning()).toBe(0);
   });
 });

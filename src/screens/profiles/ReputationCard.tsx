@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
 import { Colors, Light, Space } from '@/theme/tokens';
@@ -15,6 +16,8 @@ interface Props {
 /** How many people verified the profile; opens its verification or endorsement code. */
 export function ReputationCard({ verifiedCount, layout, onPress }: Props) {
   const { H, F, f, S } = layout;
+  // Under the QR screen or another tab the seal rests.
+  const focused = useIsFocused();
   const number = { fontSize: F, lineHeight: F };
   return (
     <AnimatedPressable
@@ -44,7 +47,7 @@ export function ReputationCard({ verifiedCount, layout, onPress }: Props) {
           >
             VERIFIZIERT
           </Text>
-          <AttestationSeal size={S} />
+          <AttestationSeal size={S} turning={focused} />
         </View>
       </View>
       <Text style={cardStyles.line}>
