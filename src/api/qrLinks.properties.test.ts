@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { base64Of, cameraText, hostile, linkHead, token } from '../../test/scannedTexts';
+import { base64Of, cameraText, hexOf, hostile, linkHead, token } from '../../test/scannedTexts';
 import { parseContactLink, parseVerifyLink, readLoginPayload, recogniseScannedText } from './qrLinks';
 
 // A camera hands over whatever a code holds: these properties feed the recognisers texts of
@@ -168,6 +168,63 @@ describe('the sign-in payload', () => {
         fc.pre(changed !== text);
         expect(readLoginPayload(changed)).toEqual({ form: 'unreadable' });
       }),
+    );
+  });
+});
+
+describe('a link inside any text', () => {
+  const asciiLower = (text: string) => text.replace(/[A-Z]/g, (c) => c.toLowerCase());
+
+  /** The first "/qr/{letter}/" followed by 32 hexadecimal digits, found by walking the text. */
+  function firstLink(text: string, letters: string): { letter: string; token: string } | null {
+    const lower = asciiLower(text);
+    for (let at = lower.indexOf('/qr/'); at !== -1; at = lower.indexOf('/qr/', at + 1)) {
+      const letter = lower.charAt(at + 4);
+      const token = lower.slice(at + 6, at + 38);
+      if (letters.includes(letter) && lower.charAt(at + 5) === '/' && /^[0-9a-f]{32}$/.test(token)) {
+        return { letter, token };
+      }
+    }
+    return null;
+  }
+
+  /** Texts made of the pieces of links, runs of hexadecimal digits and any characters. */
+  const linkish = fc
+    .array(
+      fc.oneof(
+        fc.constantFrom(
+          '/qr/',
+          '/QR/',
+          '/qR/',
+          'qr',
+          '/',
+          'v',
+          'e',
+          'c',
+          'V',
+          'E',
+          'C',
+          '/qr/v/',
+          '/qr/c/',
+          '/qr/e/',
+        ),
+        fc.integer({ min: 1, max: 33 }).chain((n) => hexOf(n)),
+        fc.string({ unit: 'binary', minLength: 1, maxLength: 3 }),
+      ),
+      { maxLength: 10 },
+    )
+    .map((pieces) => pieces.join(''));
+
+  it('is found exactly when the text holds one, and it is the first one', () => {
+    fc.assert(
+      fc.property(fc.oneof(linkish, cameraText), (text) => {
+        const verify = firstLink(text, 've');
+        expect(parseVerifyLink(text)).toEqual(
+          verify && { kind: verify.letter === 'v' ? 'verification' : 'endorsement', token: verify.token },
+        );
+        expect(parseContactLink(text)).toBe(firstLink(text, 'c')?.token ?? null);
+      }),
+      { numRuns: 3000 },
     );
   });
 });

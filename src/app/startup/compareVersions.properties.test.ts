@@ -59,4 +59,30 @@ describe('compareVersions as an order', () => {
       }),
     );
   });
+
+  it('orders single whole numbers of any size, signs and leading zeros as their values do', () => {
+    const whole = fc.tuple(
+      fc.constantFrom('', '+', '-', ' ', ' -'),
+      fc.constantFrom('', '0', '000'),
+      fc.bigInt({ min: 0n, max: 10n ** 40n }),
+      fc.constantFrom('', '-rc1', 'beta', ' '),
+    );
+    const valueOf = ([sign, , n]: [string, string, bigint, string]) => (sign.trim() === '-' ? -n : n);
+    fc.assert(
+      fc.property(whole, whole, (a, b) => {
+        const [left, right] = [valueOf(a), valueOf(b)];
+        const expected = left < right ? -1 : left > right ? 1 : 0;
+        expect(compareVersions(a.join(''), b.join(''))).toBe(expected);
+      }),
+    );
+  });
+
+  it('answers for texts of any length and content without failing', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary', maxLength: 2000 }), fc.string({ maxLength: 50 }), (a, b) => {
+        expect([-1, 0, 1]).toContain(compareVersions(a, b));
+      }),
+      { numRuns: 200 },
+    );
+  });
 });
