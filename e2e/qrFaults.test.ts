@@ -14,6 +14,9 @@ const GENERATE_PATH = '/api/lumapp/qr/generate';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const qrCard = (page: Page) => page.getByRole('img', { name: 'QR-Code' });
+/** A kind segment, whether it is announced as a tab or as a plain button. */
+const segment = (page: Page, name: string) =>
+  page.getByRole('tab', { name, exact: true }).or(button(page, name));
 
 /** Anna signed in by token, on her dashboard. */
 async function annaSignedIn(browser: Browser, origin: string): Promise<User> {
@@ -186,7 +189,9 @@ describe('a renewal that fails', () => {
       assert.equal(generations.sent.length, 1, 'one renewal, and it failed');
       await visible(page, page.getByText('Neuer Code, sobald du online bist'));
       assert.equal(await page.getByText(/^\d{1,2}:\d\d$/).count(), 0, 'no countdown while offline');
-      assert.equal(await button(page, 'Verifikation').isDisabled(), true);
+      for (const name of ['Verifikation', 'Empfehlung']) {
+        assert.equal(await segment(page, name).isDisabled(), true, `${name} while offline`);
+      }
       assert.equal(
         await page.getByRole('checkbox', { name: 'Danach Kontakt austauschen' }).isDisabled(),
         true,
@@ -202,6 +207,7 @@ describe('a renewal that fails', () => {
       await visible(page, page.getByText('Code erneuert sich automatisch'), 5_000);
       assert.equal(await page.getByText('OFFLINE', { exact: true }).count(), 0);
       await codeReads(page, next.url);
+      assert.equal(await segment(page, 'Empfehlung').isDisabled(), false, 'the live code can switch again');
       await screenshot(page, `qr-faults-back-${fault.drop ? 'dropped' : '503'}`);
 
       const pollsWhileOffline = polls.sent
