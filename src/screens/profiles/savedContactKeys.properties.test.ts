@@ -1,5 +1,13 @@
 import * as fc from 'fast-check';
-import { readSavedKeys, withSavedKey } from './savedContactKeys';
+import { kvData } from '../../../test/platformFakes';
+import {
+  loadSavedKeys,
+  MAX_RECORD_CHARS,
+  readSavedKeys,
+  rememberSavedKey,
+  SAVED_CONTACTS_KEY,
+  withSavedKey,
+} from './savedContactKeys';
 
 // The record of saved contacts is shared by every user on the device and only ever grows, so
 // whatever sits under its key must read as a bounded list of distinct, usable keys.
@@ -63,6 +71,36 @@ describe('the saved contact keys', () => {
         expect(readSavedKeys(JSON.stringify(written))).toEqual(written);
         expect(new Set(written)).toEqual(new Set(added));
       }),
+    );
+  });
+
+  it('are still read after a save, however long the stored record has grown', async () => {
+    // Ids may be texts of up to 200 characters, and JSON writes some characters six times over.
+    const grown = fc.tuple(fc.constantFrom('x', 'ä', '"', '\u0001'), fc.nat(400)).map(([c, room]) => {
+      // Keys up to the record's bound, short of it by `room` characters.
+      const keys: string[] = [];
+      let length = 2;
+      for (let i = 0; ; i += 1) {
+        const key = `v:${c.repeat(190)}${i}`;
+        length += JSON.stringify(key).length + (keys.length > 0 ? 1 : 0);
+        if (length > MAX_RECORD_CHARS - room) return keys;
+        keys.push(key);
+      }
+    });
+    await fc.assert(
+      fc.asyncProperty(grown, async (keys) => {
+        const last = `e:${'y'.repeat(190)}${keys.length}`;
+        kvData.set(SAVED_CONTACTS_KEY, JSON.stringify(keys));
+        const before = await loadSavedKeys();
+        fc.pre(before.length > 0);
+        await rememberSavedKey(last);
+        const after = await loadSavedKeys();
+        expect(after.at(-1)).toBe(last);
+        // Room is made by dropping the oldest keys, never by losing the record.
+        expect(after.length).toBeGreaterThan(1);
+        expect(before.slice(before.length - (after.length - 1))).toEqual(after.slice(0, -1));
+      }),
+      { numRuns: 40 },
     );
   });
 });

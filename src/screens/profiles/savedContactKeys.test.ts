@@ -1,6 +1,12 @@
 import { kv } from '@/platform/kv';
 import { kvData } from '../../../test/platformFakes';
-import { loadSavedKeys, readSavedKeys, rememberSavedKey, SAVED_CONTACTS_KEY } from './savedContactKeys';
+import {
+  loadSavedKeys,
+  MAX_RECORD_CHARS,
+  readSavedKeys,
+  rememberSavedKey,
+  SAVED_CONTACTS_KEY,
+} from './savedContactKeys';
 
 describe('readSavedKeys', () => {
   it.each([
@@ -40,6 +46,18 @@ describe('rememberSavedKey', () => {
     await Promise.all([rememberSavedKey('e:4'), rememberSavedKey('v:2'), rememberSavedKey('e:4')]);
     expect(stored()).toEqual(['v:1', 'e:4', 'v:2']);
     expect(await loadSavedKeys()).toEqual(['v:1', 'e:4', 'v:2']);
+  });
+
+  it('makes room in a record at its bound by dropping the oldest key, not the whole record', async () => {
+    const key = (kind: string, i: number) => `${kind}:${'x'.repeat(200 - String(i).length)}${i}`;
+    const keys = Array.from({ length: 1278 }, (_, i) => key('v', i));
+    const added = key('e', 0);
+    // The record is readable as it stands, and one more key would take it past its bound.
+    expect(JSON.stringify(keys).length).toBeLessThanOrEqual(MAX_RECORD_CHARS);
+    expect(JSON.stringify([...keys, added]).length).toBeGreaterThan(MAX_RECORD_CHARS);
+    kvData.set(SAVED_CONTACTS_KEY, JSON.stringify(keys));
+    await rememberSavedKey(added);
+    expect(await loadSavedKeys()).toEqual([...keys.slice(1), added]);
   });
 
   it('writes a fresh array over a broken record', async () => {

@@ -5,7 +5,7 @@ export const SAVED_CONTACTS_KEY = 'trovenil_saved_contacts';
 
 // Far more people than anyone hands over from one phone; a record beyond these bounds was
 // not written by this app.
-const MAX_RECORD_CHARS = 256 * 1024;
+export const MAX_RECORD_CHARS = 256 * 1024;
 const MAX_KEYS = 5000;
 const MAX_KEY_CHARS = 210;
 
@@ -39,6 +39,21 @@ export function readSavedKeys(raw: string | null): string[] {
   return keys.slice(-MAX_KEYS);
 }
 
+/**
+ * The stored form of `keys`: as many of the newest as the reader takes back. A record past its
+ * bound would read as empty, and the next save would then write over every key in it.
+ */
+function savedKeysRecord(keys: readonly string[]): string {
+  const kept = keys.slice(-MAX_KEYS);
+  let length = JSON.stringify(kept).length;
+  let from = 0;
+  while (length > MAX_RECORD_CHARS && from < kept.length) {
+    length -= JSON.stringify(kept[from]).length + 1;
+    from += 1;
+  }
+  return JSON.stringify(kept.slice(from));
+}
+
 /** The keys with `key` added at the end, unless it is there already. */
 export const withSavedKey = (keys: readonly string[], key: string): string[] =>
   keys.includes(key) ? [...keys] : [...keys, key];
@@ -56,7 +71,7 @@ export function rememberSavedKey(key: string): Promise<void> {
     .then(async () => {
       const keys = await loadSavedKeys();
       if (keys.includes(key)) return;
-      await kv.set(SAVED_CONTACTS_KEY, JSON.stringify(withSavedKey(keys, key)));
+      await kv.set(SAVED_CONTACTS_KEY, savedKeysRecord(withSavedKey(keys, key)));
     })
     .catch(() => undefined);
   return writes;
