@@ -84,16 +84,16 @@ function hasSequence(text: string): boolean {
 
 /**
  * Whether 40 characters look like random Base64 rather than names run together. Tuned on the
- * app's own bundles, where identifiers and addresses abut one another: nothing there passes,
- * while about 88 % of random 40-character keys do (and nearly every longer one, as each of its
- * 40-character stretches is tried). Random text is mixed (4.3 bits a character or more, two
- * digits or more, both cases), has no long runs of lower-case letters and few vowels, and is
- * no piece of an alphabet.
+ * app's own Android and web bundles, where names and addresses abut one another: nothing there
+ * passes, while about 86 % of random 40-character keys do, and 97 % of 64-character ones, each
+ * of whose 40-character stretches is tried. Random text is mixed (4.3 bits a character or more,
+ * two digits or more, both cases), has no run of more than six letters of one case and few
+ * vowels, and is no piece of an alphabet.
  */
 function looksRandom(window: string): boolean {
   if (new Set(window).size > 35 || hasSequence(window) || entropy(window) < 4.3) return false;
   if ((window.match(/\d/g) ?? []).length < 2 || !/[a-z]/.test(window) || !/[A-Z]/.test(window)) return false;
-  if ((window.match(/[a-z]+/g) ?? []).some((run) => run.length > 6)) return false;
+  if ((window.match(/[a-z]+|[A-Z]+/g) ?? []).some((run) => run.length > 6)) return false;
   const letters = (window.match(/[a-z]/gi) ?? []).length;
   return (window.match(/[aeiou]/gi) ?? []).length <= 0.3 * letters;
 }

@@ -31,6 +31,8 @@ function bundle(text: string): string {
 // default support address and a library's own hash.
 const CLEAN = packed(
   'ToLastCapturedEventOriginFlowChildrenOfB',
+  'SPECIFICON_MARGIN_OF_ERROR_SECONDSHA-256ba7b810-9dad-11d1-80b4-00c04fd430c80_his',
+  'profile-verification_countFeFuncRGB_RGBA_PATTERN000WORDMARK_GLYPHScrollCon',
   'org/docs/Web/CSS/-ms-wrap-flowRelativeOf',
   'dialog_closed__SENTRY_SAFE_RANDOM_ID_WRAPPER',
   '6ba7b810-9dad-11d1-80b4-00c04fd430c8WHITE_OUTLINE_DASHA-256',
