@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -220,6 +220,29 @@ describe.each([
     expect(built.gradle).toContain("def releaseStoreFile = releaseSetting('TROVENIL_UPLOAD_STORE_FILE')");
     expect(built.gradle).toContain('(findProperty(name) ?: System.getenv(name))');
   });
+});
+
+it('takes no component from the libraries that other apps could start: each states its export, none is exported', async () => {
+  // Gradle merges these into the app's manifest; the generated project cannot show them.
+  const modules = join(ROOT, 'node_modules');
+  const packages = readdirSync(modules).flatMap((name) =>
+    name.startsWith('@') ? readdirSync(join(modules, name)).map((inner) => `${name}/${inner}`) : [name],
+  );
+  const declared: Record<string, string | undefined> = {};
+  for (const name of packages) {
+    const path = join(modules, name, 'android', 'src', 'main', 'AndroidManifest.xml');
+    if (!existsSync(path)) continue;
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path);
+    for (const application of nodes(manifest.manifest.application)) {
+      for (const kind of ['activity', 'activity-alias', 'service', 'receiver', 'provider']) {
+        for (const node of nodes(application[kind])) {
+          declared[`${name} ${kind} ${node.$?.['android:name'] ?? ''}`] = node.$?.['android:exported'];
+        }
+      }
+    }
+  }
+  expect(Object.keys(declared)).toContain('expo-notifications service .service.ExpoFirebaseMessagingService');
+  expect(Object.entries(declared).filter(([, exported]) => exported !== 'false')).toEqual([]);
 });
 
 it('refuses a release build whose service origin is not https', async () => {
