@@ -16,8 +16,10 @@ function serialised<T>(work: () => Promise<T>): Promise<T> {
 }
 
 export async function getStoredToken(): Promise<string | null> {
-  const token = await secureStore.getItem(TOKEN_KEY);
-  return token ? token : null;
+  // Whatever else the store hands back (a number, an object, blanks from a broken keystore)
+  // is no token: sent as one, it would go out as "Bearer [object Object]" on every request.
+  const token: unknown = await secureStore.getItem(TOKEN_KEY);
+  return typeof token === 'string' && token.trim() !== '' ? token : null;
 }
 
 /** Thrown instead of storing a token that is missing or empty; callers check before storing. */

@@ -172,4 +172,69 @@ describe('a failing secure store', () => {
     expect(auth().error).toBe('Login fehlgeschlagen. Bitte überprüfe deine Eingaben.');
     signedOutWithNothing();
   });
+
+  const { secureStore } =
+    jest.requireMock<typeof import('@/platform/__mocks__/secureStore')>('@/platform/secureStore');
+  /** Makes every read of the secure store give `answer` (or fail with it) for one test. */
+  function readsOfTheStore(answer: () => Promise<unknown>): void {
+    const original = secureStore.getItem.getMockImplementation();
+    secureStore.getItem.mockImplementation(answer as () => Promise<string | null>);
+    restoreReads = () => secureStore.getItem.mockImplementation(original);
+  }
+  let restoreReads = () => undefined as unknown;
+  afterEach(() => restoreReads());
+
+  const junk: [string, unknown][] = [
+    ['a number', 42],
+    ['an object', { token: anna.token }],
+    ['a list', [anna.token]],
+    ['blanks', '   '],
+  ];
+
+  it.each(junk)(
+    'a stored token that is %s is no token: the start ends signed out and asks nobody',
+    async (_c, value) => {
+      readsOfTheStore(async () => value);
+      await auth().tryAutoLogin();
+      expect(auth()).toMatchObject({
+        isAutoLoginInProgress: false,
+        isRestoringSession: false,
+        isAuthenticated: false,
+      });
+      expect(service.log()).toEqual([]);
+    },
+  );
+
+  it.each(junk)('a stored token that is %s never goes out as a bearer token', async (_c, value) => {
+    readsOfTheStore(async () => value);
+    await profiles().fetchProfiles();
+    expect(service.log()).toEqual(['GET /profiles -']);
+    expect(profiles().isLoading).toBe(false);
+  });
+
+  it.each([
+    ['the profile list', () => profiles().fetchProfiles(), () => profiles().error, 'Fehler beim Laden.'],
+    ['a profile', () => profiles().fetchProfileDetail(101), () => profiles().error, 'Fehler beim Laden.'],
+    [
+      'the new password',
+      () => auth().setPassword('Trovenil-2026'),
+      () => auth().error,
+      'Passwort konnte nicht gespeichert werden.',
+    ],
+  ])(
+    'a token that cannot be read fails %s with its own German text, keeps the session and sends nothing',
+    async (_c, run, shown, text) => {
+      await signIn();
+      service.reset();
+      readsOfTheStore(() =>
+        Promise.reject(new Error('android.security.KeyStoreException: Key user not authenticated')),
+      );
+      await run();
+      expect(shown()).toBe(text);
+      expect(auth()).toMatchObject({ isAuthenticated: true, isLoading: false });
+      expect(profiles()).toMatchObject({ isLoading: false, isLoadingDetail: false });
+      expect(secureStoreData.get('auth_token')).toBe(anna.token);
+      expect(service.log()).toEqual([]);
+    },
+  );
 });

@@ -371,6 +371,34 @@ describe('the QR screen’s calls', () => {
     },
   );
 
+  // What the device may hold under the cache key after a crash mid-write, a downgrade or a
+  // tampered backup; texts that are no JSON at all are the screen's own tests.
+  it.each([
+    [
+      'a record nested 100,000 deep',
+      `{"token":"a","url":"u","ttl_seconds":60,"x":${'['.repeat(100_000)}${']'.repeat(100_000)}}`,
+    ],
+    ['a record that lives longer than a day', JSON.stringify({ ...cachedCode, ttl_seconds: 86_401 })],
+    ['a record whose token names another path', JSON.stringify({ ...cachedCode, token: '../generate' })],
+    ['a record cut off mid-write', JSON.stringify(cachedCode).slice(0, 30)],
+    ['JSON null', 'null'],
+    ['a list of records', JSON.stringify([cachedCode])],
+  ])('a cached entry that is %s is no code to show offline', async (_case, text) => {
+    begin('signed in');
+    kvData.set(qrCacheKey(101, 'verification'), text);
+    const { qr, open } = lifecycle();
+    await (
+      await hostile.runAgainst('a reset before the headers', open, REQUEST_TIMEOUT_MS)
+    ).ended;
+    expect(qr.state).toMatchObject({
+      loading: false,
+      errorMessage: NO_CONNECTION,
+      currentToken: null,
+      offline: false,
+    });
+    qr.close();
+  });
+
   it.each(VARIANTS)('a status poll against %s leaves the code on view and polls on', async (variant) => {
     begin('signed in');
     hostile.server.handle((_request, response) => json(response, 200, shownCode));
