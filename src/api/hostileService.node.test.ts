@@ -13,6 +13,7 @@ import * as accounts from './accountService';
 import { setOnUnauthorized } from './apiRequest';
 import { fetchAppConfig } from './appConfigService';
 import { ServerOverloadError } from './errors';
+import { readConfirmAnswer, readQrPreview } from './qrPreviewRecord';
 import { PASSWORD_NOT_SAVED, REGISTRATION_FAILED } from './otpMessages';
 import { openPortal } from './portalService';
 import { fetchProfile, fetchProfileList, PROFILE_FAILED, PROFILES_FAILED } from './profileService';
@@ -218,18 +219,25 @@ const calls: Call[] = [
     deepRecord: resolves({ status: 'pending' }),
   },
   {
+    // Its answer is raw; what reaches the confirmation screen is what the reader makes of it.
     call: 'previewQrToken',
-    run: () => previewQrToken('tok-shown'),
+    run: async () => {
+      const { ok, status, data } = await previewQrToken('tok-shown');
+      return { ok, status, preview: readQrPreview(data) };
+    },
     authed: true,
-    unusable: resolves(expect.objectContaining({ ok: true, status: 200 })),
-    deepRecord: resolves(expect.objectContaining({ ok: true, status: 200 })),
+    unusable: resolves({ ok: true, status: 200, preview: null }),
+    deepRecord: resolves({ ok: true, status: 200, preview: null }),
   },
   {
     call: 'confirmQrToken',
-    run: () => confirmQrToken('tok-shown', { consent: true, context: 'Messe' }),
+    run: async () => {
+      const { ok, status, data } = await confirmQrToken('tok-shown', { consent: true, context: 'Messe' });
+      return { ok, status, answer: readConfirmAnswer(data) };
+    },
     authed: true,
-    unusable: resolves(expect.objectContaining({ ok: true, status: 200 })),
-    deepRecord: resolves(expect.objectContaining({ ok: true, status: 200 })),
+    unusable: resolves({ ok: true, status: 200, answer: { success: false } }),
+    deepRecord: resolves({ ok: true, status: 200, answer: { success: false } }),
   },
   {
     call: 'fetchAppConfig',
@@ -355,8 +363,8 @@ describe.each(calls)('$call', (call) => {
       const value = await promise;
       expect(value).toEqual(outcome.resolves);
       // Nothing of outside data travels on that could not be written back: the deep member
-      // stays behind in the body it came in (the raw results of preview and confirm aside).
-      if (!/^(preview|confirm)QrToken$/.test(name)) expect(() => JSON.stringify(value)).not.toThrow();
+      // stays behind in the body it came in.
+      expect(() => JSON.stringify(value)).not.toThrow();
     }
     if (kindOf(variant) === 'overload' && 'rejects' in outcome && !call.noOverload) {
       const failure = await promise.catch((error: unknown) => error);
