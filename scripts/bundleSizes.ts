@@ -1,19 +1,20 @@
 /**
  * Bundle sizes of the app against a blank Expo app of the same versions, exported in the same run.
  *
- *   npx tsx scripts/bundleSizes.ts [--platform android|web] [--app <dir>] [--keep]
+ *   npx tsx scripts/bundleSizes.ts [--platform android|web] [--app <dir>] [--keep] [--attribute [n]]
  *
  * Exports into a fresh temporary folder (never the repository's dist folders), prints the
  * Hermes bytecode of the Android export and the JS of the web export, app ÷ blank, and removes
  * the folder unless `--keep` is given. `--app` measures another checkout of the app (a copy
- * with the project's node_modules linked in).
+ * with the project's node_modules linked in). `--attribute` instead exports the app's plain JS
+ * with source maps (Android without bytecode) and lists its n largest packages (25 unless told).
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-type Platform = 'android' | 'web';
+export type Platform = 'android' | 'web';
 
 const PROJECT_ROOT = path.resolve(__dirname, '..');
 
@@ -53,21 +54,34 @@ interface Options {
   platforms: Platform[];
   appRoot: string;
   keep: boolean;
+  /** How many packages to list by size; 0 measures the sizes instead. */
+  attributeTop: number;
 }
 
 function readOptions(argv: readonly string[]): Options {
-  const options: Options = { platforms: ['android', 'web'], appRoot: PROJECT_ROOT, keep: false };
+  const options: Options = {
+    platforms: ['android', 'web'],
+    appRoot: PROJECT_ROOT,
+    keep: false,
+    attributeTop: 0,
+  };
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
     if (arg === '--keep') options.keep = true;
-    else if (arg === '--platform' && (argv[i + 1] === 'android' || argv[i + 1] === 'web')) {
+    else if (arg === '--attribute') {
+      const top = Number(argv[i + 1]);
+      options.attributeTop = Number.isInteger(top) && top > 0 ? top : 25;
+      if (options.attributeTop === top) i += 1;
+    } else if (arg === '--platform' && (argv[i + 1] === 'android' || argv[i + 1] === 'web')) {
       options.platforms = [argv[i + 1] as Platform];
       i += 1;
     } else if (arg === '--app' && argv[i + 1]) {
       options.appRoot = path.resolve(argv[i + 1] as string);
       i += 1;
     } else {
-      throw new Error(`Unknown argument ${arg ?? ''}; use --platform android|web, --app <dir>, --keep`);
+      throw new Error(
+        `Unknown argument ${arg ?? ''}; use --platform android|web, --app <dir>, --keep, --attribute [n]`,
+      );
     }
   }
   return options;
@@ -80,7 +94,7 @@ function installedVersion(name: string): string {
   return version;
 }
 
-function writeBlankApp(dir: string): void {
+export function writeBlankApp(dir: string): void {
   fs.mkdirSync(dir, { recursive: true });
   const dependencies = Object.fromEntries(SHARED_PACKAGES.map((name) => [name, installedVersion(name)]));
   const manifest = {
@@ -95,32 +109,150 @@ function writeBlankApp(dir: string): void {
   fs.symlinkSync(path.join(PROJECT_ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
 }
 
-function exportBundle(projectDir: string, platform: Platform, outputDir: string, stock: boolean): number {
+export function exportBundle(
+  projectDir: string,
+  platform: Platform,
+  outputDir: string,
+  stock: boolean,
+  extraArgs: readonly string[] = [],
+): number {
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
   // The blank app stays the stock template: no experimental bundler switches from the caller's shell.
   if (stock) for (const key of Object.keys(env)) if (key.startsWith('EXPO_UNSTABLE_')) delete env[key];
-  const run = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
-    cwd: projectDir,
-    env,
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  });
+  const run = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', outputDir, ...extraArgs],
+    {
+      cwd: projectDir,
+      env,
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
   if (run.status !== 0) {
     const log = `${run.stdout ?? ''}\n${run.stderr ?? ''}`.trim().split('\n').slice(-30).join('\n');
     throw new Error(`${platform} export of ${projectDir} failed:\n${log}`);
   }
-  return bundleBytes(outputDir, platform);
+  return bundleBytes(outputDir, platform, extraArgs.includes('--no-bytecode') ? '.js' : undefined);
 }
 
-function bundleBytes(outputDir: string, platform: Platform): number {
-  const { folder, extension } = BUNDLE_OF[platform];
+export function bundleBytes(
+  outputDir: string,
+  platform: Platform,
+  extension = BUNDLE_OF[platform].extension,
+): number {
+  const { folder } = BUNDLE_OF[platform];
   const dir = path.join(outputDir, folder);
   const files = fs.existsSync(dir) ? fs.readdirSync(dir).filter((name) => name.endsWith(extension)) : [];
   if (files.length === 0) throw new Error(`No ${extension} file in ${dir}`);
   return files.reduce((sum, name) => sum + fs.statSync(path.join(dir, name)).size, 0);
 }
 
-const bytes = (n: number) => n.toLocaleString('en-US');
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The numbers of one source-map segment (Base64 VLQ). */
+function decodeSegment(segment: string): number[] {
+  const values: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of segment) {
+    const digit = BASE64.indexOf(char);
+    if (digit < 0) throw new Error(`Not a source-map digit: ${char}`);
+    value += (digit & 31) << shift;
+    if (digit & 32) shift += 5;
+    else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+
+/** The package a bundled source belongs to: the last node_modules entry, or the app itself. */
+export function packageOf(source: string): string {
+  const parts = source.split(/[\\/]/);
+  const at = parts.lastIndexOf('node_modules');
+  if (at < 0) return source.includes('__prelude__') || source.startsWith('\0') ? '(bundler)' : '(app)';
+  const name = parts[at + 1] ?? '?';
+  return name.startsWith('@') ? `${name}/${parts[at + 2] ?? '?'}` : name;
+}
+
+/**
+ * Characters of generated code per package, from a bundle and its source map: each mapped
+ * stretch of a line counts for the source its segment names, up to the next segment.
+ */
+export function attributeBundle(
+  code: string,
+  map: { sources: string[]; mappings: string },
+): Map<string, number> {
+  const totals = new Map<string, number>();
+  const add = (name: string, n: number) => totals.set(name, (totals.get(name) ?? 0) + n);
+  const lines = code.split('\n');
+  const mappingLines = map.mappings.split(';');
+  let source = 0;
+  for (let row = 0; row < lines.length; row += 1) {
+    const length = (lines[row] as string).length + 1;
+    const segments = (mappingLines[row] ?? '').split(',').filter(Boolean);
+    let column = 0;
+    let covered = 0;
+    let current: string | null = null;
+    for (const segment of segments) {
+      const [columnDelta = 0, sourceDelta] = decodeSegment(segment);
+      const next = column + columnDelta;
+      add(current ?? '(unmapped)', next - covered);
+      covered = next;
+      column = next;
+      if (sourceDelta !== undefined) {
+        source += sourceDelta;
+        current = packageOf(map.sources[source] ?? '?');
+      } else current = null;
+    }
+    add(current ?? '(unmapped)', length - covered);
+  }
+  return totals;
+}
+
+/** Exports the app's plain JS with source maps and prints its largest packages. */
+function attribute(options: Options, work: string, top: number): void {
+  for (const platform of options.platforms) {
+    process.stderr.write(`Exporting the app's ${platform} JS with source maps…\n`);
+    const out = path.join(work, `map-${platform}`);
+    const args = platform === 'android' ? ['--no-bytecode', '--source-maps'] : ['--source-maps'];
+    const total = exportBundle(options.appRoot, platform, out, false, args);
+    const dir = path.join(out, BUNDLE_OF[platform].folder);
+    const totals = new Map<string, number>();
+    for (const name of fs.readdirSync(dir).filter((file) => file.endsWith('.js'))) {
+      const code = fs.readFileSync(path.join(dir, name), 'utf8');
+      const map = JSON.parse(fs.readFileSync(path.join(dir, `${name}.map`), 'utf8')) as {
+        sources: string[];
+        mappings: string;
+      };
+      for (const [pkg, n] of attributeBundle(code, map)) totals.set(pkg, (totals.get(pkg) ?? 0) + n);
+    }
+    const sum = [...totals.values()].reduce((a, b) => a + b, 0);
+    const rows = [...totals.entries()].sort((a, b) => b[1] - a[1]).slice(0, top);
+    console.log(`\n${platform} JS before bytecode: ${bytes(total)} B; largest packages (characters):`);
+    printTable([
+      ['package', 'chars', 'share'],
+      ...rows.map(([pkg, n]) => [pkg, bytes(n), `${((n / sum) * 100).toFixed(1)} %`]),
+    ]);
+  }
+}
+
+export const bytes = (n: number) => n.toLocaleString('en-US');
+
+/** Prints rows as columns: the first left-aligned, the others right-aligned. */
+export function printTable(table: string[][]): void {
+  const widths = table[0]!.map((_, col) => Math.max(...table.map((row) => (row[col] ?? '').length)));
+  for (const row of table) {
+    console.log(
+      row
+        .map((cell, col) => (col === 0 ? cell.padEnd(widths[col]!) : cell.padStart(widths[col]!)))
+        .join('  '),
+    );
+  }
+}
 
 function main(): void {
   const options = readOptions(process.argv.slice(2));
@@ -128,6 +260,7 @@ function main(): void {
   const blankRoot = path.join(work, 'blank');
   const rows: string[][] = [];
   try {
+    if (options.attributeTop > 0) return attribute(options, work, options.attributeTop);
     writeBlankApp(blankRoot);
     for (const platform of options.platforms) {
       const label = platform === 'android' ? 'Android .hbc' : 'web JS';
@@ -140,15 +273,8 @@ function main(): void {
     if (options.keep) process.stderr.write(`Exports kept in ${work}\n`);
     else fs.rmSync(work, { recursive: true, force: true });
   }
-  const table = [['bundle', 'app (B)', 'blank (B)', 'app ÷ blank'], ...rows];
-  const widths = table[0]!.map((_, col) => Math.max(...table.map((row) => row[col]!.length)));
-  for (const row of table) {
-    console.log(
-      row
-        .map((cell, col) => (col === 0 ? cell.padEnd(widths[col]!) : cell.padStart(widths[col]!)))
-        .join('  '),
-    );
-  }
+  printTable([['bundle', 'app (B)', 'blank (B)', 'app ÷ blank'], ...rows]);
 }
 
-main();
+// The benchmark imports the export helpers; only a direct run measures.
+if (require.main === module) main();
