@@ -13,8 +13,16 @@ const CANONICAL = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/][AQgw]==|[A-Za-z0-9+/]{
 const around = fc.string({ unit: fc.constantFrom(' ', '\t', '\r', '\n'), maxLength: 3 });
 
 /** Base64 texts, often broken: stray characters, misplaced padding, blanks inside, any length. */
+const alphabet = fc.constantFrom(...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/');
 const nearBase64 = fc.oneof(
   fc.uint8Array({ maxLength: 40 }).map(encode),
+  // Well-formed groups and a padded last group of any characters: its left-over bits decide.
+  fc
+    .tuple(
+      fc.string({ unit: alphabet, maxLength: 12 }).map((t) => t.slice(0, t.length - (t.length % 4))),
+      fc.string({ unit: alphabet, minLength: 2, maxLength: 3 }),
+    )
+    .map(([groups, last]) => `${groups}${last}${'='.repeat(4 - last.length)}`),
   fc.string({
     unit: fc.constantFrom(...'AQgwZm9v+/=', '=', ' ', '\n', '-', '_', '.', '\u00e4', '\u00a0'),
     maxLength: 24,
