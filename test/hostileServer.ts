@@ -63,6 +63,13 @@ export function kindOf(variant: Variant): Kind {
 /** The status of an overload variant. */
 export const overloadStatus = (variant: Variant): number => (variant.startsWith('a 503') ? 503 : 429);
 
+// The texts a screen shows for what goes wrong on the way, exactly as the user reads them.
+export const NO_CONNECTION = 'Keine Verbindung zum Server.';
+export const SERVER_ERROR = 'Server-Fehler. Bitte versuche es später erneut.';
+export const SESSION_EXPIRED = 'Sitzung abgelaufen. Bitte melde dich erneut an.';
+/** The `message` of the hostile 401: fit to show, so a refused sign-in shows it. */
+export const REFUSED_401 = 'Nicht angemeldet.';
+
 const NESTING = 100_000;
 const nested = '['.repeat(NESTING) + ']'.repeat(NESTING);
 const OVER_CAP = JSON.stringify({ message: 'x'.repeat(1024 * 1024) });
@@ -191,7 +198,7 @@ export async function startHostileServer(): Promise<HostileServer> {
       r.writeHead(429, { 'Content-Type': 'application/json', 'Retry-After': '9'.repeat(400) });
       r.end('{}');
     },
-    'a 401': (_q, r) => send(r, 401, JSON.stringify({ message: 'Nicht angemeldet.' })),
+    'a 401': (_q, r) => send(r, 401, JSON.stringify({ message: REFUSED_401 })),
     'a redirect to another host': (q, r) => {
       r.writeHead(307, { Location: `${elsewhere.origin}${q.url}` });
       r.end();

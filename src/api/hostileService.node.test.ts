@@ -8,6 +8,10 @@ import {
   VARIANTS,
   type HostileServer,
   type Variant,
+  NO_CONNECTION,
+  REFUSED_401,
+  SERVER_ERROR,
+  SESSION_EXPIRED,
 } from '../../test/hostileServer';
 import * as accounts from './accountService';
 import { setOnUnauthorized } from './apiRequest';
@@ -40,10 +44,6 @@ jest.mock('@/platform/links');
 const { secureStoreData } =
   jest.requireMock<typeof import('@/platform/__mocks__/secureStore')>('@/platform/secureStore');
 
-const NO_CONNECTION = 'Keine Verbindung zum Server.';
-const SERVER_ERROR = 'Server-Fehler. Bitte versuche es später erneut.';
-const SESSION_EXPIRED = 'Sitzung abgelaufen. Bitte melde dich erneut an.';
-const REFUSED_401 = 'Nicht angemeldet.';
 const TOKEN = 'tok-anna';
 const PUSH_TOKEN = 'ExponentPushToken[fake-device]';
 

@@ -12,6 +12,10 @@ import {
   VARIANTS,
   type HostileServer,
   type Variant,
+  NO_CONNECTION,
+  REFUSED_401,
+  SERVER_ERROR,
+  SESSION_EXPIRED,
 } from '../../test/hostileServer';
 import { json } from '../../test/httpServer';
 import { KEEP_AWAKE_TAG, QrLifecycle, qrCacheKey } from '@/screens/qr/qrLifecycle';
@@ -37,10 +41,6 @@ const { kvData } = jest.requireMock<typeof import('@/platform/__mocks__/kv')>('@
 const { keepAwakeTags } =
   jest.requireMock<typeof import('@/platform/__mocks__/keepAwake')>('@/platform/keepAwake');
 
-const NO_CONNECTION = 'Keine Verbindung zum Server.';
-const SERVER_ERROR = 'Server-Fehler. Bitte versuche es später erneut.';
-const REFUSED_401 = 'Nicht angemeldet.';
-const SESSION_EXPIRED = 'Sitzung abgelaufen. Bitte melde dich erneut an.';
 const TOKEN = 'tok-anna';
 const PHONE = '+491701234567';
 const ANNA = { id: 1, name: 'Anna Berger', email: 'anna@trovenil.test' };
