@@ -3,7 +3,7 @@ import { readdirSync, statSync, type Stats } from 'node:fs';
 import { join } from 'node:path';
 
 /** What the web bundle is made from; a change to any of them calls for a new export. */
-export const WEB_SOURCES = ['src', 'app.config.ts', 'assets'];
+export const WEB_SOURCES = ['src', 'app.config.ts', 'assets', '.env', 'metro.config.js'];
 
 function statOrNull(path: string): Stats | null {
   try {
