@@ -49,7 +49,7 @@ describe('dashboard', () => {
     const quick = page.getByRole('switch', { name: 'Sofort-QR beim Start' });
     assert.equal(await quick.isDisabled(), true, 'quick launch is offered only for the favourite');
     await page.getByRole('switch', { name: 'Als Favorit festlegen' }).click();
-    await button(page, 'Start-Modus Empfehlung').click();
+    await page.getByRole('radio', { name: 'Start-Modus Empfehlung' }).click();
     await quick.click();
     assert.equal(await quick.isChecked(), true);
     await page.waitForTimeout(300);

@@ -132,7 +132,7 @@ describe('a code that cannot renew', () => {
     await context.setOffline(true);
     await visible(page, page.getByText('OFFLINE'), 12_000);
     await visible(page, page.getByText('Neuer Code, sobald du online bist'));
-    assert.equal(await button(page, 'Verifikation').isDisabled(), true);
+    assert.equal(await page.getByRole('tab', { name: 'Verifikation' }).isDisabled(), true);
     assert.equal(await page.getByRole('checkbox', { name: 'Danach Kontakt austauschen' }).isDisabled(), true);
     await screenshot(page, 'qr-offline');
     assert.equal(decodeQrPng(await qrCard(page).screenshot()), first.url, 'the expired code stays on view');

@@ -147,7 +147,7 @@ describe('one QR exchange, from Anna who shows her code to Ben who scans it', ()
     const anna = await signedIn(stack.browser, origin, 'anna@trovenil.test', 'Hallo, Anna.');
     await annaShowsHerCode(anna.page);
     const issued = nextIssuedToken(anna.page);
-    await button(anna.page, 'Empfehlung').click();
+    await anna.page.getByRole('tab', { name: 'Empfehlung' }).click();
     const endorsementToken = await issued;
     await anna.page.waitForTimeout(1_200);
     const picture = await qrCard(anna.page).screenshot();

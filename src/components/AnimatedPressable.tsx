@@ -21,6 +21,11 @@ export interface AnimatedPressableProps {
   accessibilityLabel?: string;
   /** Only used together with a label. */
   accessibilityHint?: string;
+  /**
+   * Given (with a label), the box is one choice of a set: a radio that reports whether it is
+   * the chosen one.
+   */
+  checked?: boolean;
 }
 
 // A quick, barely bouncing spring: the box follows the finger without wobbling.
@@ -53,6 +58,7 @@ export function AnimatedPressable({
   disabled = false,
   accessibilityLabel,
   accessibilityHint,
+  checked,
 }: AnimatedPressableProps) {
   const [scale] = useState(() => new Animated.Value(1));
 
@@ -70,6 +76,7 @@ export function AnimatedPressable({
 
   // An empty label would announce a nameless button; treat it as no label.
   const labelled = Boolean(accessibilityLabel);
+  const choice = labelled && checked !== undefined;
 
   return (
     <AnimatedPressableBox
@@ -77,9 +84,11 @@ export function AnimatedPressable({
       onPressOut={handlePressOut}
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole={labelled ? 'button' : undefined}
+      accessibilityRole={choice ? 'radio' : labelled ? 'button' : undefined}
       accessibilityLabel={labelled ? accessibilityLabel : undefined}
       accessibilityHint={labelled ? accessibilityHint : undefined}
+      aria-checked={choice ? checked : undefined}
+      aria-disabled={labelled && disabled ? true : undefined}
       style={[style, { transform: [{ scale }] }]}
     >
       {children}

@@ -20,6 +20,7 @@ export function BackButton({ color = Colors.text1 }: { color?: string }) {
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'flex-start', paddingVertical: 4 },
+  // 48 × 48 without counting the hit slop, which the browser ignores.
+  button: { alignSelf: 'flex-start', minWidth: 48, minHeight: 48, justifyContent: 'center' },
   arrow: { fontSize: 26 },
 });

@@ -102,6 +102,7 @@ export function IntroAnimation({ tappable = false, replayKey = 0, onReady }: Pro
       <Animated.View
         style={[styles.wordmark, { transform: [{ translateY: at(TRACKS.wordmarkOffset) }] }]}
         accessible
+        accessibilityRole="image"
         accessibilityLabel="Trovenil"
         pointerEvents="none"
       >

@@ -1,5 +1,7 @@
+import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
+import { a11y } from '@/platform/a11y';
 import { stampDate } from '@/screens/qr/celebrationText';
 import { Colors, Fonts, Space, contentContainer } from '@/theme/tokens';
 import { useWowTimeline, type WowValues } from './useWowTimeline';
@@ -67,19 +69,29 @@ function Stamp({ colour, icon }: { colour: string; icon: string }) {
  */
 export function WowOverlay({ event, onDismiss }: Props) {
   const t = useWowTimeline(event, onDismiss);
-  if (!event) return null;
+  const title = event ? `${wowContent(event.type).heading} ${event.senderName}` : null;
+  const touch = useRef<View>(null);
+  // It appears over whatever the person was on: a screen reader is told, each time anew.
+  useEffect(() => (title ? a11y.present(touch.current, title) : undefined), [event, title]);
+  if (!event || !title) return null;
   const { colour, icon, heading } = wowContent(event.type);
   return (
-    <Animated.View style={[styles.overlay, { opacity: t.overlay }]}>
+    // A modal dialog: screen readers leave the app behind it alone while it shows.
+    <Animated.View
+      role="dialog"
+      aria-modal
+      aria-label={title}
+      accessibilityViewIsModal
+      style={[styles.overlay, { opacity: t.overlay }]}
+    >
       <Confetti pieces={t.pieces} />
       <Pressable
+        ref={touch}
         style={styles.touch}
         onPress={onDismiss}
         accessibilityRole="button"
-        accessibilityLabel={`${heading} ${event.senderName}`}
+        accessibilityLabel={title}
         accessibilityHint={WOW_HINT}
-        accessibilityLiveRegion="polite"
-        accessibilityViewIsModal
       >
         <View style={[contentContainer, styles.column]}>
           <Animated.View

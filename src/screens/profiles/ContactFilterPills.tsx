@@ -23,7 +23,10 @@ export function ContactFilterPills({ value, onChoose }: Props) {
             hitSlop={SLOP}
             accessibilityRole="button"
             accessibilityLabel={`Filter ${label}`}
-            aria-selected={selected}
+            // A button has no selected state in the browser: Android hears "selected", the web
+            // "pressed".
+            accessibilityState={{ selected }}
+            aria-pressed={selected}
             style={[styles.pill, selected && styles.selected]}
           >
             <Text style={[styles.text, selected && styles.selectedText]}>{label}</Text>

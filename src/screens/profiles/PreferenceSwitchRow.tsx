@@ -1,4 +1,12 @@
-import { StyleSheet, Switch, Text, View, type SwitchProps } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type SwitchProps,
+} from 'react-native';
 import { Fonts, Light, Space } from '@/theme/tokens';
 
 interface Props {
@@ -21,16 +29,30 @@ export function PreferenceSwitchRow({ title, line, value, label, disabled = fals
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.line}>{line}</Text>
       </View>
-      <Switch
-        value={value}
-        onValueChange={onChange}
+      {/* The switch is drawn smaller than a finger: the box around it takes the taps beside it. */}
+      <Pressable
+        onPress={(event: GestureResponderEvent) => {
+          // A tap on the switch itself also reaches the box in the browser; the switch has
+          // already turned then.
+          if (event.target !== event.currentTarget) return;
+          onChange(!value);
+        }}
         disabled={disabled}
-        accessibilityLabel={label}
-        trackColor={{ false: Light.border, true: Light.ink }}
-        thumbColor={Light.bg}
-        {...webThumbOn}
-        ios_backgroundColor={Light.border}
-      />
+        accessible={false}
+        testID="switch-touch-area"
+        style={styles.touchArea}
+      >
+        <Switch
+          value={value}
+          onValueChange={onChange}
+          disabled={disabled}
+          accessibilityLabel={label}
+          trackColor={{ false: Light.border, true: Light.ink }}
+          thumbColor={Light.bg}
+          {...webThumbOn}
+          ios_backgroundColor={Light.border}
+        />
+      </Pressable>
     </View>
   );
 }
@@ -45,6 +67,14 @@ const styles = StyleSheet.create({
     borderColor: Light.divider,
   },
   texts: { flex: 1, gap: 2 },
+  // A negative margin keeps the row as high as the switch alone made it.
+  touchArea: {
+    minWidth: 48,
+    minHeight: 48,
+    marginVertical: -Space.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { ...Fonts.subheading, fontSize: 15, color: Light.ink },
   line: { ...Fonts.body, color: Light.text2 },
 });

@@ -28,7 +28,7 @@ const quickSwitch = () => switchNamed('Sofort-QR beim Start');
 // What Android's native switch is told to draw.
 const isOn = (target: ReactTestInstance): boolean => target.props.on;
 const isEnabled = (target: ReactTestInstance): boolean => target.props.enabled;
-const segment = (label: string) => screen.getByRole('button', { name: `Start-Modus ${label}` });
+const segment = (label: string) => screen.getByRole('radio', { name: `Start-Modus ${label}` });
 const flip = (target: ReactTestInstance, on: boolean) => act(() => fireEvent(target, 'valueChange', on));
 
 /** The opacity the element is drawn with, taking every wrapper above it into account. */

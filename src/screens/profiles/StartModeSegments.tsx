@@ -17,7 +17,7 @@ interface Props {
 /** Three equal segments; the current one is filled with ink. */
 export function StartModeSegments({ value, onPress }: Props) {
   return (
-    <View style={styles.row}>
+    <View accessibilityRole="radiogroup" accessibilityLabel="Start-Modus" style={styles.row}>
       {SEGMENTS.map((segment) => {
         const current = segment.value === value;
         return (
@@ -26,6 +26,7 @@ export function StartModeSegments({ value, onPress }: Props) {
             haptic="light"
             onPress={() => onPress(segment.value)}
             accessibilityLabel={`Start-Modus ${segment.label}`}
+            checked={current}
             style={[styles.segment, current && styles.current]}
           >
             <Text style={[styles.text, current && styles.currentText]} numberOfLines={1} adjustsFontSizeToFit>

@@ -14,6 +14,7 @@ export function FollowUpToggle({ lifecycle }: { lifecycle: QrLifecycle }) {
   const colour = KIND_COLOUR[kind];
   const label = followUpLabel(kind);
   return (
+    // The pill is drawn about 37 high; the pressable around it is the 48-point touch area.
     <Pressable
       onPress={() => void lifecycle.toggleFollowUp()}
       disabled={offline}
@@ -21,21 +22,25 @@ export function FollowUpToggle({ lifecycle }: { lifecycle: QrLifecycle }) {
       accessibilityLabel={label}
       aria-checked={followUp}
       aria-disabled={offline}
-      style={[styles.pill, { borderColor: followUp ? colour : Light.border }, offline && styles.disabled]}
+      style={styles.touchArea}
     >
-      <View style={[styles.box, followUp && { backgroundColor: colour, borderColor: colour }]}>
-        {followUp ? <Text style={styles.tick}>✓</Text> : null}
+      <View
+        style={[styles.pill, { borderColor: followUp ? colour : Light.border }, offline && styles.disabled]}
+      >
+        <View style={[styles.box, followUp && { backgroundColor: colour, borderColor: colour }]}>
+          {followUp ? <Text style={styles.tick}>✓</Text> : null}
+        </View>
+        <Text style={styles.label}>{label}</Text>
       </View>
-      <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  touchArea: { alignSelf: 'center', minHeight: 48, justifyContent: 'center' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    alignSelf: 'center',
     gap: Space.sm,
     borderWidth: 1.5,
     borderRadius: Radius.pill,

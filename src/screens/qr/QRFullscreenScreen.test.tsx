@@ -24,7 +24,7 @@ jest.mock('@/theme/playMoment', () => ({ playMoment: jest.fn() }));
 const UNPUBLISHED =
   'Verifizierung und Empfehlung sind nur bei veröffentlichten Profilen möglich. Bitte aktiviere dein Profil auf localhost:8787.';
 
-const segment = (name: string) => screen.getByRole('button', { name });
+const segment = (name: string) => screen.getByRole('tab', { name });
 const toggle = () => screen.getByRole('checkbox');
 const rings = () => screen.queryAllByTestId('qr-ring');
 
@@ -87,7 +87,7 @@ describe('the live code', () => {
   ] as const)('opened with %s', async (_name, params, selected, toggleLabel) => {
     await renderQrScreen(params);
     if (selected) expect(segment(selected)).toBeSelected();
-    else expect(screen.queryByRole('button', { name: 'Verifikation' })).toBeNull();
+    else expect(screen.queryByRole('tab', { name: 'Verifikation' })).toBeNull();
     expect(toggle()).toHaveAccessibleName(toggleLabel);
   });
 

@@ -20,7 +20,8 @@ export function QrKindSegments({ lifecycle }: { lifecycle: QrLifecycle }) {
   }));
   const disabled = offline || scanned;
   return (
-    <View style={[styles.row, scanned && styles.scanned]}>
+    // Tabs: the one choice of two whose selected state screen readers announce on every platform.
+    <View accessibilityRole="tablist" style={[styles.row, scanned && styles.scanned]}>
       {SEGMENTS.map(({ kind, text, label }) => {
         const selected = kind === selectedKind;
         const colour = KIND_COLOUR[kind];
@@ -30,7 +31,7 @@ export function QrKindSegments({ lifecycle }: { lifecycle: QrLifecycle }) {
             onPress={() => void lifecycle.switchKind(kind)}
             disabled={disabled}
             hitSlop={{ top: 6, bottom: 6 }}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={label}
             aria-selected={selected}
             aria-disabled={disabled}

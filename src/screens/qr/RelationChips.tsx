@@ -26,7 +26,10 @@ export function RelationChips({ firstName, relation, accent, onChoose }: Props) 
               hitSlop={CHIP_SLOP}
               accessibilityRole="button"
               accessibilityLabel={`Als ${value}`}
-              aria-selected={chosen}
+              // A button has no selected state in the browser: Android hears "selected", the
+              // web "pressed", as for a toggle (a second tap clears the choice).
+              accessibilityState={{ selected: chosen }}
+              aria-pressed={chosen}
               style={[confirmStyles.chip, chosen && { backgroundColor: accent, borderColor: accent }]}
             >
               <Text style={[confirmStyles.chipText, !chosen && styles.unchosenText]}>

@@ -18,7 +18,6 @@ export function PushSwitchCard({ on, busy, onChange }: PushSwitch) {
           onValueChange={onChange}
           disabled={busy}
           accessibilityLabel="Push-Nachrichten"
-          aria-checked={on}
           aria-busy={busy}
           aria-disabled={busy}
           trackColor={{ false: Light.border, true: Colors.trovenil }}

@@ -69,8 +69,15 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.bg },
   flex: { flex: 1 },
   content: { paddingHorizontal: Space.xl, paddingTop: Space.base, paddingBottom: Space.xxl, gap: Space.lg },
-  // 48 × 48 with the hit slop around the arrow.
-  back: { alignSelf: 'flex-start', minWidth: 32, minHeight: 32, justifyContent: 'center' },
+  // 48 × 48 without counting the hit slop (the browser knows none); the negative margin keeps
+  // the heading where a 32-point box put it.
+  back: {
+    alignSelf: 'flex-start',
+    minWidth: 48,
+    minHeight: 48,
+    marginVertical: -8,
+    justifyContent: 'center',
+  },
   arrow: { fontSize: 26, color: Colors.text1 },
   heading: { gap: Space.sm, marginTop: Space.sm },
   title: { ...Fonts.hero, fontSize: 34, letterSpacing: -1, color: Colors.text1, lineHeight: 40 },

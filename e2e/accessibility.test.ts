@@ -1,0 +1,366 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { newUser, screenshot, suiteStack, visible } from './harness';
+import { apiCall, apiSignIn } from './qrHelpers';
+import { pushRegistration, storeSession } from './tokenSignIn';
+
+// An axe-core audit of every main screen as a screen reader meets it in the web build. A
+// serious or critical finding fails the screen unless the list below explains why it stays.
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const shown = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true });
+
+interface Finding {
+  rule: string;
+  /** The text of the element found, as axe reports its HTML. */
+  html: RegExp;
+  reason: string;
+}
+
+/** Findings that stay, each with the reason. */
+const EXPLAINED: readonly Finding[] = [
+  {
+    rule: 'autocomplete-valid',
+    html: /autocomplete="sms-otp"/,
+    reason:
+      'the code field asks Android for the SMS code ("sms-otp"); the browser knows that auto-fill ' +
+      'kind as "one-time-code" and ignores the unknown name',
+  },
+];
+
+/**
+ * Texts below the needed contrast whose colours the design gives exactly (foreground on
+ * background, as the browser draws them); any other pair fails the audit.
+ */
+const EXACT_COLOURS: readonly { fg: string; bg: string; reason: string }[] = [
+  { fg: '#787878', bg: '#0a0a0a', reason: 'Colors.text2 (white at 45 %) on Colors.bg' },
+  { fg: '#777777', bg: '#070707', reason: 'Colors.text2 (white at 45 %) on the near-black #070707' },
+  { fg: '#6a6a6a', bg: '#070707', reason: 'the greeting, white at 40 %, on the near-black' },
+  { fg: '#5e5e5e', bg: '#070707', reason: 'inactive tab of the dark tab bar, white at 35 %' },
+  { fg: '#454545', bg: '#070707', reason: 'Colors.text3 (white at 25 %) on the near-black' },
+  { fg: '#8f0854', bg: '#0a0a0a', reason: 'Colors.trovenil, the brand accent of links, on Colors.bg' },
+  { fg: '#8f0854', bg: '#070707', reason: 'Colors.tabActive (the brand accent) on the near-black' },
+  { fg: '#1a7a7a', bg: '#070707', reason: 'Colors.trust, the hue of verification' },
+  { fg: '#85488f', bg: '#070707', reason: 'Colors.endorse, the hue of endorsement' },
+  { fg: '#999999', bg: '#ffffff', reason: 'Light.text3 (black at 40 %) on Light.bg' },
+  { fg: '#929292', bg: '#f4f4f4', reason: 'Light.text3 (black at 40 %) on Light.surface' },
+  { fg: '#a6a6a6', bg: '#ffffff', reason: 'inactive tab of the light tab bar, black at 35 %' },
+];
+
+interface ContrastRow {
+  screen: string;
+  text: string;
+  fg: string;
+  bg: string;
+  size: string;
+  ratio: number;
+  needed: number;
+}
+const contrast: ContrastRow[] = [];
+/** The colour pair axe measured for each contrast finding. */
+const contrastOf = new WeakMap<object, string>();
+
+interface AxeNode {
+  html: string;
+  target: unknown[];
+  any: { id: string; data?: unknown }[];
+}
+interface AxeRule {
+  id: string;
+  impact?: string | null;
+  help: string;
+  nodes: AxeNode[];
+}
+
+/** The text an element shows, from the HTML axe reports. */
+const textOf = (html: string) =>
+  html
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .slice(0, 60) || html.slice(0, 60);
+
+function noteContrast(screen: string, rules: AxeRule[]): void {
+  for (const rule of rules.filter((r) => r.id === 'color-contrast')) {
+    for (const node of rule.nodes) {
+      const data = node.any.find((check) => check.id === 'color-contrast')?.data as
+        | {
+            fgColor?: string;
+            bgColor?: string;
+            contrastRatio?: number;
+            fontSize?: string;
+            fontWeight?: string;
+            expectedContrastRatio?: string;
+          }
+        | undefined;
+      if (!data?.contrastRatio) continue;
+      contrastOf.set(node, `${data.fgColor} on ${data.bgColor}`);
+      contrast.push({
+        screen,
+        text: textOf(node.html),
+        fg: data.fgColor ?? '?',
+        bg: data.bgColor ?? '?',
+        size: `${data.fontSize ?? '?'} ${data.fontWeight ?? ''}`.trim(),
+        ratio: data.contrastRatio,
+        needed: Number.parseFloat(data.expectedContrastRatio ?? '4.5'),
+      });
+    }
+  }
+}
+
+/** Runs axe on what the page shows; fails on a serious or critical finding nobody explained. */
+async function audit(page: Page, screen: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const rules = results.violations as unknown as AxeRule[];
+  noteContrast(screen, rules);
+  const unexplained: string[] = [];
+  for (const rule of rules) {
+    if (rule.impact !== 'serious' && rule.impact !== 'critical') continue;
+    for (const node of rule.nodes) {
+      const pair = contrastOf.get(node);
+      const known =
+        rule.id === 'color-contrast'
+          ? EXACT_COLOURS.some(({ fg, bg }) => pair === `${fg} on ${bg}`)
+          : EXPLAINED.some((f) => f.rule === rule.id && f.html.test(node.html));
+      if (!known)
+        unexplained.push(`${rule.id} (${rule.impact}): ${rule.help}\n    ${node.html.slice(0, 200)}`);
+    }
+  }
+  await screenshot(page, `a11y-${screen}`);
+  assert.deepEqual(unexplained, [], `${screen}: ${unexplained.length} finding(s)\n${unexplained.join('\n')}`);
+}
+
+async function annaSignedIn(page: Page, origin: string): Promise<void> {
+  await storeSession(page.context(), await apiSignIn(origin, 'anna@trovenil.test'));
+  await page.goto(origin);
+  await visible(page, shown(page, 'Hallo, Anna.'), 15_000);
+  // the cards' entrance
+  await visible(page, button(page, 'Verifikation, 3 verifiziert, QR zeigen'));
+  await page.waitForTimeout(1_400);
+}
+
+async function openAccountTab(page: Page, origin: string): Promise<void> {
+  await annaSignedIn(page, origin);
+  await page.getByRole('tab', { name: 'Konto' }).click();
+  await visible(page, shown(page, 'Einstellungen'));
+}
+
+async function phoneLogin(page: Page, origin: string): Promise<void> {
+  await page.goto(origin);
+  await button(page, 'Anmelden').click();
+  await button(page, 'Mit Telefonnummer anmelden').click();
+  await visible(page, page.getByRole('textbox', { name: 'Telefonnummer' }));
+}
+
+/**
+ * Anna on her dashboard, listening for pushes, when Ben confirms her verification code: her
+ * celebration shows, with its push beside it.
+ */
+async function benVerifiesAnna(page: Page, origin: string): Promise<void> {
+  const registered = pushRegistration(page);
+  await annaSignedIn(page, origin);
+  await registered;
+  const anna = await apiSignIn(origin, 'anna@trovenil.test');
+  const ben = await apiSignIn(origin, 'ben@trovenil.test');
+  const issued = await apiCall(origin, anna, '/qr/generate', { profile_id: 101, type: 'verification' });
+  const { token } = issued.data as { token: string };
+  assert.equal((await apiCall(origin, ben, `/qr/preview/${token}`)).status, 200);
+  assert.equal((await apiCall(origin, ben, `/qr/confirm/${token}`, { consent: true })).status, 200);
+  await visible(page, page.getByRole('dialog', { name: 'Neue Verifizierung! Ben Schulz' }), 10_000);
+}
+
+/** Each main screen and the way a person gets there. */
+const SCREENS: readonly { name: string; open: (page: Page, origin: string) => Promise<void> }[] = [
+  {
+    name: 'intro',
+    open: async (page, origin) => {
+      await page.goto(origin);
+      await visible(page, button(page, 'Anmelden'), 15_000);
+      await page.waitForTimeout(1_500); // the intro's animation
+    },
+  },
+  {
+    name: 'login',
+    open: async (page, origin) => {
+      await page.goto(origin);
+      await button(page, 'Anmelden').click();
+      await button(page, 'Mit E-Mail anmelden').click();
+      await visible(page, page.getByRole('textbox', { name: 'E-Mail-Adresse', exact: true }));
+    },
+  },
+  { name: 'phone-login', open: phoneLogin },
+  {
+    name: 'code-entry',
+    open: async (page, origin) => {
+      await phoneLogin(page, origin);
+      await page.getByRole('textbox', { name: 'Telefonnummer' }).fill('+49 170 9999999');
+      await button(page, 'Code senden').click();
+      await visible(page, page.getByRole('textbox', { name: 'Sechsstelliger Bestätigungscode' }), 10_000);
+    },
+  },
+  { name: 'dashboard', open: annaSignedIn },
+  {
+    name: 'qr-presentation',
+    open: async (page, origin) => {
+      await annaSignedIn(page, origin);
+      await button(page, 'Verifikation, 3 verifiziert, QR zeigen').click();
+      await visible(page, shown(page, 'Code erneuert sich automatisch'));
+      await page.waitForTimeout(800); // the modal slides in
+    },
+  },
+  {
+    name: 'verify-confirmation',
+    open: async (page, origin) => {
+      const anna = await apiSignIn(origin, 'anna@trovenil.test');
+      const issued = await apiCall(origin, anna, '/qr/generate', { profile_id: 101, type: 'verification' });
+      const { token } = issued.data as { token: string };
+      await storeSession(page.context(), await apiSignIn(origin, 'ben@trovenil.test'));
+      await page.goto(`${origin}/app/qr/v/${token}`);
+      await visible(page, shown(page, 'Steuerberaterin für Gründer'), 15_000);
+      await page.waitForTimeout(800); // the sections fade in
+    },
+  },
+  {
+    name: 'contacts',
+    open: async (page, origin) => {
+      await annaSignedIn(page, origin);
+      await button(page, '5 Kontakte öffnen').click();
+      await visible(page, shown(page, /Menschen stehen hinter diesem Profil\./));
+      await page.waitForTimeout(800);
+    },
+  },
+  {
+    name: 'celebration',
+    open: async (page, origin) => {
+      await benVerifiesAnna(page, origin);
+      await page.waitForTimeout(900); // the stamp and the texts have sprung in
+    },
+  },
+  {
+    name: 'profile-detail',
+    open: async (page, origin) => {
+      await benVerifiesAnna(page, origin);
+      // The detail opens from the tapped push.
+      const banner = page.getByRole('button', { name: /^Mitteilung: / }).filter({ visible: true });
+      await visible(page, banner, 10_000);
+      await banner.first().click();
+      await visible(page, page.getByRole('heading', { name: 'Steuerberaterin für Gründer' }));
+      await shown(page, 'Neue Verifizierung!').waitFor({ state: 'hidden', timeout: 10_000 });
+      await page.waitForTimeout(1_200); // the sections' entrances
+    },
+  },
+  { name: 'settings', open: openAccountTab },
+  {
+    name: 'guide',
+    open: async (page, origin) => {
+      await openAccountTab(page, origin);
+      await button(page, 'Hilfe').click();
+      await visible(page, shown(page, /SO FUNKTIONIERT/));
+      await page.waitForTimeout(800);
+    },
+  },
+];
+
+describe('accessibility audit of the main screens', () => {
+  const stack = suiteStack();
+
+  after(() => {
+    // The measured contrast of every text below the needed ratio, for the record.
+    const rows = contrast
+      .sort((a, b) => a.ratio - b.ratio)
+      .map(
+        (r) =>
+          `${r.ratio.toFixed(2)}:1 (needs ${r.needed}) ${r.fg} on ${r.bg}, ${r.size}, ${r.screen}: "${r.text}"`,
+      );
+    console.log(`\nContrast below the needed ratio (${rows.length}):\n${rows.join('\n')}\n`);
+  });
+
+  for (const { name, open } of SCREENS) {
+    it(`${name}: no serious or critical finding`, async () => {
+      const { page, context } = await newUser(stack.browser);
+      await open(page, stack.service.origin);
+      await audit(page, name);
+      await context.close();
+    });
+  }
+
+  it('the QR screen’s kind tabs say which one is selected, its toggle whether it is ticked', async () => {
+    const { page, context } = await newUser(stack.browser);
+    await annaSignedIn(page, stack.service.origin);
+    await button(page, 'Verifikation, 3 verifiziert, QR zeigen').click();
+    await visible(page, page.getByRole('tablist'));
+    await visible(page, page.getByRole('tab', { name: 'Verifikation', selected: true }));
+    await visible(page, page.getByRole('tab', { name: 'Empfehlung', selected: false }));
+    const toggle = page.getByRole('checkbox', { name: 'Danach Kontakt austauschen' });
+    await visible(page, toggle);
+    assert.equal(await toggle.isChecked(), false);
+    await toggle.click();
+    await visible(page, page.getByRole('checkbox', { name: 'Danach Kontakt austauschen', checked: true }));
+    await page.getByRole('tab', { name: 'Empfehlung' }).click();
+    await visible(page, page.getByRole('tab', { name: 'Empfehlung', selected: true }), 10_000);
+    await visible(page, page.getByRole('tab', { name: 'Verifikation', selected: false }));
+    await context.close();
+  });
+
+  it('the gear sheet’s start modes are radios, one of them checked; its switches say on or off', async () => {
+    const { page, context } = await newUser(stack.browser);
+    await annaSignedIn(page, stack.service.origin);
+    await button(page, 'Profil-Voreinstellungen').click();
+    await visible(page, page.getByRole('radiogroup', { name: 'Start-Modus' }));
+    assert.equal(await page.getByRole('radio', { checked: true }).count(), 1);
+    const favourite = page.getByRole('switch', { name: 'Als Favorit festlegen' });
+    const wasOn = await favourite.isChecked();
+    await favourite.click();
+    await visible(page, page.getByRole('switch', { name: 'Als Favorit festlegen', checked: !wasOn }));
+    if (wasOn) await favourite.click();
+    await page.getByRole('radio', { name: 'Start-Modus Empfehlung' }).click();
+    await visible(page, page.getByRole('radio', { name: 'Start-Modus Empfehlung', checked: true }));
+    assert.equal(await page.getByRole('radio', { checked: true }).count(), 1);
+    await screenshot(page, 'a11y-gear-sheet');
+    await context.close();
+  });
+
+  it('the celebration is a modal dialog that takes the focus, named by its title', async () => {
+    const { page, context } = await newUser(stack.browser);
+    await benVerifiesAnna(page, stack.service.origin);
+    const dialog = page.getByRole('dialog', { name: 'Neue Verifizierung! Ben Schulz' });
+    assert.equal(await dialog.getAttribute('aria-modal'), 'true');
+    const focusInside = () =>
+      page.evaluate(() => Boolean(document.activeElement?.closest('[role="dialog"]')));
+    assert.equal(await focusInside(), true, 'the focus stayed behind the celebration');
+    await dialog.waitFor({ state: 'detached', timeout: 10_000 });
+    assert.equal(await focusInside(), false);
+    await context.close();
+  });
+
+  it('the header’s back button is named in German only', async () => {
+    const { page, context } = await newUser(stack.browser);
+    await annaSignedIn(page, stack.service.origin);
+    await button(page, '5 Kontakte öffnen').click();
+    await visible(page, page.getByRole('link', { name: 'Zurück', exact: true }));
+    assert.equal(await page.getByRole('link', { name: /back/i }).count(), 0);
+    assert.equal(await page.title(), 'Trovenil');
+    await context.close();
+  });
+
+  it('the page is German and its icon loads', async () => {
+    const { page, context } = await newUser(stack.browser);
+    const missing: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() === 404) missing.push(r.url());
+    });
+    await page.goto(stack.service.origin);
+    await visible(page, button(page, 'Anmelden'), 15_000);
+    assert.equal(await page.locator('html').getAttribute('lang'), 'de');
+    const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+    assert.ok(icon, 'no icon declared');
+    const answer = await fetch(new URL(icon, stack.service.origin));
+    assert.equal(answer.status, 200);
+    assert.match(answer.headers.get('content-type') ?? '', /^image\/svg\+xml/);
+    assert.deepEqual(missing, []);
+    await context.close();
+  });
+});

@@ -1,0 +1,7 @@
+export const a11y = {
+  present: jest.fn(
+    (_view: unknown, _title: string): (() => void) =>
+      () =>
+        undefined,
+  ),
+};
