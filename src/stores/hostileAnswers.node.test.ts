@@ -173,6 +173,54 @@ describe('a failing secure store', () => {
     signedOutWithNothing();
   });
 
+  it.each([
+    {
+      action: 'a registration',
+      arrange: () => service.plan('/auth/me', { status: 200, body: { user: anna.user } }),
+      run: () => auth().register('Anna', 'anna@trovenil.test'),
+      text: 'Registrierung fehlgeschlagen.',
+    },
+    {
+      action: 'a welcome link',
+      arrange: () =>
+        service.plan('/api/auth/welcome-magic-link/consume', {
+          status: 200,
+          body: { access_token: 'tok-link', user: anna.user },
+        }),
+      run: () => auth().consumeWelcomeMagicLink('welcome-token'),
+      text: 'Magic-Link konnte nicht eingelöst werden.',
+    },
+    {
+      action: 'a sign-in code',
+      arrange: () => {
+        useAuthStore.setState({ pendingPhone: '+491701234567' });
+        service.plan('/auth/verify-otp', { status: 200, body: { token: 'tok-otp', user: anna.user } });
+      },
+      run: () => auth().verifyOtp('123456'),
+      text: 'Anmeldung fehlgeschlagen.',
+    },
+    {
+      action: 'a registration code',
+      arrange: () => {
+        useAuthStore.setState({ pendingPhone: '+491701234567', pendingName: 'Anna' });
+        service.plan('/auth/register/verify', { status: 200, body: { token: 'tok-otp', user: anna.user } });
+      },
+      run: () => auth().verifyRegisterOtp('123456'),
+      text: 'Registrierung fehlgeschlagen.',
+    },
+  ])(
+    '$action whose token cannot be kept ends signed out with its own text',
+    async ({ arrange, run, text }) => {
+      const { secureStoreFailures } =
+        jest.requireMock<typeof import('@/platform/__mocks__/secureStore')>('@/platform/secureStore');
+      arrange();
+      secureStoreFailures.set = new Error('android.security.KeyStoreException: Key user not authenticated');
+      await run();
+      expect(auth().error).toBe(text);
+      signedOutWithNothing();
+    },
+  );
+
   const { secureStore } =
     jest.requireMock<typeof import('@/platform/__mocks__/secureStore')>('@/platform/secureStore');
   /** Makes every read of the secure store give `answer` (or fail with it) for one test. */
