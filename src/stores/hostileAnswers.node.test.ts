@@ -216,6 +216,8 @@ describe('a failing secure store', () => {
       arrange();
       secureStoreFailures.set = new Error('android.security.KeyStoreException: Key user not authenticated');
       await run();
+      // The write was tried, so the answer itself was good: only the keystore stopped it.
+      expect(secureStoreFailures.set).toBeUndefined();
       expect(auth().error).toBe(text);
       signedOutWithNothing();
     },
