@@ -6,6 +6,7 @@
  *   npm run bench -- sizes start       only some parts
  *   npm run bench -- start --runs 9    more runs per timing (5 unless told)
  *   npm run bench -- qr --qr-seconds 30
+ *   npm run bench -- idle --throttle 1   idle and QR parts at another CPU slow-down (4 unless told)
  *
  * sizes  Hermes bytecode of the Android export and JS of the web export, app ÷ blank.
  * start  web start at CPU ×4 and ×1: navigation start until the root shows its first text.
@@ -33,6 +34,7 @@ const PROJECT_ROOT = path.resolve(__dirname, '..');
 const PARTS = ['sizes', 'start', 'idle', 'qr'] as const;
 type Part = (typeof PARTS)[number];
 
+// CPU slow-down of the start's first pass and, unless told otherwise, of the idle and QR parts
 const THROTTLE = 4;
 const IDLE_WINDOW_MS = 5_000;
 const AFTER_CLOSE_MS = 30_000;
@@ -44,10 +46,18 @@ interface Options {
   runs: number;
   idleRuns: number;
   qrSeconds: number;
+  /** CPU slow-down of the idle and QR parts. */
+  throttle: number;
 }
 
 function readOptions(argv: readonly string[]): Options {
-  const options: Options = { parts: new Set(), runs: 5, idleRuns: 3, qrSeconds: 60 };
+  const options: Options = {
+    parts: new Set(),
+    runs: 5,
+    idleRuns: 3,
+    qrSeconds: 60,
+    throttle: THROTTLE,
+  };
   const count = (flag: string, value: string | undefined, min: number) => {
     const n = Number(value);
     if (!Number.isInteger(n) || n < min) throw new Error(`${flag} takes a whole number of at least ${min}`);
@@ -58,10 +68,11 @@ function readOptions(argv: readonly string[]): Options {
     if ((PARTS as readonly string[]).includes(arg)) options.parts.add(arg as Part);
     else if (arg === '--runs') options.runs = count(arg, argv[(i += 1)], 1);
     else if (arg === '--idle-runs') options.idleRuns = count(arg, argv[(i += 1)], 1);
+    else if (arg === '--throttle') options.throttle = count(arg, argv[(i += 1)], 1);
     else if (arg === '--qr-seconds') options.qrSeconds = count(arg, argv[(i += 1)], 10);
     else
       throw new Error(
-        `Unknown argument ${arg}; use ${PARTS.join('|')}, --runs <n>, --idle-runs <n>, --qr-seconds <n>`,
+        `Unknown argument ${arg}; use ${PARTS.join('|')}, --runs <n>, --idle-runs <n>, --qr-seconds <n>, --throttle <n>`,
       );
   }
   if (options.parts.size === 0) for (const part of PARTS) options.parts.add(part);
@@ -231,15 +242,16 @@ async function measureIdle(
   app: RunningService,
   blankOrigin: string,
   runs: number,
+  rate: number,
   rows: Row[],
 ) {
-  log(`JS work while idle at CPU ×${THROTTLE}, ${runs} runs each…`);
+  log(`JS work while idle at CPU ×${rate}, ${runs} runs each…`);
   const dashboard: Work[] = [];
   const covered: Work[] = [];
   const blank: Work[] = [];
   for (let run = 0; run < runs; run += 1) {
     await resetService(app.origin);
-    const anna = await signedInAnna(browser, app.origin, THROTTLE);
+    const anna = await signedInAnna(browser, app.origin, rate);
     try {
       dashboard.push(await workPerSecond(anna.page, anna.cdp));
       await anna.card.click();
@@ -253,7 +265,7 @@ async function measureIdle(
 
     const { page, context } = await newUser(browser);
     try {
-      const cdp = await throttled(page, THROTTLE);
+      const cdp = await throttled(page, rate);
       await cdp.send('Performance.enable');
       await page.goto(blankOrigin);
       await visible(page, page.getByText('Blank'), 60_000);
@@ -272,14 +284,14 @@ async function measureIdle(
     const script = works.map((w) => w.script);
     const task = works.map((w) => w.task);
     rows.push([
-      `idle script ms/s, ${label}, CPU ×${THROTTLE}`,
+      `idle script ms/s, ${label}, CPU ×${rate}`,
       median(script).toFixed(1),
       blankScript.toFixed(1),
       ratio(median(script), blankScript),
       `runs ${spread(script)}`,
     ]);
     rows.push([
-      `idle task ms/s, ${label}, CPU ×${THROTTLE}`,
+      `idle task ms/s, ${label}, CPU ×${rate}`,
       median(task).toFixed(1),
       blankTask.toFixed(1),
       ratio(median(task), blankTask),
@@ -313,10 +325,10 @@ const takeLongTasks = (page: Page): Promise<LongTask[]> =>
     return taken;
   });
 
-async function measureQr(browser: Browser, app: RunningService, seconds: number, rows: Row[]) {
-  log(`QR screen at CPU ×${THROTTLE} for ${seconds} s, then ${AFTER_CLOSE_MS / 1000} s after closing…`);
+async function measureQr(browser: Browser, app: RunningService, seconds: number, rate: number, rows: Row[]) {
+  log(`QR screen at CPU ×${rate} for ${seconds} s, then ${AFTER_CLOSE_MS / 1000} s after closing…`);
   await resetService(app.origin);
-  const anna = await signedInAnna(browser, app.origin, THROTTLE);
+  const anna = await signedInAnna(browser, app.origin, rate);
   const { page } = anna;
   const isStatus = (url: string) => url.includes('/api/lumapp/qr/status/');
   let phase: 'dashboard' | 'live' | 'closed' = 'dashboard';
@@ -358,7 +370,7 @@ async function measureQr(browser: Browser, app: RunningService, seconds: number,
     rows.push(['QR status requests per minute', livePerMinute.toFixed(1), '', '', `over ${seconds} s live`]);
     rows.push(['QR status requests in flight, most', String(mostInFlight), '', '', '']);
     rows.push([
-      `QR long tasks > 50 ms, CPU ×${THROTTLE}`,
+      `QR long tasks > 50 ms, CPU ×${rate}`,
       String(liveLong.length),
       '',
       '',
@@ -394,8 +406,9 @@ async function main(): Promise<void> {
       browser = await launchBrowser();
       if (options.parts.has('start'))
         await measureStart(browser, app.origin, blank.origin, options.runs, rows);
-      if (options.parts.has('idle')) await measureIdle(browser, app, blank.origin, options.idleRuns, rows);
-      if (options.parts.has('qr')) await measureQr(browser, app, options.qrSeconds, rows);
+      if (options.parts.has('idle'))
+        await measureIdle(browser, app, blank.origin, options.idleRuns, options.throttle, rows);
+      if (options.parts.has('qr')) await measureQr(browser, app, options.qrSeconds, options.throttle, rows);
     }
   } finally {
     await browser?.close();
