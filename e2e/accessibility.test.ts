@@ -21,15 +21,7 @@ interface Finding {
 }
 
 /** Findings that stay, each with the reason. */
-const EXPLAINED: readonly Finding[] = [
-  {
-    rule: 'autocomplete-valid',
-    html: /autocomplete="sms-otp"/,
-    reason:
-      'the code field asks Android for the SMS code ("sms-otp"); the browser knows that auto-fill ' +
-      'kind as "one-time-code" and ignores the unknown name',
-  },
-];
+const EXPLAINED: readonly Finding[] = [];
 
 /**
  * Texts below the needed contrast whose colours the design gives exactly (foreground on

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ErrorBanner } from '@/components/ErrorBanner';
 import { PillButton } from '@/components/PillButton';
 import { Colors, Space } from '@/theme/tokens';
@@ -54,7 +54,8 @@ export function OtpCodeForm({
         placeholder="······"
         placeholderTextColor={Colors.text3}
         keyboardType="number-pad"
-        autoComplete="sms-otp"
+        // Android offers the code from the SMS; a browser knows the same hint by its own name.
+        autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
         textContentType="oneTimeCode"
         maxLength={OTP_LENGTH}
         editable={!isLoading}
