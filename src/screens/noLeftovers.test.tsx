@@ -302,9 +302,9 @@ it.each(Object.keys(cases))('%s leaves nothing behind when it closes', async (na
   reached();
 
   view.unmount();
-  // React's act and Animated's detaching of closed views' values each queue a microtask, and
-  // React's scheduler posts its last clean-up as a zero-delay task; a timer that repeats or
-  // waits any longer is still counted.
+  // React's act and Animated's detaching of closed views' values each queue a microtask, and a
+  // closing status bar hands the settings of the bars left to the system in a zero-delay task;
+  // a timer that repeats or waits any longer is still counted.
   jest.runAllTicks();
   act(() => jest.advanceTimersByTime(0));
   expect({
