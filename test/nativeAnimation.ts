@@ -2,7 +2,7 @@
 // off the JS thread and ends with `finished: true` (a loop of its own never ends), or with
 // `finished: false` the moment it is stopped. React Native's own stand-in ignores stops and
 // leaves the end timer of a stopped animation pending, which would look like a leak.
-import { NativeModules } from 'react-native';
+import { Animated, NativeModules } from 'react-native';
 
 type EndCallback = (result: { finished: boolean }) => void;
 
@@ -46,3 +46,14 @@ export const nativeStarts = (): number => starts;
 
 /** Animations the UI thread is running now. */
 export const nativeRunning = (): number => running.size;
+
+/**
+ * Runs every timing on the JS driver instead, so that a test can read an animation frame by
+ * frame as the UI thread would draw it. Restored by `jest.restoreAllMocks()`.
+ */
+export function runTimingsInJs() {
+  const timing = Animated.timing;
+  return jest
+    .spyOn(Animated, 'timing')
+    .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
+}

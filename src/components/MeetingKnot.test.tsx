@@ -4,7 +4,12 @@ import { Animated, StyleSheet } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 import { motion } from '@/platform/motion';
 import { Colors } from '@/theme/tokens';
-import { installNativeAnimationFake, nativeRunning, nativeStarts } from '../../test/nativeAnimation';
+import {
+  installNativeAnimationFake,
+  nativeRunning,
+  nativeStarts,
+  runTimingsInJs,
+} from '../../test/nativeAnimation';
 import { bubblePath } from './bubblePath';
 import { MeetingKnot } from './MeetingKnot';
 
@@ -56,17 +61,6 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 function pendingTimers(): number {
   jest.runAllTicks();
   return jest.getTimerCount();
-}
-
-/**
- * On a phone the UI thread runs the fades and their frames never reach the app's logic.
- * To read the curve frame by frame, the same fades run here on the JS driver.
- */
-function readFramesInJs() {
-  const timing = Animated.timing;
-  return jest
-    .spyOn(Animated, 'timing')
-    .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
 }
 
 // Square i: wait i × 1300 ms, 2000 ms down to 0.25, 2000 ms back, sine in-out, over and over.
@@ -149,7 +143,8 @@ describe('MeetingKnot', () => {
     });
 
     it('fades three squares to 0.25 and back in 2000 ms each way, each pass starting with its wait', async () => {
-      readFramesInJs();
+      // on a phone the UI thread runs the fades; here they run in JS so each frame can be read
+      runTimingsInJs();
       await renderKnot();
       let now = 0;
       // Through the first passes: square 1 dips first at 3300 and again only at 8600 ms, because
@@ -166,7 +161,8 @@ describe('MeetingKnot', () => {
     });
 
     it('keeps breathing for ever', async () => {
-      readFramesInJs();
+      // on a phone the UI thread runs the fades; here they run in JS so each frame can be read
+      runTimingsInJs();
       await renderKnot();
       advance(40_000);
       const lowest = [1, 1, 1];
@@ -272,7 +268,8 @@ describe('MeetingKnot', () => {
     });
 
     it('stops every loop when covered and carries on from where it stood when in front again', async () => {
-      readFramesInJs();
+      // on a phone the UI thread runs the fades; here they run in JS so each frame can be read
+      runTimingsInJs();
       const view = await renderKnot(true);
       advance(1000);
       const before = breathing();

@@ -1,7 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { installNativeAnimationFake, nativeRunning, nativeStarts } from '../../../test/nativeAnimation';
+import {
+  installNativeAnimationFake,
+  nativeRunning,
+  nativeStarts,
+  runTimingsInJs,
+} from '../../../test/nativeAnimation';
 import { AttestationSeal, SEAL_TURN_MS } from './AttestationSeal';
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -15,14 +20,6 @@ function angle(): number {
     transform: { rotate: string }[];
   };
   return Number.parseFloat(transform[0]!.rotate);
-}
-
-/** On a phone the UI thread turns the ring; to read its angle over time it turns here in JS. */
-function turnInJs() {
-  const timing = Animated.timing;
-  return jest
-    .spyOn(Animated, 'timing')
-    .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
 }
 
 beforeEach(() => {
@@ -51,7 +48,8 @@ describe('AttestationSeal', () => {
   });
 
   it('turns a full circle every 14000 ms, linearly', () => {
-    turnInJs();
+    // on a phone the UI thread turns the ring; here it turns in JS so its angle can be read
+    runTimingsInJs();
     render(<AttestationSeal size={50} />);
     const seen = [3500, 3500, 3500, 3450].map((step) => {
       advance(step);
@@ -66,7 +64,8 @@ describe('AttestationSeal', () => {
   });
 
   it('stops turning while covered and goes on from the same angle when in front again', () => {
-    turnInJs();
+    // on a phone the UI thread turns the ring; here it turns in JS so its angle can be read
+    runTimingsInJs();
     const view = render(<AttestationSeal size={50} />);
     advance(3500);
     expect(angle()).toBeCloseTo(90, 0);
