@@ -6,8 +6,9 @@
  * Exports into a fresh temporary folder (never the repository's dist folders), prints the
  * Hermes bytecode of the Android export and the JS of the web export, app ÷ blank, and removes
  * the folder unless `--keep` is given. `--app` measures another checkout of the app (a copy
- * with the project's node_modules linked in). `--attribute` instead exports the app's plain JS
- * with source maps (Android without bytecode) and lists its n largest packages (25 unless told).
+ * with the project's node_modules linked in). `--attribute` instead exports the plain JS of both
+ * with source maps (Android without bytecode) and lists the app's n largest packages (25 unless
+ * told) beside the blank app's share of each.
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -213,29 +214,44 @@ export function attributeBundle(
   return totals;
 }
 
-/** Exports the app's plain JS with source maps and prints its largest packages. */
-function attribute(options: Options, work: string, top: number): void {
+/** Characters per package of a plain-JS export with source maps. */
+function exportedPackages(projectDir: string, platform: Platform, out: string, stock: boolean) {
+  const args = platform === 'android' ? ['--no-bytecode', '--source-maps'] : ['--source-maps'];
+  const total = exportBundle(projectDir, platform, out, stock, args);
+  const dir = path.join(out, BUNDLE_OF[platform].folder);
+  const totals = new Map<string, number>();
+  for (const name of fs.readdirSync(dir).filter((file) => file.endsWith('.js'))) {
+    const code = fs.readFileSync(path.join(dir, name), 'utf8');
+    const map = JSON.parse(fs.readFileSync(path.join(dir, `${name}.map`), 'utf8')) as {
+      sources: string[];
+      mappings: string;
+    };
+    for (const [pkg, n] of attributeBundle(code, map)) totals.set(pkg, (totals.get(pkg) ?? 0) + n);
+  }
+  return { total, totals };
+}
+
+/**
+ * Exports the plain JS of the app and of the blank app with source maps and prints the app's
+ * largest packages beside what the blank app ships of each.
+ */
+function attribute(options: Options, work: string, blankRoot: string, top: number): void {
+  writeBlankApp(blankRoot);
   for (const platform of options.platforms) {
-    process.stderr.write(`Exporting the app's ${platform} JS with source maps…\n`);
-    const out = path.join(work, `map-${platform}`);
-    const args = platform === 'android' ? ['--no-bytecode', '--source-maps'] : ['--source-maps'];
-    const total = exportBundle(options.appRoot, platform, out, false, args);
-    const dir = path.join(out, BUNDLE_OF[platform].folder);
-    const totals = new Map<string, number>();
-    for (const name of fs.readdirSync(dir).filter((file) => file.endsWith('.js'))) {
-      const code = fs.readFileSync(path.join(dir, name), 'utf8');
-      const map = JSON.parse(fs.readFileSync(path.join(dir, `${name}.map`), 'utf8')) as {
-        sources: string[];
-        mappings: string;
-      };
-      for (const [pkg, n] of attributeBundle(code, map)) totals.set(pkg, (totals.get(pkg) ?? 0) + n);
-    }
-    const sum = [...totals.values()].reduce((a, b) => a + b, 0);
-    const rows = [...totals.entries()].sort((a, b) => b[1] - a[1]).slice(0, top);
-    console.log(`\n${platform} JS before bytecode: ${bytes(total)} B; largest packages (characters):`);
+    process.stderr.write(`Exporting the ${platform} JS of the app and of the blank app with source maps…\n`);
+    const app = exportedPackages(options.appRoot, platform, path.join(work, `map-app-${platform}`), false);
+    const blank = exportedPackages(blankRoot, platform, path.join(work, `map-blank-${platform}`), true);
+    const sum = [...app.totals.values()].reduce((a, b) => a + b, 0);
+    const rows = [...app.totals.entries()].sort((a, b) => b[1] - a[1]).slice(0, top);
+    console.log(
+      `\n${platform} JS before bytecode: app ${bytes(app.total)} B, blank ${bytes(blank.total)} B; largest packages (characters):`,
+    );
     printTable([
-      ['package', 'chars', 'share'],
-      ...rows.map(([pkg, n]) => [pkg, bytes(n), `${((n / sum) * 100).toFixed(1)} %`]),
+      ['package', 'app', 'share', 'blank', 'app − blank'],
+      ...rows.map(([pkg, n]) => {
+        const inBlank = blank.totals.get(pkg) ?? 0;
+        return [pkg, bytes(n), `${((n / sum) * 100).toFixed(1)} %`, bytes(inBlank), bytes(n - inBlank)];
+      }),
     ]);
   }
 }
@@ -260,7 +276,7 @@ function main(): void {
   const blankRoot = path.join(work, 'blank');
   const rows: string[][] = [];
   try {
-    if (options.attributeTop > 0) return attribute(options, work, options.attributeTop);
+    if (options.attributeTop > 0) return attribute(options, work, blankRoot, options.attributeTop);
     writeBlankApp(blankRoot);
     for (const platform of options.platforms) {
       const label = platform === 'android' ? 'Android .hbc' : 'web JS';
