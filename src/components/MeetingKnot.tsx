@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
-import { useMotionAllowed } from '@/screens/settings/useMotionAllowed';
+import { useMotionAllowed } from './useMotionAllowed';
 import { Colors, Light } from '@/theme/tokens';
 import { bubblePath } from './bubblePath';
 

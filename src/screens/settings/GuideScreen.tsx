@@ -14,7 +14,7 @@ import { Step } from './Step';
 import { TipCard } from './TipCard';
 import { WhoCards } from './WhoCards';
 import { FAQ, INTRO_PARAGRAPH, STEPS, TIPS, websiteHomeUrl, websiteLinkText } from './guideContent';
-import { useMotionAllowed } from './useMotionAllowed';
+import { useMotionAllowed } from '@/components/useMotionAllowed';
 
 function Section({ heading, children }: { heading: string; children: ReactNode }) {
   return (
