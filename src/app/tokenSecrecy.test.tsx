@@ -75,13 +75,11 @@ beforeEach(() => {
   jest.mocked(registerAppPresence).mockResolvedValue(undefined);
   jest.mocked(fetchProfileList).mockResolvedValue([saraProfile]);
   jest.mocked(fetchProfile).mockReturnValue(new Promise(() => undefined));
-  jest
-    .mocked(generateQRToken)
-    .mockResolvedValue({
-      token: 'qr_vTk4cXh2',
-      url: 'https://trovenil.test/qr/v/qr_vTk4cXh2',
-      ttl_seconds: 60,
-    });
+  jest.mocked(generateQRToken).mockResolvedValue({
+    token: 'qr_vTk4cXh2',
+    url: 'https://trovenil.test/qr/v/qr_vTk4cXh2',
+    ttl_seconds: 60,
+  });
   jest.mocked(checkQRStatus).mockResolvedValue({ status: 'pending' });
 });
 
