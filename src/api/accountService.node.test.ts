@@ -276,6 +276,11 @@ describe('sign-in answers', () => {
     ['a user whose name is not text', { token: 'tok', user: { id: 1, name: 7 } }, 'tok', null],
     ['a token that is not text', { token: 42, user: anna }, null, anna],
     ['an empty token', { token: '', user: anna }, null, anna],
+    // A header cannot carry these: kept, the token would fail every later request.
+    ['a token with a line break', { token: 'tok\nX-Evil: 1', user: anna }, null, anna],
+    ['a token with a space', { token: 'tok en', user: anna }, null, anna],
+    ['a token with a non-ASCII letter', { token: 'tök', user: anna }, null, anna],
+    ['a token of 5,000 characters', { token: 't'.repeat(5000), user: anna }, null, anna],
   ])('a 2xx answer that is %s yields only what it holds', async (_case, body, token, user) => {
     answerWith(200, body);
     for (const { run } of signIns) {

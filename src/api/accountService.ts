@@ -37,7 +37,13 @@ export interface MagicLinkAnswer {
   user: User | null;
 }
 
-const readToken = (data: unknown, key: string): string | null => readString(data, key) || null;
+// A bearer token travels in a header: only visible ASCII fits there, and a token that did not
+// fit would be stored and then fail every request as if the connection were down.
+const BEARER_TOKEN = /^[\x21-\x7e]{1,4096}$/;
+const readToken = (data: unknown, key: string): string | null => {
+  const token = readString(data, key);
+  return token && BEARER_TOKEN.test(token) ? token : null;
+};
 
 const readSignIn = (data: JsonValue): SignInAnswer => ({
   token: readToken(data, 'token'),
