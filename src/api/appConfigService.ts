@@ -1,5 +1,5 @@
 import { apiRequest } from './apiRequest';
-import { isRecord } from './json';
+import { isRecord, readBoundedText } from './json';
 import { isOpenableWebAddress } from './webAddress';
 
 /** The Android part of the service's app configuration, as far as it is fit to use. */
@@ -19,24 +19,17 @@ export interface ServiceAppConfig {
 
 const VERSION_MAX = 64;
 const URL_MAX = 2048;
-const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
-
-function boundedText(record: Record<string, unknown>, key: string, max: number): string | undefined {
-  const text = record[key];
-  if (typeof text !== 'string' || text.length > max || CONTROL.test(text)) return undefined;
-  return text;
-}
 
 function readAndroid(value: unknown): AndroidAppConfig | null {
   if (!isRecord(value)) return null;
   const android: AndroidAppConfig = {};
   // A version that is no short text counts as absent, which gates nothing: the app never
   // blocks its user because the configuration is broken.
-  const minSupported = boundedText(value, 'min_supported', VERSION_MAX);
+  const minSupported = readBoundedText(value, 'min_supported', VERSION_MAX);
   if (minSupported !== undefined) android.min_supported = minSupported;
-  const latest = boundedText(value, 'latest', VERSION_MAX);
+  const latest = readBoundedText(value, 'latest', VERSION_MAX);
   if (latest !== undefined) android.latest = latest;
-  const storeUrl = boundedText(value, 'store_url', URL_MAX);
+  const storeUrl = readBoundedText(value, 'store_url', URL_MAX);
   // The store page is handed to the system, which opens whatever an address names; anything
   // but a web page leaves the store buttons doing nothing.
   if (storeUrl !== undefined && isOpenableWebAddress(storeUrl)) android.store_url = storeUrl;

@@ -27,3 +27,21 @@ export function readNumber(value: unknown, key: string): number | undefined {
   const member = value[key];
   return typeof member === 'number' && Number.isFinite(member) ? member : undefined;
 }
+
+/** Control characters, line and paragraph separators: nothing a one-line text may hold. */
+export const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+
+/**
+ * A text member that a stranger may have written, taken only when it is at most `max`
+ * characters long and holds nothing `unfit` (by default no control character); otherwise it
+ * counts as absent, like a member of the wrong type.
+ */
+export function readBoundedText(
+  value: unknown,
+  key: string,
+  max: number,
+  unfit: RegExp = CONTROL_CHARACTERS,
+): string | undefined {
+  const text = readString(value, key);
+  return text === undefined || text.length > max || unfit.test(text) ? undefined : text;
+}

@@ -1,4 +1,4 @@
-import { isRecord, readBoolean, readString } from './json';
+import { isRecord, readBoolean, readBoundedText, readString } from './json';
 import { asOneOf, ATTESTATION_KINDS, type AttestationKind } from './qrRecords';
 
 // The preview and confirm answers put a stranger's texts on the screen and into the address
@@ -14,22 +14,14 @@ const PHONE_MAX = 40;
 const NOTE_MAX = 1000;
 const URL_MAX = 2048;
 
-const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
 const CONTROL_BUT_NEWLINE = /[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u2028\u2029]/;
-
-function boundedText(value: unknown, key: string, max: number, unfit = CONTROL): string | undefined {
-  if (!isRecord(value)) return undefined;
-  const text = value[key];
-  if (typeof text !== 'string' || text.length > max || unfit.test(text)) return undefined;
-  return text;
-}
 
 // A picture is fetched from wherever the address points, so only web addresses are taken:
 // no file, content or data addresses that would read something off the phone.
 const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+[^\s]*$/i;
 
 function readPictureAddress(value: unknown): string | undefined {
-  const url = boundedText(value, 'avatar_url', URL_MAX);
+  const url = readBoundedText(value, 'avatar_url', URL_MAX);
   return url !== undefined && WEB_ADDRESS.test(url) ? url : undefined;
 }
 
@@ -54,10 +46,10 @@ export function readQrPreview(value: unknown): QrPreview | null {
   if (!isRecord(value) || !isRecord(value.expert)) return null;
   const { expert } = value;
   const owner: PreviewExpert = {
-    name: boundedText(expert, 'name', NAME_MAX) ?? '',
+    name: readBoundedText(expert, 'name', NAME_MAX) ?? '',
     is_draft: readBoolean(expert, 'is_draft') === true,
   };
-  const title = boundedText(expert, 'title', TITLE_MAX);
+  const title = readBoundedText(expert, 'title', TITLE_MAX);
   const avatar = readPictureAddress(expert);
   if (title !== undefined) owner.title = title;
   if (avatar !== undefined) owner.avatar_url = avatar;
@@ -80,11 +72,11 @@ export interface ExpertContact {
 function readExpertContact(value: unknown): ExpertContact | undefined {
   if (!isRecord(value)) return undefined;
   const card: ExpertContact = {
-    firstname: boundedText(value, 'firstname', NAME_MAX) ?? '',
-    lastname: boundedText(value, 'lastname', NAME_MAX) ?? '',
-    email: boundedText(value, 'email', EMAIL_MAX) ?? '',
-    phone: boundedText(value, 'phone', PHONE_MAX) ?? '',
-    note: boundedText(value, 'note', NOTE_MAX, CONTROL_BUT_NEWLINE) ?? '',
+    firstname: readBoundedText(value, 'firstname', NAME_MAX) ?? '',
+    lastname: readBoundedText(value, 'lastname', NAME_MAX) ?? '',
+    email: readBoundedText(value, 'email', EMAIL_MAX) ?? '',
+    phone: readBoundedText(value, 'phone', PHONE_MAX) ?? '',
+    note: readBoundedText(value, 'note', NOTE_MAX, CONTROL_BUT_NEWLINE) ?? '',
   };
   const reachable = [card.firstname, card.lastname, card.email, card.phone].some((t) => t.trim() !== '');
   return reachable ? card : undefined;
@@ -106,7 +98,7 @@ export interface ConfirmAnswer {
 export function readConfirmAnswer(value: unknown): ConfirmAnswer {
   const answer: ConfirmAnswer = { success: readBoolean(value, 'success') === true };
   if (!isRecord(value)) return answer;
-  const profileName = boundedText(value, 'profile_name', TITLE_MAX);
+  const profileName = readBoundedText(value, 'profile_name', TITLE_MAX);
   const contact = readExpertContact(value.expert_contact);
   const error = readString(value, 'error');
   if (profileName !== undefined) answer.profile_name = profileName;

@@ -72,11 +72,11 @@ describe('a cached code', () => {
 });
 
 describe('a status answer', () => {
-  it('always has a status text, and a respondent only when the answer named one as text', () => {
+  it('always has a status text, and a respondent only when the answer named one as one short line', () => {
     const status = fc.record(
       {
         status: fc.oneof(fc.constantFrom('pending', 'scanned', 'verified'), fc.anything()),
-        respondent_name: fc.oneof(fc.string(), fc.anything()),
+        respondent_name: fc.oneof(fc.string(), fc.string({ minLength: 195, maxLength: 205 }), fc.anything()),
       },
       { requiredKeys: [] },
     );
@@ -85,12 +85,30 @@ describe('a status answer', () => {
         const record = readStatusRecord(value);
         expect(typeof record.status).toBe('string');
         const named = (value as { respondent_name?: unknown } | null)?.respondent_name;
-        if (typeof named === 'string' && typeof value === 'object' && !Array.isArray(value)) {
+        const oneShortLine =
+          typeof named === 'string' &&
+          named.length <= 200 &&
+          !/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/.test(named);
+        if (oneShortLine && typeof value === 'object' && !Array.isArray(value)) {
           expect(record.respondent_name).toBe(named);
         } else {
           expect(record).not.toHaveProperty('respondent_name');
         }
       }),
+    );
+  });
+});
+
+describe('the respondent of a status answer', () => {
+  it.each([
+    ['a plain name', 'Ben Schulz', 'Ben Schulz'],
+    ['a name of exactly 200 characters', 'B'.repeat(200), 'B'.repeat(200)],
+    ['a name of 201 characters', 'B'.repeat(201), undefined],
+    ['a name with a line break', 'Ben\nSchulz', undefined],
+    ['a number', 42, undefined],
+  ])('reads %s', (_name, respondent, expected) => {
+    expect(readStatusRecord({ status: 'scanned', respondent_name: respondent }).respondent_name).toBe(
+      expected,
     );
   });
 });

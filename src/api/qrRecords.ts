@@ -1,4 +1,4 @@
-import { isRecord, readNumber, readString, type JsonValue } from './json';
+import { isRecord, readBoundedText, readNumber, readString, type JsonValue } from './json';
 
 /** What a QR code is for; the `type` of a token. */
 export const QR_KINDS = ['contact', 'verification', 'endorsement'] as const;
@@ -79,9 +79,12 @@ export function parseCachedTokenRecord(text: string | null): QrTokenRecord | nul
   }
 }
 
+const RESPONDENT_NAME_MAX = 200;
+
 export function readStatusRecord(value: unknown): QrStatusRecord {
   const record: QrStatusRecord = { status: readString(value, 'status') ?? '' };
-  const respondent = readString(value, 'respondent_name');
+  // A stranger's name, shown on the owner's screen: one line of at most 200 characters.
+  const respondent = readBoundedText(value, 'respondent_name', RESPONDENT_NAME_MAX);
   if (respondent !== undefined) record.respondent_name = respondent;
   return record;
 }
