@@ -1,10 +1,44 @@
-import { setZXingModuleOverrides } from 'barcode-detector';
+import { Suspense, createElement, lazy } from 'react';
+import { cameraPermissionHook } from './cameraPermission';
+import type { QrCameraProps } from './cameraScanner';
 
-// Browsers without a barcode detector of their own decode with ZXing's WebAssembly build,
-// which by default is fetched from a public CDN. The app serves the file itself at its web
-// root (the local service does), so scanning works offline and talks to no third party. This
-// must run before the first decode, which is why it runs as this module loads.
-setZXingModuleOverrides({ locateFile: (path: string) => `/${path}` });
+export type { CameraPermission, CameraPermissionState } from './cameraPermission';
+export type { QrCameraProps } from './cameraScanner';
 
-export { QrCamera, useCameraPermission } from './cameraScanner';
-export type { CameraPermission, CameraPermissionState, QrCameraProps } from './cameraScanner';
+type Scanner = typeof import('./cameraScanner');
+
+let scanner: Promise<Scanner> | null = null;
+
+/**
+ * The camera and its QR decoder are a large share of the web bundle and only a scanner screen
+ * needs them, so they load as a separate chunk when one first asks. A failed load is not kept:
+ * the next scanner screen tries again.
+ */
+function loadScanner(): Promise<Scanner> {
+  scanner ??= Promise.all([import('barcode-detector'), import('./cameraScanner')]).then(
+    ([detector, module]) => {
+      // Browsers without a barcode detector of their own decode with ZXing's WebAssembly build,
+      // which by default is fetched from a public CDN. The app serves the file itself at its
+      // web root (the local service does), so scanning works offline and talks to no third
+      // party. This must run before the first decode, which is why it runs before the camera
+      // module is handed out.
+      detector.setZXingModuleOverrides({ locateFile: (path: string) => `/${path}` });
+      return module;
+    },
+    (failure: unknown) => {
+      scanner = null;
+      throw failure;
+    },
+  );
+  return scanner;
+}
+
+/** The camera permission as the browser reports it; asking loads the camera module first. */
+export const useCameraPermission = cameraPermissionHook(async () => (await loadScanner()).Camera);
+
+// Drawn only once the permission is granted, by which time the module has loaded.
+const LoadedCamera = lazy(async () => ({ default: (await loadScanner()).QrCamera }));
+
+export function QrCamera(props: QrCameraProps) {
+  return createElement(Suspense, { fallback: null }, createElement(LoadedCamera, props));
+}

@@ -1,51 +1,14 @@
-import { Camera, CameraView, type BarcodeScanningResult, type PermissionResponse } from 'expo-camera';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
+import { useCallback } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { cameraPermissionHook } from './cameraPermission';
 
-/** "unknown" until the platform has answered; never asked counts as not granted. */
-export type CameraPermission = 'unknown' | 'granted' | 'denied';
+export type { CameraPermission, CameraPermissionState } from './cameraPermission';
+// The web loads this module on demand and asks for the permission through the loaded copy.
+export { Camera };
 
-export interface CameraPermissionState {
-  permission: CameraPermission;
-  /** Shows the system's permission dialog; the state follows its answer. */
-  request: () => Promise<void>;
-}
-
-const permissionOf = (response: PermissionResponse): CameraPermission =>
-  response.granted === true ? 'granted' : 'denied';
-
-/**
- * The camera permission as the platform reports it. A platform that cannot tell (a browser
- * without the permissions API) counts as not granted, so the person can still ask for it.
- */
-export function useCameraPermission(): CameraPermissionState {
-  const [permission, setPermission] = useState<CameraPermission>('unknown');
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    Camera.getCameraPermissionsAsync()
-      .then(permissionOf, (): CameraPermission => 'denied')
-      .then((answer) => {
-        if (mounted.current) setPermission(answer);
-      });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const request = useCallback(async () => {
-    let answer: CameraPermission;
-    try {
-      answer = permissionOf(await Camera.requestCameraPermissionsAsync());
-    } catch {
-      answer = 'denied';
-    }
-    if (mounted.current) setPermission(answer);
-  }, []);
-
-  return { permission, request };
-}
+/** The camera permission as the platform reports it. */
+export const useCameraPermission = cameraPermissionHook(async () => Camera);
 
 export interface QrCameraProps {
   /** Preview running and codes delivered; false pauses both. */
