@@ -4,6 +4,8 @@ import Svg, { Path, Rect } from 'react-native-svg';
 import { useMotionAllowed } from './useMotionAllowed';
 import { Colors, Light } from '@/theme/tokens';
 import { bubblePath } from './bubblePath';
+import { CSS_EASING, offset, type CssLoop } from './cssLoop';
+import { cssLoopStyles, pausedLoop } from './cssLoopStyles';
 
 export interface MeetingKnotProps {
   /** Drawn width; the height follows the 132 × 96 drawing. */
@@ -81,6 +83,25 @@ function breathe(opacity: Animated.Value, index: number): Animated.CompositeAnim
   return Animated.loop(Animated.sequence([Animated.delay(index * STAGGER_MS), fade(FAINTEST), fade(1)]));
 }
 
+// The same breaths for a browser, which runs them as CSS animations (null where Animated does).
+function breathLoop(index: number): CssLoop {
+  const wait = index * STAGGER_MS;
+  const periodMs = wait + 2 * HALF_BREATH_MS;
+  return {
+    keyframes: [
+      {
+        '0%': { opacity: 1 },
+        [offset(wait, periodMs)]: { opacity: 1 },
+        [offset(wait + HALF_BREATH_MS, periodMs)]: { opacity: FAINTEST },
+        '100%': { opacity: 1 },
+      },
+    ],
+    periodMs,
+    easing: CSS_EASING.sineInOut,
+  };
+}
+const CSS_BREATHS = cssLoopStyles(Object.fromEntries(BREATHING.map((_, i) => [i, breathLoop(i)])));
+
 /** Two speech bubbles meeting, with a small code pattern where they overlap, three squares of it breathing. */
 export function MeetingKnot({ width = 132, running = true }: MeetingKnotProps) {
   const [opacities] = useState(() => BREATHING.map(() => new Animated.Value(1)));
@@ -88,7 +109,7 @@ export function MeetingKnot({ width = 132, running = true }: MeetingKnotProps) {
   const breathing = motionAllowed && running;
 
   useEffect(() => {
-    if (!breathing) return;
+    if (!breathing || CSS_BREATHS) return;
     const loops = opacities.map(breathe);
     loops.forEach((loop) => loop.start());
     return () => loops.forEach((loop) => loop.stop());
@@ -111,10 +132,13 @@ export function MeetingKnot({ width = 132, running = true }: MeetingKnotProps) {
         <Animated.View
           key={`${x}-${y}`}
           pointerEvents="none"
+          testID="breathing-square"
           style={[
             styles.breathing,
             { left: x * scale, top: y * scale, width: CELL * scale, height: CELL * scale },
-            { opacity: opacities[i] },
+            CSS_BREATHS
+              ? motionAllowed && [CSS_BREATHS[i], !running && pausedLoop]
+              : { opacity: opacities[i] },
           ]}
         >
           <Svg width={CELL * scale} height={CELL * scale} viewBox={`${x} ${y} ${CELL} ${CELL}`}>

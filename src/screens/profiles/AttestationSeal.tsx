@@ -1,10 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
+import { CSS_EASING, type CssLoop } from '@/components/cssLoop';
+import { cssLoopStyles, pausedLoop } from '@/components/cssLoopStyles';
 import { Colors } from '@/theme/tokens';
 
 export const SEAL_TURN_MS = 14000;
 const STROKE = 1.5;
+
+// The same turn for a browser, which runs it as a CSS animation (null where Animated does).
+const TURN: CssLoop = {
+  keyframes: [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }],
+  periodMs: SEAL_TURN_MS,
+  easing: CSS_EASING.linear,
+};
+const CSS_TURN = cssLoopStyles({ turn: TURN });
 
 interface Props {
   size: number;
@@ -30,7 +40,7 @@ export function AttestationSeal({ size, turning = true }: Props) {
   const stoppedAt = useRef(0);
 
   useEffect(() => {
-    if (!turning) return;
+    if (!turning || CSS_TURN) return;
     const begun = Date.now();
     start.setValue(stoppedAt.current);
     turn.setValue(0);
@@ -60,7 +70,13 @@ export function AttestationSeal({ size, turning = true }: Props) {
       aria-hidden
       testID="attestation-seal"
     >
-      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate }] }]}>
+      <Animated.View
+        testID="attestation-seal-ring"
+        style={[
+          StyleSheet.absoluteFill,
+          CSS_TURN ? [CSS_TURN.turn, !turning && pausedLoop] : { transform: [{ rotate }] },
+        ]}
+      >
         <Svg width={size} height={size}>
           <Circle
             cx={size / 2}

@@ -1,0 +1,208 @@
+import { act, type ReactNode } from 'react';
+import { Animated } from 'react-native';
+import { motion } from '@/platform/motion';
+import { AttestationSeal } from '@/screens/profiles/AttestationSeal';
+import { RadiatingRings } from '@/screens/qr/RadiatingRings';
+import { MeetingKnot } from './MeetingKnot';
+
+// Drawn by react-native-web into the DOM, where the browser, not JS, runs the loops.
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>('react-dom/client');
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const reduceMotion = jest.mocked(motion.isReduceMotionEnabled);
+
+let root: Root;
+let container: HTMLElement;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  reduceMotion.mockResolvedValue(false);
+  container = document.body.appendChild(document.createElement('div'));
+  root = createRoot(container);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function show(node: ReactNode) {
+  // lets the reduced-motion answer arrive
+  await act(async () => root.render(node));
+  await act(async () => undefined);
+}
+
+const all = (testId: string) =>
+  Array.from(container.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`));
+
+type Steps = Record<string, Record<string, string>>;
+
+/** The element's CSS animations: each keyframe set's steps, as the page's style sheets hold them. */
+function animations(element: Element) {
+  const style = getComputedStyle(element);
+  const names = style.animationName
+    .split(',')
+    .map((name) => name.trim())
+    .filter((name) => name && name !== 'none');
+  const keyframes = names.map((name) => {
+    const rule = Array.from(document.styleSheets)
+      .flatMap((sheet) => Array.from(sheet.cssRules))
+      // the CSSOM's keyframes rules (type 7); jsdom has no global for their class
+      .find((r): r is CSSKeyframesRule => r.type === 7 && (r as CSSKeyframesRule).name === name);
+    const steps: Steps = {};
+    for (const step of Array.from(rule?.cssRules ?? []) as CSSKeyframeRule[]) {
+      steps[step.keyText] = Object.fromEntries(
+        [...Array(step.style.length).keys()].map((i) => {
+          const property = step.style[i]!;
+          return [property, step.style.getPropertyValue(property)];
+        }),
+      );
+    }
+    return steps;
+  });
+  return {
+    keyframes,
+    duration: style.animationDuration,
+    easing: style.animationTimingFunction,
+    iterations: style.animationIterationCount,
+    paused: style.animationPlayState === 'paused',
+  };
+}
+
+/** Timers and frame callbacks still pending: a loop driven from JS keeps one queued. */
+function pendingTimers(): number {
+  jest.runAllTicks();
+  return jest.getTimerCount();
+}
+
+const SINE_IN_OUT = 'cubic-bezier(0.37, 0, 0.63, 1)';
+
+describe('MeetingKnot in the browser', () => {
+  it.each([
+    [0, 4000, { '0%': '1', '50%': '0.25', '100%': '1' }],
+    [1, 5300, { '0%': '1', '24.528%': '1', '62.264%': '0.25', '100%': '1' }],
+    [2, 6600, { '0%': '1', '39.394%': '1', '69.697%': '0.25', '100%': '1' }],
+  ])(
+    'breathes square %i as an endless %i ms CSS animation, its wait first',
+    async (place, period, opacities) => {
+      await show(<MeetingKnot />);
+      const square = animations(all('breathing-square')[place]!);
+      expect(square).toMatchObject({
+        duration: `${period}ms`,
+        easing: SINE_IN_OUT,
+        iterations: 'infinite',
+        paused: false,
+      });
+      expect(square.keyframes).toHaveLength(1);
+      const seen = Object.fromEntries(
+        Object.entries(square.keyframes[0]!).map(([at, step]) => [at, step.opacity]),
+      );
+      expect(seen).toEqual(opacities);
+    },
+  );
+
+  it('starts no loop in JS, so nothing runs per frame', async () => {
+    const loop = jest.spyOn(Animated, 'loop');
+    await show(<MeetingKnot />);
+    expect(loop).not.toHaveBeenCalled();
+    expect(pendingTimers()).toBe(0);
+  });
+
+  it('holds the breaths where they stand while covered and lets them go on in front again', async () => {
+    await show(<MeetingKnot running={false} />);
+    expect(all('breathing-square').map((square) => animations(square).paused)).toEqual([true, true, true]);
+    await show(<MeetingKnot running />);
+    expect(all('breathing-square').map((square) => animations(square).paused)).toEqual([false, false, false]);
+  });
+
+  it('keeps every square still with reduced motion', async () => {
+    reduceMotion.mockResolvedValue(true);
+    await show(<MeetingKnot />);
+    expect(all('breathing-square').map((square) => animations(square).keyframes)).toEqual([[], [], []]);
+  });
+});
+
+describe('AttestationSeal in the browser', () => {
+  it('turns the ring once in 14 s, linearly, for ever, as a CSS animation with nothing queued in JS', async () => {
+    await show(<AttestationSeal size={50} />);
+    const ring = animations(all('attestation-seal-ring')[0]!);
+    expect(ring).toMatchObject({
+      duration: '14000ms',
+      easing: 'linear',
+      iterations: 'infinite',
+      paused: false,
+    });
+    expect(ring.keyframes).toEqual([
+      { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
+    ]);
+    expect(pendingTimers()).toBe(0);
+  });
+
+  it('holds the ring at its angle while the dashboard is covered', async () => {
+    await show(<AttestationSeal size={50} turning={false} />);
+    expect(animations(all('attestation-seal-ring')[0]!).paused).toBe(true);
+    await show(<AttestationSeal size={50} turning />);
+    expect(animations(all('attestation-seal-ring')[0]!).paused).toBe(false);
+  });
+});
+
+describe('RadiatingRings in the browser', () => {
+  const rings = (active: boolean) => (
+    <RadiatingRings width={200} height={120} colour="#000000" active={active} />
+  );
+
+  it.each([
+    [0, 2800, '0%', '6%', '12%', '56%'],
+    [1, 3730, '24.933%', '29.437%', '33.941%', '66.971%'],
+    [2, 4660, '39.914%', '43.519%', '47.124%', '73.562%'],
+  ])(
+    'grows ring %i in a %i ms pass after its wait, brightest at 12 % of the growth',
+    async (place, period, starts, halfUp, peak, halfDown) => {
+      await show(rings(true));
+      const ring = animations(all('qr-ring')[place]!);
+      expect(ring).toMatchObject({
+        duration: `${period}ms`,
+        easing: 'cubic-bezier(0.3333, 0.6667, 0.6667, 1)',
+        iterations: 'infinite',
+        paused: false,
+      });
+      const [scale, opacity] = ring.keyframes;
+      expect(scale).toMatchObject({
+        '0%': { transform: 'scale(1)' },
+        [starts]: { transform: 'scale(1)' },
+        '100%': { transform: 'scale(1.7)' },
+      });
+      // Animated.timing's default curve: ease-in to the middle of each fade, ease-out after it
+      expect(opacity).toMatchObject({
+        '0%': { opacity: '0' },
+        [starts]: { opacity: '0', 'animation-timing-function': 'cubic-bezier(0.42, 0, 1, 1)' },
+        [halfUp]: { opacity: '0.175', 'animation-timing-function': 'cubic-bezier(0, 0, 0.58, 1)' },
+        [peak]: { opacity: '0.35', 'animation-timing-function': 'cubic-bezier(0.42, 0, 1, 1)' },
+        [halfDown]: { opacity: '0.175', 'animation-timing-function': 'cubic-bezier(0, 0, 0.58, 1)' },
+        '100%': { opacity: '0' },
+      });
+    },
+  );
+
+  it('runs no loop in JS and takes the rings away once the code is no longer live', async () => {
+    const loop = jest.spyOn(Animated, 'loop');
+    await show(rings(true));
+    expect(all('qr-ring')).toHaveLength(3);
+    expect(loop).not.toHaveBeenCalled();
+    expect(pendingTimers()).toBe(0);
+    await show(rings(false));
+    expect(all('qr-ring')).toHaveLength(0);
+  });
+
+  it('shows no rings with reduced motion', async () => {
+    reduceMotion.mockResolvedValue(true);
+    await show(rings(true));
+    expect(all('qr-ring')).toHaveLength(0);
+  });
+});
