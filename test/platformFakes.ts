@@ -3,6 +3,7 @@
 import type * as SecureStoreFake from '@/platform/__mocks__/secureStore';
 import type * as KvFake from '@/platform/__mocks__/kv';
 import type * as KeepAwakeFake from '@/platform/__mocks__/keepAwake';
+import type * as BrightnessFake from '@/platform/__mocks__/brightness';
 import type * as CameraFake from '@/platform/__mocks__/camera';
 import type * as PushFake from '@/platform/__mocks__/push';
 import type * as ShortcutsFake from '@/platform/__mocks__/shortcuts';
@@ -13,6 +14,8 @@ export const { secureStoreData, secureStoreFailures } =
   jest.requireMock<typeof SecureStoreFake>('@/platform/secureStore');
 export const { kvData } = jest.requireMock<typeof KvFake>('@/platform/kv');
 export const { keepAwakeTags } = jest.requireMock<typeof KeepAwakeFake>('@/platform/keepAwake');
+export const { brightnessState, resetBrightnessFake } =
+  jest.requireMock<typeof BrightnessFake>('@/platform/brightness');
 export const { cameraFake, cameraState, deliverScans, requestCameraPermission, resetCameraFake } =
   jest.requireMock<typeof CameraFake>('@/platform/camera');
 

@@ -14,6 +14,7 @@ jest.mock('@/platform/audio', () => jest.requireActual('@/platform/__mocks__/aud
 jest.mock('@/platform/motion', () => jest.requireActual('@/platform/__mocks__/motion'));
 jest.mock('@/platform/a11y', () => jest.requireActual('@/platform/__mocks__/a11y'));
 jest.mock('@/platform/keepAwake', () => jest.requireActual('@/platform/__mocks__/keepAwake'));
+jest.mock('@/platform/brightness', () => jest.requireActual('@/platform/__mocks__/brightness'));
 jest.mock('@/platform/camera', () => jest.requireActual('@/platform/__mocks__/camera'));
 jest.mock('@/platform/contactsIntent', () => jest.requireActual('@/platform/__mocks__/contactsIntent'));
 jest.mock('@/platform/appleAuth', () => jest.requireActual('@/platform/__mocks__/appleAuth'));

@@ -16,6 +16,7 @@ import { QrHeaderBand } from './QrHeaderBand';
 import { QrKindSegments } from './QrKindSegments';
 import { KIND_COLOUR, qrHeading, unpublishedNotice } from './qrKindStyle';
 import { qrLayout } from './qrView';
+import { useBrightCode } from './useBrightCode';
 import { useQrFeedback } from './useQrFeedback';
 import { useQrField, useQrFields, useQrTokenLifecycle } from './useQrTokenLifecycle';
 
@@ -39,6 +40,7 @@ export function QRFullscreenScreen() {
     verified: s.verified,
     errorMessage: s.errorMessage,
   }));
+  useBrightCode(layout === 'main');
   const close = () => navigation.goBack();
 
   if (layout === 'loading') {
