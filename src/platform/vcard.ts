@@ -12,24 +12,41 @@ function utf8Length(codePoint: number): number {
   return 4;
 }
 
+// A letter with the combining marks that follow it ("o" + U+0308 for a decomposed "ö");
+// marks at the very start stand on their own.
+const LETTER_WITH_MARKS = /\P{M}\p{M}*|\p{M}+/gu;
+
+function octetsOf(text: string): number {
+  let octets = 0;
+  for (const char of text) octets += utf8Length(char.codePointAt(0) ?? 0);
+  return octets;
+}
+
 /**
  * Splits a content line into physical lines of at most 75 octets. Breaks fall between
- * characters, never inside one, so no UTF-8 sequence is cut in two.
+ * characters, never inside one, so no UTF-8 sequence is cut in two; a letter keeps its
+ * combining accents on its line, so that a reader that shows folded lines as they are never
+ * shows an accent without its letter. Texts are kept as written, composed or not.
  */
 export function foldLine(line: string): string {
   const pieces: string[] = [];
   let current = '';
   let octets = 0;
-  for (const char of line) {
-    const size = utf8Length(char.codePointAt(0) ?? 0);
+  const add = (unit: string, size: number) => {
     if (octets + size > MAX_LINE_OCTETS) {
       pieces.push(current);
       // the leading space of a continuation line counts towards its 75 octets
       current = ' ';
       octets = 1;
     }
-    current += char;
+    current += unit;
     octets += size;
+  };
+  for (const cluster of line.match(LETTER_WITH_MARKS) ?? []) {
+    const size = octetsOf(cluster);
+    // a cluster longer than a whole continuation line is split between its code points
+    if (size < MAX_LINE_OCTETS) add(cluster, size);
+    else for (const char of cluster) add(char, utf8Length(char.codePointAt(0) ?? 0));
   }
   pieces.push(current);
   return pieces.join(CRLF);
