@@ -9,6 +9,7 @@ import { useQrFields } from './useQrTokenLifecycle';
 export const FLOOR_HEIGHT = 88;
 
 const AMBER = '#F59E0B';
+export const LINE_DOWN_TEXT = 'Keine Verbindung – Bestätigungen kommen an, sobald du online bist.';
 
 /** "Dein Gegenüber füllt gerade aus", breathing while the other side fills in the form. */
 function PulsingLine({ text }: { text: string }) {
@@ -29,7 +30,11 @@ function PulsingLine({ text }: { text: string }) {
 
 /** The dark band at the bottom: the countdown, or why there is none. */
 export function QrFloorBand({ lifecycle }: { lifecycle: QrLifecycle }) {
-  const { scanned, offline } = useQrFields(lifecycle, (s) => ({ scanned: s.scanned, offline: s.offline }));
+  const { scanned, offline, connectionLost } = useQrFields(lifecycle, (s) => ({
+    scanned: s.scanned,
+    offline: s.offline,
+    connectionLost: s.connectionLost,
+  }));
   return (
     <View style={styles.band}>
       <View style={styles.row}>
@@ -50,6 +55,11 @@ export function QrFloorBand({ lifecycle }: { lifecycle: QrLifecycle }) {
           </>
         )}
       </View>
+      {connectionLost ? (
+        <Text style={styles.lineDown} numberOfLines={2} accessibilityLiveRegion="polite">
+          {LINE_DOWN_TEXT}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -69,4 +79,14 @@ const styles = StyleSheet.create({
   status: FLOOR_STATUS,
   offline: { color: AMBER },
   line: { flexShrink: 1, fontSize: 12, color: Colors.text2, textAlign: 'right' },
+  lineDown: {
+    width: '100%',
+    maxWidth: 500,
+    alignSelf: 'center',
+    paddingHorizontal: Space.xl,
+    marginTop: Space.xs,
+    fontSize: 12,
+    lineHeight: 15,
+    color: AMBER,
+  },
 });

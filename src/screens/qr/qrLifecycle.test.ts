@@ -599,3 +599,96 @@ describe('closing', () => {
     expect(s.services.goBack).not.toHaveBeenCalled();
   });
 });
+
+describe('saying when the line is down', () => {
+  // Polls run 3 s apart from the code's arrival; the first failure is at 3 s.
+  const failingPolls = (s: ReturnType<typeof setup>, error: () => Error = offline) =>
+    s.services.checkQRStatus.mockImplementation(async () => {
+      throw error();
+    });
+  let warn: jest.SpyInstance;
+  beforeEach(() => (warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined)));
+  afterEach(() => warn.mockRestore());
+
+  it('polls failing for less than 10 s say nothing; 10 s of failures do, and the code stays on view', async () => {
+    const s = setup();
+    await s.open();
+    const code = s.state().currentToken;
+    failingPolls(s);
+    await seconds(12); // failures at 3, 6, 9, 12 s: 9 s of them
+    expect(s.services.checkQRStatus).toHaveBeenCalledTimes(4);
+    expect(s.state().connectionLost).toBe(false);
+    await seconds(3); // the fifth, 12 s after the first
+    expect(s.state()).toMatchObject({ connectionLost: true, offline: false, currentToken: code });
+    await seconds(3);
+    expect(s.services.checkQRStatus).toHaveBeenCalledTimes(6);
+  });
+
+  it('one answer clears it, and the count starts again from the next failure', async () => {
+    const s = setup();
+    await s.open();
+    failingPolls(s);
+    await seconds(15);
+    expect(s.state().connectionLost).toBe(true);
+    s.services.checkQRStatus.mockResolvedValueOnce({ status: 'pending' });
+    await seconds(3);
+    expect(s.state().connectionLost).toBe(false);
+    await seconds(12); // failures at 21, 24, 27, 30 s
+    expect(s.state().connectionLost).toBe(false);
+    await seconds(3);
+    expect(s.state().connectionLost).toBe(true);
+  });
+
+  it.each([
+    ['an overload', () => new ServerOverloadError(503)],
+    [
+      'a refusal',
+      () => new RequestError('refused', { message: 'Status konnte nicht abgerufen werden.', status: 404 }),
+    ],
+  ])('%s is an answer: the line is up', async (_name, error) => {
+    const s = setup();
+    await s.open();
+    failingPolls(s);
+    await seconds(15);
+    expect(s.state().connectionLost).toBe(true);
+    failingPolls(s, error);
+    await seconds(3);
+    expect(s.state().connectionLost).toBe(false);
+    await seconds(60);
+    expect(s.state().connectionLost).toBe(false);
+  });
+
+  it('carries on into the wait for the confirmation, and ends with the celebration', async () => {
+    const s = setup();
+    await s.open();
+    s.services.checkQRStatus.mockResolvedValueOnce({ status: 'scanned' });
+    await seconds(3);
+    expect(s.state().scanned).toBe(true);
+    failingPolls(s);
+    await seconds(15);
+    expect(s.state().connectionLost).toBe(true);
+    s.services.checkQRStatus.mockResolvedValue({ status: 'verified' });
+    await seconds(3);
+    expect(s.state()).toMatchObject({ verified: true, connectionLost: false });
+  });
+
+  it('is cleared when the code goes offline and no poll runs, and by a new opening', async () => {
+    const s = setup({ ttl: 40 });
+    await s.open();
+    failingPolls(s);
+    s.services.generateQRToken.mockRejectedValue(offline());
+    await seconds(15);
+    expect(s.state().connectionLost).toBe(true);
+    await seconds(25); // the prefetch and the renewal at zero fail too
+    expect(s.state()).toMatchObject({ offline: true, connectionLost: false });
+
+    const t = setup();
+    await t.open();
+    failingPolls(t);
+    await seconds(15);
+    expect(t.state().connectionLost).toBe(true);
+    t.lifecycle.close();
+    await t.open();
+    expect(t.state().connectionLost).toBe(false);
+  });
+});

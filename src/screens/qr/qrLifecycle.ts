@@ -9,6 +9,7 @@ import {
 } from '@/api/qrRecords';
 import { keepAwake } from '@/platform/keepAwake';
 import { kv } from '@/platform/kv';
+import { isLineFailure, NO_OUTAGE, pollAnswered, pollFailed, type PollOutage } from './pollOutage';
 
 // The non-visual life of the QR screen: which code is shown, its countdown, prefetch and
 // renewal, the offline cache, the two status polls and the self-close after a confirmation.
@@ -52,6 +53,11 @@ export interface QrScreenState {
   scanned: boolean;
   verified: boolean;
   respondentName: string | null;
+  /**
+   * The status polls have got no answer for a while: a confirmation cannot arrive until the
+   * connection is back. The code stays, since someone online can still confirm it.
+   */
+  connectionLost: boolean;
   /** The number of the latest generation started; only its result is applied. */
   requestSeq: number;
   /** A kind switch or follow-up toggle is running. */
@@ -110,6 +116,7 @@ export function initialQrState(startKind: QrKind): QrScreenState {
     scanned: false,
     verified: false,
     respondentName: null,
+    connectionLost: false,
     requestSeq: 0,
     busy: false,
     mounted: false,
@@ -149,6 +156,7 @@ export class QrLifecycle {
   private readonly inFlight = new Set<number>();
   private countdown: Countdown | null = null;
   private poll: PollRun | null = null;
+  private outage: PollOutage = NO_OUTAGE;
   private renewalRetry: ReturnType<typeof setTimeout> | null = null;
   private renewalAttempts = 0;
   // The kind the prefetched code was made as; it goes on view with it.
@@ -180,6 +188,7 @@ export class QrLifecycle {
   open(): void {
     this.epoch += 1;
     this.profileId = undefined;
+    this.outage = NO_OUTAGE;
     // The sequence goes on across openings, so an answer of an earlier one can never pass for a new one.
     const { requestSeq } = this.state;
     this.store.setState({ ...initialQrState(this.startKind), requestSeq, mounted: true }, true);
@@ -495,6 +504,7 @@ export class QrLifecycle {
         const status = await this.services.checkQRStatus(token.token);
         if (run.stopped || !this.alive(epoch)) return;
         run.delay = POLL_DELAY_MS;
+        this.notePoll(pollAnswered());
         if (phase === 1 && isScanned(status)) {
           this.stopPoll(run);
           this.enterScanned();
@@ -510,12 +520,19 @@ export class QrLifecycle {
       } catch (error) {
         if (run.stopped || !this.alive(epoch)) return;
         if (error instanceof ServerOverloadError) run.delay = Math.min(run.delay * 2, POLL_MAX_DELAY_MS);
+        this.notePoll(isLineFailure(error) ? pollFailed(this.outage, Date.now()) : pollAnswered());
         console.warn(`[QRFullscreenScreen] Poll ${phase} error:`, error);
       }
       schedule();
     };
     schedule();
     return run;
+  }
+
+  /** Keeps the run of unanswered polls; the flag changes only when its value does. */
+  private notePoll(outage: PollOutage): void {
+    this.outage = outage;
+    if (outage.down !== this.state.connectionLost) this.store.setState({ connectionLost: outage.down });
   }
 
   private stopPoll(run: PollRun): void {
@@ -543,6 +560,11 @@ export class QrLifecycle {
     const phase = live ? 1 : code && s.scanned && !s.verified && !s.offline ? 2 : null;
     if (this.poll && (this.poll.phase !== phase || this.poll.token !== code)) this.stopPoll(this.poll);
     if (phase && code && !this.poll) this.poll = this.startPoll(phase, code);
+    // Without a poll nothing is waiting for an answer, so there is nothing to say about the line.
+    if (!this.poll && (this.outage !== NO_OUTAGE || s.connectionLost)) {
+      this.outage = NO_OUTAGE;
+      if (s.connectionLost) this.store.setState({ connectionLost: false });
+    }
 
     // An offline code on view is retried on a back-off, since its floor promises a new code
     // once the connection is back. Not while a message or the spinner covers it.
