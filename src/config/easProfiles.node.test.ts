@@ -54,7 +54,10 @@ async function expoConfig(name: string, settings: Record<string, string>): Promi
     const { stdout, stderr } = await promisify(execFile)(
       join(ROOT, 'node_modules', '.bin', 'expo'),
       ['config', '--type', 'public', '--json'],
-      { cwd: ROOT, env: { ...inherited, CI: '1', ...profile(name).env, ...settings } },
+      {
+        cwd: ROOT,
+        env: { ...inherited, CI: '1', NODE_ENV: 'development', ...profile(name).env, ...settings },
+      },
     );
     return { code: 0, stdout, stderr };
   } catch (error) {
