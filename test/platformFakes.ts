@@ -16,8 +16,14 @@ export const { kvData } = jest.requireMock<typeof KvFake>('@/platform/kv');
 export const { keepAwakeTags } = jest.requireMock<typeof KeepAwakeFake>('@/platform/keepAwake');
 export const { brightnessState, resetBrightnessFake } =
   jest.requireMock<typeof BrightnessFake>('@/platform/brightness');
-export const { cameraFake, cameraState, deliverScans, requestCameraPermission, resetCameraFake } =
-  jest.requireMock<typeof CameraFake>('@/platform/camera');
+export const {
+  cameraFake,
+  cameraState,
+  cameraTorchLit,
+  deliverScans,
+  requestCameraPermission,
+  resetCameraFake,
+} = jest.requireMock<typeof CameraFake>('@/platform/camera');
 
 export const { pushFake, receivePush, tapPush, pushListenerCount, resetPushFake } =
   jest.requireMock<typeof PushFake>('@/platform/push');

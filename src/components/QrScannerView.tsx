@@ -1,9 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { QrCamera, useCameraPermission } from '@/platform/camera';
+import { QrCamera, cameraHasTorch, useCameraPermission } from '@/platform/camera';
 import { Colors, Fonts, Radius, Space, contentContainer } from '@/theme/tokens';
 import { PillButton } from './PillButton';
+import { TorchButton } from './TorchButton';
 
 interface Props {
   title: string;
@@ -27,6 +29,13 @@ const BRACKET_RADIUS = 4;
  */
 export function QrScannerView({ title, hint, focused, scanning, onScanned }: Props) {
   const { permission, request } = useCameraPermission();
+  const [torch, setTorch] = useState(false);
+  // The torch goes out with the camera: a scanner seen again starts dark.
+  const [seenFocused, setSeenFocused] = useState(focused);
+  if (focused !== seenFocused) {
+    setSeenFocused(focused);
+    if (!focused) setTorch(false);
+  }
 
   if (permission === 'unknown') return <View style={styles.page} />;
 
@@ -42,17 +51,30 @@ export function QrScannerView({ title, hint, focused, scanning, onScanned }: Pro
               </Text>
               <Text style={styles.hint}>{hint}</Text>
             </View>
-            <View
-              style={styles.cameraArea}
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel="Kamerabild"
-            >
-              {/* Off while the screen is not seen: Android can release the camera no other way. */}
-              {focused ? (
-                <QrCamera style={StyleSheet.absoluteFill} scanning={scanning} onScanned={onScanned} />
+            <View style={styles.cameraBox}>
+              <View
+                style={styles.cameraArea}
+                accessible
+                accessibilityRole="image"
+                accessibilityLabel="Kamerabild"
+              >
+                {/* Off while the screen is not seen: Android can release the camera no other way. */}
+                {focused ? (
+                  <QrCamera
+                    style={StyleSheet.absoluteFill}
+                    scanning={scanning}
+                    onScanned={onScanned}
+                    torch={torch}
+                  />
+                ) : null}
+                <AimingFrame />
+              </View>
+              {/* Beside the picture, not inside it: the picture is one element for a screen reader. */}
+              {focused && cameraHasTorch() ? (
+                <View style={styles.torch}>
+                  <TorchButton lit={torch} onToggle={setTorch} />
+                </View>
               ) : null}
-              <AimingFrame />
             </View>
           </>
         ) : (
@@ -113,6 +135,8 @@ const styles = StyleSheet.create({
   heading: { alignItems: 'center', gap: Space.sm, marginTop: Space.sm, marginBottom: Space.lg },
   title: { ...Fonts.heading, color: Colors.text1, textAlign: 'center' },
   hint: { ...Fonts.body, fontSize: 15, lineHeight: 21, color: Colors.text2, textAlign: 'center' },
+  cameraBox: { flex: 1 },
+  torch: { position: 'absolute', top: Space.md, right: Space.md },
   cameraArea: { flex: 1, borderRadius: Radius.xl, overflow: 'hidden', backgroundColor: '#000000' },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'stretch', gap: Space.xl },
   question: { ...Fonts.subheading, color: Colors.text1, textAlign: 'center', lineHeight: 22 },

@@ -5,6 +5,9 @@ import type { QrCameraProps } from './cameraScanner';
 export type { CameraPermission, CameraPermissionState } from './cameraPermission';
 export type { QrCameraProps } from './cameraScanner';
 
+/** A browser does not say whether its camera has a torch, so the scanners offer none. */
+export const cameraHasTorch = (): boolean => false;
+
 type Scanner = typeof import('./cameraScanner');
 
 let scanner: Promise<Scanner> | null = null;

@@ -15,6 +15,8 @@ export interface QrCameraProps {
   scanning: boolean;
   /** The text of each QR code read while scanning. */
   onScanned: (text: string) => void;
+  /** The torch is lit; it goes out with the view. */
+  torch?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -25,7 +27,7 @@ const QR_ONLY = { barcodeTypes: ['qr' as const] };
  * stops delivering at once; `active` also stops the preview where the platform supports it.
  * Android has no such pause, so callers take the view off the screen while it is not seen.
  */
-export function QrCamera({ scanning, onScanned, style }: QrCameraProps) {
+export function QrCamera({ scanning, onScanned, torch = false, style }: QrCameraProps) {
   const deliver = useCallback(
     (result: BarcodeScanningResult) => {
       // What the decoder hands over is outside data like any other: no text, no scan.
@@ -38,6 +40,7 @@ export function QrCamera({ scanning, onScanned, style }: QrCameraProps) {
       style={style}
       facing="back"
       active={scanning}
+      enableTorch={torch}
       barcodeScannerSettings={QR_ONLY}
       onBarcodeScanned={scanning ? deliver : undefined}
     />

@@ -10,7 +10,10 @@ import type { CameraPermission, CameraPermissionState, QrCameraProps } from '../
 export const cameraFake = {
   permission: 'granted' as CameraPermission,
   answer: 'granted' as CameraPermission,
+  hasTorch: true,
 };
+
+export const cameraHasTorch = (): boolean => cameraFake.hasTorch;
 
 export const requestCameraPermission = jest.fn(async (): Promise<CameraPermission> => cameraFake.answer);
 
@@ -22,19 +25,20 @@ export function useCameraPermission(): CameraPermissionState {
 
 interface OnScreen {
   scanning: boolean;
+  torch: boolean;
   onScanned: (text: string) => void;
 }
 
 let onScreen: OnScreen | null = null;
 
-export function QrCamera({ scanning, onScanned, style }: QrCameraProps) {
+export function QrCamera({ scanning, onScanned, torch = false, style }: QrCameraProps) {
   useLayoutEffect(() => {
-    const mine = { scanning, onScanned };
+    const mine = { scanning, onScanned, torch };
     onScreen = mine;
     return () => {
       if (onScreen === mine) onScreen = null;
     };
-  }, [scanning, onScanned]);
+  }, [scanning, onScanned, torch]);
   return createElement(View, { testID: 'qr-camera', style });
 }
 
@@ -42,6 +46,11 @@ export function QrCamera({ scanning, onScanned, style }: QrCameraProps) {
 export function cameraState(): 'off' | 'paused' | 'scanning' {
   if (!onScreen) return 'off';
   return onScreen.scanning ? 'scanning' : 'paused';
+}
+
+/** Whether the camera on screen has its torch lit; false without a camera. */
+export function cameraTorchLit(): boolean {
+  return onScreen?.torch ?? false;
 }
 
 /** A camera that is off or paused delivers nothing, as the native one does. */
@@ -54,5 +63,6 @@ export function deliverScans(...texts: string[]): void {
 export function resetCameraFake(): void {
   cameraFake.permission = 'granted';
   cameraFake.answer = 'granted';
+  cameraFake.hasTorch = true;
   requestCameraPermission.mockClear();
 }
