@@ -28,7 +28,7 @@ import { apiSignIn } from '../e2e/qrHelpers';
 import { launchBrowser, newUser, resetService, visible } from '../e2e/harness';
 import { storeSession } from '../e2e/tokenSignIn';
 import { startService, type RunningService } from '../server/service';
-import { bytes, exportBundle, printTable, writeBlankApp, type Platform } from './bundleSizes';
+import { bytes, exportBundle, printTable, webStartBytes, writeBlankApp, type Platform } from './bundleSizes';
 
 const PROJECT_ROOT = path.resolve(__dirname, '..');
 const PARTS = ['sizes', 'start', 'idle', 'qr'] as const;
@@ -119,8 +119,19 @@ function exportAll(options: Options, rows: Row[]): Exports {
     const blankDir = path.join(work, `blank-${platform}`);
     const app = exportBundle(PROJECT_ROOT, platform, appDir, false);
     const blank = exportBundle(blankRoot, platform, blankDir, true);
-    if (options.parts.has('sizes'))
+    if (options.parts.has('sizes')) {
       rows.push([`${label} (B)`, bytes(app), bytes(blank), ratio(app, blank), GOAL[platform]]);
+      if (platform === 'web') {
+        const [appStart, blankStart] = [webStartBytes(appDir), webStartBytes(blankDir)];
+        rows.push([
+          'web JS run at start (B)',
+          bytes(appStart),
+          bytes(blankStart),
+          ratio(appStart, blankStart),
+          GOAL.web,
+        ]);
+      }
+    }
     if (platform === 'web') {
       result.webApp = appDir;
       result.webBlank = blankDir;

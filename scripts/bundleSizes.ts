@@ -149,6 +149,17 @@ export function bundleBytes(
   return files.reduce((sum, name) => sum + fs.statSync(path.join(dir, name)).size, 0);
 }
 
+/**
+ * The web scripts a first visit runs: those `index.html` names. The chunks loaded on demand
+ * (the signed-in screens, the camera) are counted by `bundleBytes` only.
+ */
+export function webStartBytes(outputDir: string): number {
+  const html = fs.readFileSync(path.join(outputDir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((m) => m[1] ?? '');
+  if (scripts.length === 0) throw new Error(`No script in ${outputDir}/index.html`);
+  return scripts.reduce((sum, file) => sum + fs.statSync(path.join(outputDir, file)).size, 0);
+}
+
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 /** The numbers of one source-map segment (Base64 VLQ). */

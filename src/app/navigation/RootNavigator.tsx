@@ -1,17 +1,19 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QRFullscreenScreen } from '@/screens/qr/QRFullscreenScreen';
-import { QRVerifyConfirmScreen } from '@/screens/qr/QRVerifyConfirmScreen';
-import { QRVerifyScanScreen } from '@/screens/qr/QRVerifyScanScreen';
 import { IntroScreen } from '@/screens/signin/IntroScreen';
 import { LoginScreen } from '@/screens/signin/LoginScreen';
 import { OtpVerifyScreen } from '@/screens/signin/OtpVerifyScreen';
 import { PhoneLoginScreen } from '@/screens/signin/PhoneLoginScreen';
 import { QRScanLoginScreen } from '@/screens/signin/QRScanLoginScreen';
 import { RegisterScreen } from '@/screens/signin/RegisterScreen';
-import { SetPasswordScreen } from '@/screens/settings/SetPasswordScreen';
 import { Colors, Light } from '@/theme/tokens';
 import type { RootStackParamList } from '../routes';
-import { MainTabs } from './MainTabs';
+import {
+  MainTabs,
+  QRFullscreenScreen,
+  QRVerifyConfirmScreen,
+  QRVerifyScanScreen,
+  SetPasswordScreen,
+} from './signedInScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

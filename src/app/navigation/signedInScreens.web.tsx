@@ -1,0 +1,32 @@
+import { Suspense, lazy, type ComponentType } from 'react';
+
+/**
+ * In the browser the signed-in tree comes as chunks of its own, fetched when it is first
+ * shown: a signed-out start downloads and runs only the sign-in screens. Until a chunk has
+ * arrived the screen stays empty on its stack's background.
+ */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Loaded = lazy(async () => ({ default: await load() }));
+  function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}
+
+export const QRFullscreenScreen = lazyScreen(
+  async () => (await import('@/screens/qr/QRFullscreenScreen')).QRFullscreenScreen,
+);
+export const QRVerifyConfirmScreen = lazyScreen(
+  async () => (await import('@/screens/qr/QRVerifyConfirmScreen')).QRVerifyConfirmScreen,
+);
+export const QRVerifyScanScreen = lazyScreen(
+  async () => (await import('@/screens/qr/QRVerifyScanScreen')).QRVerifyScanScreen,
+);
+export const SetPasswordScreen = lazyScreen(
+  async () => (await import('@/screens/settings/SetPasswordScreen')).SetPasswordScreen,
+);
+export const MainTabs = lazyScreen(async () => (await import('./MainTabs')).MainTabs);
