@@ -18,9 +18,9 @@ import { pushRegistration, storeSession } from '../e2e/tokenSignIn';
 
 const OUT_DIR = join(repoRoot, 'docs', 'screenshots');
 const PHONE = { width: 392, height: 840 };
-// One device pixel per CSS pixel keeps each file well under 200 KB; the README shows them at
-// about this size anyway.
-const SCALE = 1;
+// A phone's pixel density: at one pixel per CSS pixel Chromium clips the tab bar's labels by a
+// pixel row. The dark, flat screens still stay under 150 KB each at this scale.
+const SCALE = 2;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const shown = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true });
