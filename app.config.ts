@@ -11,6 +11,7 @@ const isRelease = process.env.NODE_ENV === 'production' && process.env.TROVENIL_
 // Empty, in a development build only, means: on the web the page's own origin, elsewhere
 // http://localhost:8787.
 const webOrigin = checkOrigin('TROVENIL_WEB_ORIGIN', env('TROVENIL_WEB_ORIGIN'), isRelease);
+const websiteOrigin = checkOrigin('TROVENIL_WEBSITE_ORIGIN', env('TROVENIL_WEBSITE_ORIGIN'), isRelease);
 
 // Welcome links (also "/auth/welcome-bridge") and the QR codes' verification and endorsement
 // links open the app. Contact links ("/qr/c/") stay with the browser: their page is for
@@ -80,6 +81,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.RECEIVE_BOOT_COMPLETED',
       'android.permission.MODIFY_AUDIO_SETTINGS',
+      // The presented code brightens the app's own window only, never the system setting.
+      'android.permission.WRITE_SETTINGS',
     ],
     intentFilters: appLinkFilters(webOrigin),
   },
@@ -98,8 +101,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     release: isRelease,
     webOrigin,
     portalOrigin: checkOrigin('TROVENIL_PORTAL_ORIGIN', env('TROVENIL_PORTAL_ORIGIN'), isRelease),
-    websiteHost: env('TROVENIL_WEBSITE_HOST', 'localhost:8787'),
-    websiteOrigin: checkOrigin('TROVENIL_WEBSITE_ORIGIN', env('TROVENIL_WEBSITE_ORIGIN'), isRelease),
+    // The host people see in the app's texts; unless set, the website origin's own host, so a
+    // release build never names the development machine.
+    websiteHost: env('TROVENIL_WEBSITE_HOST', websiteOrigin ? new URL(websiteOrigin).host : 'localhost:8787'),
+    websiteOrigin,
     supportEmail: env('TROVENIL_SUPPORT_EMAIL', 'support@trovenil.test'),
     sentryDsn: env('TROVENIL_SENTRY_DSN'),
     googleWebClientId: env('TROVENIL_GOOGLE_WEB_CLIENT_ID'),

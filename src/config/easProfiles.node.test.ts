@@ -131,6 +131,8 @@ describe('the configuration a release profile resolves', () => {
       webOrigin: HTTPS_ORIGINS.TROVENIL_WEB_ORIGIN,
       portalOrigin: HTTPS_ORIGINS.TROVENIL_PORTAL_ORIGIN,
       websiteOrigin: HTTPS_ORIGINS.TROVENIL_WEBSITE_ORIGIN,
+      // Shown to users: the website's own host, never the development machine's.
+      websiteHost: 'trovenil.de',
       sentryDsn: '',
     });
     for (const secret of Object.values(SECRETS)) expect(outcome.stdout).not.toContain(secret);
