@@ -1,0 +1,48 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { devPost, newUser, screenshot, suiteStack, visible } from './harness';
+import { apiSignIn } from './qrHelpers';
+
+// The QR screen while its status polls get no answer: after 10 s of them the floor band says
+// that confirmations wait for the connection, the code stays live, and the first answer takes
+// the line away again.
+
+const STATUS_PATH = '/api/lumapp/qr/status/';
+const LINE_DOWN = 'Keine Verbindung – Bestätigungen kommen an, sobald du online bist.';
+
+describe('status polls without an answer', () => {
+  const stack = suiteStack();
+
+  it('are named in the floor band after 10 s, and the next answer takes the line away', async () => {
+    const origin = stack.service.origin;
+    const { page, context } = await newUser(stack.browser);
+    const token = await apiSignIn(origin, 'anna@trovenil.test');
+    await context.addInitScript((value) => window.localStorage.setItem('auth_token', value), token);
+    await page.goto(origin);
+    await visible(page, page.getByText('Hallo, Anna.'), 15_000);
+    await page.getByRole('button', { name: 'Verifikation, 3 verifiziert, QR zeigen', exact: true }).click();
+    await visible(page, page.getByText('Code erneuert sich automatisch'));
+
+    // Chromium sends a request once more when its connection is dropped before any answer,
+    // so twelve dropped connections make about six failed polls, 3 s apart.
+    let failed = 0;
+    page.on('requestfailed', (request) => {
+      if (new URL(request.url()).pathname.startsWith(STATUS_PATH)) failed += 1;
+    });
+    const cutAt = Date.now();
+    await devPost(origin, '/__dev/faults', { path: STATUS_PATH, drop: true, count: 12 });
+
+    await visible(page, page.getByText(LINE_DOWN, { exact: true }), 25_000);
+    assert.ok(Date.now() - cutAt >= 10_000, 'not before 10 s of failed polls');
+    assert.ok(failed >= 5, `${failed} failed polls before the line`);
+    await visible(page, page.getByText('Code erneuert sich automatisch'));
+    assert.equal(await page.getByText('OFFLINE', { exact: true }).count(), 0, 'the code stays live');
+    await screenshot(page, 'qr-line-down');
+
+    await page.getByText(LINE_DOWN, { exact: true }).waitFor({ state: 'detached', timeout: 20_000 });
+    await visible(page, page.getByText('Code erneuert sich automatisch'));
+    await screenshot(page, 'qr-line-back');
+    await context.close();
+  });
+});
