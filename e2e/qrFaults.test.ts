@@ -161,14 +161,23 @@ describe('status polls while the service is overloaded', () => {
   });
 });
 
+async function liftFaults(origin: string): Promise<void> {
+  const answer = await fetch(`${origin}/__dev/faults`, {
+    method: 'DELETE',
+    headers: { 'Content-Type': 'application/json' },
+  });
+  assert.equal(answer.status, 200);
+}
+
 describe('a renewal that fails', () => {
   const stack = suiteStack(() => startStackWithQrTtl(8));
 
   // Chromium sends a request once more by itself when a reused connection closes before any
-  // answer, so a single dropped connection never reaches the app: the service drops two.
+  // answer, and how often depends on the connections it holds; so the service drops every
+  // renewal until the screen shows that it is offline, and the faults are lifted then.
   const faults = [
     { name: 'answers 503', fault: { status: 503, count: 1 } },
-    { name: 'drops the connection', fault: { drop: true, count: 2 } },
+    { name: 'drops the connection', fault: { drop: true, count: 20 } },
   ];
   for (const { name, fault } of faults) {
     it(`shows OFFLINE on the expired code when the service ${name}, and the next code brings it back`, async () => {
@@ -198,6 +207,7 @@ describe('a renewal that fails', () => {
       );
       await screenshot(page, `qr-faults-offline-${fault.drop ? 'dropped' : '503'}`);
       await codeReads(page, first.url);
+      await liftFaults(origin);
 
       // The screen tries again by itself; the first generation that succeeds ends the offline phase.
       const next = await nextGeneratedCode(page, 40_000);
