@@ -62,6 +62,9 @@ const DATA_URI = /data:[\w.+/-]+;base64,[A-Za-z0-9+/]+={0,2}/g;
 const LONG_HEX = /[0-9a-f]{40,}/gi;
 const HEX_RUN = /[0-9a-f]{16,}/gi;
 const BASE64_RUN = /[A-Za-z0-9+/_-]{40,}/g;
+// The name-space identifiers of RFC 4122 (DNS, URL, OID, X.500), which UUID libraries carry:
+// public constants, and in Hermes' string table they abut whatever name comes before them.
+const UUID_NAMESPACES = /6ba7b81[0124]-9dad-11d1-80b4-00c04fd430c8/gi;
 const WINDOW = 40;
 
 function entropy(text: string): number {
@@ -172,7 +175,7 @@ export function checkExport(dir: string, seeded = seededTexts(), allowedHashes =
     for (const hash of known) text = text.split(hash).join(' ').split(hash.toUpperCase()).join(' ');
     for (const match of text.match(LONG_HEX) ?? []) add('long hex string', hidden(match));
 
-    const withoutData = text.replace(DATA_URI, ' ').replace(HEX_RUN, ' ');
+    const withoutData = text.replace(DATA_URI, ' ').replace(UUID_NAMESPACES, ' ').replace(HEX_RUN, ' ');
     for (const run of withoutData.match(BASE64_RUN) ?? []) {
       for (let i = 0; i + WINDOW <= run.length; i++) {
         if (looksRandom(run.slice(i, i + WINDOW))) {

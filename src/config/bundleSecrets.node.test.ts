@@ -36,6 +36,7 @@ const CLEAN = packed(
   'org/docs/Web/CSS/-ms-wrap-flowRelativeOf',
   'dialog_closed__SENTRY_SAFE_RANDOM_ID_WRAPPER',
   '6ba7b810-9dad-11d1-80b4-00c04fd430c8WHITE_OUTLINE_DASHA-256',
+  'READ_MEDIA_VIDEOFFLINE_DOWN_AFTER_MSHA-256ba7b810-9dad-11d1-80b4-00c04fd430c80_historyBreadcrumb16ba7b811-9dad-11d1-80b4-00c04fd430c8Invalid',
   'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/',
   'useandom-26T198340PX75pxJACKVERYMINDBUSHWOLF_GQZbfghjklqvwyzrict',
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAB4AAAAeCAYAAAA7MK6iAAAACXBIWXMAAAsTAAALEwEAmpwYAAA==',
