@@ -4,14 +4,12 @@ import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { newUser, screenshot, suiteStack, visible } from './harness';
-import { apiCall, apiSignIn } from './qrHelpers';
-import { pushRegistration, storeSession } from './tokenSignIn';
+import { MAIN_SCREENS, annaSignedIn, benVerifiesAnna } from './mainScreens';
 
 // An axe-core audit of every main screen as a screen reader meets it in the web build. A
 // serious or critical finding fails the screen unless the list below explains why it stays.
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const shown = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true });
 
 interface Finding {
   rule: string;
@@ -125,137 +123,6 @@ async function audit(page: Page, screen: string): Promise<void> {
   assert.deepEqual(unexplained, [], `${screen}: ${unexplained.length} finding(s)\n${unexplained.join('\n')}`);
 }
 
-async function annaSignedIn(page: Page, origin: string): Promise<void> {
-  await storeSession(page.context(), await apiSignIn(origin, 'anna@trovenil.test'));
-  await page.goto(origin);
-  await visible(page, shown(page, 'Hallo, Anna.'), 15_000);
-  // the cards' entrance
-  await visible(page, button(page, 'Verifikation, 3 verifiziert, QR zeigen'));
-  await page.waitForTimeout(1_400);
-}
-
-async function openAccountTab(page: Page, origin: string): Promise<void> {
-  await annaSignedIn(page, origin);
-  await page.getByRole('tab', { name: 'Konto' }).click();
-  await visible(page, shown(page, 'Einstellungen'));
-}
-
-async function phoneLogin(page: Page, origin: string): Promise<void> {
-  await page.goto(origin);
-  await button(page, 'Anmelden').click();
-  await button(page, 'Mit Telefonnummer anmelden').click();
-  await visible(page, page.getByRole('textbox', { name: 'Telefonnummer' }));
-}
-
-/**
- * Anna on her dashboard, listening for pushes, when Ben confirms her verification code: her
- * celebration shows, with its push beside it.
- */
-async function benVerifiesAnna(page: Page, origin: string): Promise<void> {
-  const registered = pushRegistration(page);
-  await annaSignedIn(page, origin);
-  await registered;
-  const anna = await apiSignIn(origin, 'anna@trovenil.test');
-  const ben = await apiSignIn(origin, 'ben@trovenil.test');
-  const issued = await apiCall(origin, anna, '/qr/generate', { profile_id: 101, type: 'verification' });
-  const { token } = issued.data as { token: string };
-  assert.equal((await apiCall(origin, ben, `/qr/preview/${token}`)).status, 200);
-  assert.equal((await apiCall(origin, ben, `/qr/confirm/${token}`, { consent: true })).status, 200);
-  await visible(page, page.getByRole('dialog', { name: 'Neue Verifizierung! Ben Schulz' }), 10_000);
-}
-
-/** Each main screen and the way a person gets there. */
-const SCREENS: readonly { name: string; open: (page: Page, origin: string) => Promise<void> }[] = [
-  {
-    name: 'intro',
-    open: async (page, origin) => {
-      await page.goto(origin);
-      await visible(page, button(page, 'Anmelden'), 15_000);
-      await page.waitForTimeout(1_500); // the intro's animation
-    },
-  },
-  {
-    name: 'login',
-    open: async (page, origin) => {
-      await page.goto(origin);
-      await button(page, 'Anmelden').click();
-      await button(page, 'Mit E-Mail anmelden').click();
-      await visible(page, page.getByRole('textbox', { name: 'E-Mail-Adresse', exact: true }));
-    },
-  },
-  { name: 'phone-login', open: phoneLogin },
-  {
-    name: 'code-entry',
-    open: async (page, origin) => {
-      await phoneLogin(page, origin);
-      await page.getByRole('textbox', { name: 'Telefonnummer' }).fill('+49 170 9999999');
-      await button(page, 'Code senden').click();
-      await visible(page, page.getByRole('textbox', { name: 'Sechsstelliger Bestätigungscode' }), 10_000);
-    },
-  },
-  { name: 'dashboard', open: annaSignedIn },
-  {
-    name: 'qr-presentation',
-    open: async (page, origin) => {
-      await annaSignedIn(page, origin);
-      await button(page, 'Verifikation, 3 verifiziert, QR zeigen').click();
-      await visible(page, shown(page, 'Code erneuert sich automatisch'));
-      await page.waitForTimeout(800); // the modal slides in
-    },
-  },
-  {
-    name: 'verify-confirmation',
-    open: async (page, origin) => {
-      const anna = await apiSignIn(origin, 'anna@trovenil.test');
-      const issued = await apiCall(origin, anna, '/qr/generate', { profile_id: 101, type: 'verification' });
-      const { token } = issued.data as { token: string };
-      await storeSession(page.context(), await apiSignIn(origin, 'ben@trovenil.test'));
-      await page.goto(`${origin}/app/qr/v/${token}`);
-      await visible(page, shown(page, 'Steuerberaterin für Gründer'), 15_000);
-      await page.waitForTimeout(800); // the sections fade in
-    },
-  },
-  {
-    name: 'contacts',
-    open: async (page, origin) => {
-      await annaSignedIn(page, origin);
-      await button(page, '5 Kontakte öffnen').click();
-      await visible(page, shown(page, /Menschen stehen hinter diesem Profil\./));
-      await page.waitForTimeout(800);
-    },
-  },
-  {
-    name: 'celebration',
-    open: async (page, origin) => {
-      await benVerifiesAnna(page, origin);
-      await page.waitForTimeout(900); // the stamp and the texts have sprung in
-    },
-  },
-  {
-    name: 'profile-detail',
-    open: async (page, origin) => {
-      await benVerifiesAnna(page, origin);
-      // The detail opens from the tapped push.
-      const banner = page.getByRole('button', { name: /^Mitteilung: / }).filter({ visible: true });
-      await visible(page, banner, 10_000);
-      await banner.first().click();
-      await visible(page, page.getByRole('heading', { name: 'Steuerberaterin für Gründer' }));
-      await shown(page, 'Neue Verifizierung!').waitFor({ state: 'hidden', timeout: 10_000 });
-      await page.waitForTimeout(1_200); // the sections' entrances
-    },
-  },
-  { name: 'settings', open: openAccountTab },
-  {
-    name: 'guide',
-    open: async (page, origin) => {
-      await openAccountTab(page, origin);
-      await button(page, 'Hilfe').click();
-      await visible(page, shown(page, /SO FUNKTIONIERT/));
-      await page.waitForTimeout(800);
-    },
-  },
-];
-
 describe('accessibility audit of the main screens', () => {
   const stack = suiteStack();
 
@@ -270,7 +137,7 @@ describe('accessibility audit of the main screens', () => {
     console.log(`\nContrast below the needed ratio (${rows.length}):\n${rows.join('\n')}\n`);
   });
 
-  for (const { name, open } of SCREENS) {
+  for (const { name, open } of MAIN_SCREENS) {
     it(`${name}: no serious or critical finding`, async () => {
       const { page, context } = await newUser(stack.browser);
       await open(page, stack.service.origin);

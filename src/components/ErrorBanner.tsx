@@ -1,13 +1,15 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { Radius, Signal, Space } from '@/theme/tokens';
+import { Light, Radius, Signal, Space } from '@/theme/tokens';
 
 interface Props {
   message: string | null;
   onDismiss: () => void;
+  /** The screen it stands on: the dark sign-in screens, or a light one such as the settings. */
+  tone?: 'dark' | 'light';
 }
 
-/** The sign-in screens' red banner for the session store's error; a tap dismisses it. */
-export function ErrorBanner({ message, onDismiss }: Props) {
+/** The red banner for the session store's error; a tap dismisses it. */
+export function ErrorBanner({ message, onDismiss, tone = 'dark' }: Props) {
   if (!message) return null;
   return (
     <Pressable
@@ -17,7 +19,7 @@ export function ErrorBanner({ message, onDismiss }: Props) {
       accessibilityLiveRegion="polite"
       style={styles.banner}
     >
-      <Text style={styles.text}>{message}</Text>
+      <Text style={[styles.text, tone === 'light' && styles.lightText]}>{message}</Text>
     </Pressable>
   );
 }
@@ -32,4 +34,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space.base,
   },
   text: { color: Signal.errorText, fontSize: 14, lineHeight: 20 },
+  lightText: { color: Light.ink },
 });

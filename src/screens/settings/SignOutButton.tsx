@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors, Light, Radius, Signal, Space, cardBorderRadius } from '@/theme/tokens';
+import { ErrorBanner } from '@/components/ErrorBanner';
+import { Colors, Light, Space, cardBorderRadius } from '@/theme/tokens';
 import type { SignOut } from './useSignOut';
 
 /** "ABMELDEN" on a surface card, busy while the sign-out runs, and why it failed below it. */
@@ -21,17 +22,7 @@ export function SignOutButton({ busy, failure, onPress, dismissFailure }: SignOu
           <Text style={styles.text}>ABMELDEN</Text>
         )}
       </Pressable>
-      {failure ? (
-        <Pressable
-          onPress={dismissFailure}
-          accessibilityRole="alert"
-          accessibilityLabel={`Fehler: ${failure}. Antippen zum Schließen.`}
-          accessibilityLiveRegion="polite"
-          style={styles.failure}
-        >
-          <Text style={styles.failureText}>{failure}</Text>
-        </Pressable>
-      ) : null}
+      <ErrorBanner message={failure} onDismiss={dismissFailure} tone="light" />
     </View>
   );
 }
@@ -47,13 +38,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   text: { color: Colors.trovenil, fontSize: 15, fontWeight: '700', letterSpacing: 0.6 },
-  failure: {
-    backgroundColor: Signal.errorBg,
-    borderColor: Signal.errorBorder,
-    borderWidth: 1,
-    borderRadius: Radius.md,
-    paddingVertical: Space.md,
-    paddingHorizontal: Space.base,
-  },
-  failureText: { color: Light.ink, fontSize: 14, lineHeight: 20 },
 });

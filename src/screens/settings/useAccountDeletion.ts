@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { accountDeletionFallback, requestAccountDeletion } from '@/api/accountService';
 import { RequestError } from '@/api/errors';
 import { alerts } from '@/platform/alerts';
@@ -11,6 +11,7 @@ import {
   DELETE_SENT_TITLE,
   DELETE_TITLE,
 } from './settingsModel';
+import { useGuardedAction } from './useGuardedAction';
 
 /**
  * The service's own reason when it refused; for anything that went wrong on the way (no
@@ -32,40 +33,29 @@ export interface AccountDeletion {
  * gone meanwhile (a 401 signs out): the user asked and is told.
  */
 export function useAccountDeletion(): AccountDeletion {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const open = useRef(true);
+  const { busy, run, isRunning } = useGuardedAction();
 
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
-  const requestDeletion = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await requestAccountDeletion();
-      alerts.show(DELETE_SENT_TITLE, DELETE_SENT_MESSAGE);
-    } catch (failure) {
-      alerts.show(DELETE_FAILED_TITLE, deletionFailureText(failure));
-    } finally {
-      running.current = false;
-      if (open.current) setBusy(false);
-    }
-  }, []);
+  const requestDeletion = useCallback(
+    () =>
+      run(async () => {
+        try {
+          await requestAccountDeletion();
+          alerts.show(DELETE_SENT_TITLE, DELETE_SENT_MESSAGE);
+        } catch (failure) {
+          alerts.show(DELETE_FAILED_TITLE, deletionFailureText(failure));
+        }
+      }),
+    [run],
+  );
 
   const onPress = useCallback(() => {
-    if (running.current) return;
+    if (isRunning()) return;
     haptics.impact('heavy');
     alerts.show(DELETE_TITLE, DELETE_EXPLAINED, [
       { text: 'Abbrechen', style: 'cancel' },
       { text: DELETE_CONFIRM, style: 'destructive', onPress: () => void requestDeletion() },
     ]);
-  }, [requestDeletion]);
+  }, [requestDeletion, isRunning]);
 
   return { busy, onPress };
 }

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { alerts } from '@/platform/alerts';
 import { haptics } from '@/platform/haptics';
 import { useAuthStore } from '@/stores/useAuthStore';
+import { useGuardedAction } from './useGuardedAction';
 import { SIGN_OUT_FAILED, SIGN_OUT_QUESTION, SIGN_OUT_TITLE } from './settingsModel';
 
 export interface SignOut {
@@ -19,44 +20,32 @@ export interface SignOut {
  */
 export function useSignOut(): SignOut {
   const logout = useAuthStore((s) => s.logout);
-  const [busy, setBusy] = useState(false);
+  const { busy, run, isRunning } = useGuardedAction();
   const [failure, setFailure] = useState<string | null>(null);
-  const running = useRef(false);
-  const open = useRef(true);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const signOut = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setFailure(null);
-    try {
-      await logout();
-    } catch {
-      // the store reports through its state; a raise is read from there like any failure
-    }
-    running.current = false;
+    const stillOpen = await run(async () => {
+      setFailure(null);
+      try {
+        await logout();
+      } catch {
+        // the store reports through its state; a raise is read from there like any failure
+      }
+    });
     // Signed out: the signed-out tree has taken this screen away.
-    if (!open.current) return;
-    setBusy(false);
+    if (!stillOpen) return;
     const { isAuthenticated, error } = useAuthStore.getState();
     if (isAuthenticated) setFailure(error ?? SIGN_OUT_FAILED);
-  }, [logout]);
+  }, [logout, run]);
 
   const onPress = useCallback(() => {
-    if (running.current) return;
+    if (isRunning()) return;
     haptics.impact('medium');
     alerts.show(SIGN_OUT_TITLE, SIGN_OUT_QUESTION, [
       { text: 'Abbrechen', style: 'cancel' },
       { text: 'Abmelden', style: 'destructive', onPress: () => void signOut() },
     ]);
-  }, [signOut]);
+  }, [signOut, isRunning]);
 
   const dismissFailure = useCallback(() => setFailure(null), []);
 
