@@ -12,13 +12,18 @@ const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 const appShared = {
   moduleNameMapper: alias,
   setupFiles: ['react-native-gesture-handler/jestSetup'],
-  setupFilesAfterEnv: ['<rootDir>/test/setupApp.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/leftoverBodies.ts', '<rootDir>/test/setupApp.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|zustand))',
   ],
 };
 
 module.exports = {
+  // A suite's first test pays for transforming what its first render pulls in. Measured on a
+  // fresh clone with an empty cache while a second cold run loaded the machine (15 cores, load
+  // near 40), first tests took up to 20 s against well under a second warm; this leaves room
+  // for a smaller machine under the same load and still ends a test that hangs.
+  testTimeout: 60_000,
   projects: [
     {
       ...appShared,
@@ -38,7 +43,11 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/server/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.node.test.ts',
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/test/**/*.node.test.ts',
+      ],
       moduleNameMapper: alias,
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // content-disposition (through @fastify/static) ships only as an ES module.
