@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
-import { SseParser } from '../src/platform/sseParser';
+import { SseParser } from '../src/api/sseParser';
 import type { ServiceContext } from './http';
 import type { OutboxPush } from './pushOutbox';
 import type { QrConfirmation } from './qrTokens';

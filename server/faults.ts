@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { field } from './http';
+import { readString } from '../src/api/json';
 
 /**
  * Planned failures, so the app's handling of overload, slowness and broken connections can be
@@ -63,7 +63,7 @@ function isWholeNumber(value: unknown, min: number, max: number): value is numbe
 
 /** Reads a fault from a request body; a text is the German reason it was refused. */
 export function parseFault(body: unknown): Fault | string {
-  const path = field(body, 'path');
+  const path = readString(body, 'path');
   if (!path || !path.startsWith('/')) return 'Der Pfad muss mit "/" beginnen.';
   const raw = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
 

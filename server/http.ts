@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
+import { readString } from '../src/api/json';
 import type { ServiceState } from './state';
 import type { UserRecord } from './types';
 
@@ -54,11 +55,7 @@ export interface ServiceContext {
 }
 
 /** A text member of a JSON body, or undefined when the body or the member is anything else. */
-export function field(body: unknown, key: string): string | undefined {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
-  const value = (body as Record<string, unknown>)[key];
-  return typeof value === 'string' ? value : undefined;
-}
+export const field = readString;
 
 /** A required text member, trimmed; refuses the request when it is missing or blank. */
 export function requiredField(body: unknown, key: string, message: string): string {

@@ -1,12 +1,11 @@
+import { isRecord } from '@/lib/isRecord';
+
 // Everything the service sends is outside data: it is read member by member through these
 // readers, so a missing or mistyped member becomes `undefined` instead of a crash further on.
 
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export { isRecord };
 
-/** A plain JSON object; arrays and null are not records. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
 /** The member `key` of `value` when `value` is an object and the member is a string. */
 export function readString(value: unknown, key: string): string | undefined {

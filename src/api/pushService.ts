@@ -4,6 +4,7 @@ import { device } from '@/platform/device';
 import { push } from '@/platform/push';
 import type { NotificationChannelSpec } from '@/platform/pushTypes';
 import { apiRequest } from './apiRequest';
+import { listenForPushes } from './pushStream';
 
 /** Sent in place of a push token: the service learns the app is in use without one. */
 export const PRESENCE_TOKEN = 'device_only';
@@ -58,6 +59,9 @@ export async function registerForPushNotifications(): Promise<string | null> {
   if (permission !== 'granted') permission = await push.requestPermission();
   if (permission !== 'granted') return null;
   const token = await push.getToken(getSettings().pushProjectId || null);
+  // Where the pushes come as a stream (the browser build), it must listen before the service
+  // knows the token, or a push made in between would be lost.
+  await listenForPushes(token);
   try {
     await apiRequest('/push/register', {
       method: 'POST',

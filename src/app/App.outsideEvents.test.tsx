@@ -34,7 +34,7 @@ jest.mock('@/api/accountService');
 jest.mock('@/api/pushService');
 jest.mock('@/api/qrService');
 jest.mock('@/api/profileService');
-jest.mock('@/theme/playMoment', () => ({ playMoment: jest.fn() }));
+jest.mock('@/components/playMoment', () => ({ playMoment: jest.fn() }));
 
 const api = jest.mocked(accounts);
 const register = jest.mocked(registerForPushNotifications);

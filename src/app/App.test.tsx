@@ -5,13 +5,13 @@ import type { User } from '@/api/userRecord';
 import { alerts } from '@/platform/alerts';
 import { resetAuthStoreForTests, useAuthStore } from '@/stores/useAuthStore';
 import { useUiStore } from '@/stores/useUiStore';
-import { playMoment } from '@/theme/playMoment';
+import { playMoment } from '@/components/playMoment';
 import { secureStoreData } from '../../test/platformFakes';
 import { App } from './App';
 
 jest.mock('@/api/accountService');
 jest.mock('@/api/pushService');
-jest.mock('@/theme/playMoment', () => ({ playMoment: jest.fn() }));
+jest.mock('@/components/playMoment', () => ({ playMoment: jest.fn() }));
 
 const api = jest.mocked(accounts);
 const anna: User = { id: 1, name: 'Anna Berger', email: 'anna@trovenil.test' };

@@ -15,7 +15,7 @@ import { App } from './App';
 jest.mock('@/api/accountService');
 jest.mock('@/api/pushService');
 jest.mock('@/api/appConfigService', () => ({ fetchAppConfig: jest.fn() }));
-jest.mock('@/theme/playMoment', () => ({ playMoment: jest.fn() }));
+jest.mock('@/components/playMoment', () => ({ playMoment: jest.fn() }));
 
 const api = jest.mocked(accounts);
 const anna: User = { id: 1, name: 'Anna Berger', email: 'anna@trovenil.test' };

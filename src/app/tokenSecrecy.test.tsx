@@ -25,7 +25,7 @@ jest.mock('@/api/accountService');
 jest.mock('@/api/pushService');
 jest.mock('@/api/qrService');
 jest.mock('@/api/profileService');
-jest.mock('@/theme/playMoment', () => ({ playMoment: jest.fn() }));
+jest.mock('@/components/playMoment', () => ({ playMoment: jest.fn() }));
 
 const SENTINEL = 'SENTINEL-4b1d-app-bearer-token';
 const api = jest.mocked(accounts);

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 import { haptics } from '@/platform/haptics';
-import { playMoment } from '@/theme/playMoment';
+import { playMoment } from '@/components/playMoment';
 import { CHOREO_MS, IntroAnimation } from './IntroAnimation';
 import { TRACKS, glyphOpacity, lightDistance, lightOffset, valueAt, type Track } from './intro/introTimeline';
 
-jest.mock('@/theme/playMoment', () => ({ playMoment: jest.fn() }));
+jest.mock('@/components/playMoment', () => ({ playMoment: jest.fn() }));
 
 const at = (ms: number) => ms / CHOREO_MS;
 const advance = (ms: number) =>

@@ -2,8 +2,8 @@ import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { a11y } from '@/platform/a11y';
-import { stampDate } from '@/screens/qr/celebrationText';
 import { Colors, Fonts, Space, contentContainer } from '@/theme/tokens';
+import { stampDate } from './stampDate';
 import { useWowTimeline, type WowValues } from './useWowTimeline';
 import { PIECE_START_BOTTOM, WOW_HINT, wowContent, type WowEvent } from './wowTimeline';
 

@@ -1,7 +1,7 @@
 import * as AppleAuthentication from 'expo-apple-authentication';
-import { readAppleCredential, readAppleFailure, type AppleSignInOutcome } from './signInAnswers';
+import { readAppleCredential, readAppleFailure, type AppleSignInOutcome } from '@/lib/signInAnswers';
 
-export type { AppleSignInOutcome } from './signInAnswers';
+export type { AppleSignInOutcome } from '@/lib/signInAnswers';
 
 /** Whether this device offers Sign in with Apple; a failed query counts as no. */
 async function isAvailable(): Promise<boolean> {

@@ -1,9 +1,9 @@
 import { readAppConfig } from './appConfig';
-import { devIdentityToken, offersDevSignIn } from './devSignIn';
+import { devIdentityToken, offersDevSignIn } from '@/lib/devSignIn';
 import { askForDevEmail } from './devSignInPrompt';
-import type { AppleSignInOutcome } from './signInAnswers';
+import type { AppleSignInOutcome } from '@/lib/signInAnswers';
 
-export type { AppleSignInOutcome } from './signInAnswers';
+export type { AppleSignInOutcome } from '@/lib/signInAnswers';
 
 // Browsers have no Sign in with Apple sheet; see devSignIn for what stands in for it.
 

@@ -1,6 +1,6 @@
 import { startActivityAsync } from 'expo-intent-launcher';
 import type { NewContact } from './newContact';
-import { toVCard } from './vcard';
+import { toVCard } from '@/lib/vcard';
 
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
 

@@ -1,4 +1,4 @@
-import { toVCard, vCardFileName } from './vcard';
+import { toVCard, vCardFileName } from '@/lib/vcard';
 import type { ContactHandOff, NewContact } from './newContact';
 
 export type { ContactHandOff, NewContact } from './newContact';

@@ -6,7 +6,7 @@ import {
   wrap as wrapWithSdk,
 } from '@sentry/react-native';
 import type { ComponentType } from 'react';
-import { scrubBreadcrumb, scrubEvent } from './crashScrub';
+import { scrubBreadcrumb, scrubEvent } from '@/lib/crashScrub';
 
 export type BreadcrumbLevel = 'info' | 'warning' | 'error';
 export type BreadcrumbCategory = 'auth' | 'qr-login' | 'qr-verify' | 'push' | 'navigation';

@@ -2,7 +2,7 @@ import { renderHook } from '@testing-library/react-native';
 import * as Google from 'expo-auth-session/providers/google';
 import * as WebBrowser from 'expo-web-browser';
 
-import type { GoogleClientIds } from './signInAnswers';
+import type { GoogleClientIds } from '@/lib/signInAnswers';
 
 jest.unmock('@/platform/googleAuth');
 jest.mock('expo-auth-session/providers/google', () => ({ useAuthRequest: jest.fn() }));

@@ -2,9 +2,9 @@ import * as Google from 'expo-auth-session/providers/google';
 import * as WebBrowser from 'expo-web-browser';
 import { useCallback, useMemo } from 'react';
 import { Platform } from 'react-native';
-import { clientIdFor, readGoogleResult, type GoogleClientIds, type GoogleSignIn } from './signInAnswers';
+import { clientIdFor, readGoogleResult, type GoogleClientIds, type GoogleSignIn } from '@/lib/signInAnswers';
 
-export type { GoogleClientIds, GoogleResponse, GoogleSignIn } from './signInAnswers';
+export type { GoogleClientIds, GoogleResponse, GoogleSignIn } from '@/lib/signInAnswers';
 
 const SCOPES = ['openid', 'profile', 'email'];
 

@@ -1,10 +1,10 @@
 import { useCallback, useMemo, useState } from 'react';
 import { readAppConfig } from './appConfig';
-import { devIdentityToken, offersDevSignIn } from './devSignIn';
+import { devIdentityToken, offersDevSignIn } from '@/lib/devSignIn';
 import { askForDevEmail } from './devSignInPrompt';
-import type { GoogleClientIds, GoogleResponse, GoogleSignIn } from './signInAnswers';
+import type { GoogleClientIds, GoogleResponse, GoogleSignIn } from '@/lib/signInAnswers';
 
-export type { GoogleClientIds, GoogleResponse, GoogleSignIn } from './signInAnswers';
+export type { GoogleClientIds, GoogleResponse, GoogleSignIn } from '@/lib/signInAnswers';
 
 // The browser build opens no Google authorisation; see devSignIn for what stands in for it.
 // The client IDs are not needed for that, and without the stand-in there is no sign-in at all.

@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { isRecord } from '@/lib/isRecord';
 import { crash } from './crash';
 import type {
   NotificationChannelSpec,
@@ -60,11 +61,6 @@ async function getToken(projectId: string | null): Promise<string> {
 }
 
 const textOf = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-
-/** A key-value object as JSON has them; arrays and null are none. */
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The notification as a stranger wrote it: anything of the wrong kind reads as absent. */
 function contentOf(notification: unknown): PushContent {

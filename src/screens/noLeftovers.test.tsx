@@ -50,7 +50,7 @@ import { resetSignInFakes } from '../../test/signInHarness';
 
 jest.mock('@/api/profileService', () => ({ fetchProfileList: jest.fn(), fetchProfile: jest.fn() }));
 jest.mock('@/api/qrService');
-jest.mock('@/theme/playMoment', () => ({ playMoment: jest.fn() }));
+jest.mock('@/components/playMoment', () => ({ playMoment: jest.fn() }));
 // Whatever else a screen asks the service is refused, so every screen also meets a failure.
 jest.mock('@/api/apiRequest', () => ({ ...jest.requireActual('@/api/apiRequest'), apiRequest: jest.fn() }));
 

@@ -8,7 +8,7 @@ import { SignInFrame } from '@/screens/signin/SignInFrame';
 import { renderQrScreen, resetQrScreenFakes } from '../../test/qrScreenHarness';
 
 jest.mock('@/api/qrService');
-jest.mock('@/theme/playMoment', () => ({ playMoment: jest.fn() }));
+jest.mock('@/components/playMoment', () => ({ playMoment: jest.fn() }));
 
 // Every small control is at least 48 × 48 where the finger lands. The browser ignores hit slop,
 // so the box itself must be 48 there; on Android the slop around it counts as well.

@@ -1,6 +1,6 @@
 import { isRecord } from '@/api/json';
 import type { WowEvent } from '@/components/wowTimeline';
-import { readProfileIdParam } from '@/screens/qr/qrRouteParams';
+import { readProfileIdParam } from '@/screens/shared/profileIdParam';
 
 import { profileDetailRoute, type ProfileTabRoute } from './profileRoute';
 

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { playMoment } from '@/theme/playMoment';
+import { playMoment } from '@/components/playMoment';
 
 export const START_SOUND_DELAY_MS = 500;
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 import { haptics } from '@/platform/haptics';
-import { playMoment } from '@/theme/playMoment';
+import { playMoment } from '@/components/playMoment';
 import { CHOREO_MS, READY_DELAY_MS, TAP_MEDIUM_HAPTIC_MS, TAP_SUCCESS_HAPTIC_MS } from './introTimeline';
 
 type Timer = ReturnType<typeof setTimeout>;

@@ -1,4 +1,4 @@
-import type { AppleSignInOutcome } from '../signInAnswers';
+import type { AppleSignInOutcome } from '@/lib/signInAnswers';
 
 // In-memory fake. `appleAuthFake.available` is what the availability query answers,
 // `appleAuthFake.outcome` how the next sign-in dialog ends.

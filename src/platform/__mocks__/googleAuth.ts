@@ -1,6 +1,11 @@
 import { useLayoutEffect, useState } from 'react';
 import { Platform } from 'react-native';
-import { clientIdFor, type GoogleClientIds, type GoogleResponse, type GoogleSignIn } from '../signInAnswers';
+import {
+  clientIdFor,
+  type GoogleClientIds,
+  type GoogleResponse,
+  type GoogleSignIn,
+} from '@/lib/signInAnswers';
 
 // In-memory fake. Google sign-in is enabled, as in the real module, when the client ID for the
 // running platform is set. `promptGoogle` records presses; `respondGoogle` delivers an answer

@@ -5,7 +5,6 @@ import {
   contactsTitle,
   emptyListText,
   formatDate,
-  routeProfileId,
   rowFadeDelay,
   shownEntries,
   type ContactEntry,
@@ -141,21 +140,5 @@ describe('contactNotes', () => {
       endorsements: [endorsement(1, 'unbekannt', { text: 'Top' })],
     });
     expect(contactNotes(entry!)).toBe('Empfohlen über Trovenil');
-  });
-});
-
-describe('routeProfileId', () => {
-  it.each([
-    [101, 101],
-    ['101', 101],
-    [undefined, null],
-    [1.5, null],
-    [Number.MAX_SAFE_INTEGER + 1, null],
-    ['', null],
-    ['10a', null],
-    ['-3', null],
-    [' 7', null],
-  ])('%p names %p', (value, id) => {
-    expect(routeProfileId(value)).toBe(id);
   });
 });

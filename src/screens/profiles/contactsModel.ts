@@ -1,5 +1,5 @@
 import type { EndorsementEntry, ProfileDetail, VerificationEntry } from '@/api/profileRecords';
-import { stampDate } from '@/screens/qr/celebrationText';
+import { stampDate } from '@/components/stampDate';
 
 export type ContactKind = 'verification' | 'endorsement';
 export type ContactFilter = 'all' | ContactKind;
@@ -102,14 +102,4 @@ export function contactNotes(entry: ContactEntry): string {
   const date = formatDate(entry.date);
   if (date) lines.push(date);
   return lines.join('\n');
-}
-
-/**
- * The profile id a route names, as the service's ids are: a safe whole number. A number
- * written as digits counts as that number; anything else names no profile.
- */
-export function routeProfileId(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
-  return null;
 }

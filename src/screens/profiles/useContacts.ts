@@ -2,16 +2,16 @@ import { useFocusEffect } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { haptics } from '@/platform/haptics';
+import { readProfileIdParam } from '@/screens/shared/profileIdParam';
+import { saveContact } from '@/screens/shared/saveContact';
 import { useProfileStore } from '@/stores/useProfileStore';
 import {
   contactEntries,
   contactNotes,
-  routeProfileId,
   shownEntries,
   type ContactEntry,
   type ContactFilter,
 } from './contactsModel';
-import { saveContact } from './saveContact';
 import { useSavedContacts } from './useSavedContacts';
 
 export type ContactsView =
@@ -46,7 +46,7 @@ function useFetchDetailOnFocus(profileId: number | null): number | null {
 
 /** Everything the contacts screen shows and does, for the profile the route names. */
 export function useContacts(routeId: string | number | undefined): Contacts {
-  const profileId = routeProfileId(routeId);
+  const profileId = readProfileIdParam(routeId);
   const selectedProfile = useProfileStore((s) => s.selectedProfile);
   const isLoadingDetail = useProfileStore((s) => s.isLoadingDetail);
   const [filter, setFilter] = useState<ContactFilter>('all');

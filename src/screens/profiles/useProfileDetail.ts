@@ -8,8 +8,8 @@ import type { ProfileDetail } from '@/api/profileRecords';
 import type { QrKind } from '@/api/qrRecords';
 import { openPortal, portalProfilePath } from '@/api/portalService';
 import { PROFILE_FAILED } from '@/api/profileService';
+import { readProfileIdParam } from '@/screens/shared/profileIdParam';
 import { useProfileStore } from '@/stores/useProfileStore';
-import { routeProfileId } from './contactsModel';
 import { profileDetailView, type ProfileDetailView } from './profileDetailModel';
 import { usePreferencesOfUser } from './useDashboardLifecycle';
 
@@ -66,7 +66,7 @@ function useClearDetailOnLeave(profileId: number | null): void {
 /** Everything the profile detail shows and does, for the profile the route names. */
 export function useProfileDetail(routeId: string | number | undefined): ProfileDetailScreenModel {
   const navigation = useNavigation<ProfileDetailNavigation>();
-  const profileId = routeProfileId(routeId);
+  const profileId = readProfileIdParam(routeId);
   const selectedProfile = useProfileStore((s) => s.selectedProfile);
   const isLoadingDetail = useProfileStore((s) => s.isLoadingDetail);
   const error = useProfileStore((s) => s.error);

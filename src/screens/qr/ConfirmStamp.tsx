@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
+import { stampDate } from '@/components/stampDate';
 import { Colors } from '@/theme/tokens';
-import { stampDate } from './celebrationText';
 
 const SIZE = 112;
 const STROKE = 2;

@@ -18,7 +18,7 @@ import {
 } from '../../../test/qrScreenHarness';
 
 jest.mock('@/api/qrService');
-jest.mock('@/theme/playMoment', () => ({ playMoment: jest.fn() }));
+jest.mock('@/components/playMoment', () => ({ playMoment: jest.fn() }));
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -5,7 +5,7 @@ import { keepAwakeTags, kvData } from '../../../test/platformFakes';
 import { advance, renderQrScreen, resetQrScreenFakes, service } from '../../../test/qrScreenHarness';
 
 jest.mock('@/api/qrService');
-jest.mock('@/theme/playMoment', () => ({ playMoment: jest.fn() }));
+jest.mock('@/components/playMoment', () => ({ playMoment: jest.fn() }));
 
 const LINE_DOWN = 'Keine Verbindung – Bestätigungen kommen an, sobald du online bist.';
 let warn: jest.SpyInstance;

@@ -15,7 +15,7 @@ import { takeRenders } from '../../../test/renderCounter';
 // the test holds the one that matters: a tick re-renders the digits and nothing else.
 
 jest.mock('@/api/qrService');
-jest.mock('@/theme/playMoment', () => ({ playMoment: jest.fn() }));
+jest.mock('@/components/playMoment', () => ({ playMoment: jest.fn() }));
 
 const counting = (path: string, names: string[]) =>
   jest

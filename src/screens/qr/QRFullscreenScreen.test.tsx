@@ -5,7 +5,7 @@ import { RequestError } from '@/api/errors';
 import { haptics } from '@/platform/haptics';
 import { motion } from '@/platform/motion';
 import { useProfileStore } from '@/stores/useProfileStore';
-import { playMoment } from '@/theme/playMoment';
+import { playMoment } from '@/components/playMoment';
 import { keepAwakeTags, kvData } from '../../../test/platformFakes';
 import {
   advance,
@@ -19,7 +19,7 @@ import {
 } from '../../../test/qrScreenHarness';
 
 jest.mock('@/api/qrService');
-jest.mock('@/theme/playMoment', () => ({ playMoment: jest.fn() }));
+jest.mock('@/components/playMoment', () => ({ playMoment: jest.fn() }));
 
 const UNPUBLISHED =
   'Verifizierung und Empfehlung sind nur bei veröffentlichten Profilen möglich. Bitte aktiviere dein Profil auf localhost:8787.';

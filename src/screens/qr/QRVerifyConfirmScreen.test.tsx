@@ -9,13 +9,13 @@ import { confirmQrToken, previewQrToken } from '@/api/qrService';
 import type { SignedInParamList } from '@/app/routes';
 import { crash } from '@/platform/crash';
 import { haptics } from '@/platform/haptics';
-import { saveContact } from '@/screens/profiles/saveContact';
+import { saveContact } from '@/screens/shared/saveContact';
 import { QRVerifyConfirmScreen } from './QRVerifyConfirmScreen';
 import { useAttestationConfirm } from './useAttestationConfirm';
 
 jest.mock('@/api/qrService');
 // The hand-off is stood in for whole: the alert and the contact form are its own business.
-jest.mock('@/screens/profiles/saveContact', () => ({ saveContact: jest.fn() }));
+jest.mock('@/screens/shared/saveContact', () => ({ saveContact: jest.fn() }));
 
 const preview = jest.mocked(previewQrToken);
 const confirm = jest.mocked(confirmQrToken);

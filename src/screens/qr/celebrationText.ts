@@ -21,10 +21,3 @@ export function celebrationLine(kind: QrKind, respondentName: string | null): st
   if (kind === 'endorsement') return `Deine Empfehlung ist eingegangen. ${VISIBILITY}`;
   return `Deine Verifikation wurde bestätigt. ${VISIBILITY}`;
 }
-
-const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
-
-/** The device's local date as "07.03.2025". */
-export function stampDate(date: Date): string {
-  return `${twoDigits(date.getDate())}.${twoDigits(date.getMonth() + 1)}.${date.getFullYear()}`;
-}

@@ -1,4 +1,4 @@
-import { readProfileIdParam, resolveProfileId, resolveStartKind } from './qrRouteParams';
+import { resolveProfileId, resolveStartKind } from './qrRouteParams';
 
 describe('route parameters', () => {
   it.each([
@@ -10,18 +10,6 @@ describe('route parameters', () => {
     [{ mode: 'CONTACT' }, 'verification'],
   ])('%j starts with %s', (params, kind) => {
     expect(resolveStartKind(params)).toBe(kind);
-  });
-
-  it.each([
-    [101, 101],
-    ['101', 101],
-    [1.5, null],
-    ['10a', null],
-    ['', null],
-    [undefined, null],
-    [Number.NaN, null],
-  ])('the profile id %j reads %j', (value, id) => {
-    expect(readProfileIdParam(value)).toBe(id);
   });
 
   it.each([

@@ -14,13 +14,6 @@ export function resolveStartKind(params: QrRouteParams | undefined): QrKind {
   return asKind(params?.mode) ?? asKind(params?.type) ?? 'verification';
 }
 
-/** A whole-number id, also when a link delivered it as decimal text; anything else is none. */
-export function readProfileIdParam(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
-  return null;
-}
-
 /** The route's profile, else the last detail fetched, else the first profile listed, else none. */
 export function resolveProfileId(
   routeProfileId: number | null,

@@ -10,7 +10,7 @@ import type { AttestationKind } from '@/api/qrRecords';
 import { confirmQrToken, previewQrToken } from '@/api/qrService';
 import { crash } from '@/platform/crash';
 import { haptics } from '@/platform/haptics';
-import { saveContact } from '@/screens/profiles/saveContact';
+import { saveContact } from '@/screens/shared/saveContact';
 import {
   confirmRefusal,
   contactHandOff,

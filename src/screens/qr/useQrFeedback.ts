@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 import { haptics } from '@/platform/haptics';
-import { playMoment } from '@/theme/playMoment';
+import { playMoment } from '@/components/playMoment';
 import { CELEBRATION_HAPTICS, playHapticSequence, SCAN_HAPTICS } from './hapticSequence';
 import type { QrLifecycle, QrMoment } from './qrLifecycle';
 

@@ -3,9 +3,10 @@ import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 import { checkQRStatus, generateQRToken } from '@/api/qrService';
+import { readProfileIdParam } from '@/screens/shared/profileIdParam';
 import { useProfileStore } from '@/stores/useProfileStore';
 import { QrLifecycle, type QrScreenState } from './qrLifecycle';
-import { readProfileIdParam, resolveProfileId, resolveStartKind, type QrRouteParams } from './qrRouteParams';
+import { resolveProfileId, resolveStartKind, type QrRouteParams } from './qrRouteParams';
 
 /**
  * The QR screen's lifecycle for one opening: made once from the route, opened when the

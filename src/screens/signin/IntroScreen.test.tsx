@@ -6,7 +6,7 @@ import { haptics } from '@/platform/haptics';
 import type { SignedOutParamList } from '@/app/routes';
 import { IntroScreen } from './IntroScreen';
 
-jest.mock('@/theme/playMoment', () => ({ playMoment: jest.fn() }));
+jest.mock('@/components/playMoment', () => ({ playMoment: jest.fn() }));
 
 const Stack = createNativeStackNavigator<SignedOutParamList>();
 

@@ -3,7 +3,7 @@ import { crash } from '@/platform/crash';
 import { alerts } from '@/platform/alerts';
 import { haptics } from '@/platform/haptics';
 import { links } from '@/platform/links';
-import type { AppleSignInOutcome } from '@/platform/signInAnswers';
+import type { AppleSignInOutcome } from '@/lib/signInAnswers';
 import { resetAuthStoreForTests, useAuthStore } from '@/stores/useAuthStore';
 import {
   appleAuth,

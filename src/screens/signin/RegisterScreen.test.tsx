@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { alerts } from '@/platform/alerts';
 import { crash } from '@/platform/crash';
 import { haptics } from '@/platform/haptics';
-import type { AppleSignInOutcome } from '@/platform/signInAnswers';
+import type { AppleSignInOutcome } from '@/lib/signInAnswers';
 import { resetAuthStoreForTests, useAuthStore, type PhoneRegistrationResult } from '@/stores/useAuthStore';
 import {
   appleAuth,

@@ -1,11 +1,11 @@
 import { act, type ReactNode } from 'react';
-import { useAlertQueue } from './alertQueue';
+import { useAlertQueue } from '@/platform/alertQueue';
 import { AlertHost } from './AlertHost.web';
-import { alerts } from './alerts.web';
+import { alerts } from '@/platform/alerts.web';
 
 // The shared test set-up swaps '@/platform/alerts' for a fake, and in the browser that name is
 // this very file; the dialog is only worth testing with the real queueing behind it.
-jest.unmock('./alerts.web');
+jest.unmock('@/platform/alerts.web');
 
 // The web build draws through react-native-web into the DOM, which the native testing library
 // cannot read, so the dialog is rendered with react-dom and found the way a browser user finds

@@ -1,8 +1,6 @@
 import * as fc from 'fast-check';
-import { pushContentOf } from './push.web';
-
-// The shared set-up hands '@/platform/push' its fake, which in the browser is this very file.
-jest.unmock('./push.web');
+import { isRecord } from './json';
+import { pushContentOf } from './pushStream.web';
 
 // In the browser a push arrives as the data of a stream event, text a stranger may have
 // written: it is a record with texts or nothing, and its data a plain copy of a record.
@@ -24,9 +22,6 @@ const eventData = fc.oneof(
   pushRecord.map((value) => JSON.stringify(value).slice(0, -1)),
   fc.string({ unit: 'binary', maxLength: 60 }),
 );
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 describe('the content of a pushed event', () => {
   it('is a record with texts or nothing, and the data record it carried, or no push at all', () => {

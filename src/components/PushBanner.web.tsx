@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { usePushBanner, webPushHub } from '@/platform/webPushHub';
 import { Colors, Light, MAX_CONTENT_WIDTH, Radius, Space } from '@/theme/tokens';
-import { usePushBanner, webPushHub } from './webPushHub';
 
 /** As long as a heads-up notification stays on a phone's screen. */
 export const BANNER_MS = 5_000;

@@ -1,11 +1,11 @@
 import { act, type ReactNode } from 'react';
+import { push } from '@/platform/push';
+import type { PushContent } from '@/platform/pushTypes';
+import { usePushBanner, webPushHub } from '@/platform/webPushHub';
 import { PushBanner } from './PushBanner.web';
-import { push } from './push.web';
-import type { PushContent } from './pushTypes';
-import { usePushBanner, webPushHub } from './webPushHub';
 
 // The banner reports taps to the web push module's listeners, not to the shared fake.
-jest.unmock('./push.web');
+jest.unmock('@/platform/push');
 
 // Drawn by react-native-web into the DOM and found as a browser user finds it (see AlertHost's test).
 interface Root {

@@ -1,18 +1,18 @@
 import { act, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
-import { readAppConfig } from './appConfig';
+import { readAppConfig } from '@/platform/appConfig';
 import { AlertHost } from './AlertHost.web';
-import { alerts } from './alerts.web';
-import { appleAuth } from './appleAuth.web';
-import { useDevSignInPrompt } from './devSignInPrompt';
-import { useGoogleSignIn } from './googleAuth.web';
-import type { AppleSignInOutcome, GoogleSignIn } from './signInAnswers';
+import { alerts } from '@/platform/alerts.web';
+import { appleAuth } from '@/platform/appleAuth.web';
+import { useDevSignInPrompt } from '@/platform/devSignInPrompt';
+import { useGoogleSignIn } from '@/platform/googleAuth.web';
+import type { AppleSignInOutcome, GoogleSignIn } from '@/lib/signInAnswers';
 
 // The shared set-up gives these names their fakes, and in the browser the names are these very
 // files; what is tested here is the real stand-in behind them.
-jest.unmock('./appleAuth.web');
-jest.unmock('./googleAuth.web');
-jest.unmock('./alerts.web');
+jest.unmock('@/platform/appleAuth.web');
+jest.unmock('@/platform/googleAuth.web');
+jest.unmock('@/platform/alerts.web');
 
 // react-native-web draws into the DOM, which the native testing library cannot read: the app's
 // dialog host is rendered with react-dom and used by role, name and text, as a browser user would.

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Light } from '@/theme/tokens';
-import { isUsableEmail } from './devSignIn';
+import { isUsableEmail } from '@/lib/devSignIn';
 import { dialogStyles as shared } from './dialogStyles';
-import { useDevSignInPrompt, type DevSignInRequest } from './devSignInPrompt';
+import { useDevSignInPrompt, type DevSignInRequest } from '@/platform/devSignInPrompt';
 
 /** The web build's stand-in for Apple's and Google's sheets: it asks which account to use. */
 export function DevSignInPrompt() {

@@ -1,13 +1,10 @@
 import { TextDecoder as NodeTextDecoder, TextEncoder as NodeTextEncoder } from 'util';
 import { getSettings } from '@/config/settings';
+import type { PushContent } from '@/platform/pushTypes';
+import { usePushBanner, webPushHub } from '@/platform/webPushHub';
 import { secureStoreData } from '../../test/platformFakes';
-import { push, pushContentOf, RETRY_DELAYS_MS } from './push.web';
-import type { PushContent } from './pushTypes';
-import { usePushBanner } from './webPushHub';
-
-// The shared set-up hands '@/platform/push' its fake, and in the browser that name is this
-// very file; here the stream itself is under test.
-jest.unmock('./push.web');
+import { registerForPushNotifications } from './pushService';
+import { listenForPushes, pushContentOf, RETRY_DELAYS_MS } from './pushStream.web';
 
 // The browser has these; the test environment's window does not.
 (globalThis as { TextDecoder?: unknown }).TextDecoder ??= NodeTextDecoder;
@@ -108,26 +105,28 @@ beforeEach(() => {
   (globalThis as { fetch?: unknown }).fetch = fetchMock;
   secureStoreData.set('auth_token', 'bearer-anna');
   received = [];
-  unsubscribe = push.onReceived((content) => received.push(content));
+  unsubscribe = webPushHub.onReceived((content) => received.push(content));
 });
 
 afterEach(async () => {
   unsubscribe();
   // A stream left open would go on reconnecting into the next test.
   secureStoreData.clear();
-  const closing = push.getToken(null);
+  const closing = listenForPushes(TOKEN);
   await flush();
   await closing;
   usePushBanner.setState({ shown: null });
   jest.useRealTimers();
 });
 
-/** getToken with its stream answered, as the service answers it. */
-async function tokenWithOpenStream(): Promise<string> {
-  const token = push.getToken(null);
+const TOKEN = 'web-0123456789abcdef0123456789abcdef';
+
+/** Listening with the stream answered, as the service answers it. */
+async function listening(): Promise<void> {
+  const opened = listenForPushes(TOKEN);
   await flush();
   last().answer();
-  return token;
+  await opened;
 }
 
 const VERIFIED = {
@@ -140,21 +139,18 @@ const VERIFIED = {
 };
 const event = (record: unknown) => `data: ${JSON.stringify(record)}\n\n`;
 
-describe('the web push token and its stream', () => {
-  it('makes one token per page and listens for it with the stored bearer token, on the service’s origin', async () => {
-    const token = await tokenWithOpenStream();
-    expect(token).toMatch(/^web-[0-9a-f]{32}$/);
-    expect(last().url).toBe(`${getSettings().webOrigin}/__dev/events?expo_token=${token}`);
+describe('the stream of a web push token', () => {
+  it('listens for the token with the stored bearer token, on the service’s origin', async () => {
+    await listening();
+    expect(last().url).toBe(`${getSettings().webOrigin}/__dev/events?expo_token=${TOKEN}`);
     expect(last().init.headers).toEqual(expect.objectContaining({ Authorization: 'Bearer bearer-anna' }));
     expect(last().init.redirect).toBe('error');
-    expect(await tokenWithOpenStream()).toBe(token);
-    expect(await push.getPermission()).toBe('granted');
   });
 
   it('hands each push record to every listener and the banner, skipping what is not one', async () => {
     const others: PushContent[] = [];
-    const stopOthers = push.onReceived((content) => others.push(content));
-    await tokenWithOpenStream();
+    const stopOthers = webPushHub.onReceived((content) => others.push(content));
+    await listening();
     const text = `: open\n\n${event(VERIFIED)}data: [1,2]\n\ndata: {"title":\n\ndata: null\n\n`;
     // split mid-event, as the network may
     last().body.send(text.slice(0, 40));
@@ -176,10 +172,10 @@ describe('the web push token and its stream', () => {
     expect(others).toHaveLength(2);
   });
 
-  it('closes the earlier stream when the token is asked for again', async () => {
-    await tokenWithOpenStream();
+  it('closes the earlier stream when it is asked to listen again', async () => {
+    await listening();
     const first = last();
-    await tokenWithOpenStream();
+    await listening();
     expect(requests).toHaveLength(2);
     expect(first.init.signal?.aborted).toBe(true);
 
@@ -193,23 +189,23 @@ describe('the web push token and its stream', () => {
   });
 
   it.each([401, 403])('stops for good when the service answers %i', async (status) => {
-    const token = push.getToken(null);
+    const opened = listenForPushes(TOKEN);
     await flush();
     last().answer(status, { type: 'application/json' });
-    await token;
+    await opened;
     await jest.advanceTimersByTimeAsync(10 * 60_000);
     expect(requests).toHaveLength(1);
   });
 
   it('asks nothing while no bearer token is stored', async () => {
     secureStoreData.clear();
-    await push.getToken(null);
+    await listenForPushes(TOKEN);
     await jest.advanceTimersByTimeAsync(60_000);
     expect(requests).toHaveLength(0);
   });
 
   it('opens the stream again after it ends, and after failures with growing pauses', async () => {
-    await tokenWithOpenStream();
+    await listening();
     last().body.end();
     await flush();
     await jest.advanceTimersByTimeAsync(RETRY_DELAYS_MS[0] - 1);
@@ -246,10 +242,28 @@ describe('the web push token and its stream', () => {
     expect(requests).toHaveLength(6);
   });
 
-  it('hands out the token even when the stream is not answered in time', async () => {
-    const token = push.getToken(null);
-    await jest.advanceTimersByTimeAsync(5_000);
-    await expect(token).resolves.toMatch(/^web-/);
+  it('lets the registration go ahead when the stream is not answered in 5 s', async () => {
+    let done = false;
+    void listenForPushes(TOKEN).then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(4_999);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+  });
+
+  it('is open before the registration tells the service the token', async () => {
+    let registered: string | null | undefined;
+    void registerForPushNotifications().then((token) => (registered = token));
+    await flush();
+    expect(requests.map((r) => r.url)).toEqual([expect.stringContaining('/__dev/events?expo_token=')]);
+
+    last().answer();
+    await flush();
+    expect(requests).toHaveLength(2);
+    expect(last().url).toBe(`${getSettings().webOrigin}/api/lumapp/push/register`);
+    last().refuse();
+    await flush();
+    expect(registered).toEqual(expect.any(String));
   });
 });
 

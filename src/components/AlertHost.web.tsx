@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAlertQueue, type QueuedAlert } from './alertQueue';
-import type { AlertButton } from './alerts';
+import { useAlertQueue, type QueuedAlert } from '@/platform/alertQueue';
+import type { AlertButton } from '@/platform/alerts';
 import { DevSignInPrompt } from './DevSignInPrompt.web';
 import { dialogStyles as shared } from './dialogStyles';
 
