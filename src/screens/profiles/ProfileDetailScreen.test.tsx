@@ -246,14 +246,14 @@ describe('where it leads', () => {
   it.each([
     ['ERSTEN QR ZEIGEN', 'verification'],
     ['QR ZEIGEN', 'endorsement'],
-  ])('the card with "%s" opens the %s code of the profile', async (face, type) => {
+  ])('the card with "%s" opens the %s code of the profile', async (face, mode) => {
     answerDetails(detail(101, people(0, 1)));
     await renderDetail('101');
     fireEvent(screen.getByText(face), 'pressIn');
     expect(haptics.impact).toHaveBeenCalledWith('medium');
     fireEvent.press(screen.getByText(face));
     await settle();
-    expect(screen.getByText(`route QRFullscreen ${JSON.stringify({ profileId: 101, type })}`)).toBeTruthy();
+    expect(screen.getByText(`route QRFullscreen ${JSON.stringify({ profileId: 101, mode })}`)).toBeTruthy();
   });
 
   it('the contacts row opens the contacts of the profile, with a light haptic', async () => {

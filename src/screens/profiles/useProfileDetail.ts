@@ -84,8 +84,8 @@ export function useProfileDetail(routeId: string | number | undefined): ProfileD
       : null;
 
   const showQr = useCallback(
-    (type: QrKind) => {
-      if (profileId !== null) navigation.navigate('QRFullscreen', { profileId, type });
+    (mode: QrKind) => {
+      if (profileId !== null) navigation.navigate('QRFullscreen', { profileId, mode });
     },
     [navigation, profileId],
   );
