@@ -92,9 +92,6 @@ export interface QrLifecycleServices {
 
 export const qrCacheKey = (profileId: number, kind: QrKind): string => `lumapp_qr_${profileId}_${kind}`;
 
-/** Each QR kind is generated as the token type of the same name. */
-export const tokenTypeFor = (kind: QrKind): QrKind => kind;
-
 /** With the follow-up on, a verification or endorsement is followed by a contact exchange and vice versa. */
 export function chainFor(kind: QrKind, followUp: boolean): QrChain {
   if (!followUp) return 'none';
@@ -347,11 +344,8 @@ export class QrLifecycle {
     if (profileId === undefined || profileId === null) return { record: null };
     let record: QrTokenRecord;
     try {
-      record = await this.services.generateQRToken(
-        profileId,
-        tokenTypeFor(kind),
-        chainFor(kind, this.state.followUp),
-      );
+      // Each QR kind is generated as the token type of the same name.
+      record = await this.services.generateQRToken(profileId, kind, chainFor(kind, this.state.followUp));
     } catch (error) {
       return { record: null, message: wordedMessage(error) };
     }
