@@ -30,7 +30,8 @@ export async function flushMicrotasks(turns = 10): Promise<void> {
 
 /**
  * Lets the event loop go round `turns` times, so that real I/O (a socket, a file) and the
- * promises behind it settle too. Needs real timers: under fake ones `setImmediate` never fires.
+ * promises behind it settle too. Under fake timers it needs `setImmediate` left real
+ * (`doNotFake`), which keeps the faked clock where it is.
  */
 export async function flushEventLoop(turns = 1): Promise<void> {
   for (let i = 0; i < turns; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));

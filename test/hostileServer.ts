@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import { clearInterval as clearRealInterval, setInterval as setRealInterval } from 'node:timers';
 import { startServer, type RecordedRequest, type TestServer } from './httpServer';
+import { flushEventLoop } from './async';
 
 // A service that answers every request the way a broken deployment, a proxy in the way or an
 // attacker on the path would. The timers here are Node's own, imported rather than taken from
@@ -239,7 +240,7 @@ export async function startHostileServer(): Promise<HostileServer> {
         );
         let cut = 0;
         while (!settled) {
-          for (let i = 0; i < 5; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
+          await flushEventLoop(5);
           if (variant === 'a dripping body' && headersArrived > cut && dripped > 0) {
             cut = headersArrived;
             jest.advanceTimersByTime(boundMs);
