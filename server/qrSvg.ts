@@ -3,7 +3,7 @@ import { modulesPath, qrModules } from '../src/screens/qr/qrPath';
 import { escapeHtml } from './html';
 
 /** Modules of light margin around the code that scanners need to find it. */
-export const QUIET_ZONE = 4;
+const QUIET_ZONE = 4;
 
 /**
  * A QR code of `text` as inline SVG markup: the app's path of the dark modules on a white

@@ -2,8 +2,6 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { AttestationKind, QrKind } from '@/api/qrRecords';
 
-export type { AttestationKind, QrKind };
-
 export type ProfileStackParamList = {
   Dashboard: undefined;
   ProfileDetail: { profileId: string | number };

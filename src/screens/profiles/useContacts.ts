@@ -15,7 +15,7 @@ import {
 import { saveContact } from './saveContact';
 import { useSavedContacts } from './useSavedContacts';
 
-export type ContactsView =
+type ContactsView =
   { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; total: number; shown: readonly ContactEntry[] };
 
 export interface Contacts {

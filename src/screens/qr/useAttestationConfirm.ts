@@ -168,5 +168,3 @@ export function useAttestationConfirm(token: string, routeType: AttestationKind 
     handleSaveContact,
   };
 }
-
-export type AttestationConfirm = ReturnType<typeof useAttestationConfirm>;

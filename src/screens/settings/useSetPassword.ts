@@ -11,7 +11,7 @@ import { canSavePassword, passwordHint, setPasswordSubtitle } from './passwordRu
 import type { SetPasswordFormProps } from './SetPasswordForm';
 
 /** How long the check mark stays on screen before the screen closes by itself. */
-export const CLOSE_AFTER_SAVE_MS = 800;
+const CLOSE_AFTER_SAVE_MS = 800;
 
 const CHECK_SPRING = { toValue: 1, speed: 14, bounciness: 8, useNativeDriver: true } as const;
 
