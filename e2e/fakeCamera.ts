@@ -25,7 +25,7 @@ function toYuv(r: number, g: number, b: number): [number, number, number] {
  * One frame of `FRAME_WIDTH` × `FRAME_HEIGHT`: the picture scaled to fit with a white margin
  * (a quiet zone, as a printed code has), centred, in the .y4m container.
  */
-export function pngToY4m(png: Buffer): Buffer {
+function pngToY4m(png: Buffer): Buffer {
   const image = PNG.sync.read(png);
   const margin = 40;
   const scale = Math.min(

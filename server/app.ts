@@ -32,7 +32,7 @@ export interface AppOptions {
   publicOrigin: () => string;
 }
 
-export const API_PREFIX = '/api/lumapp';
+const API_PREFIX = '/api/lumapp';
 
 const isApiPath = (url: string) => url.startsWith('/api/') || url.startsWith('/__dev/');
 

@@ -20,7 +20,7 @@ export interface Fault {
   contentType?: string;
 }
 
-export const MAX_FAULT_DELAY_MS = 120_000;
+const MAX_FAULT_DELAY_MS = 120_000;
 
 export class FaultList {
   private faults: Fault[] = [];

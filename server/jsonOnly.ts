@@ -14,7 +14,7 @@ const JSON_MEDIA_TYPE = /^application\/(?:[a-z0-9!#$&^_.+-]+\+)?json$/;
 const UTF8 = /^(?:utf-8|utf8|"utf-8"|"utf8")$/;
 
 /** Whether a Content-Type header declares JSON; a charset, when it names one, must be UTF-8. */
-export function isJsonContentType(header: string | undefined): boolean {
+function isJsonContentType(header: string | undefined): boolean {
   if (header === undefined) return false;
   const [essence = '', ...parameters] = header.split(';');
   if (!JSON_MEDIA_TYPE.test(essence.trim().toLowerCase())) return false;

@@ -3,7 +3,7 @@
  * session is a one-time secret the portal holds for the signed-in browser; the e-mail beside it
  * only tells a person looking at the decoded code whom it is for, and is never trusted.
  */
-export interface LoginPayload {
+interface LoginPayload {
   type: 'app_login';
   session: string;
   email?: string;

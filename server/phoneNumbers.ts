@@ -1,5 +1,5 @@
 /** Longer input is no phone number, however it is written. */
-export const PHONE_INPUT_MAX = 32;
+const PHONE_INPUT_MAX = 32;
 
 // What people type between the digits: spaces, hyphens, slashes, dots and brackets.
 const SEPARATORS = /[\s\-/.()]/g;

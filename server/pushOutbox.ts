@@ -2,7 +2,7 @@ import type { QrKind } from '../src/api/qrRecords';
 import type { QrConfirmation } from './qrTokens';
 
 /** The app's Android channels: people who vouch for the user, and everything else. */
-export type PushChannel = 'verifications' | 'system';
+type PushChannel = 'verifications' | 'system';
 
 /** A push the service would send, kept until something delivers it. */
 export interface OutboxPush {

@@ -178,7 +178,7 @@ export interface ExpertContact {
   note: string;
 }
 
-export interface ConfirmResult {
+interface ConfirmResult {
   success: true;
   profile_name: string;
   expert_contact: ExpertContact;

@@ -4,7 +4,7 @@ import type { AttestationKind, QrChain, QrKind } from '../src/api/qrRecords';
 import type { Clock } from './state';
 
 /** pending → scanned (someone else opened it) → verified (confirmed). */
-export type QrStatus = 'pending' | 'scanned' | 'verified';
+type QrStatus = 'pending' | 'scanned' | 'verified';
 
 /** The one letter of a kind in the token's URL. */
 export const KIND_LETTER: Record<QrKind, 'v' | 'e' | 'c'> = {

@@ -31,7 +31,7 @@ export interface RunningService {
   close(): Promise<void>;
 }
 
-export const DEFAULT_WEB_ROOT = resolve(__dirname, '..', 'dist');
+const DEFAULT_WEB_ROOT = resolve(__dirname, '..', 'dist');
 
 export async function startService(options: ServiceOptions): Promise<RunningService> {
   // Asked for by requests only, so the socket is bound by then, also with port 0.

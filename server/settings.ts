@@ -30,7 +30,7 @@ function wholeNumber(
  * nothing a link would carry along to every address built on it (a path, a query, a fragment,
  * credentials). Blanks around it and one trailing "/" are forgiven; the result has neither.
  */
-export function readPublicOrigin(name: string, raw: string): string {
+function readPublicOrigin(name: string, raw: string): string {
   const text = raw.trim();
   const url = URL.canParse(text) ? new URL(text) : undefined;
   // The pattern also turns away what the URL parser would quietly mend, such as "http:host".

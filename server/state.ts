@@ -24,7 +24,7 @@ export function randomHex(bytes: number): string {
 }
 
 /** E-mail addresses are compared as people type them: surrounding blanks and case do not count. */
-export function normaliseEmail(email: string): string {
+function normaliseEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
@@ -325,7 +325,7 @@ export class ServiceState {
   }
 }
 
-export function toProfileDetail(p: ProfileRecord): ProfileDetail {
+function toProfileDetail(p: ProfileRecord): ProfileDetail {
   return {
     id: p.id,
     title: p.title,

@@ -3,7 +3,7 @@ import { readdirSync, statSync, type Stats } from 'node:fs';
 import { join } from 'node:path';
 
 /** What the web bundle is made from; a change to any of them calls for a new export. */
-export const WEB_SOURCES = ['src', 'app.config.ts', 'assets', '.env', 'metro.config.js'];
+const WEB_SOURCES = ['src', 'app.config.ts', 'assets', '.env', 'metro.config.js'];
 
 function statOrNull(path: string): Stats | null {
   try {
@@ -14,7 +14,7 @@ function statOrNull(path: string): Stats | null {
 }
 
 /** Newest modification time of a file or of any file below a folder; 0 when there is none. */
-export function newestChange(path: string): number {
+function newestChange(path: string): number {
   const stats = statOrNull(path);
   if (!stats) return 0;
   if (!stats.isDirectory()) return stats.mtimeMs;

@@ -15,6 +15,7 @@ import { initialPreferencesData, usePreferencesStore } from '@/stores/usePrefere
 import { useProfileStore } from '@/stores/useProfileStore';
 import { useUiStore } from '@/stores/useUiStore';
 import { kvData } from './platformFakes';
+import { deferred, flushMicrotasks, type Deferred } from './async';
 
 type TestRoutes = {
   Dashboard: undefined;
@@ -47,25 +48,9 @@ export const p101 = profile(101, {
 });
 export const p102 = profile(102, { title: 'Keynote-Speakerin Digitalisierung', is_published: false });
 
-export interface Pending<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (reason: unknown) => void;
-}
-
-export function deferred<T>(): Pending<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 /** Each list fetch waits for the test to answer it; `lists` holds them in order. */
-export function holdProfileLists(): Pending<Profile[]>[] {
-  const lists: Pending<Profile[]>[] = [];
+export function holdProfileLists(): Deferred<Profile[]>[] {
+  const lists: Deferred<Profile[]>[] = [];
   jest.mocked(fetchProfileList).mockImplementation(() => {
     const pending = deferred<Profile[]>();
     lists.push(pending);
@@ -96,9 +81,7 @@ export function freshRun(user: User | null = anna): void {
 
 /** Lets pending promise callbacks (store reads, service answers) run without moving the clock. */
 export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
+  await act(() => flushMicrotasks());
 }
 
 export async function advance(ms: number): Promise<void> {

@@ -2,10 +2,9 @@ import type { ServerResponse } from 'node:http';
 import { json, startServer, type RecordedRequest, type TestServer } from './httpServer';
 
 /** What the fake service answers to one request, or 'hold' to keep it waiting. */
-export type Step =
-  { status: number; body?: unknown; raw?: string; headers?: Record<string, string> } | 'hold';
+type Step = { status: number; body?: unknown; raw?: string; headers?: Record<string, string> } | 'hold';
 
-export interface HeldRequest {
+interface HeldRequest {
   request: RecordedRequest;
   release(status: number, body?: unknown): void;
 }

@@ -1,12 +1,13 @@
 import type { ServerResponse } from 'node:http';
 import { clearInterval as clearRealInterval, setInterval as setRealInterval } from 'node:timers';
 import { startServer, type RecordedRequest, type TestServer } from './httpServer';
+import { flushEventLoop } from './async';
 
 // A service that answers every request the way a broken deployment, a proxy in the way or an
 // attacker on the path would. The timers here are Node's own, imported rather than taken from
 // the globals, so a test may fake the app's clock while the drip goes on in real time.
 
-export const MISBEHAVIOURS = [
+const MISBEHAVIOURS = [
   'truncated JSON',
   'HTML with status 200',
   'null',
@@ -27,7 +28,7 @@ export const MISBEHAVIOURS = [
   'a redirect to another host',
 ] as const;
 
-export type Misbehaviour = (typeof MISBEHAVIOURS)[number];
+type Misbehaviour = (typeof MISBEHAVIOURS)[number];
 
 /** The misbehaviours, and a redirect that the platform's HTTP stack follows on its own. */
 export type Variant = Misbehaviour | 'a redirect the platform follows';
@@ -78,7 +79,7 @@ const OVER_CAP = JSON.stringify({ message: 'x'.repeat(1024 * 1024) });
  * Every member any call reads, each in a type it must not accept. A call that trusts the type
  * of one of them misreads this body; one that checks them all finds nothing usable.
  */
-export const MISTYPED = {
+const MISTYPED = {
   token: 42,
   access_token: ['tok'],
   user: 'Anna Berger',
@@ -101,7 +102,7 @@ export const MISTYPED = {
  * What looks like a perfect answer for every call, with one member nested 100,000 deep: a
  * reader that keeps outside data whole carries it on to whatever writes or walks it next.
  */
-export const DEEP_RECORD =
+const DEEP_RECORD =
   `{"token":"tok-deep","url":"https://trovenil.test/q/tok-deep","ttl_seconds":60,` +
   `"user":{"id":1,"name":"Anna Berger"},"access_token":"tok-deep","status":"pending",` +
   `"profiles":[],"android":{},"extra":${nested}}`;
@@ -239,7 +240,7 @@ export async function startHostileServer(): Promise<HostileServer> {
         );
         let cut = 0;
         while (!settled) {
-          for (let i = 0; i < 5; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
+          await flushEventLoop(5);
           if (variant === 'a dripping body' && headersArrived > cut && dripped > 0) {
             cut = headersArrived;
             jest.advanceTimersByTime(boundMs);

@@ -9,7 +9,7 @@ export interface RecordedRequest {
   body: string;
 }
 
-export type Handler = (request: RecordedRequest, response: ServerResponse) => void;
+type Handler = (request: RecordedRequest, response: ServerResponse) => void;
 
 export interface TestServer {
   /** "http://127.0.0.1:{port}" */

@@ -13,8 +13,9 @@ import { readAppConfig } from '@/platform/appConfig';
 // Shared by the login and register screens' tests: the Apple and Google fakes, the build's
 // Google client IDs, and the signed-out stack around the screen under test.
 
-export const { appleAuth, appleAuthFake, resetAppleAuthFake } =
-  jest.requireMock<typeof AppleAuthFake>('@/platform/appleAuth');
+const appleModule = jest.requireMock<typeof AppleAuthFake>('@/platform/appleAuth');
+export const { appleAuth, appleAuthFake } = appleModule;
+const { resetAppleAuthFake } = appleModule;
 export const { promptGoogle, respondGoogle, completePendingAuthSession } =
   jest.requireMock<typeof GoogleAuthFake>('@/platform/googleAuth');
 

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../http';
 
 /** Until a test sets another record, every version is supported and 1.0.0 is the newest. */
-export function defaultAppConfig(origin: string) {
+function defaultAppConfig(origin: string) {
   return { android: { min_supported: '0.0.0', latest: '1.0.0', store_url: `${origin}/site/store` } };
 }
 

@@ -5,7 +5,7 @@ import { bearerToken, HttpError, queryParam, requireUser, type ServiceContext } 
 import type { OutboxPush } from '../pushOutbox';
 
 /** Often enough that proxies and browsers keep an idle stream open. */
-export const KEEP_ALIVE_MS = 15_000;
+const KEEP_ALIVE_MS = 15_000;
 
 /** A push token is a short opaque text; anything longer is not one the app made. */
 const MAX_PUSH_TOKEN_LENGTH = 200;

@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { CodedRefusal, HttpError, field, requireUser, type ServiceContext } from '../http';
 
-export const PASSWORD_MIN = 8;
-export const PASSWORD_MAX = 128;
+const PASSWORD_MIN = 8;
+const PASSWORD_MAX = 128;
 
 /** The first password of an account made by phone, Apple, Google or e-mail registration. */
 export function passwordRoutes(app: FastifyInstance, ctx: ServiceContext): void {

@@ -1,7 +1,7 @@
 import { randomHex, type Clock } from '../state';
 
 /** How long a hand-off address from the app stays usable. */
-export const HANDSHAKE_TTL_MS = 2 * 60 * 1000;
+const HANDSHAKE_TTL_MS = 2 * 60 * 1000;
 
 export const PORTAL_COOKIE = 'trovenil_portal';
 

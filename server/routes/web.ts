@@ -12,10 +12,10 @@ import type { ServiceContext } from '../http';
  * Everything else under the web root is a plain static file (bundles, fonts), apart from the
  * QR decoder's WebAssembly file below.
  */
-export const WEB_APP_PATHS = ['/', '/auth/welcome', '/auth/welcome-bridge', '/app', '/app/*'];
+const WEB_APP_PATHS = ['/', '/auth/welcome', '/auth/welcome-bridge', '/app', '/app/*'];
 
 /** The name the decoder asks for, at the web root of the page that scans. */
-export const DECODER_WASM = 'zxing_reader.wasm';
+const DECODER_WASM = 'zxing_reader.wasm';
 
 /**
  * ZXing's WebAssembly decoder, as the web app's camera fetches it from the web root. It comes

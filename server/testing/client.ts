@@ -8,7 +8,7 @@ export interface Answer {
   data: unknown;
 }
 
-export interface CallOptions {
+interface CallOptions {
   method?: string;
   body?: unknown;
   /** Sent as is, bypassing JSON encoding. */

@@ -20,6 +20,7 @@ import { ServerOverloadError, setOnUnauthorized } from './apiRequest';
 import { SERVER_ERROR_MESSAGE } from './errors';
 import type { JsonValue } from './json';
 import { readUser } from './userRecord';
+import { flushEventLoop } from '../../test/async';
 
 jest.mock('@/platform/secureStore');
 jest.mock('@/platform/appConfig');
@@ -678,7 +679,7 @@ describe('the welcome magic link', () => {
       await arrived;
 
       jest.advanceTimersByTime(14_999);
-      for (let i = 0; i < 5; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
+      await flushEventLoop(5);
       expect(settled).toBe(false);
 
       jest.advanceTimersByTime(1);

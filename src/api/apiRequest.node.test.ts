@@ -11,6 +11,7 @@ import {
   type JsonValue,
 } from './apiRequest';
 import { parseRetryAfter } from './errors';
+import { flushEventLoop } from '../../test/async';
 
 jest.mock('@/platform/secureStore');
 jest.mock('@/platform/appConfig');
@@ -29,11 +30,6 @@ let server: TestServer;
 function pointAppAt(origin: string): void {
   jest.mocked(readAppConfig).mockReturnValue({ version: '1.0.0', extra: { webOrigin: origin } });
   resetSettingsForTests();
-}
-
-/** Lets real I/O and the promise chains behind it run while the abort timer stays faked. */
-async function flushIo(turns = 5): Promise<void> {
-  for (let i = 0; i < turns; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
 }
 
 function settledFlag(promise: Promise<unknown>): { settled: boolean } {
@@ -340,7 +336,7 @@ describe('the time bound', () => {
     await arrived;
 
     jest.advanceTimersByTime(bound - 1);
-    await flushIo();
+    await flushEventLoop(5);
     expect(state.settled).toBe(false);
 
     jest.advanceTimersByTime(1);
@@ -356,7 +352,7 @@ describe('the time bound', () => {
 
     const { request } = await startAndAwaitHeaders('/profiles');
     const state = settledFlag(request);
-    await flushIo();
+    await flushEventLoop(5);
     expect(state.settled).toBe(false);
 
     jest.advanceTimersByTime(15_000);

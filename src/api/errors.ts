@@ -1,10 +1,10 @@
 import { isRecord } from './json';
 
 // The texts a screen shows when a request fails on its way; they are shown exactly as written.
-export const NO_CONNECTION_MESSAGE = 'Keine Verbindung zum Server.';
+const NO_CONNECTION_MESSAGE = 'Keine Verbindung zum Server.';
 export const TIMEOUT_MESSAGE = 'Zeitüberschreitung. Bitte prüfe deine Internetverbindung.';
 export const SERVER_ERROR_MESSAGE = 'Server-Fehler. Bitte versuche es später erneut.';
-export const SESSION_EXPIRED_MESSAGE = 'Sitzung abgelaufen. Bitte melde dich erneut an.';
+const SESSION_EXPIRED_MESSAGE = 'Sitzung abgelaufen. Bitte melde dich erneut an.';
 
 /** Longer service messages are not shown: a screen has room for one short sentence. */
 export const SERVICE_MESSAGE_MAX_CHARS = 300;

@@ -28,7 +28,7 @@ export function readNumber(value: unknown, key: string): number | undefined {
 }
 
 /** Control characters, line and paragraph separators: nothing a one-line text may hold. */
-export const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
 
 /**
  * A text member that a stranger may have written, taken only when it is at most `max`

@@ -69,7 +69,7 @@ function optionalTexts<K extends string>(
 }
 
 /** A profile needs an id that is a safe whole number; texts and counts that are missing become empty and 0. */
-export function readProfile(value: unknown): Profile | null {
+function readProfile(value: unknown): Profile | null {
   if (!isRecord(value)) return null;
   const id = readNumber(value, 'id');
   if (id === undefined || !Number.isSafeInteger(id)) return null;

@@ -7,7 +7,7 @@ import { apiRequest } from './apiRequest';
 import { listenForPushes } from './pushStream';
 
 /** Sent in place of a push token: the service learns the app is in use without one. */
-export const PRESENCE_TOKEN = 'device_only';
+const PRESENCE_TOKEN = 'device_only';
 
 /** Created in this order; the service picks the channel of each push. */
 export const NOTIFICATION_CHANNELS: readonly NotificationChannelSpec[] = [
@@ -35,7 +35,7 @@ export const NOTIFICATION_CHANNELS: readonly NotificationChannelSpec[] = [
   },
 ];
 
-export function deviceName(): string {
+function deviceName(): string {
   return `${device.modelName() || 'Unknown'} (android)`;
 }
 

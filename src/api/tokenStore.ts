@@ -1,6 +1,6 @@
 import { secureStore } from '@/platform/secureStore';
 
-export const TOKEN_KEY = 'auth_token';
+const TOKEN_KEY = 'auth_token';
 
 // Deliberately not cached: the session store writes and removes the token while requests are
 // in flight, and every request must see the latest state. Store failures reach the caller.

@@ -7,7 +7,7 @@ export const REQUEST_TIMEOUT_MS = 15_000;
 /** Status polls repeat every few seconds; a slow one is dropped early rather than piling up. */
 export const POLLING_TIMEOUT_MS = 5_000;
 /** Far above anything the service sends; a larger body is refused before it fills memory. */
-export const MAX_BODY_BYTES = 1024 * 1024;
+const MAX_BODY_BYTES = 1024 * 1024;
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 

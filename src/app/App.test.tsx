@@ -8,6 +8,7 @@ import { useUiStore } from '@/stores/useUiStore';
 import { playMoment } from '@/components/playMoment';
 import { secureStoreData } from '../../test/platformFakes';
 import { App } from './App';
+import { flushDueTimersInAct } from '../../test/actAsync';
 
 jest.mock('@/api/accountService');
 jest.mock('@/api/pushService');
@@ -30,9 +31,7 @@ afterEach(() => {
 
 async function startApp() {
   render(<App />);
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
+  await flushDueTimersInAct();
 }
 
 /** The intro screen shows its buttons once its animation reports ready. */

@@ -11,6 +11,7 @@ import type { User } from '@/api/userRecord';
 import { resetAuthStoreForTests, useAuthStore } from '@/stores/useAuthStore';
 import { secureStoreData } from '../../test/platformFakes';
 import { App } from './App';
+import { flushDueTimersInAct } from '../../test/actAsync';
 
 jest.mock('@/api/accountService');
 jest.mock('@/api/pushService');
@@ -46,9 +47,7 @@ afterEach(() => {
 async function startApp(config: ServiceAppConfig | null) {
   jest.mocked(fetchAppConfig).mockResolvedValue(config);
   const view = render(<App />);
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
+  await flushDueTimersInAct();
   return view;
 }
 

@@ -2,8 +2,6 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { AttestationKind, QrKind } from '@/api/qrRecords';
 
-export type { AttestationKind, QrKind };
-
 export type ProfileStackParamList = {
   Dashboard: undefined;
   ProfileDetail: { profileId: string | number };
@@ -23,7 +21,7 @@ export type MainTabParamList = {
 export type SignedInParamList = {
   Main: NavigatorScreenParams<MainTabParamList> | undefined;
   // `mode` is the kind the dashboard starts with; `type` the one the profile detail sends.
-  QRFullscreen: { profileId?: string | number; mode?: QrKind; type?: QrKind } | undefined;
+  QRFullscreen: { profileId?: string | number; mode?: QrKind } | undefined;
   SetPassword: undefined;
   QRVerifyScan: undefined;
   QRVerifyConfirm: { token: string; type: AttestationKind };

@@ -10,6 +10,7 @@ import { resetAuthStoreForTests, useAuthStore } from '@/stores/useAuthStore';
 import { usePreferencesStore } from '@/stores/usePreferencesStore';
 import { useProfileStore } from '@/stores/useProfileStore';
 import { startFakeService, type Account, type FakeService } from '../../test/fakeService';
+import { flushEventLoop } from '../../test/async';
 
 // The bearer token lives in the secure store and in the Authorization header, nowhere else.
 // A session with a token no other text contains walks the app's main flows against a service on
@@ -47,7 +48,7 @@ let consoleSpies: jest.SpyInstance[];
 /** Lets real I/O run while the app's timers stay faked, `ms` of app time going by meanwhile. */
 async function runFor(ms: number, step = 100): Promise<void> {
   for (let passed = 0; passed <= ms; passed += step) {
-    for (let i = 0; i < 5; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
+    await flushEventLoop(5);
     await jest.advanceTimersByTimeAsync(step);
   }
 }

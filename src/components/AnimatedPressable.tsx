@@ -6,7 +6,7 @@ import { haptics } from '@/platform/haptics';
  * "light" and "medium" give that impact on press-in; any other value (callers pass "none")
  * gives none. The open string keeps the two known names suggested by the editor.
  */
-export type PressHaptic = 'light' | 'medium' | (string & Record<never, never>);
+type PressHaptic = 'light' | 'medium' | (string & Record<never, never>);
 
 export interface AnimatedPressableProps {
   onPress?: () => void;

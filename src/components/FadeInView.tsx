@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
 /** "up" rises into place, "down" drops into place, anything else only fades. */
-export type FadeDirection = 'up' | 'down' | (string & Record<never, never>);
+type FadeDirection = 'up' | 'down' | (string & Record<never, never>);
 
 export interface FadeInViewProps {
   children?: ReactNode;

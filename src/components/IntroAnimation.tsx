@@ -37,7 +37,7 @@ const STROKE_IN_BOX = (OUTLINE_WIDTH * BRAND_VIEW_BOX) / MARK_SIZE;
 const WORDMARK_WIDTH = 199;
 const WORDMARK_HEIGHT = 45;
 
-export const TAGLINE = 'Dein Expertenprofil.\nImmer dabei.';
+const TAGLINE = 'Dein Expertenprofil.\nImmer dabei.';
 
 /** Two lights fly together, a ring bursts, the brand mark draws itself and fills, the name appears. */
 export function IntroAnimation({ tappable = false, replayKey = 0, onReady }: Props) {

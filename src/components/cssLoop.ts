@@ -4,7 +4,7 @@
  * A step's `animationTimingFunction` sets the curve up to the next step, where the loop's own
  * `easing` is not the one wanted.
  */
-export type CssKeyframes = Record<string, Record<string, string | number>>;
+type CssKeyframes = Record<string, Record<string, string | number>>;
 
 export interface CssLoop {
   keyframes: readonly CssKeyframes[];

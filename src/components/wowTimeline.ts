@@ -1,6 +1,6 @@
 import { Colors } from '@/theme/tokens';
 
-export type WowType = 'verification' | 'endorsement';
+type WowType = 'verification' | 'endorsement';
 
 /** What the root hands over when someone has just verified or endorsed the user. */
 export interface WowEvent {
@@ -19,7 +19,7 @@ export const TEXT_AT_MS = 350;
 export const TEXT_FADE_MS = 250;
 export const DISMISS_AFTER_MS = 4000;
 
-export const PIECE_STAGGER_MS = 20;
+const PIECE_STAGGER_MS = 20;
 export const PIECE_FADE_IN_MS = 80;
 export const PIECE_TRAVEL_MS = 1600;
 export const PIECE_FADE_OUT_AT_MS = 600;
@@ -40,7 +40,7 @@ const ENDORSEMENT: WowContent = { colour: Colors.purple, icon: '★', heading: '
 export const wowContent = (type: string): WowContent =>
   type === 'verification' ? VERIFICATION : ENDORSEMENT;
 
-export const CONFETTI_COLOURS = [Colors.magenta, '#A50D63', Colors.purple, '#CE5D97', '#FFFFFF'] as const;
+const CONFETTI_COLOURS = [Colors.magenta, '#A50D63', Colors.purple, '#CE5D97', '#FFFFFF'] as const;
 
 export interface ConfettiPiece {
   colour: string;

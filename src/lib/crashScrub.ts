@@ -85,7 +85,7 @@ export function scrubText(text: string): string {
 }
 
 /** An address reduced to scheme, host and path, whatever form it has. */
-export function scrubUrl(url: string): string {
+function scrubUrl(url: string): string {
   const query = url.search(/[?#]/);
   return scrubText(query >= 0 ? url.slice(0, query) : url);
 }

@@ -30,7 +30,7 @@ export interface GoogleClientIds {
 }
 
 /** The code Apple's module gives when the user closes its dialog. */
-export const APPLE_CANCELLED = 'ERR_REQUEST_CANCELED';
+const APPLE_CANCELLED = 'ERR_REQUEST_CANCELED';
 
 type Bag = Record<string, unknown>;
 const bag = (value: unknown): Bag => (typeof value === 'object' && value !== null ? (value as Bag) : {});
@@ -45,7 +45,7 @@ export function clientIdFor(os: string, ids: GoogleClientIds): string {
 }
 
 /** Given and family name joined by one space, each only when present; none when both are missing. */
-export function fullNameOf(givenName: unknown, familyName: unknown): string | undefined {
+function fullNameOf(givenName: unknown, familyName: unknown): string | undefined {
   const parts = [text(givenName), text(familyName)].filter((part): part is string => part !== undefined);
   return parts.length > 0 ? parts.map((part) => part.trim()).join(' ') : undefined;
 }

@@ -5,6 +5,7 @@ import {
   setBrightnessAsync,
   setSystemBrightnessAsync,
 } from 'expo-brightness';
+import { flushEventLoop } from '../../test/async';
 
 jest.unmock('@/platform/brightness');
 jest.mock('expo-brightness', () => ({
@@ -14,10 +15,6 @@ jest.mock('expo-brightness', () => ({
   restoreSystemBrightnessAsync: jest.fn(async () => undefined),
   setSystemBrightnessAsync: jest.fn(async () => undefined),
 }));
-
-const flush = async () => {
-  for (let i = 0; i < 10; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
-};
 
 describe('brightness', () => {
   let brightness: (typeof import('./brightness'))['brightness'];
@@ -32,7 +29,7 @@ describe('brightness', () => {
   it('raises the window to full and sets back the level it had', async () => {
     brightness.raiseToFull();
     brightness.restore();
-    await flush();
+    await flushEventLoop(10);
     expect(jest.mocked(setBrightnessAsync).mock.calls).toEqual([[1], [0.3]]);
     expect(restoreSystemBrightnessAsync).not.toHaveBeenCalled();
   });
@@ -41,7 +38,7 @@ describe('brightness', () => {
     jest.mocked(isUsingSystemBrightnessAsync).mockResolvedValueOnce(true);
     brightness.raiseToFull();
     brightness.restore();
-    await flush();
+    await flushEventLoop(10);
     expect(jest.mocked(setBrightnessAsync).mock.calls).toEqual([[1]]);
     expect(restoreSystemBrightnessAsync).toHaveBeenCalledTimes(1);
   });
@@ -51,7 +48,7 @@ describe('brightness', () => {
     brightness.raiseToFull();
     brightness.raiseToFull();
     brightness.restore();
-    await flush();
+    await flushEventLoop(10);
     expect(getBrightnessAsync).toHaveBeenCalledTimes(1);
     expect(jest.mocked(setBrightnessAsync).mock.calls).toEqual([[1], [0.3]]);
   });
@@ -60,12 +57,12 @@ describe('brightness', () => {
     jest.mocked(setBrightnessAsync).mockRejectedValueOnce(new Error('no window'));
     expect(() => brightness.raiseToFull()).not.toThrow();
     brightness.restore();
-    await flush();
+    await flushEventLoop(10);
     jest.mocked(getBrightnessAsync).mockRejectedValueOnce(new Error('no screen'));
     brightness.raiseToFull();
     brightness.raiseToFull();
     brightness.restore();
-    await flush();
+    await flushEventLoop(10);
     expect(jest.mocked(setBrightnessAsync).mock.calls).toEqual([[1], [0.3], [1], [0.3]]);
   });
 });

@@ -1,5 +1,4 @@
 export { QrCamera, useCameraPermission } from './cameraScanner';
-export type { CameraPermission, CameraPermissionState, QrCameraProps } from './cameraScanner';
 
 /**
  * Whether the scanners offer the torch. The camera cannot tell whether the back camera has

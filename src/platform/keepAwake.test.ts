@@ -1,4 +1,5 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import { flushEventLoop } from '../../test/async';
 
 jest.unmock('@/platform/keepAwake');
 jest.mock('expo-keep-awake', () => ({
@@ -7,8 +8,6 @@ jest.mock('expo-keep-awake', () => ({
 }));
 
 const { keepAwake } = jest.requireActual<typeof import('./keepAwake')>('./keepAwake');
-
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 describe('keepAwake', () => {
   beforeEach(() => jest.clearAllMocks());
@@ -25,10 +24,10 @@ describe('keepAwake', () => {
 
     keepAwake.activate('qr-screen');
     keepAwake.deactivate('qr-screen');
-    await flush();
+    await flushEventLoop();
     expect(order).toEqual([]);
     grant();
-    await flush();
+    await flushEventLoop();
     expect(order).toEqual(['on qr-screen', 'off qr-screen']);
   });
 
@@ -37,7 +36,7 @@ describe('keepAwake', () => {
     jest.mocked(deactivateKeepAwake).mockRejectedValueOnce(new Error('not held'));
     expect(() => keepAwake.activate('qr-screen')).not.toThrow();
     expect(() => keepAwake.deactivate('qr-screen')).not.toThrow();
-    await flush();
+    await flushEventLoop();
     expect(deactivateKeepAwake).toHaveBeenCalledWith('qr-screen');
   });
 });

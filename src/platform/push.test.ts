@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { crash } from '@/platform/crash';
 import type { PushContent } from './pushTypes';
+import { flushEventLoop } from '../../test/async';
 
 // Named so that jest's hoisted factory may use it.
 type MockListener = (event: unknown) => void;
@@ -39,7 +40,6 @@ const notification = (content: unknown, identifier = 'n1') => ({
   date: 0,
   request: { identifier, content, trigger: null },
 });
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -242,7 +242,7 @@ describe('the tap that started the app', () => {
     const listener = jest.fn();
     push.onTapped(listener);
     expect(listener).not.toHaveBeenCalled();
-    await flush();
+    await flushEventLoop();
     expect(listener.mock.calls).toEqual([
       [{ title: null, body: 'Anna hat dich bestätigt', data: { profile_id: 101 } }],
     ]);
@@ -268,7 +268,7 @@ describe('the tap that started the app', () => {
     startedBy('seen-1', 'b');
     const second = jest.fn();
     push.onTapped(second);
-    await flush();
+    await flushEventLoop();
     expect(second).not.toHaveBeenCalled();
   });
 
@@ -276,7 +276,7 @@ describe('the tap that started the app', () => {
     startedBy('start-2', 'x');
     const listener = jest.fn();
     push.onTapped(listener)();
-    await flush();
+    await flushEventLoop();
     expect(listener).not.toHaveBeenCalled();
   });
 
@@ -286,7 +286,7 @@ describe('the tap that started the app', () => {
     });
     const listener = jest.fn();
     expect(() => push.onTapped(listener)).not.toThrow();
-    await flush();
+    await flushEventLoop();
     expect(listener).not.toHaveBeenCalled();
     emit(listeners.tapped, {
       actionIdentifier: 'default',

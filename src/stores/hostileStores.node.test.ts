@@ -21,6 +21,7 @@ import { json } from '../../test/httpServer';
 import { KEEP_AWAKE_TAG, QrLifecycle, qrCacheKey } from '@/screens/qr/qrLifecycle';
 import { resetAuthStoreForTests, useAuthStore } from './useAuthStore';
 import { useProfileStore } from './useProfileStore';
+import { flushEventLoop } from '../../test/async';
 
 // Every store action that calls the service, against a service that misbehaves: the screen
 // it feeds ends at rest (no spinner left turning), with the action's own German text, with
@@ -408,7 +409,7 @@ describe('the QR screen’s calls', () => {
 
     const poll = async () => {
       jest.advanceTimersByTime(3_000);
-      while (statusChecks.length === 0) await new Promise<void>((resolve) => setImmediate(resolve));
+      while (statusChecks.length === 0) await flushEventLoop();
       await statusChecks[0]?.catch(() => undefined);
     };
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -426,7 +427,7 @@ describe('the QR screen’s calls', () => {
       // However the poll failed, the next one comes; a long back-off is still under ten seconds.
       hostile.behave();
       jest.advanceTimersByTime(10_000);
-      while (statusChecks.length < 2) await new Promise<void>((resolve) => setImmediate(resolve));
+      while (statusChecks.length < 2) await flushEventLoop();
       await statusChecks[1]?.catch(() => undefined);
     } finally {
       warn.mockRestore();

@@ -5,6 +5,7 @@ import { anna, startFakeService, type FakeService } from '../../test/fakeService
 import { RESTORE_SAFETY_MS, resetAuthStoreForTests, useAuthStore } from './useAuthStore';
 import { useProfileStore } from './useProfileStore';
 import { useUiStore } from './useUiStore';
+import { flushEventLoop } from '../../test/async';
 
 // The session store, the profile store and the request client together, against a real
 // socket: what one user fetched or asked for must never show or act for the next.
@@ -23,11 +24,6 @@ const auth = () => useAuthStore.getState();
 const profiles = () => useProfileStore.getState();
 const storedToken = () => secureStoreData.get('auth_token');
 const signIn = (email: string) => auth().loginWithEmail(email, 'Trovenil-2026');
-
-/** Lets real I/O and the promise chains behind it run while the app's timers stay faked. */
-async function flushIo(turns = 10): Promise<void> {
-  for (let i = 0; i < turns; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
-}
 
 /** Everything a later screen could show of anyone, in one object. */
 function everything() {
@@ -198,7 +194,7 @@ describe('late answers across a sign-in', () => {
       await signIn('ben@trovenil.test');
       held.release(status, body);
       await restore;
-      await flushIo();
+      await flushEventLoop(10);
 
       expect(everything()).toMatchObject({ user: 'Ben Krüger', isAuthenticated: true, token: 'tok-ben' });
       expect(auth()).toMatchObject({ isAutoLoginInProgress: false, isRestoringSession: false });

@@ -7,6 +7,7 @@ import { secureStore } from '@/platform/secureStore';
 import { secureStoreData, secureStoreFailures } from '../../test/platformFakes';
 import { RESTORE_MINIMUM_MS, RESTORE_SAFETY_MS, resetAuthStoreForTests, useAuthStore } from './useAuthStore';
 import { useProfileStore } from './useProfileStore';
+import { deferred, flushMicrotasks } from '../../test/async';
 
 jest.mock('@/api/accountService');
 jest.mock('@/api/pushService');
@@ -27,22 +28,6 @@ const sessionExpired = jest.mocked(setOnUnauthorized).mock.calls[0]?.[0];
 
 /** A refusal of the service, worded as the account service words it. */
 const refused = (message: string) => new RequestError('refused', { status: 400, message });
-
-/** A promise the test settles by hand, to hold a service answer back. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** Lets pending promise callbacks run without moving the fake clock. */
-const flush = async () => {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-};
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -80,7 +65,7 @@ describe('tryAutoLogin', () => {
     secureStoreData.set('auth_token', 'tok-anna');
     api.fetchCurrentUser.mockResolvedValue(anna);
     const done = state().tryAutoLogin();
-    await flush();
+    await flushMicrotasks();
     expect(state().isRestoringSession).toBe(true);
 
     await jest.advanceTimersByTimeAsync(RESTORE_MINIMUM_MS - 1);
@@ -176,7 +161,7 @@ describe('tryAutoLogin', () => {
       api.fetchCurrentUser.mockReturnValue(slow.promise);
       api.consumeWelcomeMagicLink.mockResolvedValue({ accessToken: 'tok-ben', user: ben });
       const done = state().tryAutoLogin();
-      await flush();
+      await flushMicrotasks();
       await state().consumeWelcomeMagicLink('link-1');
       expect(state()).toMatchObject({ isAuthenticated: true, user: ben, isAutoLoginInProgress: true });
 
@@ -836,7 +821,7 @@ describe('phone code flow', () => {
       const held = deferred<never>();
       (call as jest.Mock).mockReturnValue(held.promise);
       const action = run();
-      await flush();
+      await flushMicrotasks();
       await signInBen();
       const benSignedIn = { ...state() };
       held.resolve(answer as never);
@@ -855,7 +840,7 @@ describe('phone code flow', () => {
       const held = deferred<never>();
       api.verifyOtp.mockReturnValue(held.promise);
       const action = state().verifyOtp('000000');
-      await flush();
+      await flushMicrotasks();
       await state().logout();
       held.reject(coded('otp_lockout', 'Zu viele Fehlversuche. Bitte versuche es in 30 Minuten erneut.'));
       await action;
@@ -881,7 +866,7 @@ describe('phone code flow', () => {
         const held = deferred<User>();
         api.setPassword.mockReturnValue(held.promise);
         const action = state().setPassword('Claras-Passwort-1');
-        await flush();
+        await flushMicrotasks();
         await state().logout();
         await signInBen();
         settle(held);

@@ -25,10 +25,10 @@ export const RESTORE_MINIMUM_MS = 4400;
 /** However slow the service, the restore view gives way to the navigator after this long. */
 export const RESTORE_SAFETY_MS = 9000;
 
-export const WELCOME_NEW_ACCOUNT = 'Willkommen bei Trovenil! Dein Konto wurde erstellt.';
-export const WELCOME_BACK = 'Willkommen zurück!';
+const WELCOME_NEW_ACCOUNT = 'Willkommen bei Trovenil! Dein Konto wurde erstellt.';
+const WELCOME_BACK = 'Willkommen zurück!';
 /** The welcome of an account just made by phone; Apple and Google say more, as above. */
-export const WELCOME_PHONE_ACCOUNT = 'Willkommen bei Trovenil!';
+const WELCOME_PHONE_ACCOUNT = 'Willkommen bei Trovenil!';
 /** No new code is offered before this much time has passed since the last one was sent. */
 export const OTP_COOLDOWN_MS = 60_000;
 const NO_PENDING_PHONE = 'Bitte gib zuerst deine Telefonnummer ein.';
@@ -49,7 +49,7 @@ interface AuthData {
   cooldownEndsAt: number | null;
 }
 
-export interface MagicLinkResult {
+interface MagicLinkResult {
   success: boolean;
   passwordSet: boolean;
 }
@@ -58,7 +58,7 @@ export interface OtpRequestResult {
   success: boolean;
 }
 
-export interface OtpVerifyResult {
+interface OtpVerifyResult {
   success: boolean;
   passwordSet: boolean;
 }
@@ -71,7 +71,7 @@ export interface PhoneRegistrationResult {
   message?: string;
 }
 
-export interface RegisterVerifyResult {
+interface RegisterVerifyResult {
   success: boolean;
 }
 
@@ -102,7 +102,7 @@ interface AuthActions {
 
 export type AuthState = AuthData & AuthActions;
 
-export const initialAuthData: AuthData = {
+const initialAuthData: AuthData = {
   user: null,
   isAuthenticated: false,
   isAutoLoginInProgress: true,

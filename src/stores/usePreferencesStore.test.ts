@@ -1,17 +1,12 @@
 import { kv } from '@/platform/kv';
 import { kvData } from '../../test/platformFakes';
 import { initialPreferencesData, startModeOf, usePreferencesStore } from './usePreferencesStore';
+import { deferred } from '../../test/async';
 
 const state = () => usePreferencesStore.getState();
 const stored = (userId: number | string) => kvData.get(`trovenil_prefs:${userId}`);
 const kvGet = jest.mocked(kv.get);
 const kvSet = jest.mocked(kv.set);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
 
 beforeEach(() => {
   kvData.clear();

@@ -6,7 +6,7 @@ import { kv } from '@/platform/kv';
 /** The QR kind a profile's code opens with. */
 export type StartMode = QrKind;
 
-export type UserId = number | string;
+type UserId = number | string;
 
 /** Start modes by profile id in decimal text, as the stored record keeps them. */
 export type StartModes = Readonly<Record<string, string>>;
@@ -40,7 +40,7 @@ export interface StoredPreferences {
   quickLaunch: boolean;
 }
 
-export const preferencesKey = (userId: UserId): string => `trovenil_prefs:${String(userId)}`;
+const preferencesKey = (userId: UserId): string => `trovenil_prefs:${String(userId)}`;
 
 export function serialisePreferences(prefs: StoredPreferences): string {
   // Built member by member so the order on disk never depends on how the caller's object was made.

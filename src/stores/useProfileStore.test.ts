@@ -3,6 +3,7 @@ import { RequestError } from '@/api/errors';
 import type { JsonValue } from '@/api/json';
 import { useProfileStore } from './useProfileStore';
 import { useUiStore } from './useUiStore';
+import { deferred } from '../../test/async';
 
 jest.mock('@/api/apiRequest', () => ({ apiRequest: jest.fn(), setOnUnauthorized: jest.fn() }));
 
@@ -33,12 +34,6 @@ const detail101 = {
     { id: 'e7', endorser_name: 'Lena Fischer', created_at: '2025-11-02T13:30:00Z', text: 'Top.' },
   ],
 };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
 
 beforeEach(() => {
   request.mockReset();

@@ -23,6 +23,3 @@ export const BADGE_PATH = [
 export const LETTER_PATH =
   'M64 45 L82 36 L82 57 L103 57 L103 72 L82 72 L82 95 Q82 102 89 102 L105 102 L105 118 L88 118 ' +
   'Q64 118 64 95 L64 72 L49 72 L49 57 L64 57 Z';
-
-/** Length of the badge outline (three quarter circles and two radii), for drawing it on. */
-export const BADGE_OUTLINE_LENGTH = 3 * (Math.PI / 2) * R + 2 * R;

@@ -4,7 +4,7 @@ import { getStoredToken } from '@/api/tokenStore';
 import { appState } from '@/platform/appState';
 
 /** The service counts a user as present for a while; one heartbeat per quarter hour is plenty. */
-export const HEARTBEAT_INTERVAL_MS = 15 * 60 * 1000;
+const HEARTBEAT_INTERVAL_MS = 15 * 60 * 1000;
 
 /**
  * The presence heartbeat, at start and on every return to the app, at most once per interval.

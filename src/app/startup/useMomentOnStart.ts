@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { playMoment } from '@/components/playMoment';
 
-export const START_SOUND_DELAY_MS = 500;
+const START_SOUND_DELAY_MS = 500;
 
 /** The brand sound greets the user shortly after the app has started. */
 export function useMomentOnStart(): void {

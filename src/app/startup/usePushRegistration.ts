@@ -3,9 +3,9 @@ import { registerAppPresence, registerForPushNotifications } from '@/api/pushSer
 import { appState } from '@/platform/appState';
 
 /** Lets the signed-in tree settle before the permission dialog may appear. */
-export const PUSH_REGISTRATION_DELAY_MS = 1500;
+const PUSH_REGISTRATION_DELAY_MS = 1500;
 /** The push token rarely changes; asking for it on every return to the app would be noise. */
-export const PUSH_REREGISTRATION_INTERVAL_MS = 30 * 60 * 1000;
+const PUSH_REREGISTRATION_INTERVAL_MS = 30 * 60 * 1000;
 
 const ignore = () => undefined;
 

@@ -3,8 +3,6 @@ import { fetchAppConfig } from '@/api/appConfigService';
 import { getSettings } from '@/config/settings';
 import { effectiveGateState, versionGateState, type GateState } from './versionGateState';
 
-export type { GateState } from './versionGateState';
-
 /** A build without a version text is treated as the oldest of all. */
 const UNKNOWN_VERSION = '0.0.0';
 

@@ -12,10 +12,11 @@ import { contactsIntent, type ContactHandOff } from '@/platform/contactsIntent';
 import { haptics } from '@/platform/haptics';
 import { useProfileStore } from '@/stores/useProfileStore';
 import { Colors } from '@/theme/tokens';
-import { advance, deferred, settle } from '../../../test/dashboardHarness';
+import { advance, settle } from '../../../test/dashboardHarness';
 import { kvData } from '../../../test/platformFakes';
 import { ContactsScreen } from './ContactsScreen';
 import { SAVED_CONTACTS_KEY } from './savedContactKeys';
+import { deferred } from '../../../test/async';
 
 jest.mock('@/api/profileService', () => ({ fetchProfileList: jest.fn(), fetchProfile: jest.fn() }));
 jest.mock('@/platform/contactsIntent', () => jest.requireActual('@/platform/__mocks__/contactsIntent'));

@@ -12,9 +12,10 @@ import { haptics } from '@/platform/haptics';
 import { usePreferencesStore } from '@/stores/usePreferencesStore';
 import { useProfileStore } from '@/stores/useProfileStore';
 import { Light } from '@/theme/tokens';
-import { advance, deferred, freshRun, settle, type Pending } from '../../../test/dashboardHarness';
+import { advance, freshRun, settle } from '../../../test/dashboardHarness';
 import { profileDetail as detail, withPeople as people } from '../../../test/profileDetails';
 import { ProfileDetailScreen } from './ProfileDetailScreen';
+import { deferred, type Deferred } from '../../../test/async';
 
 jest.mock('@/api/profileService', () => ({
   ...jest.requireActual<object>('@/api/profileService'),
@@ -65,8 +66,8 @@ const p101 = detail(101, { title: 'Steuerberaterin für Gründer', location: 'Be
 const p202 = detail(202, { title: 'Full-Stack-Entwickler', ...people(7, 4) });
 
 /** Each detail fetch waits for the test to answer it. */
-function holdDetails(): Pending<ProfileDetail>[] {
-  const answers: Pending<ProfileDetail>[] = [];
+function holdDetails(): Deferred<ProfileDetail>[] {
+  const answers: Deferred<ProfileDetail>[] = [];
   jest.mocked(fetchProfile).mockImplementation(() => {
     const pending = deferred<ProfileDetail>();
     answers.push(pending);
@@ -246,14 +247,14 @@ describe('where it leads', () => {
   it.each([
     ['ERSTEN QR ZEIGEN', 'verification'],
     ['QR ZEIGEN', 'endorsement'],
-  ])('the card with "%s" opens the %s code of the profile', async (face, type) => {
+  ])('the card with "%s" opens the %s code of the profile', async (face, mode) => {
     answerDetails(detail(101, people(0, 1)));
     await renderDetail('101');
     fireEvent(screen.getByText(face), 'pressIn');
     expect(haptics.impact).toHaveBeenCalledWith('medium');
     fireEvent.press(screen.getByText(face));
     await settle();
-    expect(screen.getByText(`route QRFullscreen ${JSON.stringify({ profileId: 101, type })}`)).toBeTruthy();
+    expect(screen.getByText(`route QRFullscreen ${JSON.stringify({ profileId: 101, mode })}`)).toBeTruthy();
   });
 
   it('the contacts row opens the contacts of the profile, with a light haptic', async () => {

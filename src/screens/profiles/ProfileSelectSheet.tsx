@@ -18,7 +18,7 @@ interface Props {
 }
 
 /** Fixed, so the list can place any row without measuring the ones before it. */
-export const SELECT_ROW_HEIGHT = 64;
+const SELECT_ROW_HEIGHT = 64;
 
 /** Lets the user switch the dashboard's profile for this run, or start a new one in the portal. */
 export function ProfileSelectSheet({

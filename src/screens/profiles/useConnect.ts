@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 import type { QrKind } from '@/api/qrRecords';
+import { useGuardedAction } from '@/components/useGuardedAction';
 import { haptics } from '@/platform/haptics';
 import { motion } from '@/platform/motion';
 import { CONNECT } from './connectTimeline';
@@ -16,9 +17,8 @@ export function useConnect(openQr: OpenQr) {
   const [approach] = useState(() => new Animated.Value(0));
   const [glow] = useState(() => new Animated.Value(0));
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const open = useRef(true);
   // One run at a time: a second press while the cards move would open the QR screen twice.
-  const busy = useRef(false);
+  const { run, isOpen } = useGuardedAction({ drawsBusy: false });
   const latestOpenQr = useRef(openQr);
 
   useEffect(() => {
@@ -26,9 +26,7 @@ export function useConnect(openQr: OpenQr) {
   }, [openQr]);
 
   useEffect(() => {
-    open.current = true;
     return () => {
-      open.current = false;
       timers.current.forEach(clearTimeout);
       timers.current = [];
       approach.stopAnimation();
@@ -38,53 +36,54 @@ export function useConnect(openQr: OpenQr) {
 
   const connect = useCallback(
     (profileId: number | null, mode: QrKind) => {
-      if (profileId === null || busy.current) return;
-      busy.current = true;
-      const later = (ms: number, run: () => void) => {
-        timers.current.push(setTimeout(run, ms));
-      };
-      const navigate = () => latestOpenQr.current(profileId, mode);
+      if (profileId === null) return;
+      // The run lasts until the cards are back at rest, or until the QR screen opens at once.
+      void run(async () => {
+        const later = (ms: number, step: () => void) => {
+          timers.current.push(setTimeout(step, ms));
+        };
+        const navigate = () => latestOpenQr.current(profileId, mode);
 
-      motion.isReduceMotionEnabled().then(
-        (reduced) => {
-          if (!open.current) return;
-          haptics.impact('medium');
-          if (reduced) {
-            busy.current = false;
-            navigate();
-            return;
-          }
-          Animated.timing(approach, {
-            toValue: 1,
-            duration: CONNECT.approachMs,
-            easing: Easing.out(Easing.cubic),
-            useNativeDriver: true,
-          }).start();
-          later(CONNECT.glowAtMs, () => {
-            Animated.sequence([
-              Animated.timing(glow, { toValue: 1, duration: CONNECT.glowInMs, useNativeDriver: true }),
-              Animated.timing(glow, { toValue: 0, duration: CONNECT.glowOutMs, useNativeDriver: true }),
-            ]).start();
-            haptics.notify('success');
-          });
-          later(CONNECT.navigateAtMs, navigate);
+        let reduced: boolean;
+        try {
+          reduced = await motion.isReduceMotionEnabled();
+        } catch {
+          // Without an answer there is no choreography to play: straight to the code.
+          if (isOpen()) navigate();
+          return;
+        }
+        if (!isOpen()) return;
+        haptics.impact('medium');
+        if (reduced) {
+          navigate();
+          return;
+        }
+        Animated.timing(approach, {
+          toValue: 1,
+          duration: CONNECT.approachMs,
+          easing: Easing.out(Easing.cubic),
+          useNativeDriver: true,
+        }).start();
+        later(CONNECT.glowAtMs, () => {
+          Animated.sequence([
+            Animated.timing(glow, { toValue: 1, duration: CONNECT.glowInMs, useNativeDriver: true }),
+            Animated.timing(glow, { toValue: 0, duration: CONNECT.glowOutMs, useNativeDriver: true }),
+          ]).start();
+          haptics.notify('success');
+        });
+        later(CONNECT.navigateAtMs, navigate);
+        await new Promise<void>((atRest) => {
           later(CONNECT.restAtMs, () => {
             approach.stopAnimation();
             glow.stopAnimation();
             approach.setValue(0);
             glow.setValue(0);
-            busy.current = false;
+            atRest();
           });
-        },
-        () => {
-          // Without an answer there is no choreography to play: straight to the code.
-          if (!open.current) return;
-          busy.current = false;
-          navigate();
-        },
-      );
+        });
+      });
     },
-    [approach, glow],
+    [approach, glow, run, isOpen],
   );
 
   return { approach, glow, connect };

@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
+import { useGuardedAction } from '@/components/useGuardedAction';
 import { haptics } from '@/platform/haptics';
 import { readProfileIdParam } from '@/screens/shared/profileIdParam';
 import { saveContact } from '@/screens/shared/saveContact';
@@ -14,7 +15,7 @@ import {
 } from './contactsModel';
 import { useSavedContacts } from './useSavedContacts';
 
-export type ContactsView =
+type ContactsView =
   { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; total: number; shown: readonly ContactEntry[] };
 
 export interface Contacts {
@@ -51,7 +52,8 @@ export function useContacts(routeId: string | number | undefined): Contacts {
   const isLoadingDetail = useProfileStore((s) => s.isLoadingDetail);
   const [filter, setFilter] = useState<ContactFilter>('all');
   const { saved, markSaved } = useSavedContacts();
-  const handingOff = useRef(false);
+  // One hand-off at a time: a second press must not stack a second dialog.
+  const { run } = useGuardedAction({ drawsBusy: false });
 
   const requested = useFetchDetailOnFocus(profileId);
 
@@ -72,21 +74,21 @@ export function useContacts(routeId: string | number | undefined): Contacts {
 
   const save = useCallback(
     (entry: ContactEntry) => {
-      // One hand-off at a time: a second press must not stack a second dialog.
-      if (handingOff.current) return;
-      handingOff.current = true;
-      saveContact(entry.name, entry.email, entry.phone, contactNotes(entry))
-        .then((savedNow) => {
-          if (!savedNow) return;
-          haptics.notify('success');
-          markSaved(entry.key);
-        })
-        .catch(() => undefined)
-        .finally(() => {
-          handingOff.current = false;
-        });
+      void run(async () => {
+        let savedNow = false;
+        try {
+          savedNow = await saveContact(entry.name, entry.email, entry.phone, contactNotes(entry));
+        } catch {
+          // a failed hand-off leaves the entry unmarked; the user may try again
+        }
+        // Marked even when the screen has gone meanwhile: the address book has the card, and
+        // the mark is kept on the device for the next visit.
+        if (!savedNow) return;
+        haptics.notify('success');
+        markSaved(entry.key);
+      });
     },
-    [markSaved],
+    [markSaved, run],
   );
 
   let view: ContactsView;

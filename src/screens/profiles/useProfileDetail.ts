@@ -14,7 +14,7 @@ import { profileDetailView, type ProfileDetailView } from './profileDetailModel'
 import { usePreferencesOfUser } from './useDashboardLifecycle';
 
 /** The detail reaches its own stack's routes and, through the tabs, the root's full-screen QR route. */
-export type ProfileDetailNavigation = CompositeNavigationProp<
+type ProfileDetailNavigation = CompositeNavigationProp<
   NativeStackNavigationProp<ProfileStackParamList, 'ProfileDetail'>,
   CompositeNavigationProp<
     BottomTabNavigationProp<MainTabParamList, 'Profile'>,
@@ -84,8 +84,8 @@ export function useProfileDetail(routeId: string | number | undefined): ProfileD
       : null;
 
   const showQr = useCallback(
-    (type: QrKind) => {
-      if (profileId !== null) navigation.navigate('QRFullscreen', { profileId, type });
+    (mode: QrKind) => {
+      if (profileId !== null) navigation.navigate('QRFullscreen', { profileId, mode });
     },
     [navigation, profileId],
   );

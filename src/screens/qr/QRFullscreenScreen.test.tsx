@@ -72,14 +72,14 @@ describe('the live code', () => {
   it.each([
     ['mode "contact"', { profileId: 101, mode: 'contact' }, null, 'Danach auch verifizieren'],
     [
-      'type "endorsement"',
-      { profileId: 101, type: 'endorsement' },
+      'mode "endorsement"',
+      { profileId: 101, mode: 'endorsement' },
       'Empfehlung',
       'Danach Kontakt austauschen',
     ],
     [
-      'mode over type',
-      { profileId: 101, mode: 'verification', type: 'endorsement' },
+      'mode "verification"',
+      { profileId: 101, mode: 'verification' },
       'Verifikation',
       'Danach Kontakt austauschen',
     ],

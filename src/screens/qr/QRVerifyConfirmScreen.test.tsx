@@ -12,6 +12,7 @@ import { haptics } from '@/platform/haptics';
 import { saveContact } from '@/screens/shared/saveContact';
 import { QRVerifyConfirmScreen } from './QRVerifyConfirmScreen';
 import { useAttestationConfirm } from './useAttestationConfirm';
+import { deferred } from '../../../test/async';
 
 jest.mock('@/api/qrService');
 // The hand-off is stood in for whole: the alert and the contact form are its own business.
@@ -45,14 +46,6 @@ const CARD = {
 };
 const confirmed = (extra: Record<string, JsonValue> = { expert_contact: CARD }) =>
   answer(200, { success: true, profile_name: 'Steuerberaterin für Gründer', ...extra });
-
-function pending<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 const Stack = createNativeStackNavigator<SignedInParamList>();
 const Home = () => <Text>Startseite</Text>;
@@ -107,7 +100,7 @@ afterEach(() => {
 
 describe('loading the preview', () => {
   it('shows a spinner until the preview answers, then the owner', async () => {
-    const answered = pending<ApiResult>();
+    const answered = deferred<ApiResult>();
     preview.mockReturnValueOnce(answered.promise);
     await open();
     expect(screen.getByLabelText('Wird geladen')).toBeTruthy();
@@ -173,7 +166,7 @@ describe('loading the preview', () => {
   });
 
   it('a preview that arrives after the screen closed changes nothing', async () => {
-    const late = pending<ApiResult>();
+    const late = deferred<ApiResult>();
     preview.mockReturnValueOnce(late.promise);
     await open();
     act(() => navigation.goBack());
@@ -317,7 +310,7 @@ describe('consent', () => {
 
 describe('confirming', () => {
   it('is busy while the answer is out, and a second press sends nothing', async () => {
-    const answered = pending<ApiResult>();
+    const answered = deferred<ApiResult>();
     confirm.mockReturnValueOnce(answered.promise);
     await open();
     fireEvent.press(confirmButton());
@@ -337,7 +330,7 @@ describe('confirming', () => {
   });
 
   it('takes one confirmation at a time, even for taps that come before the next frame', async () => {
-    const answered = pending<ApiResult>();
+    const answered = deferred<ApiResult>();
     confirm.mockReturnValueOnce(answered.promise);
     const { result } = renderHook(() => useAttestationConfirm(TOKEN, 'verification'));
     await advance(0);
@@ -412,7 +405,7 @@ describe('confirming', () => {
   });
 
   it("shows only the latest token's preview when an earlier one answers late", async () => {
-    const first = pending<ApiResult>();
+    const first = deferred<ApiResult>();
     preview.mockReturnValueOnce(first.promise);
     await open();
     preview.mockResolvedValueOnce(previewOf('verification', { name: 'Ben Schulz' }));
@@ -499,7 +492,7 @@ describe('saving the card', () => {
   }
 
   it('hands the owner to the address book and marks the card once the form was used', async () => {
-    const handOff = pending<boolean>();
+    const handOff = deferred<boolean>();
     save.mockReturnValueOnce(handOff.promise);
     await toSuccess();
     await press('Kontakt speichern');
@@ -543,7 +536,7 @@ describe('saving the card', () => {
   });
 
   it('a hand-off that ends after the screen closed gives no haptic', async () => {
-    const handOff = pending<boolean>();
+    const handOff = deferred<boolean>();
     save.mockReturnValueOnce(handOff.promise);
     await toSuccess();
     await press('Kontakt speichern');

@@ -9,7 +9,7 @@ import { RadiatingRings } from './RadiatingRings';
 import { ScanPieces } from './ScanPieces';
 import { useQrFields } from './useQrTokenLifecycle';
 
-export const QR_SIZE = 220;
+const QR_SIZE = 220;
 const CARD_PADDING = 18;
 
 interface Props {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Light, Radius, Space } from '@/theme/tokens';
 
-export const ERROR_RED = '#DC2626';
+const ERROR_RED = '#DC2626';
 
 interface Props {
   message: string;

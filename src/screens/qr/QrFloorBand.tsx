@@ -6,10 +6,10 @@ import { QrCountdown } from './QrCountdown';
 import type { QrLifecycle } from './qrLifecycle';
 import { useQrFields } from './useQrTokenLifecycle';
 
-export const FLOOR_HEIGHT = 88;
+const FLOOR_HEIGHT = 88;
 
 const AMBER = '#F59E0B';
-export const LINE_DOWN_TEXT = 'Keine Verbindung – Bestätigungen kommen an, sobald du online bist.';
+const LINE_DOWN_TEXT = 'Keine Verbindung – Bestätigungen kommen an, sobald du online bist.';
 
 /** "Dein Gegenüber füllt gerade aus", breathing while the other side fills in the form. */
 function PulsingLine({ text }: { text: string }) {

@@ -2,7 +2,7 @@ import { RequestError } from '@/api/errors';
 
 // How long status polls must fail in a row before the screen says the line is down: a few
 // lost polls on a shaky connection are not worth a word.
-export const LINE_DOWN_AFTER_MS = 10_000;
+const LINE_DOWN_AFTER_MS = 10_000;
 
 export interface PollOutage {
   /** When the current run of failed polls began; null while the polls get answers. */

@@ -3,6 +3,7 @@ import type { QrKind, QrStatusRecord, QrTokenRecord } from '@/api/qrRecords';
 import { keepAwakeTags, kvData } from '../../../test/platformFakes';
 import { formatCountdown } from './countdownFormat';
 import { LOAD_FAILED, QrLifecycle, qrCacheKey, type QrLifecycleServices, type QrMoment } from './qrLifecycle';
+import { deferred, flushDueTimers } from '../../../test/async';
 
 let serial = 0;
 function record(ttl = 600): QrTokenRecord {
@@ -11,23 +12,7 @@ function record(ttl = 600): QrTokenRecord {
   return { token, url: `http://svc.test/qr/v/${token}`, ttl_seconds: ttl, issued: serial };
 }
 
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 const offline = () => new RequestError('no-connection');
-const flush = () => jest.advanceTimersByTimeAsync(0);
 const seconds = (n: number) => jest.advanceTimersByTimeAsync(n * 1_000);
 
 function setup({ startKind = 'verification' as QrKind, ttl = 600 } = {}) {
@@ -47,7 +32,7 @@ function setup({ startKind = 'verification' as QrKind, ttl = 600 } = {}) {
   const open = async (profileId: number | null = 101) => {
     lifecycle.open();
     lifecycle.setProfileId(profileId);
-    await flush();
+    await flushDueTimers();
   };
   return {
     lifecycle,
@@ -88,7 +73,7 @@ describe('initial load', () => {
     expect(s.services.generateQRToken).not.toHaveBeenCalled();
     expect(s.state()).toMatchObject({ loading: false, errorMessage: LOAD_FAILED, currentToken: null });
     s.lifecycle.setProfileId(101);
-    await flush();
+    await flushDueTimers();
     expect(s.state()).toMatchObject({ loading: false, errorMessage: null, secondsLeft: 600 });
     expect(s.moments).toEqual(['codeReady']);
   });
@@ -191,7 +176,7 @@ describe('countdown, prefetch and renewal', () => {
     expect(s.services.generateQRToken).toHaveBeenCalledTimes(2);
     const renewed = record(20);
     renewal.resolve(renewed);
-    await flush();
+    await flushDueTimers();
     expect(s.state()).toMatchObject({ currentToken: renewed, secondsLeft: 20, offline: false });
     await seconds(1);
     expect(s.shown()).toBe('0:19');
@@ -235,7 +220,7 @@ describe('countdown, prefetch and renewal', () => {
     s.services.generateQRToken.mockImplementationOnce(() => renewal.promise);
     await seconds(20 + 15);
     renewal.reject(new RequestError('timeout'));
-    await flush();
+    await flushDueTimers();
     expect(s.state().offline).toBe(true);
     await seconds(4);
     expect(s.services.generateQRToken).toHaveBeenCalledTimes(2);
@@ -269,14 +254,14 @@ describe('superseded results', () => {
     expect(s.services.generateQRToken).toHaveBeenCalledTimes(2);
 
     const done = s.lifecycle.switchKind('endorsement');
-    await flush();
+    await flushDueTimers();
     expect(s.services.generateQRToken).toHaveBeenLastCalledWith(101, 'endorsement', 'none');
     const endorsement = record();
     switched.resolve(endorsement);
     await done;
     const late = record();
     prefetch.resolve(late);
-    await flush();
+    await flushDueTimers();
     expect(s.state()).toMatchObject({
       currentKind: 'endorsement',
       currentToken: endorsement,
@@ -297,7 +282,7 @@ describe('superseded results', () => {
     await seconds(1);
     expect(s.state().scanned).toBe(true);
     renewal.resolve(record(20));
-    await flush();
+    await flushDueTimers();
     expect(s.state()).toMatchObject({ currentToken: scannedCode, scanned: true, offline: false });
   });
 
@@ -347,7 +332,7 @@ describe('the kind on view is the kind of the code on view', () => {
       .mockImplementationOnce(() => prefetch.promise);
     await seconds(9);
     const done = s.lifecycle.switchKind('endorsement');
-    await flush();
+    await flushDueTimers();
     await seconds(2);
     expect(s.services.generateQRToken).toHaveBeenLastCalledWith(101, 'endorsement', 'none');
     switched.resolve(record(40));
@@ -366,7 +351,7 @@ describe('the kind on view is the kind of the code on view', () => {
 
     const endorsementCode = record(40);
     prefetch.resolve(endorsementCode);
-    await flush();
+    await flushDueTimers();
     expect(s.state()).toMatchObject({
       currentToken: endorsementCode,
       shownKind: 'endorsement',
@@ -382,7 +367,7 @@ describe('the kind on view is the kind of the code on view', () => {
     await seconds(3);
     expect(s.state()).toMatchObject({ scanned: true, verified: true, shownKind: 'verification' });
     prefetch.resolve(record(40));
-    await flush();
+    await flushDueTimers();
     expect(s.state().shownKind).toBe('verification');
   });
 });
@@ -594,7 +579,7 @@ describe('closing', () => {
     await seconds(4.8);
     s.lifecycle.close();
     detail.resolve();
-    await flush();
+    await flushDueTimers();
     expect(s.services.fetchProfiles).not.toHaveBeenCalled();
     expect(s.services.goBack).not.toHaveBeenCalled();
   });

@@ -29,7 +29,7 @@ const AUTO_CLOSE_MS = 4_800;
  * A generation may take up to 15 s before it fails, so trying every few seconds would only
  * stack requests on a connection that is not there.
  */
-export const RENEWAL_RETRY_MS = [5_000, 10_000, 20_000, 30_000] as const;
+const RENEWAL_RETRY_MS = [5_000, 10_000, 20_000, 30_000] as const;
 
 export interface QrScreenState {
   /** The kind the screen opened with; never changes. */
@@ -92,11 +92,8 @@ export interface QrLifecycleServices {
 
 export const qrCacheKey = (profileId: number, kind: QrKind): string => `lumapp_qr_${profileId}_${kind}`;
 
-/** Each QR kind is generated as the token type of the same name. */
-export const tokenTypeFor = (kind: QrKind): QrKind => kind;
-
 /** With the follow-up on, a verification or endorsement is followed by a contact exchange and vice versa. */
-export function chainFor(kind: QrKind, followUp: boolean): QrChain {
+function chainFor(kind: QrKind, followUp: boolean): QrChain {
   if (!followUp) return 'none';
   return kind === 'contact' ? 'verify' : 'contact';
 }
@@ -347,11 +344,8 @@ export class QrLifecycle {
     if (profileId === undefined || profileId === null) return { record: null };
     let record: QrTokenRecord;
     try {
-      record = await this.services.generateQRToken(
-        profileId,
-        tokenTypeFor(kind),
-        chainFor(kind, this.state.followUp),
-      );
+      // Each QR kind is generated as the token type of the same name.
+      record = await this.services.generateQRToken(profileId, kind, chainFor(kind, this.state.followUp));
     } catch (error) {
       return { record: null, message: wordedMessage(error) };
     }

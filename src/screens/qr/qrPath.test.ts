@@ -40,6 +40,10 @@ describe('modulesPath', () => {
     expect(decodePath(path, rows.length)).toEqual(rows);
   });
 
+  it('shifts every rectangle right and down by the margin, and keeps its size', () => {
+    expect(modulesPath(grid(['.##', '...', '###']), 4)).toBe('M5,4h2v1h-2zM4,6h3v1h-3z');
+  });
+
   it.each([
     ['a short text', 'A'],
     [

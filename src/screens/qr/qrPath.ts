@@ -19,10 +19,11 @@ export function qrModules(text: string): QrModules | null {
 }
 
 /**
- * The dark modules as one SVG path, one unit per module, no margin: each run of dark modules in
- * a row is one rectangle, so a code of some thousand modules stays a path of a few hundred parts.
+ * The dark modules as one SVG path, one unit per module, shifted right and down by `margin`
+ * modules (the light border a drawing leaves around the code): each run of dark modules in a row
+ * is one rectangle, so a code of some thousand modules stays a path of a few hundred parts.
  */
-export function modulesPath(modules: QrModules): string {
+export function modulesPath(modules: QrModules, margin = 0): string {
   const parts: string[] = [];
   for (let row = 0; row < modules.size; row += 1) {
     let col = 0;
@@ -34,7 +35,7 @@ export function modulesPath(modules: QrModules): string {
       const start = col;
       while (col < modules.size && modules.get(row, col)) col += 1;
       const run = col - start;
-      parts.push(`M${start},${row}h${run}v1h-${run}z`);
+      parts.push(`M${start + margin},${row + margin}h${run}v1h-${run}z`);
     }
   }
   return parts.join('');

@@ -6,17 +6,15 @@ import { resolveStartKind } from './qrRouteParams';
 // screens: the QR screen must open with a kind it knows.
 
 describe('the kind a route opens with', () => {
-  it('is always a QR kind: the first of mode and type that is one, else a verification', () => {
+  it('is always a QR kind: the mode when it is one, else a verification', () => {
     const kindLike = fc.oneof(fc.constantFrom(...QR_KINDS, 'CONTACT', 'friendship', ''), fc.anything());
     fc.assert(
       fc.property(
-        fc.option(fc.record({ mode: kindLike, type: kindLike }, { requiredKeys: [] }), { nil: undefined }),
+        fc.option(fc.record({ mode: kindLike }, { requiredKeys: [] }), { nil: undefined }),
         (params) => {
           const kind = resolveStartKind(params);
           expect(QR_KINDS).toContain(kind);
-          const known = [params?.mode, params?.type].find((v) =>
-            (QR_KINDS as readonly unknown[]).includes(v),
-          );
+          const known = (QR_KINDS as readonly unknown[]).includes(params?.mode) ? params?.mode : undefined;
           expect(kind).toBe(known ?? 'verification');
         },
       ),

@@ -2,11 +2,11 @@ import { resolveProfileId, resolveStartKind } from './qrRouteParams';
 
 describe('route parameters', () => {
   it.each([
-    [{ mode: 'contact', type: 'endorsement' }, 'contact'],
-    [{ type: 'endorsement' }, 'endorsement'],
+    [{ mode: 'contact' }, 'contact'],
+    [{ mode: 'endorsement' }, 'endorsement'],
     [{}, 'verification'],
     [undefined, 'verification'],
-    [{ mode: 'friendship', type: 'endorsement' }, 'endorsement'],
+    [{ mode: 'friendship' }, 'verification'],
     [{ mode: 'CONTACT' }, 'verification'],
   ])('%j starts with %s', (params, kind) => {
     expect(resolveStartKind(params)).toBe(kind);

@@ -1,17 +1,16 @@
 import { asOneOf, QR_KINDS, type QrKind } from '@/api/qrRecords';
 
-/** What the dashboard (`mode`) and the profile detail (`type`) pass to the QR screen. */
+/** What the dashboard and the profile detail pass to the QR screen. */
 export interface QrRouteParams {
   profileId?: unknown;
   mode?: unknown;
-  type?: unknown;
 }
 
 const asKind = (value: unknown): QrKind | undefined => asOneOf(QR_KINDS, value);
 
-/** `mode`, else `type`, else a verification; a value that is no QR kind counts as absent. */
+/** `mode`, else a verification; a value that is no QR kind counts as absent. */
 export function resolveStartKind(params: QrRouteParams | undefined): QrKind {
-  return asKind(params?.mode) ?? asKind(params?.type) ?? 'verification';
+  return asKind(params?.mode) ?? 'verification';
 }
 
 /** The route's profile, else the last detail fetched, else the first profile listed, else none. */

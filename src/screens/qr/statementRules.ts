@@ -20,7 +20,7 @@ const UNNAMED_SUGGESTIONS = [
   'Die Zusammenarbeit war professionell und auf den Punkt. Jederzeit wieder.',
 ] as const;
 
-export const SUGGESTION_COUNT = UNNAMED_SUGGESTIONS.length;
+const SUGGESTION_COUNT = UNNAMED_SUGGESTIONS.length;
 
 /** The statement template at `index` (taken modulo the number of templates). */
 export function suggestionFor(firstName: string, index: number): string {

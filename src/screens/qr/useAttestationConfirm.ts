@@ -8,6 +8,7 @@ import {
 } from '@/api/qrPreviewRecord';
 import type { AttestationKind } from '@/api/qrRecords';
 import { confirmQrToken, previewQrToken } from '@/api/qrService';
+import { useGuardedAction } from '@/components/useGuardedAction';
 import { crash } from '@/platform/crash';
 import { haptics } from '@/platform/haptics';
 import { saveContact } from '@/screens/shared/saveContact';
@@ -52,8 +53,9 @@ export function useAttestationConfirm(token: string, routeType: AttestationKind 
   // has drawn the first one's "submitting".
   const latest = useRef<TokenPhase>(view);
   const run = useRef(0);
-  const open = useRef(true);
-  const handingOff = useRef(false);
+  // One hand-off at a time: a second tap while the alert or the form is up would stack another.
+  // Its open mark also keeps every late answer off a closed screen.
+  const { run: handOff, isOpen } = useGuardedAction({ drawsBusy: false });
 
   const enter = useCallback((next: TokenPhase) => {
     latest.current = next;
@@ -71,17 +73,10 @@ export function useAttestationConfirm(token: string, routeType: AttestationKind 
     previewArrival: preview,
   });
 
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
   /** Asks for the preview of `token`; only the latest run may apply its answer. */
   const fetchPreview = useCallback(
     async (mine: number) => {
-      const current = () => open.current && run.current === mine;
+      const current = () => isOpen() && run.current === mine;
       try {
         const result = await previewQrToken(token);
         if (!current()) return;
@@ -100,7 +95,7 @@ export function useAttestationConfirm(token: string, routeType: AttestationKind 
         if (current()) enter({ token, phase: 'error' });
       }
     },
-    [token, enter],
+    [token, enter, isOpen],
   );
 
   useEffect(() => {
@@ -119,7 +114,7 @@ export function useAttestationConfirm(token: string, routeType: AttestationKind 
   const handleConfirm = useCallback(async () => {
     if (phaseNow() !== 'ready' || !canConfirm) return;
     const mine = run.current;
-    const current = () => open.current && run.current === mine;
+    const current = () => isOpen() && run.current === mine;
     enter({ token, phase: 'submitting' });
     haptics.impact('medium');
     try {
@@ -143,24 +138,22 @@ export function useAttestationConfirm(token: string, routeType: AttestationKind 
     } catch {
       if (current()) enter({ token, phase: 'error' });
     }
-  }, [token, inputs, endorsement, canConfirm, phaseNow, enter]);
+  }, [token, inputs, endorsement, canConfirm, phaseNow, enter, isOpen]);
 
   const handleSaveContact = useCallback(async () => {
-    // One hand-off at a time: a second tap while the alert or the form is up would stack another.
-    if (!expertContact || handingOff.current) return;
-    handingOff.current = true;
-    let saved = false;
-    try {
-      saved = await saveContact(...contactHandOff(expertContact));
-    } catch {
-      saved = false;
-    } finally {
-      handingOff.current = false;
-    }
-    if (!saved || !open.current) return;
-    haptics.notify('success');
-    setContactSaved(true);
-  }, [expertContact]);
+    if (!expertContact) return;
+    await handOff(async () => {
+      let saved = false;
+      try {
+        saved = await saveContact(...contactHandOff(expertContact));
+      } catch {
+        saved = false;
+      }
+      if (!saved || !isOpen()) return;
+      haptics.notify('success');
+      setContactSaved(true);
+    });
+  }, [expertContact, handOff, isOpen]);
 
   return {
     phase,
@@ -175,5 +168,3 @@ export function useAttestationConfirm(token: string, routeType: AttestationKind 
     handleSaveContact,
   };
 }
-
-export type AttestationConfirm = ReturnType<typeof useAttestationConfirm>;

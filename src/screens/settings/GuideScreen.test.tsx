@@ -10,6 +10,7 @@ import { links } from '@/platform/links';
 import { motion } from '@/platform/motion';
 import { FAQ } from './guideContent';
 import { GuideScreen } from './GuideScreen';
+import { flushDueTimersInAct } from '../../../test/actAsync';
 
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
 
@@ -17,12 +18,6 @@ type Routes = { SettingsHome: undefined; Guide: undefined };
 const Stack = createNativeStackNavigator<Routes>();
 const navigation = createNavigationContainerRef<Routes>();
 const Home = () => <Text>Einstellungen</Text>;
-
-async function flush() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
 
 async function openGuide() {
   render(
@@ -36,7 +31,7 @@ async function openGuide() {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  await flush();
+  await flushDueTimersInAct();
 }
 
 const question = (index: number) => screen.getByRole('button', { name: FAQ[index]?.q });
@@ -48,7 +43,7 @@ const openStates = () => FAQ.map((_, index) => expandedOf(index));
 
 async function press(index: number) {
   fireEvent.press(question(index));
-  await flush();
+  await flushDueTimersInAct();
 }
 
 beforeEach(() => {
@@ -139,9 +134,9 @@ describe('GuideScreen content', () => {
     expect(setStatusBarStyle).toHaveBeenLastCalledWith('dark');
     jest.mocked(setStatusBarStyle).mockClear();
     act(() => navigation.navigate('SettingsHome'));
-    await flush();
+    await flushDueTimersInAct();
     act(() => navigation.navigate('Guide'));
-    await flush();
+    await flushDueTimersInAct();
     expect(setStatusBarStyle).toHaveBeenCalledWith('dark');
   });
 });
@@ -173,10 +168,10 @@ describe('GuideScreen questions', () => {
     await press(1);
     await press(4);
     act(() => navigation.goBack());
-    await flush();
+    await flushDueTimersInAct();
     expect(screen.queryByRole('button', { name: FAQ[1]?.q })).toBeNull();
     act(() => navigation.navigate('Guide'));
-    await flush();
+    await flushDueTimersInAct();
     expect(openStates()).toEqual([false, false, false, false, false]);
     expect(answerShown(1)).toBe(false);
   });
@@ -211,7 +206,7 @@ describe('GuideScreen website link', () => {
     expect(within(link).getByText('Mehr auf trovenil.example →')).toBeTruthy();
     fireEvent(link, 'pressIn');
     fireEvent.press(link);
-    await flush();
+    await flushDueTimersInAct();
     expect(links.openInBrowser).toHaveBeenCalledTimes(1);
     expect(links.openInBrowser).toHaveBeenCalledWith('https://trovenil.example/');
     expect(haptics.impact).toHaveBeenCalledWith('light');

@@ -9,20 +9,13 @@ import { crash } from '@/platform/crash';
 import { haptics } from '@/platform/haptics';
 import { resetAuthStoreForTests, useAuthStore, type SetPasswordResult } from '@/stores/useAuthStore';
 import { SetPasswordScreen } from './SetPasswordScreen';
+import { deferred } from '../../../test/async';
 
 jest.mock('@/api/accountService');
 jest.mock('@/api/pushService');
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
 
 type RefreshResult = { passwordSet: boolean } | null;
-
-function pending<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 // A route between the start and the screen: going back twice would show the start page.
 type Routes = { Start: undefined; Between: undefined; SetPassword: undefined };
@@ -187,7 +180,7 @@ describe('SetPasswordScreen saving', () => {
   });
 
   it('drops a second save while the first runs', async () => {
-    const answer = pending<SetPasswordResult>();
+    const answer = deferred<SetPasswordResult>();
     setPassword.mockReturnValueOnce(answer.promise);
     await open();
     typeBoth(PASSWORD);
@@ -268,8 +261,8 @@ describe('SetPasswordScreen refresh at first show', () => {
   });
 
   it('does not close the screen in the middle of a save', async () => {
-    const refresh = pending<RefreshResult>();
-    const answer = pending<SetPasswordResult>();
+    const refresh = deferred<RefreshResult>();
+    const answer = deferred<SetPasswordResult>();
     refreshUser.mockReturnValueOnce(refresh.promise);
     setPassword.mockReturnValueOnce(answer.promise);
     await open();
@@ -285,7 +278,7 @@ describe('SetPasswordScreen refresh at first show', () => {
   });
 
   it('and the close timer after a save go back only once between them', async () => {
-    const refresh = pending<RefreshResult>();
+    const refresh = deferred<RefreshResult>();
     refreshUser.mockReturnValueOnce(refresh.promise);
     await open();
     typeBoth(PASSWORD);
@@ -305,7 +298,7 @@ describe('SetPasswordScreen after it has closed', () => {
     ['a saved password', { success: true }],
     ['a password set elsewhere', { success: false, alreadySet: true }],
   ])('%s answered late changes nothing', async (_case, result) => {
-    const answer = pending<SetPasswordResult>();
+    const answer = deferred<SetPasswordResult>();
     setPassword.mockReturnValueOnce(answer.promise);
     await open();
     typeBoth(PASSWORD);
@@ -322,7 +315,7 @@ describe('SetPasswordScreen after it has closed', () => {
   });
 
   it('a refresh answered late changes nothing', async () => {
-    const refresh = pending<RefreshResult>();
+    const refresh = deferred<RefreshResult>();
     refreshUser.mockReturnValueOnce(refresh.promise);
     await open();
     await closeFromOutside();

@@ -17,6 +17,8 @@ import { push } from '@/platform/push';
 import { resetAuthStoreForTests, useAuthStore } from '@/stores/useAuthStore';
 import { pushFake, resetPushFake, secureStoreData, secureStoreFailures } from '../../../test/platformFakes';
 import { SettingsScreen } from './SettingsScreen';
+import { deferred } from '../../../test/async';
+import { flushDueTimersInAct } from '../../../test/actAsync';
 
 // The real service functions and session store run; only the wire is replaced, answering by path.
 jest.mock('@/api/apiRequest', () => ({
@@ -37,11 +39,8 @@ const requests = () =>
 const requestsTo = (path: string) => requests().filter((r) => r.path === path);
 
 function pending(): { answer: Answer; release: () => void } {
-  let release!: () => void;
-  const done = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  return { answer: () => done.then(ok), release };
+  const done = deferred();
+  return { answer: () => done.promise.then(ok), release: () => done.resolve() };
 }
 
 const SUPPORT = 'hilfe@trovenil.test';
@@ -69,12 +68,6 @@ const anna: User = {
   password_set: true,
 };
 
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
-
 async function open(user: User = anna) {
   useAuthStore.setState({ user, isAuthenticated: true, isAutoLoginInProgress: false });
   render(
@@ -86,7 +79,7 @@ async function open(user: User = anna) {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  await settle();
+  await flushDueTimersInAct();
 }
 
 // The testing library takes only iOS's native switch for the switch role, so on Android the
@@ -102,7 +95,7 @@ const HINT = 'Du erhältst Benachrichtigungen bei neuen Verifikationen und Empfe
 
 async function flip(on: boolean) {
   fireEvent(pushSwitch(), 'valueChange', on);
-  await settle();
+  await flushDueTimersInAct();
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -116,7 +109,7 @@ async function answerAlert(text: string) {
   await act(async () => {
     chosen.onPress?.();
   });
-  await settle();
+  await flushDueTimersInAct();
 }
 
 beforeEach(() => {
@@ -167,7 +160,7 @@ describe('account card and rows', () => {
   ])('"%s" leads to its screen', async (row, shownThere) => {
     await open({ ...anna, password_set: false });
     fireEvent.press(button(row));
-    await settle();
+    await flushDueTimersInAct();
     expect(screen.getByText(shownThere)).toBeTruthy();
   });
 });
@@ -273,7 +266,7 @@ describe('switching pushes on', () => {
     expect(requestsTo('/push/register')).toHaveLength(1);
 
     await act(async () => registration.release());
-    await settle();
+    await flushDueTimersInAct();
     expect(isOn()).toBe(true);
     expect(pushSwitch().props.enabled).toBe(true);
   });
@@ -363,7 +356,7 @@ describe('sign-out', () => {
     expect(alerts.show).toHaveBeenCalledTimes(1);
 
     await act(async () => tokens.release());
-    await settle();
+    await flushDueTimersInAct();
     expect(useAuthStore.getState().isAuthenticated).toBe(false);
     expect(requestsTo('/push/unregister-all')).toHaveLength(1);
   });
@@ -453,7 +446,7 @@ describe('account deletion', () => {
     expect(alertTitles()).toEqual(['Konto löschen']);
 
     await act(async () => deletion.release());
-    await settle();
+    await flushDueTimersInAct();
     expect(requestsTo('/auth/delete-account')).toHaveLength(1);
     expect(alertTitles()).toEqual(['Konto löschen', 'E-Mail gesendet']);
   });

@@ -19,7 +19,7 @@ export const DELETE_SENT_MESSAGE =
 export const DELETE_FAILED_TITLE = 'Fehler';
 
 /** The build's version text, or this when it has none. */
-export const DEFAULT_VERSION = '1.0.0';
+const DEFAULT_VERSION = '1.0.0';
 
 /** The website's legal pages, in the footer's order. */
 export const WEBSITE_PAGES = [

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { accountDeletionFallback, requestAccountDeletion } from '@/api/accountService';
 import { RequestError } from '@/api/errors';
+import { useGuardedAction } from '@/components/useGuardedAction';
 import { alerts } from '@/platform/alerts';
 import { haptics } from '@/platform/haptics';
 import {
@@ -11,7 +12,6 @@ import {
   DELETE_SENT_TITLE,
   DELETE_TITLE,
 } from './settingsModel';
-import { useGuardedAction } from './useGuardedAction';
 
 /**
  * The service's own reason when it refused; for anything that went wrong on the way (no

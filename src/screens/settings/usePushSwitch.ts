@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { registerForPushNotifications, unregisterPushNotifications } from '@/api/pushService';
+import { useGuardedAction } from '@/components/useGuardedAction';
 import { getSettings } from '@/config/settings';
 import { alerts } from '@/platform/alerts';
 import { haptics } from '@/platform/haptics';
@@ -20,15 +21,13 @@ export interface PushSwitch {
  */
 export function usePushSwitch(): PushSwitch {
   const [on, setOn] = useState(false);
-  const [busy, setBusy] = useState(false);
+  // One registration or removal at a time, and nothing applied after the screen has gone.
+  const { busy, run, isOpen } = useGuardedAction();
   // Refs: a second change, or an answer arriving late, must see what the first one did.
   const token = useRef<string | null>(null);
-  const working = useRef(false);
   const changedByUser = useRef(false);
-  const open = useRef(true);
 
   useEffect(() => {
-    open.current = true;
     void (async () => {
       let granted = false;
       try {
@@ -37,19 +36,16 @@ export function usePushSwitch(): PushSwitch {
         // unreadable permission: the switch stays off
       }
       // A change the user has made meanwhile knows better than this first look.
-      if (!open.current || changedByUser.current || !granted) return;
+      if (!isOpen() || changedByUser.current || !granted) return;
       setOn(true);
       try {
         const held = await push.getToken(getSettings().pushProjectId || null);
-        if (open.current && !changedByUser.current) token.current = held;
+        if (isOpen() && !changedByUser.current) token.current = held;
       } catch {
         // without a token, switching off has nothing to remove
       }
     })();
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  }, [isOpen]);
 
   const switchOn = useCallback(async () => {
     let registered: string | null;
@@ -59,7 +55,7 @@ export function usePushSwitch(): PushSwitch {
       // the push service gave no token: the switch stays off, without a word
       return;
     }
-    if (!open.current) return;
+    if (!isOpen()) return;
     if (registered === null) {
       // No permission, or no physical device: either way the user is pointed to the settings.
       alerts.show(PUSH_NOT_ALLOWED_TITLE, PUSH_NOT_ALLOWED_MESSAGE, [{ text: 'OK' }]);
@@ -67,7 +63,7 @@ export function usePushSwitch(): PushSwitch {
     }
     token.current = registered;
     setOn(true);
-  }, []);
+  }, [isOpen]);
 
   const switchOff = useCallback(async () => {
     const held = token.current;
@@ -83,17 +79,13 @@ export function usePushSwitch(): PushSwitch {
 
   const onChange = useCallback(
     (next: boolean) => {
-      if (working.current) return;
-      working.current = true;
-      changedByUser.current = true;
-      setBusy(true);
-      haptics.selection();
-      void (next ? switchOn() : switchOff()).finally(() => {
-        working.current = false;
-        if (open.current) setBusy(false);
+      void run(async () => {
+        changedByUser.current = true;
+        haptics.selection();
+        await (next ? switchOn() : switchOff());
       });
     },
-    [switchOn, switchOff],
+    [run, switchOn, switchOff],
   );
 
   return { on, busy, onChange };

@@ -2,6 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
+import { useGuardedAction } from '@/components/useGuardedAction';
 import { alerts } from '@/platform/alerts';
 import { crash } from '@/platform/crash';
 import { haptics } from '@/platform/haptics';
@@ -10,7 +11,7 @@ import { canSavePassword, passwordHint, setPasswordSubtitle } from './passwordRu
 import type { SetPasswordFormProps } from './SetPasswordForm';
 
 /** How long the check mark stays on screen before the screen closes by itself. */
-export const CLOSE_AFTER_SAVE_MS = 800;
+const CLOSE_AFTER_SAVE_MS = 800;
 
 const CHECK_SPRING = { toValue: 1, speed: 14, bounciness: 8, useNativeDriver: true } as const;
 
@@ -36,17 +37,15 @@ export function useSetPassword() {
   const [saved, setSaved] = useState(false);
   const [checkScale] = useState(() => new Animated.Value(0));
 
-  // Refs, not state: a second tap, a timer or a late answer must see what the first one did
-  // before React has drawn it.
-  const busy = useRef(false);
+  // One save at a time, and nothing after the screen has gone. The rest are refs too: a timer
+  // or a late answer must see what the first one did before React has drawn it.
+  const save = useGuardedAction({ drawsBusy: false });
+  const { isOpen, isRunning } = save;
   const closed = useRef(false);
-  const open = useRef(true);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
-    open.current = true;
     return () => {
-      open.current = false;
       if (closeTimer.current !== null) clearTimeout(closeTimer.current);
       closeTimer.current = null;
       checkScale.stopAnimation();
@@ -56,10 +55,10 @@ export function useSetPassword() {
   useFocusEffect(useCallback(() => setStatusBarStyle('light'), []));
 
   const goBackOnce = useCallback(() => {
-    if (!open.current || closed.current || !navigation.canGoBack()) return;
+    if (!isOpen() || closed.current || !navigation.canGoBack()) return;
     closed.current = true;
     navigation.goBack();
-  }, [navigation]);
+  }, [navigation, isOpen]);
 
   // A password set on another device since the settings were drawn makes this screen
   // pointless; it leaves without a word, unless a save has begun, which has its own ending.
@@ -74,21 +73,20 @@ export function useSetPassword() {
       } catch {
         // a refresh that fails leaves the form as it is
       }
-      if (passwordSet && !busy.current) goBackOnce();
+      if (passwordSet && !isRunning()) goBackOnce();
     })();
-  }, [refreshUser, goBackOnce]);
+  }, [refreshUser, goBackOnce, isRunning]);
 
   const draft = { password, confirmation };
   const canSave = canSavePassword(draft, isLoading);
 
   async function handleSave(): Promise<void> {
-    if (!canSave || busy.current) return;
-    busy.current = true;
-    try {
+    if (!canSave || isRunning()) return;
+    await save.run(async () => {
       haptics.impact('medium');
       crash.breadcrumb('auth', 'set password attempt', 'info');
       const result = await setPassword(password);
-      if (!open.current) return;
+      if (!isOpen()) return;
       if (result.success) {
         haptics.notify('success');
         crash.breadcrumb('auth', 'set password success', 'info');
@@ -110,9 +108,7 @@ export function useSetPassword() {
         );
       }
       // Any other failure is the store's error, which the banner shows; the texts stay.
-    } finally {
-      busy.current = false;
-    }
+    });
   }
 
   function handleLogout(): void {

@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
+import { useGuardedAction } from '@/components/useGuardedAction';
 import { alerts } from '@/platform/alerts';
 import { haptics } from '@/platform/haptics';
 import { useAuthStore } from '@/stores/useAuthStore';
-import { useGuardedAction } from './useGuardedAction';
 import { SIGN_OUT_FAILED, SIGN_OUT_QUESTION, SIGN_OUT_TITLE } from './settingsModel';
 
 export interface SignOut {

@@ -6,10 +6,10 @@ import { contactsIntent } from '@/platform/contactsIntent';
  * or no contacts app took the request. The form's own result code is no help, since contacts
  * apps report a saved contact as cancelled often enough.
  */
-export const MIN_FORM_TIME_MS = 800;
+const MIN_FORM_TIME_MS = 800;
 
 /** The alert's message: the name, then e-mail and phone where known, one per line. */
-export function contactSummary(name: string, email?: string, phone?: string): string {
+function contactSummary(name: string, email?: string, phone?: string): string {
   const lines = [name];
   if (email) lines.push(`E-Mail: ${email}`);
   if (phone) lines.push(`Telefon: ${phone}`);

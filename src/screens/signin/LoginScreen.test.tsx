@@ -20,18 +20,13 @@ import {
 } from '../../../test/signInHarness';
 import { LoginForm, type LoginFormProps } from './LoginForm';
 import { LoginScreen } from './LoginScreen';
+import { deferred } from '../../../test/async';
 
 jest.mock('@/api/accountService');
 jest.mock('@/api/pushService');
 
 // Counted as the screen's module is loaded, before anything is shown and before any test clears it.
 const pendingSessionsCompletedAtLoad = completePendingAuthSession.mock.calls.length;
-
-function pending<T = void>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
 
 const renderLogin = () => renderSignedOut('Login', LoginScreen);
 const showForm = () => fireEvent.press(screen.getByRole('button', { name: 'Mit E-Mail anmelden' }));
@@ -147,7 +142,7 @@ describe('LoginScreen e-mail form', () => {
   });
 
   it('drops a second start while the first sign-in runs', async () => {
-    const first = pending();
+    const first = deferred();
     loginWithEmail.mockImplementationOnce(() => first.promise);
     await renderLogin();
     fillEmailForm();
@@ -300,7 +295,7 @@ describe('LoginScreen with Apple', () => {
 
   it('drops Apple, e-mail and Google starts while an Apple sign-in runs, and takes them after', async () => {
     withGoogleClientIds({ android: 'android-id' });
-    const dialog = pending<AppleSignInOutcome>();
+    const dialog = deferred<AppleSignInOutcome>();
     appleAuth.signIn.mockImplementationOnce(() => dialog.promise);
     await renderLogin();
     fillEmailForm();
@@ -321,7 +316,7 @@ describe('LoginScreen with Apple', () => {
   });
 
   it('drops an Apple start while an e-mail sign-in runs', async () => {
-    const first = pending();
+    const first = deferred();
     loginWithEmail.mockImplementationOnce(() => first.promise);
     await renderLogin();
     fillEmailForm();

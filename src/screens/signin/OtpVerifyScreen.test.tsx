@@ -10,6 +10,7 @@ import { OtpCodeForm } from './OtpCodeForm';
 import type { OtpMode } from './otpCode';
 import { OtpVerifyScreen } from './OtpVerifyScreen';
 import { useOtpVerify } from './useOtpVerify';
+import { deferred } from '../../../test/async';
 
 jest.mock('@/api/accountService');
 jest.mock('@/api/pushService');
@@ -49,13 +50,6 @@ const typeCode = (text: string) => act(() => fireEvent.changeText(field(), text)
 const resendButton = () => screen.getByRole('button', { name: 'Code erneut senden' });
 const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name);
 const crumbs = (message: string) => jest.mocked(crash.breadcrumb).mock.calls.filter(([, m]) => m === message);
-
-/** Holds an action's answer back until the test gives it. */
-function pending<T>() {
-  let answer!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => (answer = resolve));
-  return { promise, answer };
-}
 
 let verifyOtp: jest.Mock;
 let verifyRegisterOtp: jest.Mock;
@@ -162,14 +156,14 @@ describe('entering the code', () => {
   });
 
   it('sends one code while one is being checked: the tap after the automatic submission is dropped', async () => {
-    const check = pending<{ success: boolean; passwordSet: boolean }>();
+    const check = deferred<{ success: boolean; passwordSet: boolean }>();
     verifyOtp.mockReturnValueOnce(check.promise);
     renderCodeEntry();
     await typeCode('123456');
     fireEvent.press(screen.getByRole('button', { name: 'Code bestätigen' }));
     fireEvent.press(screen.getByRole('button', { name: 'Code bestätigen' }));
     expect(verifyOtp).toHaveBeenCalledTimes(1);
-    await act(async () => check.answer({ success: false, passwordSet: false }));
+    await act(async () => check.resolve({ success: false, passwordSet: false }));
     await typeCode('654321');
     expect(verifyOtp).toHaveBeenCalledTimes(2);
   });
@@ -383,12 +377,12 @@ describe('leaving', () => {
   });
 
   it('changes nothing when a code answer arrives after the screen closed', async () => {
-    const check = pending<{ success: boolean; passwordSet: boolean }>();
+    const check = deferred<{ success: boolean; passwordSet: boolean }>();
     verifyOtp.mockReturnValueOnce(check.promise);
     const { unmount } = renderCodeEntry();
     await typeCode('123456');
     unmount();
-    await act(async () => check.answer({ success: false, passwordSet: false }));
+    await act(async () => check.resolve({ success: false, passwordSet: false }));
     await advance(0);
     expect(haptics.notify).not.toHaveBeenCalled();
     expect(jest.getTimerCount()).toBe(0);

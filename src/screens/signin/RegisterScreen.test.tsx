@@ -18,18 +18,13 @@ import {
 } from '../../../test/signInHarness';
 import { RegisterForm, type RegisterFormProps } from './RegisterForm';
 import { RegisterScreen } from './RegisterScreen';
+import { deferred } from '../../../test/async';
 
 jest.mock('@/api/accountService');
 jest.mock('@/api/pushService');
 
 const INVALID_PHONE = 'Bitte gib eine gültige Handynummer ein.';
 const SENT: PhoneRegistrationResult = { success: true, exists: false };
-
-function pending<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
 
 const nameField = () => screen.getByLabelText('Vor- und Nachname');
 const phoneField = () => screen.getByLabelText('Handynummer');
@@ -240,7 +235,7 @@ describe('RegisterScreen sending', () => {
   it('drops every start while a registration runs, and takes them after', async () => {
     appleAuthFake.available = true;
     withGoogleClientIds({ android: 'android-id' });
-    const answer = pending<PhoneRegistrationResult>();
+    const answer = deferred<PhoneRegistrationResult>();
     registerWithPhone.mockImplementationOnce(() => answer.promise);
     await renderRegister();
     fill('Dora Klein', '+491701234567');

@@ -2,9 +2,9 @@
  * Fewer digits than this cannot be a mobile number. The register screen takes a number as
  * typed and lets the service judge the rest, so it asks for less than the phone login does.
  */
-export const MIN_REGISTER_DIGITS = 6;
+const MIN_REGISTER_DIGITS = 6;
 
-export const INVALID_PHONE_MESSAGE = 'Bitte gib eine gültige Handynummer ein.';
+const INVALID_PHONE_MESSAGE = 'Bitte gib eine gültige Handynummer ein.';
 
 /** What pressing "Konto erstellen" does with these texts. */
 export type RegisterCheck =

@@ -1,14 +1,14 @@
 import { useState } from 'react';
+import type { GuardedAction } from '@/components/useGuardedAction';
 import { crash } from '@/platform/crash';
 import { haptics } from '@/platform/haptics';
 import { useAuthStore } from '@/stores/useAuthStore';
-import type { BusyFlag } from './busyFlag';
 
 /**
  * The e-mail form of the login screen: its texts, whether it can be sent, and sending it.
- * `busy` is the screen's flag, which the Apple sign-in shares.
+ * `guard` is the screen's guard, which the Apple sign-in shares.
  */
-export function useEmailLogin(busy: BusyFlag) {
+export function useEmailLogin(guard: GuardedAction) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const isLoading = useAuthStore((s) => s.isLoading);
@@ -18,7 +18,7 @@ export function useEmailLogin(busy: BusyFlag) {
 
   async function handleLogin(): Promise<void> {
     if (email.trim() === '' || password.trim() === '') return;
-    await busy.run(async () => {
+    await guard.run(async () => {
       haptics.impact('medium');
       crash.breadcrumb('auth', 'email login attempt', 'info');
       await loginWithEmail(email.trim(), password);

@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import type { SignedOutParamList } from '@/app/routes';
+import { useGuardedAction } from '@/components/useGuardedAction';
 import { getSettings } from '@/config/settings';
 import { links } from '@/platform/links';
 import { useAuthStore } from '@/stores/useAuthStore';
-import { createBusyFlag } from './busyFlag';
 import type { LoginFormProps } from './LoginForm';
 import { LOGIN_SOCIAL_TEXTS } from './socialTexts';
 import { useEmailLogin } from './useEmailLogin';
@@ -18,10 +18,11 @@ export function useLoginScreen(): LoginFormProps {
   const navigation = useNavigation<Navigation>();
   const error = useAuthStore((s) => s.error);
   const clearError = useAuthStore((s) => s.clearError);
-  const [busy] = useState(createBusyFlag);
+  // One sign-in at a time, whichever way in the user takes.
+  const guard = useGuardedAction({ drawsBusy: false });
   const [formShown, setFormShown] = useState(false);
-  const form = useEmailLogin(busy);
-  const social = useSocialSignIn(LOGIN_SOCIAL_TEXTS, busy);
+  const form = useEmailLogin(guard);
+  const social = useSocialSignIn(LOGIN_SOCIAL_TEXTS, guard);
 
   return {
     error,

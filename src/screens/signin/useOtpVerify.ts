@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
+import { useGuardedAction } from '@/components/useGuardedAction';
 import { crash } from '@/platform/crash';
 import { haptics } from '@/platform/haptics';
 import { useAuthStore } from '@/stores/useAuthStore';
-import { createBusyFlag } from './busyFlag';
 import { OTP_LENGTH, cooldownSecondsLeft, otpDigits, prettyPhone, type OtpMode } from './otpCode';
 import { useCooldownSeconds } from './useCooldownSeconds';
 
@@ -40,8 +40,7 @@ export function useOtpVerify(mode: OtpMode) {
   const secondsLeft = useCooldownSeconds(cooldownEndsAt);
   const inputRef = useRef<TextInput>(null);
   // The automatic submission and a tap on "BESTÄTIGEN" cannot both go out.
-  const [busy] = useState(createBusyFlag);
-  const open = useRef(true);
+  const guard = useGuardedAction({ drawsBusy: false });
   const refocusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // A successful sign-in empties the flow too, while the root swaps the trees: that is no lockout.
@@ -49,9 +48,7 @@ export function useOtpVerify(mode: OtpMode) {
   const view: OtpView = leavingView ?? (lockedOut ? 'lockout' : 'code');
 
   useEffect(() => {
-    open.current = true;
     return () => {
-      open.current = false;
       if (refocusTimer.current !== null) clearTimeout(refocusTimer.current);
     };
   }, []);
@@ -79,7 +76,7 @@ export function useOtpVerify(mode: OtpMode) {
 
   async function submitOtp(entered: string): Promise<void> {
     if (entered.length !== OTP_LENGTH) return;
-    await busy.run(async () => {
+    await guard.run(async () => {
       haptics.impact('medium');
       crash.breadcrumb('auth', 'phone otp verify', 'info');
       const { success, data } = await verify(entered);
@@ -88,7 +85,7 @@ export function useOtpVerify(mode: OtpMode) {
         // feels the success.
         haptics.notify('success');
         crash.breadcrumb('auth', 'phone otp verify success', 'info', data);
-      } else if (open.current) {
+      } else if (guard.isOpen()) {
         haptics.notify('error');
         emptyAndRefocus();
       }
@@ -119,7 +116,7 @@ export function useOtpVerify(mode: OtpMode) {
       if (mode === 'register' && name) await registerWithPhone(name, phone);
       else await requestOtp(phone);
     } finally {
-      if (open.current) emptyAndRefocus();
+      if (guard.isOpen()) emptyAndRefocus();
     }
   }
 

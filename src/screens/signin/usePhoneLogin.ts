@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { useGuardedAction } from '@/components/useGuardedAction';
 import { crash } from '@/platform/crash';
 import { haptics } from '@/platform/haptics';
 import { useAuthStore } from '@/stores/useAuthStore';
-import { createBusyFlag } from './busyFlag';
 import { PHONE_PREFILL, isSendablePhone, limitPhoneInput, sanitisePhone } from './phoneNumber';
 
 /** The phone login form: the typed number, whether it can be sent, and sending it. */
@@ -10,27 +10,19 @@ export function usePhoneLogin(onCodeSent: () => void) {
   const [phone, setPhoneText] = useState(PHONE_PREFILL);
   const isLoading = useAuthStore((s) => s.isLoading);
   const requestOtp = useAuthStore((s) => s.requestOtp);
-  const [busy] = useState(createBusyFlag);
-  const open = useRef(true);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const guard = useGuardedAction({ drawsBusy: false });
 
   const setPhone = (text: string) => setPhoneText(limitPhoneInput(text));
 
   async function handleSendCode(): Promise<void> {
     if (!isSendablePhone(phone)) return;
     const number = sanitisePhone(phone);
-    await busy.run(async () => {
+    await guard.run(async () => {
       haptics.impact('medium');
       crash.breadcrumb('auth', 'phone otp request', 'info', { phone_suffix: number.slice(-4) });
       const result = await requestOtp(number);
       // A user who has left meanwhile is not pulled back into the code entry.
-      if (result.success && open.current) onCodeSent();
+      if (result.success && guard.isOpen()) onCodeSent();
     });
   }
 

@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import type { SignedOutParamList } from '@/app/routes';
+import { useGuardedAction } from '@/components/useGuardedAction';
 import { alerts } from '@/platform/alerts';
 import { crash } from '@/platform/crash';
 import { haptics } from '@/platform/haptics';
 import { useAuthStore } from '@/stores/useAuthStore';
-import { createBusyFlag } from './busyFlag';
 import type { RegisterFormProps } from './RegisterForm';
 import { checkRegistration } from './registerRules';
 import { REGISTER_SOCIAL_TEXTS } from './socialTexts';
@@ -25,8 +25,8 @@ export function useRegisterScreen(): RegisterFormProps {
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [localMessage, setLocalMessage] = useState<string | null>(null);
-  const [busy] = useState(createBusyFlag);
-  const social = useSocialSignIn(REGISTER_SOCIAL_TEXTS, busy);
+  const guard = useGuardedAction({ drawsBusy: false });
+  const social = useSocialSignIn(REGISTER_SOCIAL_TEXTS, guard);
 
   const offerPhoneLogin = () =>
     alerts.show(
@@ -52,7 +52,7 @@ export function useRegisterScreen(): RegisterFormProps {
       setLocalMessage(check.message);
       return;
     }
-    await busy.run(async () => {
+    await guard.run(async () => {
       haptics.impact('medium');
       crash.breadcrumb('auth', 'phone register attempt', 'info');
       const result = await registerWithPhone(check.name, check.phone);

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import type { GuardedAction } from '@/components/useGuardedAction';
 import { getSettings } from '@/config/settings';
 import { alerts } from '@/platform/alerts';
 import { appleAuth } from '@/platform/appleAuth';
@@ -6,7 +7,6 @@ import { crash } from '@/platform/crash';
 import { completePendingAuthSession, useGoogleSignIn } from '@/platform/googleAuth';
 import { haptics } from '@/platform/haptics';
 import { useAuthStore } from '@/stores/useAuthStore';
-import type { BusyFlag } from './busyFlag';
 import type { SocialButtonsProps } from './SocialButtons';
 import { APPLE_FAILED_MESSAGE, GOOGLE_ERROR_MESSAGE, type SocialTexts } from './socialTexts';
 
@@ -16,10 +16,10 @@ completePendingAuthSession();
 
 /**
  * The Apple and Google buttons of the sign-in screens. Both sign-ins end in the session store;
- * success needs nothing here, since the root then swaps the signed-out screens away. `busy` is
- * the screen's own flag, shared with its other way in.
+ * success needs nothing here, since the root then swaps the signed-out screens away. `guard` is
+ * the screen's own guard, shared with its other way in.
  */
-export function useSocialSignIn(texts: SocialTexts, busy: BusyFlag): SocialButtonsProps {
+export function useSocialSignIn(texts: SocialTexts, guard: GuardedAction): SocialButtonsProps {
   const loginWithApple = useAuthStore((s) => s.loginWithApple);
   const loginWithGoogle = useAuthStore((s) => s.loginWithGoogle);
   const [appleAvailable, setAppleAvailable] = useState(false);
@@ -54,7 +54,7 @@ export function useSocialSignIn(texts: SocialTexts, busy: BusyFlag): SocialButto
   }, [response, loginWithGoogle, texts]);
 
   const handleApple = () =>
-    void busy.run(async () => {
+    void guard.run(async () => {
       haptics.impact('light');
       const outcome = await appleAuth.signIn();
       if (outcome.kind === 'credential') {
@@ -70,9 +70,9 @@ export function useSocialSignIn(texts: SocialTexts, busy: BusyFlag): SocialButto
       }
     });
 
-  // The prompt is not a sign-in yet: it does not set the flag, it only waits for it.
+  // The prompt is not a sign-in yet: it does not take the guard, it only waits for it.
   const handleGoogle = () => {
-    if (busy.busy) return;
+    if (guard.isRunning()) return;
     haptics.impact('light');
     google.prompt();
   };

@@ -1,5 +1,5 @@
-// The part of the `qrcode` package (the encoder the app's QR component draws with) that the
-// service uses: the module matrix of a code, to draw it as SVG itself.
+// The part of the `qrcode` package that the app uses (the package ships no types): the module
+// matrix of a code, which the app's QR component and the local service's pages draw as SVG.
 declare module 'qrcode' {
   interface BitMatrix {
     size: number;

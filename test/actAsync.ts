@@ -1,0 +1,11 @@
+import { act } from '@testing-library/react-native';
+
+/**
+ * Under fake timers: runs the timers that are due now and the promise callbacks they release,
+ * inside React's act, so that the renders they cause are applied before the test looks.
+ */
+export async function flushDueTimersInAct(): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
