@@ -108,10 +108,14 @@ module.exports = defineConfig([
   },
   ...layerBlocks(),
   {
-    // The service may use the app's API records, nothing else of it, and never the browser tests.
+    // The service may use the app's API records and its plain functions (the QR drawing), nothing
+    // else of it, and never the browser tests.
     files: ['server/**/*.ts'],
     rules: restricting([
-      { regex: '^((\\.\\./)+src/|@/)(?!api/)', message: 'The service imports only src/api of the app.' },
+      {
+        regex: '^((\\.\\./)+src/|@/)(?!(api|lib)/)',
+        message: 'The service imports only src/api and src/lib of the app.',
+      },
       { regex: '^(\\.\\./)+e2e(/|$)', message: 'The service never imports the browser tests.' },
     ]),
   },

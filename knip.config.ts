@@ -14,6 +14,8 @@ const config: KnipConfig = {
     'e2e/*.test.ts',
     // Measurements run by hand with `npx tsx e2e/bench….ts` (README).
     'e2e/bench*.ts',
+    // Suites that a jest test runs in a jest of its own, outside the projects' test patterns.
+    'test/fixtures/*.fixture.tsx',
   ],
 };
 

@@ -1,4 +1,4 @@
-import { modulesPath, qrModules } from '../src/screens/qr/qrPath';
+import { modulesPath, qrModules } from '../src/lib/qrPath';
 
 import { escapeHtml } from './html';
 

@@ -2,6 +2,7 @@ import { TextDecoder as NodeTextDecoder, TextEncoder as NodeTextEncoder } from '
 import { getSettings } from '@/config/settings';
 import type { PushContent } from '@/platform/pushTypes';
 import { usePushBanner, webPushHub } from '@/platform/webPushHub';
+import { flushDueTimers } from '../../test/async';
 import { secureStoreData } from '../../test/platformFakes';
 import { registerForPushNotifications } from './pushService';
 import { listenForPushes, pushContentOf, RETRY_DELAYS_MS } from './pushStream.web';
@@ -92,7 +93,6 @@ const fetchMock = jest.fn(
     }),
 );
 
-const flush = () => jest.advanceTimersByTimeAsync(0);
 const last = () => requests[requests.length - 1]!;
 
 let received: PushContent[];
@@ -113,7 +113,7 @@ afterEach(async () => {
   // A stream left open would go on reconnecting into the next test.
   secureStoreData.clear();
   const closing = listenForPushes(TOKEN);
-  await flush();
+  await flushDueTimers();
   await closing;
   usePushBanner.setState({ shown: null });
   jest.useRealTimers();
@@ -124,7 +124,7 @@ const TOKEN = 'web-0123456789abcdef0123456789abcdef';
 /** Listening with the stream answered, as the service answers it. */
 async function listening(): Promise<void> {
   const opened = listenForPushes(TOKEN);
-  await flush();
+  await flushDueTimers();
   last().answer();
   await opened;
 }
@@ -155,7 +155,7 @@ describe('the stream of a web push token', () => {
     // split mid-event, as the network may
     last().body.send(text.slice(0, 40));
     last().body.send(text.slice(40) + event({ title: 7, body: 'Neue Empfehlung von Ben.', data: [] }));
-    await flush();
+    await flushDueTimers();
 
     const expected = [
       { title: 'Neue Verifizierung!', body: 'Ben Schulz hat dich bestätigt.', data: VERIFIED.data },
@@ -167,7 +167,7 @@ describe('the stream of a web push token', () => {
 
     stopOthers();
     last().body.send(event(VERIFIED));
-    await flush();
+    await flushDueTimers();
     expect(received).toHaveLength(3);
     expect(others).toHaveLength(2);
   });
@@ -181,7 +181,7 @@ describe('the stream of a web push token', () => {
 
     first.body.send(event(VERIFIED));
     last().body.send(event({ ...VERIFIED, title: 'Neue Empfehlung!' }));
-    await flush();
+    await flushDueTimers();
     expect(received.map((c) => c.title)).toEqual(['Neue Empfehlung!']);
     // nor is the closed one opened again
     await jest.advanceTimersByTimeAsync(60_000);
@@ -190,7 +190,7 @@ describe('the stream of a web push token', () => {
 
   it.each([401, 403])('stops for good when the service answers %i', async (status) => {
     const opened = listenForPushes(TOKEN);
-    await flush();
+    await flushDueTimers();
     last().answer(status, { type: 'application/json' });
     await opened;
     await jest.advanceTimersByTimeAsync(10 * 60_000);
@@ -207,7 +207,7 @@ describe('the stream of a web push token', () => {
   it('opens the stream again after it ends, and after failures with growing pauses', async () => {
     await listening();
     last().body.end();
-    await flush();
+    await flushDueTimers();
     await jest.advanceTimersByTimeAsync(RETRY_DELAYS_MS[0] - 1);
     expect(requests).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
@@ -215,29 +215,29 @@ describe('the stream of a web push token', () => {
 
     // refused connection, server error, an answer from elsewhere, then a stream that works
     last().refuse();
-    await flush();
+    await flushDueTimers();
     await jest.advanceTimersByTimeAsync(RETRY_DELAYS_MS[0]);
     expect(requests).toHaveLength(3);
     last().answer(500, { type: 'application/json' });
-    await flush();
+    await flushDueTimers();
     await jest.advanceTimersByTimeAsync(RETRY_DELAYS_MS[1] - 1);
     expect(requests).toHaveLength(3);
     await jest.advanceTimersByTimeAsync(1);
     expect(requests).toHaveLength(4);
     last().answer(200, { url: 'http://elsewhere.test/__dev/events' });
-    await flush();
+    await flushDueTimers();
     expect(last().body.cancelled).toBe(true);
     await jest.advanceTimersByTimeAsync(RETRY_DELAYS_MS[2]);
     expect(requests).toHaveLength(5);
 
     last().answer();
-    await flush();
+    await flushDueTimers();
     last().body.send(event(VERIFIED));
-    await flush();
+    await flushDueTimers();
     expect(received).toHaveLength(1);
     // a stream that was open starts the pauses over
     last().body.fail(new Error('network'));
-    await flush();
+    await flushDueTimers();
     await jest.advanceTimersByTimeAsync(RETRY_DELAYS_MS[0]);
     expect(requests).toHaveLength(6);
   });
@@ -254,15 +254,15 @@ describe('the stream of a web push token', () => {
   it('is open before the registration tells the service the token', async () => {
     let registered: string | null | undefined;
     void registerForPushNotifications().then((token) => (registered = token));
-    await flush();
+    await flushDueTimers();
     expect(requests.map((r) => r.url)).toEqual([expect.stringContaining('/__dev/events?expo_token=')]);
 
     last().answer();
-    await flush();
+    await flushDueTimers();
     expect(requests).toHaveLength(2);
     expect(last().url).toBe(`${getSettings().webOrigin}/api/lumapp/push/register`);
     last().refuse();
-    await flush();
+    await flushDueTimers();
     expect(registered).toEqual(expect.any(String));
   });
 });

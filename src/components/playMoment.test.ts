@@ -1,6 +1,7 @@
 import type * as AudioFake from '@/platform/__mocks__/audio';
 import { crash } from '@/platform/crash';
 
+import { flushEventLoop } from '../../test/async';
 import { playMoment, resetMomentForTests } from './playMoment';
 
 jest.mock('@/platform/audio');
@@ -11,9 +12,6 @@ const { audioLog, audioFailures, loadAudio, resetAudioFake } =
 // What the bundler hands over for the sound file; under jest, the asset transformer's stand-in.
 const momentSound: number = require('../../assets/sounds/trovenil-moment.wav');
 const create = `create ${momentSound}` as const;
-
-/** Lets every queued promise run to its end. */
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** Records rejections that nobody handled while a test ran. */
 function watchUnhandledRejections() {
@@ -34,7 +32,7 @@ describe('playMoment', () => {
   });
 
   afterEach(async () => {
-    await settle();
+    await flushEventLoop();
     unhandled.stop();
     expect(unhandled.seen).toEqual([]);
   });
@@ -42,7 +40,7 @@ describe('playMoment', () => {
   it('plays from the start, and a second quick call rewinds the same player and plays again', async () => {
     playMoment();
     playMoment();
-    await settle();
+    await flushEventLoop();
     expect(audioLog).toEqual([
       'mode',
       'mode done',
@@ -58,7 +56,7 @@ describe('playMoment', () => {
     // Later moments only rewind and play: no new player, no new mode.
     audioLog.length = 0;
     playMoment();
-    await settle();
+    await flushEventLoop();
     expect(audioLog).toEqual(['seek 0', 'seek done 0', 'play 0']);
     expect(crash.captureException).not.toHaveBeenCalled();
   });
@@ -98,9 +96,9 @@ describe('playMoment', () => {
   ])('plays anyway and reports nothing when $failure', async ({ failures, log }) => {
     Object.assign(audioFailures, failures);
     playMoment();
-    await settle();
+    await flushEventLoop();
     playMoment();
-    await settle();
+    await flushEventLoop();
     expect(audioLog).toEqual(log);
     expect(crash.captureException).not.toHaveBeenCalled();
   });
@@ -140,13 +138,13 @@ describe('playMoment', () => {
     async ({ fail, afterwards }) => {
       const error = fail();
       expect(() => playMoment()).not.toThrow();
-      await settle();
+      await flushEventLoop();
       expect(crash.captureException).toHaveBeenCalledTimes(1);
       expect(jest.mocked(crash.captureException).mock.calls[0]?.[0]).toBe(error);
 
       resetAudioFake();
       playMoment();
-      await settle();
+      await flushEventLoop();
       expect(audioLog).toEqual(afterwards);
       expect(crash.captureException).toHaveBeenCalledTimes(1);
     },
@@ -156,7 +154,7 @@ describe('playMoment', () => {
     audioFailures.load = true;
     playMoment();
     playMoment();
-    await settle();
+    await flushEventLoop();
     expect(loadAudio).toHaveBeenCalled();
     expect(audioLog).toEqual([]);
     expect(crash.captureException).not.toHaveBeenCalled();
@@ -168,13 +166,13 @@ describe('playMoment', () => {
     });
     audioFailures.play = new Error('player released');
     expect(() => playMoment()).not.toThrow();
-    await settle();
+    await flushEventLoop();
     expect(crash.captureException).toHaveBeenCalledTimes(1);
 
     delete audioFailures.play;
     audioLog.length = 0;
     playMoment();
-    await settle();
+    await flushEventLoop();
     expect(audioLog).toEqual(['seek 0', 'seek done 0', 'play 0']);
   });
 });
@@ -211,7 +209,7 @@ describe('playMoment over the real audio module', () => {
     });
     for (let i = 0; i < 3; i++) {
       expect(() => app.playMoment()).not.toThrow();
-      await settle();
+      await flushEventLoop();
     }
     expect(attempts).toBe(1);
     expect(app.crash.captureException).toHaveBeenCalledTimes(1);
@@ -240,7 +238,7 @@ describe('playMoment over the real audio module', () => {
     const app = freshApp(() => expoAudio);
     app.playMoment();
     app.playMoment();
-    await settle();
+    await flushEventLoop();
 
     expect(expoAudio.setAudioModeAsync.mock.calls).toEqual([
       [{ playsInSilentMode: false, interruptionMode: 'mixWithOthers' }],

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 import { QrCodeSvg } from './QrCodeSvg';
-import { modulesPath, qrModules } from './qrPath';
+import { modulesPath, qrModules } from '@/lib/qrPath';
 
 const URL = 'https://app.trovenil.de/qr/v/0123456789abcdef';
 

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
-import { modulesPath, qrModules } from './qrPath';
+import { modulesPath, qrModules } from '@/lib/qrPath';
 
 interface Props {
   value: string;
