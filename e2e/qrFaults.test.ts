@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Browser, Page, Request } from 'playwright-core';
 
 import { devPost, newUser, screenshot, suiteStack, visible, type User } from './harness';
-import { apiSignIn, decodeQrPng, type IssuedToken, startStackWithQrTtl } from './qrHelpers';
+import { apiSignIn, codeReads, type IssuedToken, startStackWithQrTtl } from './qrHelpers';
 
 // The QR screen against a service that misbehaves on purpose (`/__dev/faults`): overloaded
 // status polls must be spaced out and then return to normal, and a renewal that fails must
@@ -13,7 +13,6 @@ const STATUS_PATH = '/api/lumapp/qr/status/';
 const GENERATE_PATH = '/api/lumapp/qr/generate';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const qrCard = (page: Page) => page.getByRole('img', { name: 'QR-Code' });
 /** A kind segment, whether it is announced as a tab or as a plain button. */
 const segment = (page: Page, name: string) =>
   page.getByRole('tab', { name, exact: true }).or(button(page, name));
@@ -46,18 +45,6 @@ async function openReputationCode(page: Page): Promise<IssuedToken> {
   const token = await issued;
   await visible(page, page.getByText('Code erneuert sich automatisch'));
   return token;
-}
-
-/** Waits until the code on the card reads as `url`: the screen may still be sliding in or fading. */
-async function codeReads(page: Page, url: string, timeout = 5_000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  let seen: string | null = null;
-  while (Date.now() < deadline) {
-    seen = decodeQrPng(await qrCard(page).screenshot());
-    if (seen === url) return;
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
-  assert.equal(seen, url, 'the code on the card');
 }
 
 interface Sent {
