@@ -137,20 +137,32 @@ describe('a code that cannot renew', () => {
 
   it('stays on the expired code offline, and comes back live once the connection returns', async () => {
     const { page, context } = await newUser(stack.browser);
+    // The code's lifetime runs on the page's clock, stopped once the code shows.
+    await context.clock.install();
     const first = await openReputationCode(page, stack.service.origin);
     assert.equal(first.ttl_seconds, 8);
+    const clock = await pauseClock(page);
 
     await context.setOffline(true);
-    await visible(page, page.getByText('OFFLINE'), 12_000);
+    const offline = page.getByText('OFFLINE');
+    await clock.runUntil(async () => (await offline.count()) > 0, 12_000, 'OFFLINE');
+    await page.clock.runFor(1_000); // the change of the band plays out
+    await visible(page, offline);
     await visible(page, page.getByText('Neuer Code, sobald du online bist'));
     assert.equal(await page.getByRole('tab', { name: 'Verifikation' }).isDisabled(), true);
     assert.equal(await page.getByRole('checkbox', { name: 'Danach Kontakt austauschen' }).isDisabled(), true);
     await screenshot(page, 'qr-offline');
     assert.equal(decodeQrPng(await qrCard(page).screenshot()), first.url, 'the expired code stays on view');
 
-    const renewed = nextIssuedToken(page);
+    let renewed = false;
+    const nextCode = nextIssuedToken(page).then((code) => {
+      renewed = true;
+      return code;
+    });
     await context.setOffline(false);
-    const next = await renewed;
+    await clock.runUntil(() => renewed, 40_000, 'the next code');
+    const next = await nextCode;
+    await page.clock.resume();
     await visible(page, page.getByText('Code erneuert sich automatisch'), 10_000);
     assert.notEqual(next.token, first.token);
     await codeReads(page, next.url);
