@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Browser, Page, Request } from 'playwright-core';
 
-import { devPost, newUser, screenshot, suiteStack, visible, type User } from './harness';
+import { devPost, liftFaults, newUser, screenshot, suiteStack, visible, type User } from './harness';
 import { pauseClock } from './pageClock';
 import { apiSignIn, codeReads, type IssuedToken, startStackWithQrTtl } from './qrHelpers';
 
@@ -162,14 +162,6 @@ describe('status polls while the service is overloaded', () => {
     await context.close();
   });
 });
-
-async function liftFaults(origin: string): Promise<void> {
-  const answer = await fetch(`${origin}/__dev/faults`, {
-    method: 'DELETE',
-    headers: { 'Content-Type': 'application/json' },
-  });
-  assert.equal(answer.status, 200);
-}
 
 describe('a renewal that fails', () => {
   const stack = suiteStack(() => startStackWithQrTtl(8));

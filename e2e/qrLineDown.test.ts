@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { devPost, newUser, screenshot, suiteStack, visible } from './harness';
+import { devPost, liftFaults, newUser, screenshot, suiteStack, visible } from './harness';
 import { pauseClock } from './pageClock';
 import { apiSignIn } from './qrHelpers';
 
@@ -26,14 +26,15 @@ describe('status polls without an answer', () => {
     await page.getByRole('button', { name: 'Verifikation, 3 verifiziert, QR zeigen', exact: true }).click();
     await visible(page, page.getByText('Code erneuert sich automatisch'));
 
-    // Chromium sends a request once more when its connection is dropped before any answer,
-    // so twelve dropped connections make about six failed polls, 3 s apart.
+    // Chromium sends a request once more by itself when a reused connection closes before any
+    // answer, and how often depends on the connections it holds; so the service drops every
+    // poll until the line shows, and the faults are lifted then.
     let failed = 0;
     page.on('requestfailed', (request) => {
       if (new URL(request.url()).pathname.startsWith(STATUS_PATH)) failed += 1;
     });
     const clock = await pauseClock(page);
-    await devPost(origin, '/__dev/faults', { path: STATUS_PATH, drop: true, count: 12 });
+    await devPost(origin, '/__dev/faults', { path: STATUS_PATH, drop: true, count: 100 });
 
     // Named only after a run of failed polls (its length is the outage rule's tests' business),
     // not at the first one.
@@ -46,6 +47,7 @@ describe('status polls without an answer', () => {
     await visible(page, page.getByText('Code erneuert sich automatisch'));
     assert.equal(await page.getByText('OFFLINE', { exact: true }).count(), 0, 'the code stays live');
     await screenshot(page, 'qr-line-down');
+    await liftFaults(origin);
 
     await clock.runUntil(async () => (await lineDown.count()) === 0, 20_000, 'the line going away');
     await page.clock.resume();
