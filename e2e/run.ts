@@ -15,7 +15,7 @@ import { findChromium, repoRoot } from './harness';
  * two), since each file drives a Chromium and a service of its own and a file at full tilt
  * takes about two cores; never more than there are files.
  */
-export function workerCount(files: number, cores: number, configured: string | undefined): number {
+function workerCount(files: number, cores: number, configured: string | undefined): number {
   const asked = configured?.trim() ? Number(configured) : Number.NaN;
   if (configured?.trim() && (!Number.isInteger(asked) || asked < 1))
     throw new Error(`TROVENIL_E2E_WORKERS must be a whole number from 1 on, not "${configured}"`);
