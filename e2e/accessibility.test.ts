@@ -1,150 +1,17 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { newUser, screenshot, suiteStack, visible } from './harness';
-import { MAIN_SCREENS, annaSignedIn, benVerifiesAnna } from './mainScreens';
+import { annaSignedIn, benVerifiesAnna } from './mainScreens';
 
-// An axe-core audit of every main screen as a screen reader meets it in the web build. A
-// serious or critical finding fails the screen unless the list below explains why it stays.
+// What a screen reader is told about the controls and the page, beyond the audits of the main
+// screens (accessibilitySignedOut, accessibilityDashboard, accessibilityAfterVerification).
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-interface Finding {
-  rule: string;
-  /** The text of the element found, as axe reports its HTML. */
-  html: RegExp;
-  reason: string;
-}
-
-/** Findings that stay, each with the reason. */
-const EXPLAINED: readonly Finding[] = [];
-
-/**
- * Texts below the needed contrast whose colours the design gives exactly (foreground on
- * background, as the browser draws them); any other pair fails the audit.
- */
-const EXACT_COLOURS: readonly { fg: string; bg: string; reason: string }[] = [
-  { fg: '#787878', bg: '#0a0a0a', reason: 'Colors.text2 (white at 45 %) on Colors.bg' },
-  { fg: '#777777', bg: '#070707', reason: 'Colors.text2 (white at 45 %) on the near-black #070707' },
-  { fg: '#6a6a6a', bg: '#070707', reason: 'the greeting, white at 40 %, on the near-black' },
-  { fg: '#5e5e5e', bg: '#070707', reason: 'inactive tab of the dark tab bar, white at 35 %' },
-  { fg: '#454545', bg: '#070707', reason: 'Colors.text3 (white at 25 %) on the near-black' },
-  { fg: '#8f0854', bg: '#0a0a0a', reason: 'Colors.trovenil, the brand accent of links, on Colors.bg' },
-  { fg: '#8f0854', bg: '#070707', reason: 'Colors.tabActive (the brand accent) on the near-black' },
-  { fg: '#1a7a7a', bg: '#070707', reason: 'Colors.trust, the hue of verification' },
-  { fg: '#85488f', bg: '#070707', reason: 'Colors.endorse, the hue of endorsement' },
-  { fg: '#999999', bg: '#ffffff', reason: 'Light.text3 (black at 40 %) on Light.bg' },
-  { fg: '#929292', bg: '#f4f4f4', reason: 'Light.text3 (black at 40 %) on Light.surface' },
-  { fg: '#a6a6a6', bg: '#ffffff', reason: 'inactive tab of the light tab bar, black at 35 %' },
-];
-
-interface ContrastRow {
-  screen: string;
-  text: string;
-  fg: string;
-  bg: string;
-  size: string;
-  ratio: number;
-  needed: number;
-}
-const contrast: ContrastRow[] = [];
-/** The colour pair axe measured for each contrast finding. */
-const contrastOf = new WeakMap<object, string>();
-
-interface AxeNode {
-  html: string;
-  target: unknown[];
-  any: { id: string; data?: unknown }[];
-}
-interface AxeRule {
-  id: string;
-  impact?: string | null;
-  help: string;
-  nodes: AxeNode[];
-}
-
-/** The text an element shows, from the HTML axe reports. */
-const textOf = (html: string) =>
-  html
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim()
-    .slice(0, 60) || html.slice(0, 60);
-
-function noteContrast(screen: string, rules: AxeRule[]): void {
-  for (const rule of rules.filter((r) => r.id === 'color-contrast')) {
-    for (const node of rule.nodes) {
-      const data = node.any.find((check) => check.id === 'color-contrast')?.data as
-        | {
-            fgColor?: string;
-            bgColor?: string;
-            contrastRatio?: number;
-            fontSize?: string;
-            fontWeight?: string;
-            expectedContrastRatio?: string;
-          }
-        | undefined;
-      if (!data?.contrastRatio) continue;
-      contrastOf.set(node, `${data.fgColor} on ${data.bgColor}`);
-      contrast.push({
-        screen,
-        text: textOf(node.html),
-        fg: data.fgColor ?? '?',
-        bg: data.bgColor ?? '?',
-        size: `${data.fontSize ?? '?'} ${data.fontWeight ?? ''}`.trim(),
-        ratio: data.contrastRatio,
-        needed: Number.parseFloat(data.expectedContrastRatio ?? '4.5'),
-      });
-    }
-  }
-}
-
-/** Runs axe on what the page shows; fails on a serious or critical finding nobody explained. */
-async function audit(page: Page, screen: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const rules = results.violations as unknown as AxeRule[];
-  noteContrast(screen, rules);
-  const unexplained: string[] = [];
-  for (const rule of rules) {
-    if (rule.impact !== 'serious' && rule.impact !== 'critical') continue;
-    for (const node of rule.nodes) {
-      const pair = contrastOf.get(node);
-      const known =
-        rule.id === 'color-contrast'
-          ? EXACT_COLOURS.some(({ fg, bg }) => pair === `${fg} on ${bg}`)
-          : EXPLAINED.some((f) => f.rule === rule.id && f.html.test(node.html));
-      if (!known)
-        unexplained.push(`${rule.id} (${rule.impact}): ${rule.help}\n    ${node.html.slice(0, 200)}`);
-    }
-  }
-  await screenshot(page, `a11y-${screen}`);
-  assert.deepEqual(unexplained, [], `${screen}: ${unexplained.length} finding(s)\n${unexplained.join('\n')}`);
-}
-
-describe('accessibility audit of the main screens', () => {
+describe('accessibility of the controls and the page', () => {
   const stack = suiteStack();
-
-  after(() => {
-    // The measured contrast of every text below the needed ratio, for the record.
-    const rows = contrast
-      .sort((a, b) => a.ratio - b.ratio)
-      .map(
-        (r) =>
-          `${r.ratio.toFixed(2)}:1 (needs ${r.needed}) ${r.fg} on ${r.bg}, ${r.size}, ${r.screen}: "${r.text}"`,
-      );
-    console.log(`\nContrast below the needed ratio (${rows.length}):\n${rows.join('\n')}\n`);
-  });
-
-  for (const { name, open } of MAIN_SCREENS) {
-    it(`${name}: no serious or critical finding`, async () => {
-      const { page, context } = await newUser(stack.browser);
-      await open(page, stack.service.origin);
-      await audit(page, name);
-      await context.close();
-    });
-  }
 
   it('the QR screen’s kind tabs say which one is selected, its toggle whether it is ticked', async () => {
     const { page, context } = await newUser(stack.browser);

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { devPost, newUser, screenshot, suiteStack, visible } from './harness';
+import { pauseClock } from './pageClock';
 import { apiCall, apiSignIn } from './qrHelpers';
 import { signInByEmail } from './signIn';
 import { pushRegistration, storeSession } from './tokenSignIn';
@@ -67,6 +68,8 @@ describe('pushes in the open app', () => {
   it('celebrates the verification Ben gives Anna on whatever screen she is, and a tap on the push opens the profile', async () => {
     const origin = stack.service.origin;
     const { page } = await newUser(stack.browser);
+    // The celebration's time is the page's: its clock is stopped and moved on by hand below.
+    await page.context().clock.install();
     await signedInWithPushes(page, origin, 'anna@trovenil.test', 'Hallo, Anna.');
     // Anna is on the account tab, far from the code.
     await page.getByRole('tab', { name: 'Konto' }).click();
@@ -82,21 +85,24 @@ describe('pushes in the open app', () => {
 
     const heading = page.getByText('Neue Verifizierung!', { exact: true }).filter({ visible: true });
     await visible(page, heading, 10_000);
-    const shownAt = Date.now();
     await visible(page, page.getByText('Ben Schulz', { exact: true }).filter({ visible: true }));
     const banner = page
       .getByRole('button', { name: 'Mitteilung: Neue Verifizierung!' })
       .filter({ visible: true });
     await visible(page, banner);
-    await page.waitForTimeout(900); // the stamp and the texts have sprung in
+    await pauseClock(page);
+    await page.clock.runFor(1_000); // the stamp and the texts spring in
     await screenshot(page, 'push-celebration');
 
     // A tap on the push (the banner stands above the celebration, as the system's does) opens
-    // the profile it names; the celebration runs its course over it.
+    // the profile it names; the celebration runs its course over it, closing by itself after
+    // its time (the figure is the timeline's own tests' business), not at the tap.
     await banner.first().click();
-    await heading.first().waitFor({ state: 'hidden', timeout: 8_000 });
-    const closedAfter = Date.now() - shownAt;
-    assert.ok(closedAfter >= 3_000, `the celebration closed after only ${closedAfter} ms`);
+    await page.clock.runFor(2_000);
+    assert.equal(await heading.first().isVisible(), true, 'the tap on the push closed the celebration');
+    await page.clock.runFor(7_000);
+    await heading.first().waitFor({ state: 'hidden', timeout: 5_000 });
+    await page.clock.resume();
     await visible(page, page.getByText('Steuerberaterin für Gründer').filter({ visible: true }), 10_000);
     await screenshot(page, 'push-tap-profile-detail');
     await page.context().close();

@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { devPost, newUser, screenshot, suiteStack, visible } from './harness';
+import { settled } from './settled';
 import { signInByEmail } from './signIn';
 import { storeGoogleSession } from './tokenSignIn';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** The entrances of the cards end about 1.2 s after the main view appears. */
-const settleEntrances = (page: Page) => page.waitForTimeout(1_400);
 
 describe('dashboard', () => {
   const stack = suiteStack();
@@ -24,20 +22,20 @@ describe('dashboard', () => {
     await visible(page, button(page, 'Verifikation, 3 verifiziert, QR zeigen'));
     await visible(page, button(page, '5 Kontakte öffnen'));
     await visible(page, page.getByText('5 KONTAKTE', { exact: true }));
-    await settleEntrances(page);
+    await settled(page);
     await screenshot(page, 'dashboard-main');
 
     // The tab press asks for the selection sheet.
     await page.getByRole('tab', { name: 'Profil wählen' }).click();
     await visible(page, page.getByText('PROFIL WÄHLEN'));
     await visible(page, button(page, 'Profil Steuerberaterin für Gründer, aktiv'));
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, 'dashboard-select-sheet');
     await button(page, 'Profil Keynote-Speakerin Digitalisierung, Entwurf').click();
     await visible(page, button(page, 'Profil ist noch nicht aktiviert. Im Portal aktivieren.'));
     await visible(page, button(page, 'Verifikation, 0 verifiziert, QR zeigen'));
     await visible(page, button(page, '0 Kontakte öffnen'));
-    await settleEntrances(page);
+    await settled(page);
     await screenshot(page, 'dashboard-inactive-profile');
 
     // Back to 101, which becomes the favourite with "Empfehlung" and quick launch.
@@ -52,16 +50,15 @@ describe('dashboard', () => {
     await page.getByRole('radio', { name: 'Start-Modus Empfehlung' }).click();
     await quick.click();
     assert.equal(await quick.isChecked(), true);
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'dashboard-gear-sheet');
     const stored = await page.evaluate(() => window.localStorage.getItem('trovenil_prefs:1'));
     assert.equal(stored, '{"favoriteProfileId":101,"startModes":{"101":"endorsement"},"quickLaunch":true}');
     await button(page, 'Schließen').click();
 
     // A new start of the app in the same run of the service: the favourite's code opens at once.
-    const generated: unknown[] = [];
-    page.on('request', (request) => {
-      if (request.url().endsWith('/api/lumapp/qr/generate')) generated.push(request.postDataJSON());
+    const generated = page.waitForRequest((r) => r.url().endsWith('/api/lumapp/qr/generate'), {
+      timeout: 20_000,
     });
     await page.reload();
     await visible(page, page.getByLabel('Anmeldung wird wiederhergestellt'), 5_000);
@@ -77,7 +74,7 @@ describe('dashboard', () => {
     await visible(page, page.getByText('Dein erstes Profil wartet'), 10_000);
     await visible(page, page.getByText('Hallo, Clara.'));
     assert.equal(await button(page, 'Profil-Voreinstellungen').count(), 0);
-    await page.waitForTimeout(800);
+    await settled(page);
     await screenshot(page, 'dashboard-empty');
 
     const [portal] = await Promise.all([
@@ -103,7 +100,7 @@ describe('dashboard', () => {
     await signInByEmail(page, 'anna@trovenil.test');
     await visible(page, page.getByLabel('Profile werden geladen'));
     assert.equal(await button(page, 'Profil-Voreinstellungen').count(), 0);
-    await page.waitForTimeout(700);
+    await settled(page);
     await screenshot(page, 'dashboard-loading');
     await visible(page, button(page, 'Kontakt, QR zeigen'), 8_000);
 
@@ -121,7 +118,7 @@ describe('dashboard', () => {
     });
     await signInByEmail(page, 'anna@trovenil.test');
     await visible(page, page.getByText('Profile konnten nicht geladen werden.'));
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'dashboard-failed');
     await button(page, 'Erneut versuchen').click();
     await visible(page, button(page, 'Verifikation, 3 verifiziert, QR zeigen'));
@@ -134,20 +131,17 @@ describe('dashboard', () => {
  * placeholder it shows only its title; once it is built, it asks the service for a code of
  * that profile and kind.
  */
-async function waitForQrScreen(page: Page, generated: unknown[]): Promise<void> {
-  const deadline = Date.now() + 10_000;
+async function waitForQrScreen(page: Page, generated: Promise<Request>): Promise<void> {
   const placeholder = page.getByRole('heading', { name: 'QR-Code', exact: true });
-  while (Date.now() < deadline) {
-    if (generated.length > 0) {
-      const { profile_id, type } = generated[0] as { profile_id?: unknown; type?: unknown };
-      assert.deepEqual({ profile_id, type }, { profile_id: 101, type: 'endorsement' });
-      return;
-    }
-    if (await placeholder.isVisible()) {
-      assert.equal(await page.getByText('Hallo, Anna.').isVisible(), false, 'the dashboard is still on top');
-      return;
-    }
-    await page.waitForTimeout(100);
+  generated.catch(() => undefined); // the placeholder may come first; the page closes later
+  const first = await Promise.race([
+    generated,
+    placeholder.waitFor({ state: 'visible', timeout: 10_000 }).then(() => 'placeholder' as const),
+  ]).catch(() => assert.fail('the QR screen did not open'));
+  if (first === 'placeholder') {
+    assert.equal(await page.getByText('Hallo, Anna.').isVisible(), false, 'the dashboard is still on top');
+    return;
   }
-  assert.fail('the QR screen did not open');
+  const { profile_id, type } = first.postDataJSON() as { profile_id?: unknown; type?: unknown };
+  assert.deepEqual({ profile_id, type }, { profile_id: 101, type: 'endorsement' });
 }

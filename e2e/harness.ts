@@ -71,6 +71,15 @@ export async function devPost(origin: string, path: string, body?: unknown): Pro
   return answer.json();
 }
 
+/** Takes back every fault planned with `/__dev/faults` that has not run out yet. */
+export async function liftFaults(origin: string): Promise<void> {
+  const answer = await fetch(`${origin}/__dev/faults`, {
+    method: 'DELETE',
+    headers: { 'Content-Type': 'application/json' },
+  });
+  if (!answer.ok) throw new Error(`lifting the faults failed: ${answer.status}`);
+}
+
 export interface User {
   context: BrowserContext;
   page: Page;

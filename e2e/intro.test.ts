@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { newUser, resetService, screenshot, suiteStack, visible } from './harness';
+import { pauseClock } from './pageClock';
+import { settled } from './settled';
 import { signInByEmail } from './signIn';
 
 /**
@@ -14,11 +16,16 @@ describe('intro', () => {
   it('plays the choreography and shows the buttons only once it is ready', async () => {
     await resetService(stack.service.origin);
     const { page, context } = await newUser(stack.browser);
+    // The choreography runs on the page's clock, stopped once the intro shows and moved on by
+    // hand: the pictures show the same moments on any machine.
+    await context.clock.install();
     await page.goto(stack.service.origin);
     await visible(page, page.getByRole('button', { name: 'Trovenil' }));
-    const start = Date.now();
+    await pauseClock(page);
+    let at = 0;
     for (const ms of [500, 1500, 3000]) {
-      await page.waitForTimeout(Math.max(0, start + ms - Date.now()));
+      await page.clock.runFor(ms - at);
+      at = ms;
       await screenshot(page, `intro-${ms}ms`);
       assert.equal(
         await page.getByRole('button', { name: 'Registrieren' }).count(),
@@ -26,9 +33,12 @@ describe('intro', () => {
         `buttons shown at ${ms} ms`,
       );
     }
+    // The buttons come once the choreography is ready (its length is the component's tests'
+    // business), within a few more seconds.
+    await page.clock.runFor(3_000);
+    await page.clock.resume();
     await visible(page, page.getByRole('button', { name: 'Registrieren' }), 5_000);
-    assert.ok(Date.now() - start >= 3_900, 'buttons appeared before the intro was ready');
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'intro-ready');
     await context.close();
   });
@@ -36,13 +46,17 @@ describe('intro', () => {
   it('shows the intro while a stored session is restored', async () => {
     await resetService(stack.service.origin);
     const { page, context } = await newUser(stack.browser);
+    await context.clock.install();
     await page.goto(stack.service.origin);
     await signInByEmail(page, 'anna@trovenil.test');
     await visible(page, page.getByText('Hallo, Anna.'));
     await page.reload();
     await visible(page, page.getByLabel('Anmeldung wird wiederhergestellt'));
-    await page.waitForTimeout(3_200);
+    // The picture is of the intro well on, the restore still under way.
+    await pauseClock(page);
+    await page.clock.runFor(3_200);
     await screenshot(page, 'restore-intro');
+    assert.equal(await page.getByLabel('Anmeldung wird wiederhergestellt').count(), 1);
     await context.close();
   });
 });

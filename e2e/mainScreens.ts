@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { visible } from './harness';
 import { apiCall, apiSignIn } from './qrHelpers';
+import { settled } from './settled';
 import { pushRegistration, storeSession } from './tokenSignIn';
 
 // The app's main screens and the way a person gets to each, signed in by token where sign-in
@@ -16,26 +17,19 @@ export interface MainScreen {
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const shown = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true });
 
-/**
- * Lets an entrance animation finish: the screens fade and slide their sections in with
- * React Native's Animated, which runs on JS frames, so there is no event to wait for. Called
- * only after what the user sees is there; the time is the longest entrance plus a margin.
- */
-const settleEntrance = (page: Page, ms: number) => page.waitForTimeout(ms);
-
 export async function annaSignedIn(page: Page, origin: string): Promise<void> {
   await storeSession(page.context(), await apiSignIn(origin, 'anna@trovenil.test'));
   await page.goto(origin);
   await visible(page, shown(page, 'Hallo, Anna.'), 15_000);
   await visible(page, button(page, 'Verifikation, 3 verifiziert, QR zeigen'));
-  await settleEntrance(page, 1_400); // the cards rise in one after another
+  await settled(page); // the cards rise in one after another
 }
 
 async function openAccountTab(page: Page, origin: string): Promise<void> {
   await annaSignedIn(page, origin);
   await page.getByRole('tab', { name: 'Konto' }).click();
   await visible(page, shown(page, 'Einstellungen'));
-  await settleEntrance(page, 500); // the tab's content fades in
+  await settled(page); // the tab's content fades in
 }
 
 async function phoneLogin(page: Page, origin: string): Promise<void> {
@@ -68,7 +62,7 @@ export const MAIN_SCREENS: readonly MainScreen[] = [
     open: async (page, origin) => {
       await page.goto(origin);
       await visible(page, button(page, 'Anmelden'), 15_000);
-      await settleEntrance(page, 1_500); // the intro's title and buttons come in
+      await settled(page); // the intro's title and buttons come in
     },
   },
   {
@@ -78,7 +72,7 @@ export const MAIN_SCREENS: readonly MainScreen[] = [
       await button(page, 'Anmelden').click();
       await button(page, 'Mit E-Mail anmelden').click();
       await visible(page, page.getByRole('textbox', { name: 'E-Mail-Adresse', exact: true }));
-      await settleEntrance(page, 600); // the screen slides in
+      await settled(page); // the screen slides in
     },
   },
   { name: 'phone-login', open: phoneLogin },
@@ -99,7 +93,7 @@ export const MAIN_SCREENS: readonly MainScreen[] = [
       await button(page, 'Verifikation, 3 verifiziert, QR zeigen').click();
       await visible(page, shown(page, 'Code erneuert sich automatisch'));
       await visible(page, page.getByRole('img', { name: /QR/ }));
-      await settleEntrance(page, 800); // the modal slides up
+      await settled(page); // the modal slides up
     },
   },
   {
@@ -111,7 +105,7 @@ export const MAIN_SCREENS: readonly MainScreen[] = [
       await storeSession(page.context(), await apiSignIn(origin, 'ben@trovenil.test'));
       await page.goto(`${origin}/app/qr/v/${token}`);
       await visible(page, shown(page, 'Steuerberaterin für Gründer'), 15_000);
-      await settleEntrance(page, 800); // the sections fade in
+      await settled(page); // the sections fade in
     },
   },
   {
@@ -120,14 +114,14 @@ export const MAIN_SCREENS: readonly MainScreen[] = [
       await annaSignedIn(page, origin);
       await button(page, '5 Kontakte öffnen').click();
       await visible(page, shown(page, /Menschen stehen hinter diesem Profil\./));
-      await settleEntrance(page, 800); // the list fades in
+      await settled(page); // the list fades in
     },
   },
   {
     name: 'celebration',
     open: async (page, origin) => {
       await benVerifiesAnna(page, origin);
-      await settleEntrance(page, 900); // the stamp and the texts have sprung in
+      await settled(page); // the stamp and the texts have sprung in
     },
   },
   {
@@ -141,7 +135,7 @@ export const MAIN_SCREENS: readonly MainScreen[] = [
       await visible(page, page.getByRole('heading', { name: 'Steuerberaterin für Gründer' }));
       await shown(page, 'Neue Verifizierung!').waitFor({ state: 'hidden', timeout: 10_000 });
       await page.getByRole('button', { name: /^Mitteilung: / }).waitFor({ state: 'hidden', timeout: 10_000 });
-      await settleEntrance(page, 1_200); // the sections' entrances
+      await settled(page); // the sections' entrances
     },
   },
   { name: 'settings', open: openAccountTab },
@@ -151,7 +145,7 @@ export const MAIN_SCREENS: readonly MainScreen[] = [
       await openAccountTab(page, origin);
       await button(page, 'Hilfe').click();
       await visible(page, shown(page, /SO FUNKTIONIERT/));
-      await settleEntrance(page, 800); // the guide slides in
+      await settled(page); // the guide slides in
     },
   },
 ];

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { newUser, screenshot, suiteStack, visible } from './harness';
+import { settled } from './settled';
 import { signInByEmail } from './signIn';
 
 // Every way in that needs no camera: the phone code (read from the service's development
@@ -126,7 +127,7 @@ describe('signing in and registering by phone, Apple, Google and a first passwor
       const dialog = page.getByRole('dialog', { name: `Test-Anmeldung mit ${provider}` });
       await visible(page, dialog);
       await dialog.getByRole('textbox', { name: 'E-Mail-Adresse' }).fill(email);
-      await page.waitForTimeout(400); // the dialog's fade-in, for the picture
+      await settled(page); // the dialog's fade-in, for the picture
       await screenshot(page, `signin-${provider.toLowerCase()}-dialog`);
       await dialog.getByRole('button', { name: 'Weiter', exact: true }).click();
       const welcome = page.getByRole('alertdialog');

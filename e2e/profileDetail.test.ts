@@ -4,16 +4,14 @@ import type { Page } from 'playwright-core';
 
 import { devPost, newUser, screenshot, suiteStack, visible } from './harness';
 import { apiCall, apiSignIn } from './qrHelpers';
-import { storeGoogleSession } from './tokenSignIn';
+import { settled } from './settled';
+import { pushRegistration, storeGoogleSession } from './tokenSignIn';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 // The dashboard stays mounted under the detail, with words of its own: only what shows counts.
 const text = (page: Page, value: string) => page.getByText(value, { exact: true }).filter({ visible: true });
-
-/** The entrances of the detail's sections end about 0.9 s after it appears, the count-up with them. */
-const settleEntrances = (page: Page) => page.waitForTimeout(1_200);
 
 /** Ben confirms a verification code of Anna's profile, as his app would; the service pushes to Anna. */
 async function benVerifies(origin: string, anna: string, profileId: number): Promise<void> {
@@ -50,7 +48,7 @@ describe('profile detail', () => {
     await visible(page, text(page, '6 Kontakte'));
     // The celebration ends by itself after a few seconds and leaves the detail in view.
     await page.getByText('Neue Verifizierung!').waitFor({ state: 'hidden', timeout: 10_000 });
-    await settleEntrances(page);
+    await settled(page); // the sections' entrances and the count-up
     await screenshot(page, 'profile-detail-101');
 
     // Its people, and back to the detail, which fetches again.
@@ -107,14 +105,9 @@ describe('profile detail', () => {
  */
 async function openAppListeningForPushes(page: Page, origin: string): Promise<void> {
   const stream = page.waitForResponse((r) => r.url().includes('/__dev/events') && r.status() === 200);
+  const registered = pushRegistration(page);
   await page.goto(origin);
   await visible(page, button(page, 'Verifikation, 3 verifiziert, QR zeigen'));
   await stream;
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    const answer = await fetch(`${origin}/__dev/push?email=anna%40trovenil.test`);
-    const { tokens } = (await answer.json()) as { tokens?: unknown[] };
-    if (tokens && tokens.length > 0) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('the app did not register for pushes');
+  assert.equal((await registered).status(), 200, 'the app did not register for pushes');
 }

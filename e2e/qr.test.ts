@@ -3,11 +3,20 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { newUser, screenshot, suiteStack, visible } from './harness';
-import { apiCall, apiSignIn, decodeQrPng, nextIssuedToken, startStackWithQrTtl } from './qrHelpers';
+import { pauseClock } from './pageClock';
+import {
+  apiCall,
+  apiSignIn,
+  codeReads,
+  decodeQrPng,
+  nextIssuedToken,
+  qrCard,
+  startStackWithQrTtl,
+} from './qrHelpers';
+import { settled } from './settled';
 import { signInByEmail } from './signIn';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const qrCard = (page: Page) => page.getByRole('img', { name: 'QR-Code' });
 const CELEBRATION =
   'Glückwunsch! Ben Schulz hat dich gerade verifiziert. Damit steigt deine Sichtbarkeit auf Google und in KI-Suche.';
 
@@ -17,14 +26,12 @@ async function openReputationCode(page: Page, origin: string, verified = 3) {
   await signInByEmail(page, 'anna@trovenil.test');
   const card = button(page, `Verifikation, ${verified} verifiziert, QR zeigen`);
   await visible(page, card);
-  // the card's entrance ends about 1.2 s after the dashboard appears
-  await page.waitForTimeout(1_400);
+  await settled(page); // the cards' entrance
   const issued = nextIssuedToken(page);
   await card.click();
   const token = await issued;
   await visible(page, page.getByText('Code erneuert sich automatisch'));
-  // the modal slides in from the bottom
-  await page.waitForTimeout(800);
+  await settled(page); // the modal slides in from the bottom
   return token;
 }
 
@@ -33,6 +40,8 @@ describe('showing a profile’s QR code', () => {
 
   it('shows the issued URL as a readable code; Ben confirms it and Anna is celebrated, then sees the new count', async () => {
     const { page, context } = await newUser(stack.browser);
+    // The celebration's time is the page's: its clock is stopped and moved on by hand below.
+    await context.clock.install();
     const issued = await openReputationCode(page, stack.service.origin);
     assert.match(issued.url, new RegExp(`^${stack.service.origin}/qr/v/[0-9a-f]{32}$`));
 
@@ -51,8 +60,8 @@ describe('showing a profile’s QR code', () => {
     assert.equal(preview.status, 200);
     await visible(page, page.getByText('Gescannt'), 8_000);
     await visible(page, page.getByText('ANGEHALTEN'));
-    // the pieces land within 1.35 s, then the mark fades in
-    await page.waitForTimeout(1_800);
+    // The pieces land, then the mark fades in; the line below breathes for as long as it shows.
+    await settled(page, { ignoring: ['Dein Gegenüber füllt gerade aus'], opaque: ['Gescannt'] });
     await screenshot(page, 'qr-scanned');
 
     const confirmed = await apiCall(stack.service.origin, ben, `/qr/confirm/${issued.token}`, {
@@ -61,18 +70,20 @@ describe('showing a profile’s QR code', () => {
     });
     assert.equal(confirmed.status, 200);
     await visible(page, page.getByText(CELEBRATION), 8_000);
-    const celebratedAt = Date.now();
     await visible(page, page.getByText('Verifiziert!'));
-    await page.waitForTimeout(900);
+    await pauseClock(page);
+    await page.clock.runFor(1_000); // the stamp and the texts spring in
     await screenshot(page, 'qr-celebration');
 
-    await page.waitForTimeout(Math.max(0, 4_000 - (Date.now() - celebratedAt)));
-    assert.equal(await page.getByText(CELEBRATION).count(), 1, 'the celebration closed before 4,800 ms');
+    // It closes by itself after its time (the figure is the lifecycle's own tests' business):
+    // not within the first seconds, and well before ten.
+    await page.clock.runFor(2_000);
+    assert.equal(await page.getByText(CELEBRATION).count(), 1, 'the celebration closed within 3 s');
+    await page.clock.runFor(7_000);
+    await page.getByText(CELEBRATION).waitFor({ state: 'detached', timeout: 5_000 });
+    await page.clock.resume();
     await visible(page, button(page, 'Verifikation, 4 verifiziert, QR zeigen'), 6_000);
-    const closedAfter = Date.now() - celebratedAt;
-    assert.ok(closedAfter >= 4_000, `closed after ${closedAfter} ms`);
-    assert.equal(await page.getByText(CELEBRATION).count(), 0);
-    await page.waitForTimeout(1_400);
+    await settled(page);
     await screenshot(page, 'qr-dashboard-after');
     await context.close();
   });
@@ -126,24 +137,35 @@ describe('a code that cannot renew', () => {
 
   it('stays on the expired code offline, and comes back live once the connection returns', async () => {
     const { page, context } = await newUser(stack.browser);
+    // The code's lifetime runs on the page's clock, stopped once the code shows.
+    await context.clock.install();
     const first = await openReputationCode(page, stack.service.origin);
     assert.equal(first.ttl_seconds, 8);
+    const clock = await pauseClock(page);
 
     await context.setOffline(true);
-    await visible(page, page.getByText('OFFLINE'), 12_000);
+    const offline = page.getByText('OFFLINE');
+    await clock.runUntil(async () => (await offline.count()) > 0, 12_000, 'OFFLINE');
+    await page.clock.runFor(1_000); // the change of the band plays out
+    await visible(page, offline);
     await visible(page, page.getByText('Neuer Code, sobald du online bist'));
     assert.equal(await page.getByRole('tab', { name: 'Verifikation' }).isDisabled(), true);
     assert.equal(await page.getByRole('checkbox', { name: 'Danach Kontakt austauschen' }).isDisabled(), true);
     await screenshot(page, 'qr-offline');
     assert.equal(decodeQrPng(await qrCard(page).screenshot()), first.url, 'the expired code stays on view');
 
-    const renewed = nextIssuedToken(page);
+    let renewed = false;
+    const nextCode = nextIssuedToken(page).then((code) => {
+      renewed = true;
+      return code;
+    });
     await context.setOffline(false);
-    const next = await renewed;
+    await clock.runUntil(() => renewed, 40_000, 'the next code');
+    const next = await nextCode;
+    await page.clock.resume();
     await visible(page, page.getByText('Code erneuert sich automatisch'), 10_000);
     assert.notEqual(next.token, first.token);
-    await page.waitForTimeout(400);
-    assert.equal(decodeQrPng(await qrCard(page).screenshot()), next.url);
+    await codeReads(page, next.url);
     await context.close();
   });
 });

@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Browser, Page, Request } from 'playwright-core';
 
-import { devPost, newUser, screenshot, suiteStack, visible, type User } from './harness';
-import { apiSignIn, decodeQrPng, type IssuedToken, startStackWithQrTtl } from './qrHelpers';
+import { devPost, liftFaults, newUser, screenshot, suiteStack, visible, type User } from './harness';
+import { pauseClock } from './pageClock';
+import { apiSignIn, codeReads, type IssuedToken, startStackWithQrTtl } from './qrHelpers';
 
 // The QR screen against a service that misbehaves on purpose (`/__dev/faults`): overloaded
 // status polls must be spaced out and then return to normal, and a renewal that fails must
@@ -13,16 +14,16 @@ const STATUS_PATH = '/api/lumapp/qr/status/';
 const GENERATE_PATH = '/api/lumapp/qr/generate';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const qrCard = (page: Page) => page.getByRole('img', { name: 'QR-Code' });
 /** A kind segment, whether it is announced as a tab or as a plain button. */
 const segment = (page: Page, name: string) =>
   page.getByRole('tab', { name, exact: true }).or(button(page, name));
 
-/** Anna signed in by token, on her dashboard. */
-async function annaSignedIn(browser: Browser, origin: string): Promise<User> {
+/** Anna signed in by token, on her dashboard; `clock` installs the page's clock first. */
+async function annaSignedIn(browser: Browser, origin: string, clock = false): Promise<User> {
   const user = await newUser(browser);
   const token = await apiSignIn(origin, 'anna@trovenil.test');
   await user.context.addInitScript((value) => window.localStorage.setItem('auth_token', value), token);
+  if (clock) await user.context.clock.install();
   await user.page.goto(origin);
   await visible(user.page, user.page.getByText('Hallo, Anna.'), 15_000);
   return user;
@@ -46,18 +47,6 @@ async function openReputationCode(page: Page): Promise<IssuedToken> {
   const token = await issued;
   await visible(page, page.getByText('Code erneuert sich automatisch'));
   return token;
-}
-
-/** Waits until the code on the card reads as `url`: the screen may still be sliding in or fading. */
-async function codeReads(page: Page, url: string, timeout = 5_000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  let seen: string | null = null;
-  while (Date.now() < deadline) {
-    seen = decodeQrPng(await qrCard(page).screenshot());
-    if (seen === url) return;
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
-  assert.equal(seen, url, 'the code on the card');
 }
 
 interface Sent {
@@ -111,21 +100,28 @@ describe('status polls while the service is overloaded', () => {
 
   it('space out 3, 6, 10, 10 s under 503 and return to 3 s after the first answer', async () => {
     const origin = stack.service.origin;
-    const { page, context } = await annaSignedIn(stack.browser, origin);
+    // The spacing is the page's own: its clock stops once the code shows and moves on in small
+    // steps, and each poll is timed by the page time at which it left.
+    const { page, context } = await annaSignedIn(stack.browser, origin, true);
     const polls = recordRequests(page, STATUS_PATH);
     const issued = await openReputationCode(page);
+    const clock = await pauseClock(page);
+    const leftAt = new Map<Request, number>();
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith(STATUS_PATH)) leftAt.set(request, clock.elapsed);
+    });
 
     // One normal poll first, so the gap before the first overloaded one is measured too.
-    await polls.until(1, 10_000);
+    await clock.runUntil(() => polls.sent.length >= 1, 10_000, 'the first poll');
     assert.equal((await polls.sent[0]!.request.response())?.status(), 200);
     await devPost(origin, '/__dev/faults', { path: STATUS_PATH, status: 503, count: 3 });
 
     // 1 normal, 3 overloaded, then 2 normal again: the last gap shows the delay stays reset.
-    await polls.until(4, 30_000);
+    await clock.runUntil(() => polls.sent.length >= 4, 30_000, 'four polls');
     await visible(page, page.getByText('Code erneuert sich automatisch'));
     assert.equal(await page.getByText('OFFLINE').count(), 0, 'an overloaded poll is no offline code');
     await screenshot(page, 'qr-faults-polls-overloaded');
-    await polls.until(6, 40_000);
+    await clock.runUntil(() => polls.sent.length >= 6, 30_000, 'six polls');
 
     const statuses = await Promise.all(
       polls.sent.slice(0, 6).map(async ({ request }) => (await request.response())?.status()),
@@ -135,17 +131,23 @@ describe('status polls while the service is overloaded', () => {
       assert.ok(request.url().endsWith(`${STATUS_PATH}${issued.token}`), request.url());
     }
 
-    const times = polls.sent.slice(0, 6).map(sentAt);
+    const times = polls.sent.slice(0, 6).map(({ request }, i) => {
+      const at = leftAt.get(request);
+      assert.ok(at !== undefined, `poll ${i + 1} left before the clock stopped`);
+      return at;
+    });
     const gaps = times.slice(1).map((t, i) => t - times[i]!);
-    console.log(`status poll gaps: ${gaps.map((g) => (g / 1000).toFixed(2)).join(', ')} s`);
+    console.log(
+      `status poll gaps in the page's time: ${gaps.map((g) => (g / 1000).toFixed(2)).join(', ')} s`,
+    );
 
-    // A timer never fires early, so each gap is at least its delay (less a little for the two
-    // clocks' granularity); a busy machine only makes gaps longer, so the upper bounds are
-    // loose, but still tell each step from the next one of the rule.
+    // A timer never fires early; each poll is timed to the step of the clock it left in, so a
+    // gap may read up to two steps short. Answers handled late only make gaps longer, so the
+    // upper bounds are loose, but still tell each step from the next one of the rule.
     const expected = [3_000, 6_000, 10_000, 10_000, 3_000];
     expected.forEach((delay, i) => {
       const gap = gaps[i]!;
-      assert.ok(gap >= delay - 150, `gap ${i + 1}: ${gap} ms, at least ${delay} ms expected`);
+      assert.ok(gap >= delay - 100, `gap ${i + 1}: ${gap} ms, at least ${delay} ms expected`);
       const loose = delay + Math.max(2_000, delay / 2);
       assert.ok(gap < loose, `gap ${i + 1}: ${gap} ms, well under ${loose} ms expected`);
     });
@@ -155,19 +157,11 @@ describe('status polls while the service is overloaded', () => {
       const { startTime, responseEnd } = polls.sent[i - 1]!.request.timing();
       assert.ok(startTime > 0 && responseEnd >= 0, `poll ${i} has no timing`);
       const answered = startTime + responseEnd;
-      assert.ok(answered <= times[i]! + 50, `poll ${i + 1} left before poll ${i} was answered`);
+      assert.ok(answered <= sentAt(polls.sent[i]!) + 50, `poll ${i + 1} left before poll ${i} was answered`);
     }
     await context.close();
   });
 });
-
-async function liftFaults(origin: string): Promise<void> {
-  const answer = await fetch(`${origin}/__dev/faults`, {
-    method: 'DELETE',
-    headers: { 'Content-Type': 'application/json' },
-  });
-  assert.equal(answer.status, 200);
-}
 
 describe('a renewal that fails', () => {
   const stack = suiteStack(() => startStackWithQrTtl(8));
@@ -182,17 +176,23 @@ describe('a renewal that fails', () => {
   for (const { name, fault } of faults) {
     it(`shows OFFLINE on the expired code when the service ${name}, and the next code brings it back`, async () => {
       const origin = stack.service.origin;
-      const { page, context } = await annaSignedIn(stack.browser, origin);
+      // The code's lifetime and the retries run on the page's clock, stopped once the code
+      // reads and moved on by hand.
+      const { page, context } = await annaSignedIn(stack.browser, origin, true);
       const first = await openReputationCode(page);
       assert.equal(first.ttl_seconds, 8);
       await codeReads(page, first.url);
+      const clock = await pauseClock(page);
 
       // The code runs out within 8 s; its renewal is the next generation the page asks for.
       const generations = recordRequests(page, GENERATE_PATH);
       const polls = recordRequests(page, STATUS_PATH);
       await devPost(origin, '/__dev/faults', { path: GENERATE_PATH, ...fault });
 
-      await visible(page, page.getByText('OFFLINE', { exact: true }), 15_000);
+      const offline = page.getByText('OFFLINE', { exact: true });
+      await clock.runUntil(async () => (await offline.count()) > 0, 15_000, 'OFFLINE');
+      await page.clock.runFor(1_000); // the change of the band plays out
+      await visible(page, offline);
       const offlineAt = Date.now();
       const pollsBeforeOffline = polls.sent.length;
       assert.equal(generations.sent.length, 1, 'one renewal, and it failed');
@@ -210,7 +210,14 @@ describe('a renewal that fails', () => {
       await liftFaults(origin);
 
       // The screen tries again by itself; the first generation that succeeds ends the offline phase.
-      const next = await nextGeneratedCode(page, 40_000);
+      let renewed = false;
+      const nextCode = nextGeneratedCode(page, 60_000).then((code) => {
+        renewed = true;
+        return code;
+      });
+      await clock.runUntil(() => renewed, 40_000, 'the next code');
+      const next = await nextCode;
+      await page.clock.resume();
       const renewedAt = sentAt(generations.sent[generations.sent.length - 1]!);
       assert.notEqual(next.token, first.token);
       assert.equal(next.ttl_seconds, 8);

@@ -1,4 +1,5 @@
 import jsQR from 'jsqr';
+import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
@@ -10,6 +11,21 @@ export function decodeQrPng(png: Buffer): string | null {
   const image = PNG.sync.read(png);
   const code = jsQR(new Uint8ClampedArray(image.data), image.width, image.height);
   return code?.data ?? null;
+}
+
+/** The QR screen's card, the picture of the code. */
+export const qrCard = (page: Page) => page.getByRole('img', { name: 'QR-Code' });
+
+/** Waits until the code on the card reads as `url`: the screen may still be sliding in or fading. */
+export async function codeReads(page: Page, url: string, timeout = 5_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  let seen: string | null = null;
+  while (Date.now() < deadline) {
+    seen = decodeQrPng(await qrCard(page).screenshot());
+    if (seen === url) return;
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+  assert.equal(seen, url, 'the code on the card');
 }
 
 /** The stack with QR tokens of a chosen lifetime, as TROVENIL_DEV_QR_TTL would set it. */

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { devPost, launchBrowser, newUser, screenshot, startStack, suiteStack, visible } from './harness';
+import { pauseClock } from './pageClock';
 import { DEMO_PASSWORD, fillEmailSignIn, signInByEmail, submitSignIn } from './signIn';
 
 const restoreView = 'Anmeldung wird wiederhergestellt';
@@ -20,6 +21,8 @@ describe('session', () => {
 
   it('signs in by e-mail, restores the session after a reload, signs out for good', async () => {
     const { page, context } = await newUser(stack.browser);
+    // The restore view's time is the page's: its clock is stopped and moved on by hand below.
+    await context.clock.install();
     await page.goto(stack.service.origin);
     await fillEmailSignIn(page, 'anna@trovenil.test', DEMO_PASSWORD);
     await screenshot(page, 'login-email-form');
@@ -28,16 +31,20 @@ describe('session', () => {
     await visible(page, page.getByRole('tab', { name: 'Profil wählen' }));
     await screenshot(page, 'signed-in-home');
 
-    // The restore view stays for at least 4,400 ms, however fast the service answers.
+    // The restore view stays for its minimum time (the figure is the store's own tests'
+    // business), however fast the service answers: here it has answered at once.
+    const answered = page.waitForResponse((r) => r.url().endsWith('/api/lumapp/auth/me'));
     await page.reload();
     await visible(page, page.getByLabel(restoreView), 5_000);
-    const shownAt = Date.now();
+    await pauseClock(page);
     await screenshot(page, 'restore-view');
-    await page.waitForTimeout(4_000);
-    assert.equal(await page.getByText('Hallo, Anna.').count(), 0, 'signed-in tree showed before 4,400 ms');
+    assert.equal((await answered).status(), 200);
+    await page.clock.runFor(3_000);
+    assert.equal(await page.getByText('Hallo, Anna.').count(), 0, 'signed-in tree showed within 3 s');
     assert.equal(await page.getByLabel(restoreView).count(), 1);
+    await page.clock.runFor(3_000);
+    await page.clock.resume();
     await visible(page, page.getByText('Hallo, Anna.'), 6_000);
-    assert.ok(Date.now() - shownAt >= 4_000);
 
     // Sign-out lives on the account tab.
     await page.getByRole('tab', { name: 'Konto' }).click();

@@ -3,14 +3,12 @@ import { describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { devPost, newUser, screenshot, suiteStack, visible } from './harness';
+import { settled } from './settled';
 import { signInByEmail } from './signIn';
 import { storeGoogleSession } from './tokenSignIn';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
-
-/** The dialog fades in; its picture is taken once it stands. */
-const settleDialog = (page: Page) => page.waitForTimeout(400);
 
 async function openAccountTab(page: Page, origin: string): Promise<void> {
   await page.goto(origin);
@@ -68,7 +66,7 @@ describe('settings', () => {
     await button(page, 'Abmelden').click();
     await visible(page, dialog(page, 'Abmelden'));
     await visible(page, page.getByText('Möchtest du dich wirklich abmelden?'));
-    await settleDialog(page);
+    await settled(page); // the dialog fades in
     await screenshot(page, 'settings-sign-out-question');
     await dialog(page, 'Abmelden').getByRole('button', { name: 'Abbrechen' }).click();
     await visible(page, page.getByText('anna@trovenil.test'));
@@ -115,12 +113,12 @@ describe('settings', () => {
       first.page,
       first.page.getByText('Nach 30 Tagen werden alle Daten gelöscht', { exact: false }),
     );
-    await settleDialog(first.page);
+    await settled(first.page);
     await screenshot(first.page, 'settings-delete-question');
     await dialog(first.page, 'Konto löschen').getByRole('button', { name: 'Löschung beantragen' }).click();
 
     await visible(first.page, dialog(first.page, 'E-Mail gesendet'));
-    await settleDialog(first.page);
+    await settled(first.page);
     await screenshot(first.page, 'settings-delete-sent');
     await dialog(first.page, 'E-Mail gesendet').getByRole('button', { name: 'OK' }).click();
 

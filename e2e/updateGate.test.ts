@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { devPost, newUser, screenshot, suiteStack, visible } from './harness';
+import { settled } from './settled';
 import { storeGoogleSession } from './tokenSignIn';
 
 // The web build's own version is 1.0.0 (app.config.ts).
@@ -84,8 +85,10 @@ describe('update gate', () => {
       }));
       assert.equal(focused.inGate, true, `the keyboard focus left the gate for ${String(focused.label)}`);
     }
-    // Time for a press to have led somewhere: the cards open their code after a short animation.
-    await page.waitForTimeout(1_000);
+    // Until the page is still: a press that got through would have set a card's press
+    // animation going, then the screen's opening, and the page would not come to rest first.
+    await nextFrames(page);
+    await settled(page);
 
     assert.deepEqual(generated, [], 'a QR code was asked for behind the gate');
     assert.equal(
@@ -115,7 +118,7 @@ describe('update gate', () => {
     await visible(page, title, 15_000);
     await visible(page, page.getByText('Eine neue Version von Trovenil ist da.'));
     await visible(page, page.getByText('Hallo, Anna.'));
-    await page.waitForTimeout(1_400); // the dashboard's entrances, for the picture
+    await settled(page); // the dashboard's entrances, for the picture
     await screenshot(page, 'update-gate-optional');
     assert.equal(await requiredHeading(page).count(), 0);
 

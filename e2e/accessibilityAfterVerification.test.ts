@@ -1,0 +1,4 @@
+import { describeAudit } from './accessibilityAudit';
+
+// The axe-core audit of the screens after a verification, and the account tab.
+describeAudit('afterVerification');
