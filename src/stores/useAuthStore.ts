@@ -146,6 +146,51 @@ function sessionAtStart(): { superseded: () => boolean } {
   return { superseded: () => sessionEpoch.current() !== epoch };
 }
 
+/** How many sign-ins have been started; only the newest one's answer may still sign in. */
+let signInsStarted = 0;
+
+interface SignInTurn {
+  /** A later sign-in has started, or another session has begun, since this one started. */
+  superseded: () => boolean;
+  /** Begins the session this turn signs into; from then on only a later start supersedes it. */
+  beginOwnSession: () => void;
+}
+
+/**
+ * A turn to sign in. A sign-in takes a new one, so that starting it supersedes every sign-in
+ * still out; the restore takes the current session's, as nobody picks it on purpose.
+ */
+function takeTurn(kind: 'sign-in' | 'restore'): SignInTurn {
+  if (kind === 'sign-in') signInsStarted += 1;
+  const number = signInsStarted;
+  let epoch = sessionEpoch.current();
+  return {
+    superseded: () => sessionEpoch.current() !== epoch || (kind === 'sign-in' && number !== signInsStarted),
+    beginOwnSession: () => {
+      beginSession();
+      epoch = sessionEpoch.current();
+    },
+  };
+}
+
+interface Entry {
+  user: User;
+  token: string;
+}
+
+/** One way in: the service call, how its answer reads, and the texts and fields of its outcome. */
+interface SignInWay<A> {
+  call: () => Promise<A>;
+  /** The user and token of the answer, or null when it lacks either. */
+  read: (answer: A) => Entry | null | Promise<Entry | null>;
+  /** Shown when the answer lacks the user or the token. */
+  incomplete: string;
+  /** Shown for any failure that is not worded for users. */
+  fallback: string;
+  signedIn?: (user: User) => Partial<AuthData>;
+  failed?: (failure: unknown) => Partial<AuthData>;
+}
+
 const isLockout = (failure: unknown): boolean =>
   failure instanceof RequestError && failure.code === OTP_LOCKOUT;
 
@@ -174,32 +219,71 @@ export const useAuthStore = create<AuthState>()((set, get) => {
    * shows signed in (the restore's is stored already), since a session whose token could not
    * be kept would end at the next start.
    */
-  async function enter(user: User, token: string | null, extra: Partial<AuthData> = {}): Promise<void> {
-    beginSession();
-    if (token !== null) await storeToken(token);
+  async function enter(
+    turn: SignInTurn,
+    user: User,
+    token: string | null,
+    extra: Partial<AuthData> = {},
+  ): Promise<boolean> {
+    if (turn.superseded()) return false;
+    turn.beginOwnSession();
+    if (token !== null) {
+      await storeToken(token);
+      if (turn.superseded()) {
+        // Overtaken while the token was being written: it must not outlive this attempt, but a
+        // later sign-in's token that has taken its place stays.
+        await ignoringFailure(() => removeTokenIf(token));
+        return false;
+      }
+    }
     set({ user, isAuthenticated: true, isLoading: false, ...extra });
     schedulePresencePing();
+    return true;
   }
+
+  /**
+   * The one guarded entry for every sign-in. The sign-in started last decides: once a later
+   * one has started, or the session has changed, this one's answer (success or failure) sets
+   * nothing at all. Resolves with the signed-in user, or null.
+   */
+  async function signIn<A>(way: SignInWay<A>): Promise<User | null> {
+    const turn = takeTurn('sign-in');
+    set({ isLoading: true, error: null });
+    try {
+      const answer = await way.call();
+      if (turn.superseded()) return null;
+      const entry = await way.read(answer);
+      if (turn.superseded()) return null;
+      if (!entry) throw unusableAnswer(way.incomplete);
+      const entered = await enter(turn, entry.user, entry.token, way.signedIn?.(entry.user));
+      return entered ? entry.user : null;
+    } catch (failure) {
+      if (!turn.superseded()) {
+        set({ isLoading: false, error: failureMessage(failure, way.fallback), ...way.failed?.(failure) });
+      }
+      return null;
+    }
+  }
+
+  const entryOf = (answer: SignInAnswer): Entry | null =>
+    answer.token && answer.user ? { user: answer.user, token: answer.token } : null;
 
   /** Apple and Google sign in alike; only their texts name the provider. */
   async function socialSignIn(
     provider: 'Apple' | 'Google',
     call: () => Promise<SocialSignInAnswer>,
   ): Promise<void> {
-    set({ isLoading: true, error: null });
-    try {
-      const answer = await call();
-      if (!answer.token || !answer.user) {
-        set({ isLoading: false, error: `${provider}-Login fehlgeschlagen. Bitte versuche es erneut.` });
-        return;
-      }
-      await enter(answer.user, answer.token, {
-        error: null,
-        welcomeMessage: answer.isNewAccount ? WELCOME_NEW_ACCOUNT : WELCOME_BACK,
-      });
-    } catch (failure) {
-      set({ isLoading: false, error: failureMessage(failure, `${provider}-Login fehlgeschlagen.`) });
-    }
+    let isNewAccount = false;
+    await signIn({
+      call,
+      read: (answer) => {
+        isNewAccount = answer.isNewAccount;
+        return entryOf(answer);
+      },
+      incomplete: `${provider}-Login fehlgeschlagen. Bitte versuche es erneut.`,
+      fallback: `${provider}-Login fehlgeschlagen.`,
+      signedIn: () => ({ error: null, welcomeMessage: isNewAccount ? WELCOME_NEW_ACCOUNT : WELCOME_BACK }),
+    });
   }
 
   /**
@@ -212,32 +296,14 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     lockedOut: Partial<AuthData>,
     signedIn: Partial<AuthData>,
   ): Promise<User | null> {
-    const session = sessionAtStart();
-    set({ isLoading: true, error: null });
-    let answer: SignInAnswer;
-    try {
-      answer = await call();
-    } catch (failure) {
-      if (session.superseded()) return null;
-      set({
-        isLoading: false,
-        error: failureMessage(failure, fallback),
-        ...(isLockout(failure) ? lockedOut : {}),
-      });
-      return null;
-    }
-    if (session.superseded()) return null;
-    if (!answer.token || !answer.user) {
-      set({ isLoading: false, error: fallback });
-      return null;
-    }
-    try {
-      await enter(answer.user, answer.token, signedIn);
-      return answer.user;
-    } catch (failure) {
-      set({ isLoading: false, error: failureMessage(failure, fallback) });
-      return null;
-    }
+    return signIn({
+      call,
+      read: entryOf,
+      incomplete: fallback,
+      fallback,
+      signedIn: () => signedIn,
+      failed: (failure) => (isLockout(failure) ? lockedOut : {}),
+    });
   }
 
   return {
@@ -246,6 +312,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     tryAutoLogin: async () => {
       // A restore that outlasts its safety timer may answer after the user has signed in by
       // hand (or signed in and out again); its result then belongs to nobody and is dropped.
+      const turn = takeTurn('restore');
       const epoch = sessionEpoch.current();
       const restoreEnded = { isAutoLoginInProgress: false, isRestoringSession: false };
       const safety = setTimeout(() => set(restoreEnded), RESTORE_SAFETY_MS);
@@ -274,7 +341,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
         const [user] = await Promise.all([accounts.fetchCurrentUser(), minimum.promise]);
         clearTimeout(safety);
         if (superseded()) return;
-        await enter(user, null, restoreEnded);
+        await enter(turn, user, null, restoreEnded);
       } catch {
         // Any failure, a missing connection included, ends signed out: a start without network
         // must not leave a token behind that nobody has confirmed.
@@ -289,33 +356,23 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     },
 
     loginWithEmail: async (email, password) => {
-      set({ isLoading: true, error: null });
-      try {
-        const answer = await accounts.loginWithEmail(email, password);
-        if (!answer.token || !answer.user) {
-          set({ isLoading: false, error: 'Login fehlgeschlagen. Bitte versuche es erneut.' });
-          return;
-        }
-        await enter(answer.user, answer.token);
-      } catch (failure) {
-        set({
-          isLoading: false,
-          error: failureMessage(failure, 'Login fehlgeschlagen. Bitte überprüfe deine Eingaben.'),
-        });
-      }
+      await signIn({
+        call: () => accounts.loginWithEmail(email, password),
+        read: entryOf,
+        incomplete: 'Login fehlgeschlagen. Bitte versuche es erneut.',
+        fallback: 'Login fehlgeschlagen. Bitte überprüfe deine Eingaben.',
+      });
     },
 
     loginWithQR: async (payload) => {
-      set({ isLoading: true, error: null });
-      try {
-        const answer = await accounts.loginWithQR(payload);
-        // Without a token there is nothing to sign in with, and without a user record no
-        // screen could greet anyone: both count as a failed sign-in.
-        if (!answer.token || !answer.user) throw unusableAnswer(QR_LOGIN_FAILED);
-        await enter(answer.user, answer.token);
-      } catch (failure) {
-        set({ isLoading: false, error: failureMessage(failure, QR_LOGIN_FAILED) });
-      }
+      // Without a token there is nothing to sign in with, and without a user record no
+      // screen could greet anyone: both count as a failed sign-in.
+      await signIn({
+        call: () => accounts.loginWithQR(payload),
+        read: entryOf,
+        incomplete: QR_LOGIN_FAILED,
+        fallback: QR_LOGIN_FAILED,
+      });
     },
 
     loginWithApple: (identityToken, email, fullName) =>
@@ -324,29 +381,27 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     loginWithGoogle: (idToken) => socialSignIn('Google', () => accounts.loginWithGoogle(idToken)),
 
     register: async (name, email) => {
-      set({ isLoading: true, error: null });
-      try {
-        const token = await accounts.register(name, email);
+      await signIn({
+        call: () => accounts.register(name, email),
         // The token is kept only once it has shown whose it is: a registration whose user
         // could not be fetched must not sign in silently at the next start.
-        const user = await accounts.fetchCurrentUser(token);
-        await enter(user, token);
-      } catch (failure) {
-        set({ isLoading: false, error: failureMessage(failure, 'Registrierung fehlgeschlagen.') });
-      }
+        read: async (token) => ({ token, user: await accounts.fetchCurrentUser(token) }),
+        incomplete: 'Registrierung fehlgeschlagen.',
+        fallback: 'Registrierung fehlgeschlagen.',
+      });
     },
 
     consumeWelcomeMagicLink: async (token, redirect) => {
-      set({ isLoading: true, error: null });
-      try {
-        const answer = await accounts.consumeWelcomeMagicLink(token, redirect);
-        if (!answer.accessToken || !answer.user) throw unusableAnswer(accounts.MAGIC_LINK_FAILED);
-        await enter(answer.user, answer.accessToken);
-        return { success: true, passwordSet: hasPassword(answer.user) };
-      } catch (failure) {
-        set({ isLoading: false, error: failureMessage(failure, accounts.MAGIC_LINK_FAILED) });
-        return { success: false, passwordSet: false };
-      }
+      const user = await signIn({
+        call: () => accounts.consumeWelcomeMagicLink(token, redirect),
+        read: (answer) =>
+          answer.accessToken && answer.user ? { user: answer.user, token: answer.accessToken } : null,
+        incomplete: accounts.MAGIC_LINK_FAILED,
+        fallback: accounts.MAGIC_LINK_FAILED,
+      });
+      return user
+        ? { success: true, passwordSet: hasPassword(user) }
+        : { success: false, passwordSet: false };
     },
 
     logout: async () => {
