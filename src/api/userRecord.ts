@@ -20,6 +20,12 @@ function readUserId(value: unknown): number | string | null {
 }
 
 /**
+ * Whether two ids name the same user. The service may send an id as a number once and as its
+ * text the next time; per-user storage keys on the text, so that is what is compared.
+ */
+export const sameUserId = (a: User['id'], b: User['id']): boolean => String(a) === String(b);
+
+/**
  * A user record needs an id; a name that is missing or null reads as "" (such a user must
  * still be able to sign in), a name of another type makes the record unusable. Optional
  * members of the wrong type are left out.

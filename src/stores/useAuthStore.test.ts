@@ -781,6 +781,16 @@ describe('phone code flow', () => {
       expect(state()).toMatchObject({ error: message, user: clara, isLoading: false });
     });
 
+    it.each([
+      ['a number, the answer a text', 3, '3'],
+      ['a text, the answer a number', '3', 3],
+    ])('counts the password as saved when the held id is %s', async (_case, heldId, answerId) => {
+      useAuthStore.setState({ user: { ...clara, id: heldId } });
+      api.setPassword.mockResolvedValue({ ...clara, id: answerId, password_set: true });
+      await expect(state().setPassword('Claras-Passwort-1')).resolves.toEqual({ success: true });
+      expect(state()).toMatchObject({ user: { id: answerId, password_set: true }, error: null });
+    });
+
     it('does not take another user’s record from the answer', async () => {
       api.setPassword.mockResolvedValue({ id: 666, name: 'Fremd', password_set: true });
       await expect(state().setPassword('Claras-Passwort-1')).resolves.toEqual({ success: false });

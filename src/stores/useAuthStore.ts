@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 import * as accounts from '@/api/accountService';
 import type { SignInAnswer, SocialSignInAnswer } from '@/api/accountService';
-import type { User } from '@/api/userRecord';
+import { sameUserId, type User } from '@/api/userRecord';
 import { setOnUnauthorized } from '@/api/apiRequest';
 import { unregisterAllPushTokens } from '@/api/pushService';
 import { failureMessage, RequestError, unusableAnswer } from '@/api/errors';
@@ -525,7 +525,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
         if (session.superseded()) return { success: false };
         // The answer speaks of the user it was asked for, or it says nothing we can keep.
         const held = get().user;
-        if (held && held.id !== user.id) throw unusableAnswer(PASSWORD_NOT_SAVED);
+        if (held && !sameUserId(held.id, user.id)) throw unusableAnswer(PASSWORD_NOT_SAVED);
         set({ user, isLoading: false });
         return { success: true };
       } catch (failure) {
