@@ -423,9 +423,13 @@ describe('phone-code calls', () => {
       ['the bullets some services mask with', '+49 170 ••• 99 99', '+49 170 ••• 99 99'],
       ['no masked number', undefined, null],
       ['a masked number that is not text', 4917099, null],
-      ['a masked number of two lines', '+49 ***\n9999', null],
+      ['masking signs nobody listed', '+49 170 ●●● ＊＊ 99', '+49 170 ●●● ＊＊ 99'],
+      ['digits of another script', '+٤٩ *** ٩٩٩٩', '+٤٩ *** ٩٩٩٩'],
+      ['a masked number of two lines', '+49 ***\n9999', '+49 ***9999'],
+      ['control and separator characters', '\u0007+49\u2028 *** \u009b9999\u2029', '+49 *** 9999'],
+      ['only control characters', '\n\r\t', null],
+      ['a masked number of 40 characters', '*'.repeat(36) + '9999', '*'.repeat(36) + '9999'],
       ['a masked number of 41 characters', '*'.repeat(37) + '9999', null],
-      ['words in place of a number', 'Klicke hier: evil.test', null],
     ])('read %s', async (_case, masked, expected) => {
       answerWith(200, masked === undefined ? { success: true } : { success: true, masked_phone: masked });
       await expect(requestOtp('+491709999999')).resolves.toEqual({ maskedPhone: expected });

@@ -1,7 +1,7 @@
 import { getSettings } from '@/config/settings';
 import { apiRequest, type ApiResult } from './apiRequest';
 import { RequestError, readServiceCode, readServiceMessage, refusal, unusableAnswer } from './errors';
-import { isRecord, readBoolean, readString, type JsonValue } from './json';
+import { isRecord, readBoolean, readOneLineText, readString, type JsonValue } from './json';
 import {
   codeRequestWording,
   PASSWORD_ALREADY_SET,
@@ -188,13 +188,12 @@ export interface CodeRequestAnswer {
 export type PhoneRegistrationAnswer =
   { exists: true; message: string } | ({ exists: false } & CodeRequestAnswer);
 
-// Digits, a plus, the masking signs and the separators people write numbers with; one short
-// line, since the code entry screen shows it in a sentence.
-const MASKED_PHONE = /^[0-9+*•·xX#() .\-]{1,40}$/;
+// Shown as the service masks it, in whatever signs and digits it uses; one short line, since
+// the code entry screen shows it in a sentence.
+const MASKED_PHONE_MAX = 40;
 
 function readMaskedPhone(data: unknown): string | null {
-  const masked = readString(data, 'masked_phone');
-  return masked !== undefined && MASKED_PHONE.test(masked) ? masked : null;
+  return readOneLineText(data, 'masked_phone', MASKED_PHONE_MAX) ?? null;
 }
 
 /**

@@ -29,6 +29,7 @@ export function readNumber(value: unknown, key: string): number | undefined {
 
 /** Control characters, line and paragraph separators: nothing a one-line text may hold. */
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+const EVERY_CONTROL_CHARACTER = new RegExp(CONTROL_CHARACTERS.source, 'g');
 
 /**
  * A text member that a stranger may have written, taken only when it is at most `max`
@@ -43,4 +44,16 @@ export function readBoundedText(
 ): string | undefined {
   const text = readString(value, key);
   return text === undefined || text.length > max || unfit.test(text) ? undefined : text;
+}
+
+/**
+ * A text member to be shown on one line as the service wrote it: control characters and line
+ * separators are taken out rather than costing the whole text, and what is left is bounded as
+ * `readBoundedText` bounds it. Nothing left counts as absent.
+ */
+export function readOneLineText(value: unknown, key: string, max: number): string | undefined {
+  const text = readString(value, key);
+  if (text === undefined) return undefined;
+  const line = text.replace(EVERY_CONTROL_CHARACTER, '');
+  return line === '' ? undefined : readBoundedText({ line }, 'line', max);
 }
