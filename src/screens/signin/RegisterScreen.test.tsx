@@ -253,6 +253,21 @@ describe('RegisterScreen sending', () => {
     expect(registerWithPhone).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['a code sent', { success: true, exists: false }],
+    ['a number that has an account', { success: false, exists: true, message: 'Nummer existiert.' }],
+  ] as const)('does nothing on screen with %s answered after the user left', async (_case, result) => {
+    const answer = deferred<PhoneRegistrationResult>();
+    registerWithPhone.mockImplementationOnce(() => answer.promise);
+    await renderRegister();
+    fill('Dora Klein', '+491701234567');
+    fireEvent.press(create());
+    act(() => signedOut.goBack());
+    await act(async () => answer.resolve(result));
+    expect(routeNames()).toEqual(['Intro']);
+    expect(alerts.show).not.toHaveBeenCalled();
+  });
+
   it('is replaced by the login screen, so going back from there leads to the intro', async () => {
     await renderRegister();
     fireEvent.press(screen.getByRole('button', { name: 'Bereits ein Konto? Anmelden' }));

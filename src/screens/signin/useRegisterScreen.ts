@@ -56,6 +56,9 @@ export function useRegisterScreen(): RegisterFormProps {
       haptics.impact('medium');
       crash.breadcrumb('auth', 'phone register attempt', 'info');
       const result = await registerWithPhone(check.name, check.phone);
+      // A user who has left meanwhile is neither pulled into the code entry nor shown an alert
+      // over another screen.
+      if (!guard.isOpen()) return;
       // The service's own text for a known number is not shown: the alert says it, and offers
       // the way in. Any other failure is the store's message in the banner.
       if (result.success) navigation.navigate('OtpVerify', { mode: 'register' });
