@@ -4,7 +4,7 @@ import { isRecord } from './json';
 const NO_CONNECTION_MESSAGE = 'Keine Verbindung zum Server.';
 export const TIMEOUT_MESSAGE = 'Zeitüberschreitung. Bitte prüfe deine Internetverbindung.';
 export const SERVER_ERROR_MESSAGE = 'Server-Fehler. Bitte versuche es später erneut.';
-const SESSION_EXPIRED_MESSAGE = 'Sitzung abgelaufen. Bitte melde dich erneut an.';
+export const SESSION_EXPIRED_MESSAGE = 'Sitzung abgelaufen. Bitte melde dich erneut an.';
 
 /** Longer service messages are not shown: a screen has room for one short sentence. */
 export const SERVICE_MESSAGE_MAX_CHARS = 300;

@@ -1,4 +1,5 @@
 import { MAGIC_LINK_FAILED } from '@/api/accountService';
+import { SESSION_EXPIRED_MESSAGE } from '@/api/errors';
 import { PROFILE_FAILED, PROFILES_FAILED } from '@/api/profileService';
 import type { QrStatusRecord } from '@/api/qrRecords';
 import { checkQRStatus, GENERATE_FAILED, generateQRToken } from '@/api/qrService';
@@ -201,7 +202,8 @@ function expectedText(action: Action, variant: Variant): string | null {
     case 'overload':
       return action.overloaded ?? `Server overloaded (${overloadStatus(variant)})`;
     case 'unauthorized':
-      // A 401 on the session's own call ends the session; there is nothing left to explain.
+      // A 401 on the session's own call ends the session: the call's own screen has gone, and
+      // the session store tells the user instead (below).
       return action.start === 'signed in' ? null : (action.refused ?? REFUSED_401);
   }
 }
@@ -247,7 +249,10 @@ describe.each(actions)('$action', (action) => {
     await ended;
 
     const text = expectedText(action, variant);
-    expect(auth().error).toBe(action.shows === 'auth' ? text : null);
+    // A sign-out the user asked for needs no word on why the session ended.
+    const sessionEnded =
+      action.start === 'signed in' && kindOf(variant) === 'unauthorized' && action.action !== 'logout';
+    expect(auth().error).toBe(sessionEnded ? SESSION_EXPIRED_MESSAGE : action.shows === 'auth' ? text : null);
     expect(profiles().error).toBe(action.shows === 'profiles' ? text : null);
 
     // At rest: no spinner, no restore view left up.

@@ -420,8 +420,40 @@ describe('session expiry and refresh', () => {
     expect(callback).toBeInstanceOf(Function);
     useAuthStore.setState({ user: anna, isAuthenticated: true, isLoading: true, error: 'x' });
     callback?.();
-    expect(state()).toMatchObject({ user: null, isAuthenticated: false, isLoading: false, error: null });
+    expect(state()).toMatchObject({
+      user: null,
+      isAuthenticated: false,
+      isLoading: false,
+      error: 'Sitzung abgelaufen. Bitte melde dich erneut an.',
+    });
     expect(useProfileStore.getState().profiles).toEqual([]);
+  });
+
+  it('keeps the notice of the ended session through the first focus only', () => {
+    useAuthStore.setState({ user: anna, isAuthenticated: true, error: 'x' });
+    sessionExpired?.();
+    // The other calls that failed with the same 401 do not bring it back once it was shown.
+    sessionExpired?.();
+    state().clearErrorOnFocus();
+    expect(state().error).toBe('Sitzung abgelaufen. Bitte melde dich erneut an.');
+    state().clearErrorOnFocus();
+    expect(state().error).toBeNull();
+    sessionExpired?.();
+    state().clearErrorOnFocus();
+    expect(state().error).toBeNull();
+  });
+
+  it('lets the focus clear any other error, and the notice once something replaced it', async () => {
+    useAuthStore.setState({ error: 'Die E-Mail-Adresse oder das Passwort ist falsch.' });
+    state().clearErrorOnFocus();
+    expect(state().error).toBeNull();
+
+    useAuthStore.setState({ user: anna, isAuthenticated: true });
+    sessionExpired?.();
+    api.loginWithEmail.mockRejectedValue(refused('Die E-Mail-Adresse oder das Passwort ist falsch.'));
+    await state().loginWithEmail('anna@trovenil.test', 'falsch');
+    state().clearErrorOnFocus();
+    expect(state().error).toBeNull();
   });
 
   it('refreshUser updates the user on success and leaves everything alone on failure', async () => {

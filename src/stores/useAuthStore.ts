@@ -4,7 +4,7 @@ import type { SignInAnswer, SocialSignInAnswer } from '@/api/accountService';
 import { sameUserId, type User } from '@/api/userRecord';
 import { setOnUnauthorized } from '@/api/apiRequest';
 import { unregisterAllPushTokens } from '@/api/pushService';
-import { failureMessage, RequestError, unusableAnswer } from '@/api/errors';
+import { failureMessage, RequestError, SESSION_EXPIRED_MESSAGE, unusableAnswer } from '@/api/errors';
 import {
   CODE_NOT_SENT,
   OTP_LOCKOUT,
@@ -92,6 +92,12 @@ interface AuthActions {
   logout: () => Promise<void>;
   refreshUser: () => Promise<{ passwordSet: boolean } | null>;
   clearError: () => void;
+  /**
+   * A sign-in screen has gained focus: a message that another screen's action left goes, so
+   * that each screen shows only what its own actions caused. The one exception is the notice
+   * of a session that a 401 ended, which stays for the first sign-in screen to show.
+   */
+  clearErrorOnFocus: () => void;
   requestOtp: (phone: string) => Promise<OtpRequestResult>;
   verifyOtp: (code: string) => Promise<OtpVerifyResult>;
   registerWithPhone: (name: string, phone: string) => Promise<PhoneRegistrationResult>;
@@ -205,11 +211,27 @@ const wait = (ms: number) => {
 };
 
 export const useAuthStore = create<AuthState>()((set, get) => {
+  /**
+   * The notice of a session that a 401 ended, until a sign-in screen has shown it. Whatever
+   * the call was, its own screen is gone by the time its failure arrives, so the notice waits
+   * for the first sign-in screen the user opens; it counts as shown once that screen has it.
+   */
+  let unseenNotice: string | null = null;
+
   // A 401 for the current token ends the session; the request client has already removed the
   // token. Push registrations are left alone: the next sign-in replaces them.
   setOnUnauthorized(() => {
+    // Several calls may fail with the same 401; only the one that ends a signed-in session
+    // tells the user, and a stored sign-in found expired at start says nothing.
+    const endsSession = get().isAuthenticated;
     beginSession();
-    set({ user: null, isAuthenticated: false, isLoading: false, error: null });
+    set({
+      user: null,
+      isAuthenticated: false,
+      isLoading: false,
+      ...(endsSession ? { error: SESSION_EXPIRED_MESSAGE } : {}),
+    });
+    if (endsSession) unseenNotice = SESSION_EXPIRED_MESSAGE;
   });
 
   /**
@@ -435,6 +457,12 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     },
 
     clearError: () => set({ error: null }),
+
+    clearErrorOnFocus: () => {
+      const keep = unseenNotice !== null && get().error === unseenNotice;
+      unseenNotice = null;
+      if (!keep) set({ error: null });
+    },
 
     requestOtp: async (phone) => {
       const session = sessionAtStart();

@@ -183,8 +183,8 @@ describe('LoginScreen e-mail form', () => {
 
 describe('LoginScreen error banner', () => {
   it('shows the store error and clears it on tap', async () => {
-    useAuthStore.setState({ error: 'Die E-Mail-Adresse oder das Passwort ist falsch.' });
     await renderLogin();
+    act(() => useAuthStore.setState({ error: 'Die E-Mail-Adresse oder das Passwort ist falsch.' }));
     const banner = screen.getByRole('alert', {
       name: 'Fehler: Die E-Mail-Adresse oder das Passwort ist falsch.. Antippen zum Schließen.',
     });

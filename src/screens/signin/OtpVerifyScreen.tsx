@@ -5,6 +5,7 @@ import { haptics } from '@/platform/haptics';
 import { OtpCodeForm } from './OtpCodeForm';
 import { otpModeOf } from './otpCode';
 import { OtpLockoutView } from './OtpLockoutView';
+import { useClearErrorOnFocus } from './useClearErrorOnFocus';
 import { useOtpVerify } from './useOtpVerify';
 
 type Navigation = NativeStackNavigationProp<SignedOutParamList, 'OtpVerify'>;
@@ -17,6 +18,7 @@ export function OtpVerifyScreen() {
   const navigation = useNavigation<Navigation>();
   const route = useRoute<RouteProp<SignedOutParamList, 'OtpVerify'>>();
   const flow = useOtpVerify(otpModeOf(route.params));
+  useClearErrorOnFocus();
 
   const back = () => {
     flow.leaveFlow();

@@ -169,8 +169,8 @@ describe('RegisterScreen checks before sending', () => {
   );
 
   it("shows its own message before the store's, and one tap clears both", async () => {
-    useAuthStore.setState({ error: 'Keine Verbindung zum Server.' });
     await renderRegister();
+    act(() => useAuthStore.setState({ error: 'Keine Verbindung zum Server.' }));
     expect(screen.getByRole('alert')).toHaveTextContent('Keine Verbindung zum Server.');
     fill('Dora Klein', '12345');
     await press(create());

@@ -9,6 +9,7 @@ import { useAuthStore } from '@/stores/useAuthStore';
 import type { LoginFormProps } from './LoginForm';
 import { LOGIN_SOCIAL_TEXTS } from './socialTexts';
 import { useEmailLogin } from './useEmailLogin';
+import { useClearErrorOnFocus } from './useClearErrorOnFocus';
 import { useSocialSignIn } from './useSocialSignIn';
 
 type Navigation = NativeStackNavigationProp<SignedOutParamList, 'Login'>;
@@ -18,6 +19,7 @@ export function useLoginScreen(): LoginFormProps {
   const navigation = useNavigation<Navigation>();
   const error = useAuthStore((s) => s.error);
   const clearError = useAuthStore((s) => s.clearError);
+  useClearErrorOnFocus();
   // One sign-in at a time, whichever way in the user takes.
   const guard = useGuardedAction({ drawsBusy: false });
   const [formShown, setFormShown] = useState(false);

@@ -4,6 +4,7 @@ import { crash } from '@/platform/crash';
 import { haptics } from '@/platform/haptics';
 import { useAuthStore } from '@/stores/useAuthStore';
 import { PHONE_PREFILL, isSendablePhone, limitPhoneInput, sanitisePhone } from './phoneNumber';
+import { useClearErrorOnFocus } from './useClearErrorOnFocus';
 
 /** The phone login form: the typed number, whether it can be sent, and sending it. */
 export function usePhoneLogin(onCodeSent: () => void) {
@@ -11,6 +12,7 @@ export function usePhoneLogin(onCodeSent: () => void) {
   const isLoading = useAuthStore((s) => s.isLoading);
   const requestOtp = useAuthStore((s) => s.requestOtp);
   const guard = useGuardedAction({ drawsBusy: false });
+  useClearErrorOnFocus();
 
   const setPhone = (text: string) => setPhoneText(limitPhoneInput(text));
 

@@ -11,6 +11,7 @@ import type { RegisterFormProps } from './RegisterForm';
 import { checkRegistration } from './registerRules';
 import { REGISTER_SOCIAL_TEXTS } from './socialTexts';
 import { useSocialSignIn } from './useSocialSignIn';
+import { useClearErrorOnFocus } from './useClearErrorOnFocus';
 
 type Navigation = NativeStackNavigationProp<SignedOutParamList, 'Register'>;
 
@@ -20,6 +21,7 @@ export function useRegisterScreen(): RegisterFormProps {
   const isLoading = useAuthStore((s) => s.isLoading);
   const error = useAuthStore((s) => s.error);
   const clearError = useAuthStore((s) => s.clearError);
+  useClearErrorOnFocus();
   const registerWithPhone = useAuthStore((s) => s.registerWithPhone);
   const clearPhoneOtpFlow = useAuthStore((s) => s.clearPhoneOtpFlow);
   const [name, setName] = useState('');
