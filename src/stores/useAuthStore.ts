@@ -193,7 +193,8 @@ interface SignInWay<A> {
   incomplete: string;
   /** Shown for any failure that is not worded for users. */
   fallback: string;
-  signedIn?: (user: User) => Partial<AuthData>;
+  /** What else the signed-in state holds, read from the answer. */
+  signedIn?: (answer: A) => Partial<AuthData>;
   failed?: (failure: unknown) => Partial<AuthData>;
 }
 
@@ -277,7 +278,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       const entry = await way.read(answer);
       if (turn.superseded()) return null;
       if (!entry) throw unusableAnswer(way.incomplete);
-      const entered = await enter(turn, entry.user, entry.token, way.signedIn?.(entry.user));
+      const entered = await enter(turn, entry.user, entry.token, way.signedIn?.(answer));
       return entered ? entry.user : null;
     } catch (failure) {
       if (!turn.superseded()) {
@@ -295,16 +296,15 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     provider: 'Apple' | 'Google',
     call: () => Promise<SocialSignInAnswer>,
   ): Promise<void> {
-    let isNewAccount = false;
     await signIn({
       call,
-      read: (answer) => {
-        isNewAccount = answer.isNewAccount;
-        return entryOf(answer);
-      },
+      read: entryOf,
       incomplete: `${provider}-Login fehlgeschlagen. Bitte versuche es erneut.`,
       fallback: `${provider}-Login fehlgeschlagen.`,
-      signedIn: () => ({ error: null, welcomeMessage: isNewAccount ? WELCOME_NEW_ACCOUNT : WELCOME_BACK }),
+      signedIn: (answer) => ({
+        error: null,
+        welcomeMessage: answer.isNewAccount ? WELCOME_NEW_ACCOUNT : WELCOME_BACK,
+      }),
     });
   }
 
