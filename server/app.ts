@@ -2,6 +2,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { installFaultHook } from './faults';
+import { refuseForeignHosts } from './hostCheck';
 import { html, page } from './html';
 import { CodedRefusal, HttpError, MESSAGES, type ServiceContext } from './http';
 import { acceptJsonOnly } from './jsonOnly';
@@ -30,6 +31,8 @@ export interface AppOptions {
   now?: Clock;
   /** The service's own origin, which every address it hands out begins with. */
   publicOrigin: () => string;
+  /** Where the socket is bound; asked for at the first request, once the port is known. */
+  listeningOn: () => { host: string; port: number };
 }
 
 const API_PREFIX = '/api/lumapp';
@@ -84,6 +87,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   };
 
   const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true } });
+  refuseForeignHosts(app, () => ({ ...options.listeningOn(), publicOrigin: options.publicOrigin() }));
   acceptJsonOnly(app);
   answerErrorsInGerman(app);
   installFaultHook(app, () => ctx.state.faults);

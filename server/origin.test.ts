@@ -3,8 +3,13 @@ import { request } from 'node:http';
 import { startTestService, type TestService } from './testing/client';
 
 const API = '/api/lumapp';
-// A page elsewhere, or a proxy in between, decides what Host and X-Forwarded-Host say.
-const FOREIGN = { host: 'evil.example', 'x-forwarded-host': 'evil.example' };
+// A proxy in between decides what X-Forwarded-Host says, and the client which of the names
+// the service answers to (localhost for 127.0.0.1) stands in Host; a name it does not answer
+// to gets no address at all (hostCheck.test.ts).
+const otherNames = (svc: TestService) => ({
+  host: `localhost:${new URL(svc.origin).port}`,
+  'x-forwarded-host': 'evil.example',
+});
 
 /** A call with the Host header of our choosing; fetch always sends the real one. */
 function callWithHost(
@@ -18,7 +23,7 @@ function callWithHost(
       {
         method: options.method ?? (options.body === undefined ? 'GET' : 'POST'),
         headers: {
-          ...FOREIGN,
+          ...otherNames(svc),
           'content-type': 'application/json',
           ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
         },
@@ -82,7 +87,7 @@ describe.each([
     ['the welcome link', welcomeLink],
     ['the URL of a QR token', qrTokenUrl],
     ['the portal hand-off link', handOffLink],
-  ])('%s, whatever the Host header says', async (_place, addressOf) => {
+  ])('%s, whichever of its names the request used', async (_place, addressOf) => {
     const expected = publicOrigin ?? svc.origin;
     const address = await addressOf(svc, await svc.signIn('anna@trovenil.test'));
     expect(address.startsWith(`${expected}/`)).toBe(true);

@@ -35,12 +35,14 @@ const DEFAULT_WEB_ROOT = resolve(__dirname, '..', 'dist');
 
 export async function startService(options: ServiceOptions): Promise<RunningService> {
   // Asked for by requests only, so the socket is bound by then, also with port 0.
-  const listeningOrigin = () => originFor(options.host, (app.server.address() as AddressInfo).port);
+  const listeningPort = () => (app.server.address() as AddressInfo).port;
+  const listeningOrigin = () => originFor(options.host, listeningPort());
   const app = buildApp({
     webRoot: options.webRoot ?? DEFAULT_WEB_ROOT,
     qrTtl: options.qrTtl,
     now: options.now,
     publicOrigin: () => options.publicOrigin ?? listeningOrigin(),
+    listeningOn: () => ({ host: options.host, port: listeningPort() }),
   });
   await app.listen({ port: options.port, host: options.host });
   if (!isLoopbackHost(options.host)) (options.warn ?? console.warn)(openBindingWarning(options.host));

@@ -88,8 +88,24 @@ describe('readServiceAppConfig', () => {
     expect(readServiceAppConfig({ android: [] })).toEqual({ android: null });
   });
 
+  it.each<[unknown, string]>([
+    [2, '2'],
+    [2.5, '2.5'],
+    [0, '0'],
+    [1.25, '1.25'],
+    // numbers that JavaScript writes with an exponent are written out in full
+    [1e21, '1000000000000000000000'],
+    [1.5e-7, '0.00000015'],
+  ])('reads the number %p as the version %p', (version, text) => {
+    expect(readServiceAppConfig({ android: { min_supported: version, latest: version } })).toEqual({
+      android: { min_supported: text, latest: text },
+    });
+  });
+
   it.each<[string, unknown]>([
-    ['a number', 2],
+    ['a negative number', -2],
+    ['a number too long to write as a short text', 1e70],
+    ['true', true],
     ['a list', ['1', '2']],
     ['an empty record', {}],
     ['an overlong text', `1.${'0'.repeat(70)}`],

@@ -60,6 +60,35 @@ describe('the app configuration', () => {
     );
   });
 
+  it('reads a non-negative number as a text that means the same number', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(fc.double({ min: 0, noNaN: true, noDefaultInfinity: true }), fc.nat(), fc.maxSafeNat()),
+        (n) => {
+          const read = readServiceAppConfig({ android: { min_supported: n } })?.android?.min_supported;
+          // Only a number whose full decimal form is overlong is left out, like an overlong text.
+          if (read === undefined) {
+            expect(n >= 1e64 || (n > 0 && n < 1e-45)).toBe(true);
+            return;
+          }
+          expect(read).toMatch(/^\d+(?:\.\d+)?$/);
+          expect(Number(read) === n).toBe(true);
+        },
+      ),
+      { numRuns: 1000 },
+    );
+  });
+
+  it('orders whole numbers as versions the way they order as numbers', () => {
+    fc.assert(
+      fc.property(fc.maxSafeNat(), fc.maxSafeNat(), (a, b) => {
+        const min = readServiceAppConfig({ android: { min_supported: a } })?.android?.min_supported;
+        const latest = readServiceAppConfig({ android: { latest: b } })?.android?.latest;
+        expect(compareVersions(min, latest)).toBe(Math.sign(a - b) || 0);
+      }),
+    );
+  });
+
   it('keeps a plain dotted version and an https store page as sent', () => {
     fc.assert(
       fc.property(

@@ -1,4 +1,5 @@
-import { isRecord, readBoolean, readNumber, readString } from './json';
+import { isRecord, readBoolean, readBoundedText, readNumber, readString } from './json';
+import { CONTROL_BUT_NEWLINE, EMAIL_MAX, NAME_MAX, NOTE_MAX, PHONE_MAX } from './textBounds';
 
 /** One of the signed-in user's expert profiles, as the list of profiles gives it. */
 export interface Profile {
@@ -55,14 +56,28 @@ const entryId = (value: Record<string, unknown>): number | string | undefined =>
   return undefined;
 };
 
-/** Copies the optional text members that are texts; others are left out. */
-function optionalTexts<K extends string>(
+// The entries hold what the people behind a profile typed when they confirmed its code: texts
+// of strangers, which the contacts list shows and hands to the address book. Each is read as the
+// confirmation screen reads them (one short line, the statement several lines); a text that
+// breaks its bound counts as absent, and an entry without a readable name is dropped.
+const ENTRY_TEXTS = {
+  context: { max: NAME_MAX },
+  email: { max: EMAIL_MAX },
+  phone: { max: PHONE_MAX },
+  text: { max: NOTE_MAX, unfit: CONTROL_BUT_NEWLINE },
+} as const;
+
+type EntryText = keyof typeof ENTRY_TEXTS;
+
+/** Copies the optional text members that are texts within their bounds; others are left out. */
+function optionalTexts<K extends EntryText>(
   value: Record<string, unknown>,
   keys: readonly K[],
 ): Partial<Record<K, string>> {
   const out: Partial<Record<K, string>> = {};
   for (const key of keys) {
-    const text = readString(value, key);
+    const bound: { max: number; unfit?: RegExp } = ENTRY_TEXTS[key];
+    const text = readBoundedText(value, key, bound.max, bound.unfit);
     if (text !== undefined) out[key] = text;
   }
   return out;
@@ -94,7 +109,7 @@ export function readProfileList(value: unknown): Profile[] | null {
 function readVerification(value: unknown): VerificationEntry | null {
   if (!isRecord(value)) return null;
   const id = entryId(value);
-  const name = readString(value, 'verifier_name');
+  const name = readBoundedText(value, 'verifier_name', NAME_MAX);
   if (id === undefined || name === undefined) return null;
   return {
     id,
@@ -107,7 +122,7 @@ function readVerification(value: unknown): VerificationEntry | null {
 function readEndorsement(value: unknown): EndorsementEntry | null {
   if (!isRecord(value)) return null;
   const id = entryId(value);
-  const name = readString(value, 'endorser_name');
+  const name = readBoundedText(value, 'endorser_name', NAME_MAX);
   if (id === undefined || name === undefined) return null;
   return {
     id,

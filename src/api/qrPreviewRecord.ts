@@ -1,20 +1,12 @@
 import { isRecord, readBoolean, readBoundedText, readString } from './json';
 import { asOneOf, ATTESTATION_KINDS, type AttestationKind } from './qrRecords';
+import { CONTROL_BUT_NEWLINE, EMAIL_MAX, NAME_MAX, NOTE_MAX, PHONE_MAX, TITLE_MAX } from './textBounds';
 
 // The preview and confirm answers put a stranger's texts on the screen and into the address
 // book, so every text is read with a length bound and without control characters; a member
 // that breaks either counts as absent, like one of the wrong type.
 
-/** Names, a headline, an e-mail address: one line each. */
-const NAME_MAX = 200;
-const TITLE_MAX = 300;
-const EMAIL_MAX = 254;
-const PHONE_MAX = 40;
-/** The note goes into the address book's notes field, which takes several lines. */
-const NOTE_MAX = 1000;
 const URL_MAX = 2048;
-
-const CONTROL_BUT_NEWLINE = /[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u2028\u2029]/;
 
 // A picture is fetched from wherever the address points, so only web addresses are taken:
 // no file, content or data addresses that would read something off the phone.

@@ -1,4 +1,5 @@
 import { isRecord, readBoundedText, readNumber, readString, type JsonValue } from './json';
+import { NAME_MAX } from './textBounds';
 
 /** What a QR code is for; the `type` of a token. */
 export const QR_KINDS = ['contact', 'verification', 'endorsement'] as const;
@@ -79,12 +80,10 @@ export function parseCachedTokenRecord(text: string | null): QrTokenRecord | nul
   }
 }
 
-const RESPONDENT_NAME_MAX = 200;
-
 export function readStatusRecord(value: unknown): QrStatusRecord {
   const record: QrStatusRecord = { status: readString(value, 'status') ?? '' };
   // A stranger's name, shown on the owner's screen: one line of at most 200 characters.
-  const respondent = readBoundedText(value, 'respondent_name', RESPONDENT_NAME_MAX);
+  const respondent = readBoundedText(value, 'respondent_name', NAME_MAX);
   if (respondent !== undefined) record.respondent_name = respondent;
   return record;
 }

@@ -35,6 +35,8 @@ const entry = fc.record(
     id: fc.oneof(numberish, textish, anyValue),
     verifier_name: fc.oneof(textish, anyValue),
     endorser_name: fc.oneof(textish, anyValue),
+    email: fc.oneof(textish, fc.string({ minLength: 250, maxLength: 260 }), anyValue),
+    phone: fc.oneof(textish, fc.string({ minLength: 38, maxLength: 42 }), anyValue),
   },
   { requiredKeys: [] },
 );
@@ -53,6 +55,8 @@ const profile = fc.record(
   { requiredKeys: [] },
 );
 
+const isOneLine = (text: string, max: number) =>
+  text.length <= max && !/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/.test(text);
 const isCount = (n: unknown) => typeof n === 'number' && Number.isSafeInteger(n) && n >= 0;
 const isEntryId = (id: unknown) =>
   (typeof id === 'number' && Number.isSafeInteger(id)) ||
@@ -82,7 +86,7 @@ describe('accepted records stay within their ranges', () => {
     );
   });
 
-  it('profiles and details have safe whole ids and counts, and entries usable ids', () => {
+  it('profiles and details have safe whole ids and counts, and entries usable ids and bounded texts', () => {
     fc.assert(
       fc.property(
         fc.oneof(fc.array(fc.oneof(profile, anyValue)), anyValue),
@@ -98,6 +102,10 @@ describe('accepted records stay within their ranges', () => {
           }
           for (const e of [...(detail?.verifications ?? []), ...(detail?.endorsements ?? [])]) {
             expect(isEntryId(e.id)).toBe(true);
+            const name = 'verifier_name' in e ? e.verifier_name : e.endorser_name;
+            expect(isOneLine(name, 200)).toBe(true);
+            if (e.email !== undefined) expect(isOneLine(e.email, 254)).toBe(true);
+            if (e.phone !== undefined) expect(isOneLine(e.phone, 40)).toBe(true);
           }
         },
       ),

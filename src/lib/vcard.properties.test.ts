@@ -9,10 +9,27 @@ const octets = (text: string) => new TextEncoder().encode(text).length;
 const unfold = (text: string) => text.replace(/\r\n[ \t]/g, '');
 const unescape = (value: string) => value.replace(/\\([\s\S])/g, (_, c: string) => (c === 'n' ? '\n' : c));
 
+const CONTROL_BUT_BREAKS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u2028\u2029]/g;
+
 /** Texts with everything that means something in a card: separators, line ends, escapes. */
 const text = fc.string({
   unit: fc.oneof(
-    fc.constantFrom('\r\n', '\r', '\n', '\\', ',', ';', ':', ' ', 'END:VCARD', 'n', 'ü', '😀'),
+    fc.constantFrom(
+      '\r\n',
+      '\r',
+      '\n',
+      '\\',
+      ',',
+      ';',
+      ':',
+      ' ',
+      'END:VCARD',
+      'n',
+      'ü',
+      '😀',
+      '\u0085',
+      '\u2028',
+    ),
     fc.string({ unit: 'binary', minLength: 1, maxLength: 1 }),
   ),
   maxLength: 40,
@@ -51,18 +68,20 @@ describe('a contact card', () => {
         expect(members).toEqual(expected);
         // Unfolded, CRLF ends the lines and no CR or LF stands alone.
         expect(unfold(card)).not.toMatch(/\r(?!\n)|(?<!\r)\n/);
+        // No other control character, nor a character some readers take for a line end.
+        expect(card).not.toMatch(/[\u0000-\u0008\u000b-\u000c\u000e-\u001f\u007f-\u009f\u2028\u2029]/);
       }),
       { numRuns: 500 },
     );
   });
 
-  it('gives back the name and the note that went in, line breaks as LF', () => {
+  it('gives back the name and the note that went in, line breaks as LF, other controls dropped', () => {
     fc.assert(
       fc.property(text, text, (name, notes) => {
         fc.pre(notes !== '');
         const lines = unfold(toVCard({ name, notes })).split('\r\n');
         const value = (member: string) => lines.find((line) => line.startsWith(member))?.slice(member.length);
-        const written = (t: string) => t.replace(/\r\n|\r/g, '\n');
+        const written = (t: string) => t.replace(CONTROL_BUT_BREAKS, '').replace(/\r\n|\r/g, '\n');
         expect(unescape(value('FN:') ?? '')).toBe(written(name));
         expect(unescape(value('NOTE:') ?? '')).toBe(written(notes));
       }),
@@ -85,7 +104,7 @@ describe('the card file name', () => {
       fc.property(fc.oneof(text, fc.string({ unit: 'binary', maxLength: 200 })), (name) => {
         const file = vCardFileName(name);
         expect(file).toMatch(/\.vcf$/);
-        expect(file).not.toMatch(/[\u0000-\u001f\u007f/\\:*?"<>|]/);
+        expect(file).not.toMatch(/[\u0000-\u001f\u007f-\u009f\u2028\u2029/\\:*?"<>|]/);
         expect(file.startsWith('.')).toBe(false);
         expect(file.length).toBeLessThanOrEqual(84);
       }),

@@ -44,6 +44,41 @@ describe('toVCard', () => {
     expect(toVCard({ name: 'Dr. Ångström, Zoë' })).toContain('N:Zoë;Dr. Ångström\\,;;;\r\n');
   });
 
+  it.each([
+    ['NUL', '\u0000'],
+    ['a vertical tab', '\u000b'],
+    ['a form feed', '\f'],
+    ['an escape', '\u001b'],
+    ['DEL', '\u007f'],
+    ['a next-line character', '\u0085'],
+    ['a line separator', '\u2028'],
+    ['a paragraph separator', '\u2029'],
+  ])('drops %s from every member', (_what, control) => {
+    const card = toVCard({
+      name: `Eve${control}X Mül${control}ler`,
+      email: `eve${control}@x.de`,
+      phone: `0170${control}12`,
+      notes: `Kontext:${control} Kunde`,
+    });
+    expect(card).toBe(
+      [
+        'BEGIN:VCARD',
+        'VERSION:4.0',
+        'FN:EveX Müller',
+        'N:Müller;EveX;;;',
+        'EMAIL;TYPE=work:eve@x.de',
+        'TEL;VALUE=uri;TYPE=cell:tel:017012',
+        'NOTE:Kontext: Kunde',
+        'END:VCARD',
+        '',
+      ].join('\r\n'),
+    );
+  });
+
+  it('drops the control characters of a name between its letters', () => {
+    expect(toVCard({ name: 'Eve\u000bX\fY\u0000Z' })).toContain('FN:EveXYZ\r\nN:;EveXYZ;;;\r\n');
+  });
+
   it('survives UTF-8 encoding: umlauts, ß and accents come back unchanged', () => {
     const card = toVCard({ name: 'Zoë Ångström', notes: 'Kontext: Café in Köln, Straße' });
     const bytes = new TextEncoder().encode(card);
@@ -112,6 +147,7 @@ describe('vCardFileName', () => {
     ['hides no file', '..versteckt', 'versteckt.vcf'],
     ['names a nameless card', '   ', 'Kontakt.vcf'],
     ['cuts a long name', 'x'.repeat(120), `${'x'.repeat(80)}.vcf`],
+    ['replaces line and paragraph separators', 'Eve\u2028X\u2029Y\u0085Z', 'Eve X Y Z.vcf'],
   ])('%s', (_what, name, file) => {
     expect(vCardFileName(name)).toBe(file);
   });

@@ -52,9 +52,20 @@ export function foldLine(line: string): string {
   return pieces.join(CRLF);
 }
 
-/** A text value with backslash, comma, semicolon and line breaks escaped. */
+// Control characters have no place in a card, and address books differ on what they do with
+// them: some end the line at NUL, some take VT, FF, NEL (U+0085) or the line and paragraph
+// separators for a line end, which would let a name add a member of its own. Tab stays (the
+// format allows it), CR and LF are escaped below.
+const CONTROLS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u2028\u2029]/g;
+
+const withoutControls = (value: string): string => value.replace(CONTROLS, '');
+
+/**
+ * A text value without control characters, and with backslash, comma, semicolon and line
+ * breaks escaped.
+ */
 export function escapeText(value: string): string {
-  return value
+  return withoutControls(value)
     .replace(/\\/g, '\\\\')
     .replace(/,/g, '\\,')
     .replace(/;/g, '\\;')
@@ -72,19 +83,17 @@ function structuredName(fullName: string): string {
 // A number of digits with the usual separators becomes a tel: URI (the default value type
 // for TEL in 4.0); anything else is kept as the text the person gave.
 function telLine(phone: string): string {
-  const compact = phone.replace(/\s+/g, '');
+  const compact = withoutControls(phone).replace(/\s+/g, '');
   if (/^\+?[0-9][0-9().-]*$/.test(compact)) return `TEL;VALUE=uri;TYPE=cell:tel:${compact}`;
   return `TEL;VALUE=text;TYPE=cell:${escapeText(phone)}`;
 }
 
 /** The contact as one vCard 4.0 text; empty members are left out. */
 export function toVCard(contact: NewContact): string {
-  const lines = [
-    'BEGIN:VCARD',
-    'VERSION:4.0',
-    `FN:${escapeText(contact.name)}`,
-    `N:${structuredName(contact.name)}`,
-  ];
+  // Dropped before the name is split into its words: a form feed between two letters must not
+  // make them two names in N while FN shows them as one.
+  const name = withoutControls(contact.name);
+  const lines = ['BEGIN:VCARD', 'VERSION:4.0', `FN:${escapeText(name)}`, `N:${structuredName(name)}`];
   if (contact.email) lines.push(`EMAIL;TYPE=work:${escapeText(contact.email)}`);
   if (contact.phone) lines.push(telLine(contact.phone));
   if (contact.notes) lines.push(`NOTE:${escapeText(contact.notes)}`);
@@ -95,7 +104,7 @@ export function toVCard(contact: NewContact): string {
 /** A file name for the card that every desktop system accepts. */
 export function vCardFileName(name: string): string {
   const base = name
-    .replace(/[\u0000-\u001f\u007f/\\:*?"<>|]+/g, ' ')
+    .replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029/\\:*?"<>|]+/g, ' ')
     .replace(/\s+/g, ' ')
     .trim()
     .replace(/^\.+/, '')

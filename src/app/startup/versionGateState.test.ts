@@ -1,4 +1,4 @@
-import type { AndroidAppConfig } from '@/api/appConfigService';
+import { readServiceAppConfig, type AndroidAppConfig } from '@/api/appConfigService';
 import { effectiveGateState, versionGateState, type GateState } from './versionGateState';
 
 describe('versionGateState', () => {
@@ -15,6 +15,19 @@ describe('versionGateState', () => {
     ['without versions in the record', '1.0.0', {}, 'none'],
     ['without a record for Android', '0.0.0', null, 'none'],
   ])('an app %s: %p with %p is %p', (_label, installed, android, expected) => {
+    expect(versionGateState(installed, android)).toBe(expected);
+  });
+});
+
+describe('versionGateState of a configuration that writes its versions as numbers', () => {
+  it.each<[string, unknown, unknown, GateState]>([
+    ['1.4.2', 2, 3, 'required'],
+    ['2.0.0', 2, 3, 'optional'],
+    ['2.5.1', 2.5, 2.5, 'none'],
+    ['2.4', 2.5, 3, 'required'],
+    ['3', 1, 3, 'none'],
+  ])('an app %p with min_supported %p and latest %p is %p', (installed, min, latest, expected) => {
+    const android = readServiceAppConfig({ android: { min_supported: min, latest } })?.android ?? null;
     expect(versionGateState(installed, android)).toBe(expected);
   });
 });
