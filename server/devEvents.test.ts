@@ -13,6 +13,8 @@ import { API, qrClient } from './testing/qr';
 /** One open push stream, read as the web app reads it. */
 interface Stream {
   events: OutboxPush[];
+  /** The SSE id of each event, in the order of `events`. */
+  ids: string[];
   raw: string;
   /** Resolves once the service has ended the stream (or it broke). */
   ended: Promise<void>;
@@ -22,10 +24,17 @@ interface Stream {
   close(): void;
 }
 
-async function openStream(origin: string, bearer: string, expoToken: string): Promise<Stream> {
+async function openStream(
+  origin: string,
+  bearer: string,
+  expoToken: string,
+  lastEventId?: string,
+): Promise<Stream> {
   const controller = new AbortController();
+  const headers: Record<string, string> = { authorization: `Bearer ${bearer}` };
+  if (lastEventId !== undefined) headers['last-event-id'] = lastEventId;
   const response = await fetch(`${origin}/__dev/events?expo_token=${encodeURIComponent(expoToken)}`, {
-    headers: { authorization: `Bearer ${bearer}` },
+    headers,
     signal: controller.signal,
   });
   expect(response.status).toBe(200);
@@ -36,6 +45,7 @@ async function openStream(origin: string, bearer: string, expoToken: string): Pr
   let ended = false;
   const stream: Stream = {
     events: [],
+    ids: [],
     raw: '',
     ended: Promise.resolve(),
     isEnded: () => ended,
@@ -64,7 +74,10 @@ async function openStream(origin: string, bearer: string, expoToken: string): Pr
         if (done) break;
         const text = decoder.decode(value, { stream: true });
         stream.raw += text;
-        for (const data of parser.feed(text)) stream.events.push(JSON.parse(data) as OutboxPush);
+        for (const { data, id } of parser.feedEvents(text)) {
+          stream.events.push(JSON.parse(data) as OutboxPush);
+          stream.ids.push(id);
+        }
         for (const look of [...waiters]) look();
       }
     } catch {
@@ -83,8 +96,8 @@ describe('GET /__dev/events on the running service', () => {
   let anna: string;
   let ben: string;
   const streams: Stream[] = [];
-  const open = async (bearer: string, expoToken: string) => {
-    const stream = await openStream(svc.origin, bearer, expoToken);
+  const open = async (bearer: string, expoToken: string, lastEventId?: string) => {
+    const stream = await openStream(svc.origin, bearer, expoToken, lastEventId);
     streams.push(stream);
     return stream;
   };
@@ -170,6 +183,51 @@ describe('GET /__dev/events on the running service', () => {
     ]);
     for (const event of stream.events) expect(event).not.toHaveProperty('to');
     expect(stream.isEnded()).toBe(false);
+  });
+
+  it('names each event by its push id, and replays after the Last-Event-ID only what the stream would have sent', async () => {
+    /** A contact exchange: it stores nothing, so Ben may repeat it. */
+    const exchange = async () => {
+      const { token } = await qr.generate(anna, { profile_id: 101, type: 'contact' });
+      expect((await qr.confirm(ben, token, { consent: true })).status).toBe(200);
+    };
+    await register(anna, 'web-a');
+    const first = await open(anna, 'web-a');
+    await exchange();
+    await confirm(ben, 201, anna); // Ben's, never Anna's to have
+    await exchange();
+    await first.until(() => first.events.length === 2);
+    expect(first.ids).toEqual(first.events.map((e) => String(e.id)));
+    const [seen, missed] = first.ids;
+    first.close();
+    await first.ended;
+
+    await register(anna, 'web-b');
+    await exchange(); // made for web-a and web-b while web-a was away
+    const again = await open(anna, 'web-a', seen);
+    await again.until(() => again.events.length === 2);
+    expect(again.ids[0]).toBe(missed);
+    expect(Number(again.ids[1])).toBeGreaterThan(Number(missed));
+
+    // then on as usual, with nothing twice
+    await exchange();
+    await again.until(() => again.events.length === 3);
+    expect(new Set(again.ids).size).toBe(3);
+    expect(again.events.map((e) => e.title)).toEqual(Array(3).fill('Kontakt ausgetauscht!'));
+  });
+
+  it.each([
+    { case: 'without a Last-Event-ID', lastEventId: undefined },
+    { case: 'for a Last-Event-ID that is no push id', lastEventId: 'abc' },
+    { case: 'for a negative one', lastEventId: '-1' },
+    { case: 'for one past the last push', lastEventId: '99' },
+  ])('replays nothing $case', async ({ lastEventId }) => {
+    await register(anna, 'web-a');
+    await confirm(anna, 101, ben);
+    const stream = await open(anna, 'web-a', lastEventId);
+    await confirm(anna, 101, ben, 'endorsement');
+    await stream.until(() => stream.events.length > 0);
+    expect(stream.events.map((e) => e.data.type)).toEqual(['endorsement']);
   });
 
   it('sends nothing meant for another account or for a token that was not registered', async () => {

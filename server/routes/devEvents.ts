@@ -10,13 +10,21 @@ const KEEP_ALIVE_MS = 15_000;
 /** A push token is a short opaque text; anything longer is not one the app made. */
 const MAX_PUSH_TOKEN_LENGTH = 200;
 
+/** The push id a reconnecting client names, or null when it names none this service made. */
+function lastEventIdOf(header: string | string[] | undefined): number | null {
+  const text = Array.isArray(header) ? header[0] : header;
+  if (text === undefined || !/^\d{1,15}$/.test(text.trim())) return null;
+  return Number(text.trim());
+}
+
 export interface DevEventOptions {
   keepAliveMs?: number;
 }
 
 /**
  * The browser has no push service, so the web app reads its pushes here as Server-Sent Events:
- * each push made from now on for the caller's account to the push token it names. The stream
+ * each push made from now on for the caller's account to the push token it names, each named by
+ * its id; with a Last-Event-ID, first the pushes after that one that it would have sent. The stream
  * belongs to the session that opened it and ends once that session is over, found at the next
  * push or keep-alive.
  */
@@ -55,12 +63,17 @@ export function devEventRoutes(
       open.delete(end);
       res.end();
     };
-    const unsubscribe = state.pushFeed.subscribe((push: OutboxPush) => {
-      if (push.user_id !== user.id || !push.to.includes(expoToken)) return;
-      if (!sessionGoesOn()) return end();
-      // What a phone's notification carries; the account's other device tokens stay with the service.
+    const isForThisStream = (push: OutboxPush) => push.user_id === user.id && push.to.includes(expoToken);
+    // What a phone's notification carries; the account's other device tokens stay with the service.
+    // The SSE id is the push's own, so a reconnecting client can name the last one it has.
+    const send = (push: OutboxPush) => {
       const { id, channel_id, title, body, data, created_at } = push;
-      res.write(`data: ${JSON.stringify({ id, channel_id, title, body, data, created_at })}\n\n`);
+      res.write(`id: ${id}\ndata: ${JSON.stringify({ id, channel_id, title, body, data, created_at })}\n\n`);
+    };
+    const unsubscribe = state.pushFeed.subscribe((push: OutboxPush) => {
+      if (!isForThisStream(push)) return;
+      if (!sessionGoesOn()) return end();
+      send(push);
     });
     const keepAlive = setInterval(() => {
       if (!sessionGoesOn()) return end();
@@ -77,5 +90,11 @@ export function devEventRoutes(
     });
     // Sends the headers at once, so the client knows the stream is open.
     res.write(': open\n\n');
+    // A client coming back names the last push it had: what it missed meanwhile comes first.
+    // Listing and subscribing happen in the same turn, so no push falls between the two.
+    const after = lastEventIdOf(request.headers['last-event-id']);
+    if (after !== null) {
+      for (const push of state.pushes(user.id)) if (push.id > after && isForThisStream(push)) send(push);
+    }
   });
 }

@@ -213,21 +213,24 @@ describe('the stream of a web push token', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(requests).toHaveLength(2);
 
-    // refused connection, server error, an answer from elsewhere, then a stream that works
+    // refused connection, server error, an answer from elsewhere, then a stream that works;
+    // the stream that ended without a push counted as the first failure
     last().refuse();
     await flushDueTimers();
-    await jest.advanceTimersByTimeAsync(RETRY_DELAYS_MS[0]);
+    await jest.advanceTimersByTimeAsync(RETRY_DELAYS_MS[1] - 1);
+    expect(requests).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(1);
     expect(requests).toHaveLength(3);
     last().answer(500, { type: 'application/json' });
     await flushDueTimers();
-    await jest.advanceTimersByTimeAsync(RETRY_DELAYS_MS[1] - 1);
+    await jest.advanceTimersByTimeAsync(RETRY_DELAYS_MS[2] - 1);
     expect(requests).toHaveLength(3);
     await jest.advanceTimersByTimeAsync(1);
     expect(requests).toHaveLength(4);
     last().answer(200, { url: 'http://elsewhere.test/__dev/events' });
     await flushDueTimers();
     expect(last().body.cancelled).toBe(true);
-    await jest.advanceTimersByTimeAsync(RETRY_DELAYS_MS[2]);
+    await jest.advanceTimersByTimeAsync(RETRY_DELAYS_MS[3]);
     expect(requests).toHaveLength(5);
 
     last().answer();
@@ -240,6 +243,69 @@ describe('the stream of a web push token', () => {
     await flushDueTimers();
     await jest.advanceTimersByTimeAsync(RETRY_DELAYS_MS[0]);
     expect(requests).toHaveLength(6);
+  });
+
+  /** When each request after the first was made, in ms after the first. */
+  async function requestTimesOver(ms: number, eachAnswered: (request: Request) => void): Promise<number[]> {
+    const start = Date.now();
+    const times: number[] = [];
+    let seen = 0;
+    while (Date.now() - start < ms) {
+      while (seen < requests.length) {
+        const request = requests[seen]!;
+        seen += 1;
+        times.push(Date.now() - start);
+        request.answer();
+        await flushDueTimers();
+        eachAnswered(request);
+        await flushDueTimers();
+      }
+      await jest.advanceTimersByTimeAsync(100);
+    }
+    return times;
+  }
+
+  it.each([
+    { case: 'ends at once without a push', sends: '' },
+    { case: 'sends only a comment and ends', sends: ': open\n\n' },
+  ])('backs off a stream that $case like a failed one', async ({ sends }) => {
+    void listenForPushes(TOKEN);
+    await flushDueTimers();
+    const times = await requestTimesOver(21_000, (request) => {
+      if (sends) request.body.send(sends);
+      request.body.end();
+    });
+    expect(times).toEqual([0, 2_000, 6_000, 14_000]);
+  });
+
+  it('delivers each push once: it sends the last id on reconnect and drops an id already delivered', async () => {
+    void listenForPushes(TOKEN);
+    await flushDueTimers();
+    // A service that replays its one push on every connection, and ends at once.
+    const times = await requestTimesOver(21_000, (request) => {
+      request.body.send(`id: 7\n${event(VERIFIED)}`);
+      request.body.end();
+    });
+    expect(received).toHaveLength(1);
+    const lastIds = requests.map((r) => (r.init.headers as Record<string, string>)['Last-Event-ID']);
+    expect(lastIds[0]).toBeUndefined();
+    expect(lastIds.slice(1)).toEqual(lastIds.slice(1).map(() => '7'));
+    // a repeated push is no sign of a working stream
+    expect(times).toEqual([0, 2_000, 4_000, 8_000, 16_000]);
+  });
+
+  it('delivers a new id after a repeated one, and every push that carries no id', async () => {
+    await listening();
+    last().body.send(`id: 1\n${event(VERIFIED)}id: 1\n${event(VERIFIED)}`);
+    last().body.send(`id: 2\n${event({ ...VERIFIED, title: 'Zwei' })}id\n${event({ title: 'ohne' })}`);
+    last().body.send(`id\n${event({ title: 'ohne' })}`);
+    await flushDueTimers();
+    expect(received.map((c) => c.title)).toEqual(['Neue Verifizierung!', 'Zwei', 'ohne', 'ohne']);
+    last().body.end();
+    await flushDueTimers();
+    await jest.advanceTimersByTimeAsync(RETRY_DELAYS_MS[0]);
+    // the last id the stream named; the empty one cleared it
+    expect((last().init.headers as Record<string, string>)['Last-Event-ID']).toBeUndefined();
   });
 
   it('lets the registration go ahead when the stream is not answered in 5 s', async () => {

@@ -13,7 +13,10 @@ import { getStoredToken } from './tokenStore';
 
 /** Far above any push the service makes; a larger event is dropped unread. */
 export const MAX_EVENT_CHARS = 64 * 1024;
-/** Pauses before the next try after a stream ended or failed; the last one repeats. */
+/**
+ * Pauses before the next try after a stream failed or ended without a new push; the last one
+ * repeats. They start over after a stream that brought one.
+ */
 export const RETRY_DELAYS_MS = [2_000, 4_000, 8_000, 16_000, 30_000] as const;
 /** How long listenForPushes waits for the stream to be answered before the registration goes ahead. */
 export const OPEN_WAIT_MS = 5_000;
@@ -35,18 +38,55 @@ export function pushContentOf(data: string): PushContent | null {
   };
 }
 
-type Outcome = 'refused' | 'failed' | 'streamed';
+/** How many delivered push ids a stream remembers; far more than a reconnect could repeat. */
+const REMEMBERED_IDS = 200;
+
+/**
+ * How a request for the stream ended: refused for this session, failed before it was open,
+ * open but ended without a push not seen before ("idle"), or ended after bringing new pushes.
+ */
+type Outcome = 'refused' | 'failed' | 'idle' | 'delivered';
+
+/** What a stream knows across its reconnects, so that each push is delivered once. */
+interface Delivered {
+  /** The last id the service named, sent back as Last-Event-ID; '' for none. */
+  lastEventId: string;
+  ids: Set<string>;
+}
+
+/** Whether the push of `id` is new to this stream; remembers it. A push without an id always is. */
+function isNew(delivered: Delivered, id: string): boolean {
+  if (id === '') return true;
+  if (delivered.ids.has(id)) return false;
+  delivered.ids.add(id);
+  if (delivered.ids.size > REMEMBERED_IDS) {
+    const oldest = delivered.ids.values().next().value;
+    if (oldest !== undefined) delivered.ids.delete(oldest);
+  }
+  return true;
+}
 
 /** One request for the stream, read until it ends; `answered` is called once it is open. */
-async function readStream(token: string, signal: AbortSignal, answered: () => void): Promise<Outcome> {
+async function readStream(
+  token: string,
+  signal: AbortSignal,
+  delivered: Delivered,
+  answered: () => void,
+): Promise<Outcome> {
   const bearer = await getStoredToken().catch(() => null);
   // Without a session there is nobody whose pushes could come; the next sign-in asks again.
   if (!bearer) return 'refused';
   const url = `${getSettings().webOrigin}/__dev/events?expo_token=${encodeURIComponent(token)}`;
   let response: Response;
   try {
+    const headers: Record<string, string> = {
+      Accept: 'text/event-stream',
+      Authorization: `Bearer ${bearer}`,
+    };
+    // The service then sends only what came after it, and the ids catch what it repeats anyway.
+    if (delivered.lastEventId) headers['Last-Event-ID'] = delivered.lastEventId;
     response = await fetch(url, {
-      headers: { Accept: 'text/event-stream', Authorization: `Bearer ${bearer}` },
+      headers,
       signal,
       redirect: 'error',
       cache: 'no-store',
@@ -70,19 +110,23 @@ async function readStream(token: string, signal: AbortSignal, answered: () => vo
   const reader = response.body.getReader();
   const decoder = new TextDecoder();
   const parser = new SseParser(MAX_EVENT_CHARS);
+  let outcome: Outcome = 'idle';
   try {
     for (;;) {
       const { done, value } = await reader.read();
       if (done || signal.aborted) break;
-      for (const data of parser.feed(decoder.decode(value, { stream: true }))) {
+      for (const { data, id } of parser.feedEvents(decoder.decode(value, { stream: true }))) {
+        delivered.lastEventId = id;
         const content = pushContentOf(data);
-        if (content && !signal.aborted) webPushHub.deliver(content);
+        if (!content || signal.aborted || !isNew(delivered, id)) continue;
+        outcome = 'delivered';
+        webPushHub.deliver(content);
       }
     }
   } catch {
     // A broken connection ends this stream like its end does.
   }
-  return 'streamed';
+  return outcome;
 }
 
 interface Stream {
@@ -101,20 +145,16 @@ function openStream(token: string): Stream {
     settle = resolve;
   });
 
+  const delivered: Delivered = { lastEventId: '', ids: new Set() };
+
   const connect = async () => {
-    const outcome = await readStream(token, controller.signal, () => {
-      failures = 0;
-      settle();
-    });
+    const outcome = await readStream(token, controller.signal, delivered, settle);
     if (controller.signal.aborted) return;
-    if (outcome === 'refused') {
-      settle();
-      return;
-    }
-    if (outcome === 'failed') {
-      settle();
-      failures += 1;
-    }
+    settle();
+    if (outcome === 'refused') return;
+    // Only a new push shows that the stream works: one that answers and ends at once, or only
+    // repeats what came before, must not be asked again every two seconds.
+    failures = outcome === 'delivered' ? 0 : failures + 1;
     const delay = RETRY_DELAYS_MS[Math.min(Math.max(failures - 1, 0), RETRY_DELAYS_MS.length - 1)];
     retryTimer = setTimeout(() => void connect(), delay);
   };

@@ -6,7 +6,14 @@
  * own is not for this app. The stream is a stranger's, so an event that grows past
  * `maxEventChars` (counting a line that is still waiting for its end) is dropped whole, up to
  * the blank line after it, instead of being held in memory.
+ * Each event carries the last id the stream named (an "id" line holds for the events after it,
+ * an empty one clears it), which a reader sends back as Last-Event-ID when it reconnects.
  */
+export interface SseEvent {
+  data: string;
+  id: string;
+}
+
 export class SseParser {
   /** The line read so far, while its event is within bounds. */
   private line = '';
@@ -15,6 +22,7 @@ export class SseParser {
   private data: string[] = [];
   private eventChars = 0;
   private eventType = '';
+  private lastEventId = '';
   private dropping = false;
   private afterCr = false;
   private started = false;
@@ -23,7 +31,12 @@ export class SseParser {
 
   /** The data of every event that this piece of the stream completes, oldest first. */
   feed(chunk: string): string[] {
-    const events: string[] = [];
+    return this.feedEvents(chunk).map((event) => event.data);
+  }
+
+  /** Every event that this piece of the stream completes, oldest first, with its id ('' for none). */
+  feedEvents(chunk: string): SseEvent[] {
+    const events: SseEvent[] = [];
     let text = chunk;
     if (!this.started && text !== '') {
       this.started = true;
@@ -59,14 +72,15 @@ export class SseParser {
     else this.line += piece;
   }
 
-  private endLine(events: string[]): void {
+  private endLine(events: SseEvent[]): void {
     const line = this.line;
     const blank = line === '' && !this.lineDropped;
     this.line = '';
     this.lineDropped = false;
 
     if (blank) {
-      if (!this.dropping && this.data.length > 0 && this.eventType === '') events.push(this.data.join('\n'));
+      if (!this.dropping && this.data.length > 0 && this.eventType === '')
+        events.push({ data: this.data.join('\n'), id: this.lastEventId });
       this.data = [];
       this.eventChars = 0;
       this.eventType = '';
@@ -84,7 +98,9 @@ export class SseParser {
       this.eventChars += value.length + 1;
     } else if (field === 'event') {
       this.eventType = value === 'message' ? '' : value;
+    } else if (field === 'id' && !value.includes('\u0000')) {
+      this.lastEventId = value;
     }
-    // "id", "retry" and unknown fields mean nothing to the app.
+    // "retry" and unknown fields mean nothing to the app.
   }
 }

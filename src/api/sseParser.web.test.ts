@@ -62,3 +62,31 @@ describe('reading Server-Sent Events', () => {
     expect(eventsOf(['data: 0123456789\n\n'], 20)).toEqual(['0123456789']);
   });
 });
+
+describe('event ids', () => {
+  /** Each completed event as "id|data". */
+  function withIds(chunks: string[]): string[] {
+    const parser = new SseParser(1000);
+    return chunks.flatMap((chunk) => parser.feedEvents(chunk).map(({ id, data }) => `${id}|${data}`));
+  }
+
+  it.each([
+    { case: 'an id per event', chunks: ['id: 1\ndata: a\n\nid: 2\ndata: b\n\n'], events: ['1|a', '2|b'] },
+    { case: 'no id at all', chunks: ['data: a\n\n'], events: ['|a'] },
+    {
+      case: 'an id kept for the events after it',
+      chunks: ['id: 5\ndata: a\n\ndata: b\n\n'],
+      events: ['5|a', '5|b'],
+    },
+    { case: 'an id set by an event without data', chunks: ['id: 9\n\ndata: a\n\n'], events: ['9|a'] },
+    { case: 'an empty id clears it', chunks: ['id: 3\ndata: a\n\nid\ndata: b\n\n'], events: ['3|a', '|b'] },
+    {
+      case: 'an id with a NUL is ignored',
+      chunks: ['id: 4\ndata: a\n\nid: 1\u00002\ndata: b\n\n'],
+      events: ['4|a', '4|b'],
+    },
+    { case: 'an id split between chunks', chunks: ['id: 1', '2\ndata: a\n', '\n'], events: ['12|a'] },
+  ])('$case', ({ chunks, events }) => {
+    expect(withIds(chunks)).toEqual(events);
+  });
+});

@@ -9,10 +9,13 @@ import { fetchProfile, fetchProfileList } from '@/api/profileService';
 import { previewQrToken } from '@/api/qrService';
 import type { User } from '@/api/userRecord';
 import { crash } from '@/platform/crash';
+import { push } from '@/platform/push';
+import { rememberPushSwitch } from '@/stores/pushSwitchMemory';
 import { resetAuthStoreForTests, useAuthStore } from '@/stores/useAuthStore';
 import {
   appStateListenerCount,
   changeAppState,
+  kvData,
   linksFake,
   pushListenerCount,
   pressShortcut,
@@ -49,6 +52,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   secureStoreData.clear();
+  kvData.clear();
   resetAuthStoreForTests();
   resetLinksFake();
   resetPushFake();
@@ -326,6 +330,41 @@ describe('pushes while the app runs', () => {
     expect(screen.getByText('Hallo, Anna.')).toBeTruthy();
   });
 
+  const VERIFIED_BY_BEN = {
+    title: 'Neue Verifizierung!',
+    body: 'Ben Schulz hat dich bestätigt. Dein Profil hat eine neue Verifizierung.',
+    data: { type: 'verification', profile_id: 101 },
+  };
+
+  it('celebrates nothing while signed out, and ends a celebration when the user signs out', async () => {
+    await startApp();
+    act(() => receivePush(VERIFIED_BY_BEN));
+    await advance(400);
+    expect(screen.queryByText('Neue Verifizierung!')).toBeNull();
+
+    await signIn();
+    act(() => receivePush(VERIFIED_BY_BEN));
+    await advance(400);
+    expect(screen.getByText('Neue Verifizierung!')).toBeTruthy();
+    await signOut();
+    await advance(0);
+    expect(screen.queryByText('Neue Verifizierung!')).toBeNull();
+    expect(screen.queryByText('Ben Schulz')).toBeNull();
+    await signIn();
+    await advance(0);
+    expect(screen.queryByText('Neue Verifizierung!')).toBeNull();
+  });
+
+  it('lets the system show a push while the app is open only while someone is signed in', async () => {
+    await startApp();
+    const wanted = jest.mocked(push.presentWhileOpen).mock.calls[0]?.[0];
+    expect(wanted?.()).toBe(false);
+    await signIn();
+    expect(wanted?.()).toBe(true);
+    await signOut();
+    expect(wanted?.()).toBe(false);
+  });
+
   it('has no effect for a tap while signed out', async () => {
     await startApp();
     act(() => tapPush({ data: { type: 'verification', profile_id: 101 } }));
@@ -348,6 +387,47 @@ describe('push registration and presence', () => {
     expect(register).not.toHaveBeenCalled();
     await advance(1);
     expect(register).toHaveBeenCalledTimes(1);
+  });
+
+  it('registers a new user on the same device at once, without a sign-out between', async () => {
+    await startApp();
+    await signIn(anna);
+    await advance(1500);
+    expect(register).toHaveBeenCalledTimes(1);
+    await signIn(ben);
+    await advance(1499);
+    expect(register).toHaveBeenCalledTimes(1);
+    await advance(1);
+    expect(register).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps a user\'s "off" across sign-ins, activations and restarts, and not for another user', async () => {
+    await rememberPushSwitch(anna.id, false);
+    const first = await startApp();
+    await signIn(anna);
+    await advance(1500);
+    await becomes('active');
+    await advance(31 * MINUTE);
+    await becomes('active');
+    expect(register).not.toHaveBeenCalled();
+
+    first.unmount();
+    await signOut();
+    await startApp();
+    await signIn(anna);
+    await advance(1500);
+    await advance(31 * MINUTE);
+    await becomes('active');
+    expect(register).not.toHaveBeenCalled();
+
+    await signIn(ben);
+    await advance(1500);
+    expect(register).toHaveBeenCalledTimes(1);
+
+    await rememberPushSwitch(anna.id, true);
+    await signIn(anna);
+    await advance(1500);
+    expect(register).toHaveBeenCalledTimes(2);
   });
 
   it('re-registers on becoming active at most every 30 minutes, and sends a heartbeat on going to the background', async () => {

@@ -2,6 +2,7 @@ import { act, type ReactNode } from 'react';
 import { push } from '@/platform/push';
 import type { PushContent } from '@/platform/pushTypes';
 import { usePushBanner, webPushHub } from '@/platform/webPushHub';
+import { resetAuthStoreForTests, useAuthStore } from '@/stores/useAuthStore';
 import { PushBanner } from './PushBanner.web';
 
 // The banner reports taps to the web push module's listeners, not to the shared fake.
@@ -23,6 +24,8 @@ let stopTaps: () => void;
 beforeEach(() => {
   jest.useFakeTimers();
   usePushBanner.setState({ shown: null });
+  resetAuthStoreForTests();
+  useAuthStore.setState({ user: { id: 1, name: 'Anna Berger' }, isAuthenticated: true });
   tapped = [];
   stopTaps = push.onTapped((content) => tapped.push(content));
   container = document.body.appendChild(document.createElement('div'));
@@ -57,6 +60,27 @@ const banners = () =>
 const shownText = () => banners().map((b) => b.textContent);
 
 describe('the web push banner', () => {
+  it('shows nothing while signed out, and no push of the session that ended', () => {
+    const setSignedIn = (isAuthenticated: boolean) =>
+      act(() =>
+        useAuthStore.setState(
+          isAuthenticated
+            ? { user: { id: 2, name: 'Ben Schulz' }, isAuthenticated }
+            : { user: null, isAuthenticated },
+        ),
+      );
+    arrive(VERIFIED);
+    expect(shownText()).toHaveLength(1);
+    setSignedIn(false);
+    expect(banners()).toEqual([]);
+
+    arrive(ENDORSED);
+    expect(banners()).toEqual([]);
+    setSignedIn(true);
+    expect(banners()).toEqual([]);
+    expect(tapped).toEqual([]);
+  });
+
   it('shows the push’s title and body as one button, and goes after 5 s', () => {
     expect(banners()).toHaveLength(0);
     arrive(VERIFIED);

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePushBanner, webPushHub } from '@/platform/webPushHub';
+import { useAuthStore } from '@/stores/useAuthStore';
 import { Colors, Light, MAX_CONTENT_WIDTH, Radius, Space } from '@/theme/tokens';
 
 /** As long as a heads-up notification stays on a phone's screen. */
@@ -10,20 +11,26 @@ export const BANNER_MS = 5_000;
 /**
  * The web build's stand-in for the system's notification while the app is open: the latest
  * push at the top of the window, over everything, gone after a while or when tapped; a tap
- * opens it as a tap on a notification would.
+ * opens it as a tap on a notification would. A push is its account's: while nobody is signed
+ * in none shows, and one showing at the sign-out goes for good.
  */
 export function PushBanner() {
   const shown = usePushBanner((s) => s.shown);
   const insets = useSafeAreaInsets();
+  const signedIn = useAuthStore((s) => s.isAuthenticated);
   const id = shown?.id;
 
   useEffect(() => {
     if (id === undefined) return;
+    if (!signedIn) {
+      webPushHub.dismiss(id);
+      return;
+    }
     const timer = setTimeout(() => webPushHub.dismiss(id), BANNER_MS);
     return () => clearTimeout(timer);
-  }, [id]);
+  }, [id, signedIn]);
 
-  if (!shown) return null;
+  if (!shown || !signedIn) return null;
   const { title, body } = shown.content;
   if (!title && !body) return null;
 

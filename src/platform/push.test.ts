@@ -99,16 +99,44 @@ describe('createChannel', () => {
 });
 
 describe('presentWhileOpen', () => {
-  it('shows, sounds and badges every notification without the deprecated alert field', async () => {
-    push.presentWhileOpen();
-    const handler = mocked.setNotificationHandler.mock.calls[0]?.[0];
+  const shown = {
+    shouldShowBanner: true,
+    shouldShowList: true,
+    shouldPlaySound: true,
+    shouldSetBadge: true,
+  };
+  const hidden = {
+    shouldShowBanner: false,
+    shouldShowList: false,
+    shouldPlaySound: false,
+    shouldSetBadge: false,
+  };
+  it.each([
+    ['wanted', () => true, shown],
+    ['not wanted (nobody signed in)', () => false, hidden],
+    [
+      'of unknown want',
+      () => {
+        throw new Error('store gone');
+      },
+      hidden,
+    ],
+  ])('asks at each arrival: a notification %s is shown so', async (_case, wanted, behavior) => {
+    push.presentWhileOpen(wanted);
+    const handler = mocked.setNotificationHandler.mock.calls.at(-1)?.[0];
+    await expect(handler?.handleNotification(notification({ body: 'x' }) as never)).resolves.toEqual(
+      behavior,
+    );
+  });
+
+  it('follows a change of the answer after it was set, without the deprecated alert field', async () => {
+    let signedIn = true;
+    push.presentWhileOpen(() => signedIn);
+    const handler = mocked.setNotificationHandler.mock.calls.at(-1)?.[0];
     const behavior = await handler?.handleNotification(notification({ body: 'x' }) as never);
-    expect(behavior).toEqual({
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: true,
-      shouldSetBadge: true,
-    });
+    expect(behavior).toEqual(shown);
+    signedIn = false;
+    expect(await handler?.handleNotification(notification({ body: 'x' }) as never)).toEqual(hidden);
   });
 });
 

@@ -26,17 +26,26 @@ async function createChannel(channel: NotificationChannelSpec): Promise<void> {
 }
 
 /**
- * Notifications arriving while the app is open are shown like those arriving in the background.
+ * Notifications arriving while the app is open are shown like those arriving in the background,
+ * while `wanted` holds (someone is signed in).
  * This SDK names the heads-up alert `shouldShowBanner` (the older `shouldShowAlert` only warns).
  */
-function presentWhileOpen(): void {
+function presentWhileOpen(wanted: () => boolean): void {
   Notifications.setNotificationHandler({
-    handleNotification: async () => ({
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: true,
-      shouldSetBadge: true,
-    }),
+    handleNotification: async () => {
+      let shown = false;
+      try {
+        shown = wanted();
+      } catch {
+        // unknown whose it is: better not shown than shown to the wrong person
+      }
+      return {
+        shouldShowBanner: shown,
+        shouldShowList: shown,
+        shouldPlaySound: shown,
+        shouldSetBadge: shown,
+      };
+    },
   });
 }
 

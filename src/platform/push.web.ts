@@ -20,6 +20,7 @@ function tokenOfThisPage(): string {
 
 export const push: PushPlatform = {
   createChannel: async () => undefined,
+  // The banner itself (components/PushBanner.web.tsx) shows nothing while signed out.
   presentWhileOpen: () => undefined,
   // The banner is the page's own: it needs nobody's permission.
   getPermission: async () => 'granted',

@@ -31,8 +31,11 @@ export type Unsubscribe = () => void;
 export interface PushPlatform {
   /** Creates or updates one Android channel; fails when the system refuses it. */
   createChannel(channel: NotificationChannelSpec): Promise<void>;
-  /** Shows every notification that arrives while the app runs: alert, banner, list, sound, badge. */
-  presentWhileOpen(): void;
+  /**
+   * Shows every notification that arrives while the app runs (alert, banner, list, sound, badge)
+   * as long as `wanted` says so at its arrival; otherwise it is not shown at all.
+   */
+  presentWhileOpen(wanted: () => boolean): void;
   getPermission(): Promise<PushPermission>;
   requestPermission(): Promise<PushPermission>;
   /** The device's push token; `projectId` is passed on when the build has one. Fails when none can be had. */

@@ -1,3 +1,4 @@
+import { useAuthStore } from '@/stores/useAuthStore';
 import { useAppPresence } from './useAppPresence';
 import { useIncomingLinks } from './useIncomingLinks';
 import type { RootNavigation } from './navigateFromOutside';
@@ -13,7 +14,8 @@ import { useShortcuts } from './useShortcuts';
 export function useOutsideEvents(navigation: RootNavigation, isAuthenticated: boolean): Celebration {
   useIncomingLinks(navigation, isAuthenticated);
   useShortcuts(navigation, isAuthenticated);
-  usePushRegistration(isAuthenticated);
+  const signedInUserId = useAuthStore((s) => (s.isAuthenticated ? (s.user?.id ?? null) : null));
+  usePushRegistration(signedInUserId);
   useAppPresence();
-  return usePushRouting(navigation, isAuthenticated);
+  return usePushRouting(navigation, isAuthenticated, signedInUserId);
 }

@@ -8,6 +8,8 @@ import { celebrationForNotification, routeForNotificationTap } from '../links/no
 import { canNavigateSignedIn, navigateToProfileTab, type RootNavigation } from './navigateFromOutside';
 import { LINK_NAVIGATION_DELAY_MS } from './useIncomingLinks';
 
+const signedIn = (): boolean => useAuthStore.getState().isAuthenticated;
+
 export interface Celebration {
   event: WowEvent | null;
   dismiss: () => void;
@@ -18,15 +20,28 @@ export interface Celebration {
  * profile it names, and a verification or endorsement received that becomes the celebration.
  * A tap that started the app arrives while the stored sign-in is still being restored; it is
  * kept until the restore ends and followed only when that ends signed in.
+ * A push is always someone's: while nobody is signed in it is neither shown, celebrated nor
+ * followed, and a celebration still showing ends with the session it came to.
  */
-export function usePushRouting(navigation: RootNavigation, isAuthenticated: boolean): Celebration {
+export function usePushRouting(
+  navigation: RootNavigation,
+  isAuthenticated: boolean,
+  signedInUserId: number | string | null,
+): Celebration {
   const [event, setEvent] = useState<WowEvent | null>(null);
+  // A celebration ends with the session it came to: another account's sender must not stay on
+  // the screen of the next one, nor on the signed-out screens.
+  const [sessionUserId, setSessionUserId] = useState(signedInUserId);
+  if (sessionUserId !== signedInUserId) {
+    setSessionUserId(signedInUserId);
+    setEvent(null);
+  }
   const restoring = useAuthStore((s) => s.isAutoLoginInProgress);
   const tapDuringRestore = useRef<ProfileTabRoute | null>(null);
 
   useEffect(() => {
     try {
-      push.presentWhileOpen();
+      push.presentWhileOpen(signedIn);
     } catch {
       // without it the system still lists the push
     }
@@ -41,6 +56,7 @@ export function usePushRouting(navigation: RootNavigation, isAuthenticated: bool
       else if (useAuthStore.getState().isAutoLoginInProgress) tapDuringRestore.current = route;
     });
     const stopReceipts = push.onReceived(({ body, data }) => {
+      if (!signedIn()) return;
       const celebration = celebrationForNotification(body, data);
       // A new record each time: a second push replaces the one still showing and starts over.
       if (celebration) setEvent({ ...celebration });

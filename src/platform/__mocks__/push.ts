@@ -21,7 +21,7 @@ function subscribe(set: Set<(content: PushContent) => void>, listener: (content:
 
 export const push = {
   createChannel: jest.fn(async (_channel: NotificationChannelSpec) => undefined),
-  presentWhileOpen: jest.fn(),
+  presentWhileOpen: jest.fn((_wanted: () => boolean) => undefined),
   getPermission: jest.fn(async () => pushFake.permission),
   requestPermission: jest.fn(async () => pushFake.answer),
   getToken: jest.fn(async (_projectId: string | null) => pushFake.token),

@@ -15,7 +15,14 @@ import { haptics } from '@/platform/haptics';
 import { links } from '@/platform/links';
 import { push } from '@/platform/push';
 import { resetAuthStoreForTests, useAuthStore } from '@/stores/useAuthStore';
-import { pushFake, resetPushFake, secureStoreData, secureStoreFailures } from '../../../test/platformFakes';
+import { isPushSwitchedOff } from '@/stores/pushSwitchMemory';
+import {
+  kvData,
+  pushFake,
+  resetPushFake,
+  secureStoreData,
+  secureStoreFailures,
+} from '../../../test/platformFakes';
 import { SettingsScreen } from './SettingsScreen';
 import { deferred } from '../../../test/async';
 import { flushDueTimersInAct } from '../../../test/actAsync';
@@ -119,6 +126,7 @@ beforeEach(() => {
   resetPushFake();
   jest.mocked(device.isPhysicalDevice).mockReturnValue(true);
   secureStoreData.clear();
+  kvData.clear();
   secureStoreData.set('auth_token', 'tok-anna');
   buildWith('2.4.0');
   answers = {};
@@ -312,6 +320,43 @@ describe('switching pushes off', () => {
     await flip(false);
     expect(isOn()).toBe(false);
     expect(requestsTo('/push/unregister')).toEqual([]);
+  });
+});
+
+describe('the user\'s own "off"', () => {
+  const ben: User = { id: 2, name: 'Ben Schulz', email: 'ben@trovenil.test' };
+
+  it('stays off at the next build with the permission still granted, for that user only', async () => {
+    await open();
+    await flip(false);
+    expect(await isPushSwitchedOff(anna.id)).toBe(true);
+    screen.unmount();
+
+    await open();
+    expect(isOn()).toBe(false);
+    expect(screen.queryByText(HINT)).toBeNull();
+    screen.unmount();
+
+    await open(ben);
+    expect(isOn()).toBe(true);
+  });
+
+  it('ends when the user switches on again and the device is registered', async () => {
+    await open();
+    await flip(false);
+    await flip(true);
+    expect(isOn()).toBe(true);
+    expect(await isPushSwitchedOff(anna.id)).toBe(false);
+  });
+
+  it('stays while switching on ends without a registration', async () => {
+    await open();
+    await flip(false);
+    pushFake.permission = 'denied';
+    pushFake.answer = 'denied';
+    await flip(true);
+    expect(isOn()).toBe(false);
+    expect(await isPushSwitchedOff(anna.id)).toBe(true);
   });
 });
 

@@ -5,6 +5,8 @@ import { getSettings } from '@/config/settings';
 import { alerts } from '@/platform/alerts';
 import { haptics } from '@/platform/haptics';
 import { push } from '@/platform/push';
+import { isPushSwitchedOff, rememberPushSwitch } from '@/stores/pushSwitchMemory';
+import { useAuthStore } from '@/stores/useAuthStore';
 import { PUSH_NOT_ALLOWED_MESSAGE, PUSH_NOT_ALLOWED_TITLE } from './settingsModel';
 
 export interface PushSwitch {
@@ -14,10 +16,19 @@ export interface PushSwitch {
   onChange: (on: boolean) => void;
 }
 
+/** Whose switch it is; the settings are only ever shown to someone signed in. */
+const currentUserId = () => useAuthStore.getState().user?.id ?? null;
+
+/** Keeps the user's choice for the root's registrations; a failed write only costs this run. */
+async function remember(on: boolean): Promise<void> {
+  const userId = currentUserId();
+  if (userId !== null) await rememberPushSwitch(userId, on).catch(() => undefined);
+}
+
 /**
  * The settings' push switch. It starts from the system's permission (with this device's token
- * once known) and otherwise shows only what a registration or removal has come to: while a
- * registration runs, it still shows off.
+ * once known), unless this user switched pushes off here, and otherwise shows only what a
+ * registration or removal has come to: while a registration runs, it still shows off.
  */
 export function usePushSwitch(): PushSwitch {
   const [on, setOn] = useState(false);
@@ -35,6 +46,9 @@ export function usePushSwitch(): PushSwitch {
       } catch {
         // unreadable permission: the switch stays off
       }
+      const userId = currentUserId();
+      // The user's own "off" outlives the permission, which the system keeps granted.
+      if (granted && userId !== null && (await isPushSwitchedOff(userId))) return;
       // A change the user has made meanwhile knows better than this first look.
       if (!isOpen() || changedByUser.current || !granted) return;
       setOn(true);
@@ -55,6 +69,8 @@ export function usePushSwitch(): PushSwitch {
       // the push service gave no token: the switch stays off, without a word
       return;
     }
+    // Registered means switched on, also when the screen has gone meanwhile.
+    if (registered !== null) await remember(true);
     if (!isOpen()) return;
     if (registered === null) {
       // No permission, or no physical device: either way the user is pointed to the settings.
@@ -69,6 +85,8 @@ export function usePushSwitch(): PushSwitch {
     const held = token.current;
     token.current = null;
     setOn(false);
+    // Before the removal: a registration by the root must not undo the switch meanwhile.
+    await remember(false);
     if (held === null) return;
     try {
       await unregisterPushNotifications(held);
