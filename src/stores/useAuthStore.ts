@@ -15,6 +15,7 @@ import {
 } from '@/api/otpMessages';
 import { getStoredToken, removeToken, removeTokenIf, storeToken } from '@/api/tokenStore';
 import { crash } from '@/platform/crash';
+import { forgetSessionLeftovers } from './accountLeftovers';
 import { schedulePresencePing } from './presencePing';
 import { sessionEpoch } from './sessionEpoch';
 import { useProfileStore } from './useProfileStore';
@@ -161,8 +162,10 @@ const wait = (ms: number) => {
 
 export const useAuthStore = create<AuthState>()((set, get) => {
   // A 401 for the current token ends the session; the request client has already removed the
-  // token. Push registrations are left alone: the next sign-in replaces them.
+  // token. Push registrations are left alone: the next sign-in replaces them. The user's cached
+  // codes go with the session (read before the stores are emptied, removed in the background).
   setOnUnauthorized(() => {
+    void forgetSessionLeftovers(get().user);
     beginSession();
     set({ user: null, isAuthenticated: false, isLoading: false, error: null });
   });
@@ -362,6 +365,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
         set({ error: 'Abmelden fehlgeschlagen. Bitte versuche es erneut.' });
         return;
       }
+      await forgetSessionLeftovers(get().user);
       beginSession();
       set({ user: null, isAuthenticated: false, isLoading: false, error: null });
     },
