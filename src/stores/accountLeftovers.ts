@@ -45,7 +45,12 @@ async function removeAll(keys: readonly string[]): Promise<void> {
  */
 export function forgetSessionLeftovers(user: { id: UserId } | null): Promise<void> {
   if (user === null) return Promise.resolve();
-  return removeAll(qrCacheKeysOf(ownProfileIds(user.id)));
+  try {
+    return removeAll(qrCacheKeysOf(ownProfileIds(user.id)));
+  } catch {
+    // stores in a state nobody expected: the sign-out itself matters more
+    return Promise.resolve();
+  }
 }
 
 /** The saved-entry keys of the user's profiles; what cannot be read is left out. */
