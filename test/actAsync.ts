@@ -9,3 +9,10 @@ export async function flushDueTimersInAct(): Promise<void> {
     await jest.advanceTimersByTimeAsync(0);
   });
 }
+
+/** Under fake timers: moves the clock on by `ms` inside React's act, with what the timers release. */
+export async function advanceInAct(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}

@@ -163,7 +163,7 @@ describe('app links', () => {
     expect(previewQrToken).toHaveBeenCalledWith(other);
   });
 
-  it('signs in with a welcome link, signed in or not, and logs no token', async () => {
+  it('signs in with a welcome link while signed out, and logs no token', async () => {
     api.consumeWelcomeMagicLink.mockResolvedValue({ accessToken: 'tok-ben', user: ben });
     await startApp();
     act(() => receiveUrl('https://trovenil.test/auth/welcome?token=magic-1&redirect=%2Fprofile'));

@@ -19,7 +19,8 @@ import {
   SESSION_EXPIRED,
 } from '../../test/hostileServer';
 import { json } from '../../test/httpServer';
-import { KEEP_AWAKE_TAG, QrLifecycle, qrCacheKey } from '@/screens/qr/qrLifecycle';
+import { qrCacheKey } from '@/api/qrCache';
+import { KEEP_AWAKE_TAG, QrLifecycle } from '@/screens/qr/qrLifecycle';
 import { resetAuthStoreForTests, useAuthStore } from './useAuthStore';
 import { useProfileStore } from './useProfileStore';
 import { flushEventLoop } from '../../test/async';

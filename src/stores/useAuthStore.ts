@@ -15,6 +15,7 @@ import {
 } from '@/api/otpMessages';
 import { getStoredToken, removeToken, removeTokenIf, storeToken } from '@/api/tokenStore';
 import { crash } from '@/platform/crash';
+import { forgetSessionLeftovers } from './accountLeftovers';
 import { schedulePresencePing } from './presencePing';
 import { sessionEpoch } from './sessionEpoch';
 import { useProfileStore } from './useProfileStore';
@@ -220,11 +221,13 @@ export const useAuthStore = create<AuthState>()((set, get) => {
   let unseenNotice: string | null = null;
 
   // A 401 for the current token ends the session; the request client has already removed the
-  // token. Push registrations are left alone: the next sign-in replaces them.
+  // token. Push registrations are left alone: the next sign-in replaces them. The user's cached
+  // codes go with the session (read before the stores are emptied, removed in the background).
   setOnUnauthorized(() => {
     // Several calls may fail with the same 401; only the one that ends a signed-in session
     // tells the user, and a stored sign-in found expired at start says nothing.
     const endsSession = get().isAuthenticated;
+    void forgetSessionLeftovers(get().user);
     beginSession();
     set({
       user: null,
@@ -439,6 +442,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
         set({ error: 'Abmelden fehlgeschlagen. Bitte versuche es erneut.' });
         return;
       }
+      await forgetSessionLeftovers(get().user);
       beginSession();
       set({ user: null, isAuthenticated: false, isLoading: false, error: null });
     },

@@ -40,7 +40,7 @@ export interface StoredPreferences {
   quickLaunch: boolean;
 }
 
-const preferencesKey = (userId: UserId): string => `trovenil_prefs:${String(userId)}`;
+export const preferencesKey = (userId: UserId): string => `trovenil_prefs:${String(userId)}`;
 
 export function serialisePreferences(prefs: StoredPreferences): string {
   // Built member by member so the order on disk never depends on how the caller's object was made.

@@ -5,7 +5,7 @@ import { parseWelcomeLink } from './welcomeLink';
 
 /** What the root does with one incoming app link. */
 export type IncomingLinkAction =
-  /** Call `consumeWelcomeMagicLink(token, redirect)`, signed in or not. */
+  /** Redeem the link with `consumeWelcomeMagicLink(token, redirect)`; a signed-in user is asked first. */
   | { action: 'signInWithWelcomeLink'; token: string; redirect?: string }
   /** Navigate to "QRVerifyConfirm" with `token` and `type` (50 ms later). */
   | { action: 'openVerifyConfirm'; token: string; type: AttestationKind }

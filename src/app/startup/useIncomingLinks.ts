@@ -2,9 +2,9 @@ import { useEffect, useRef } from 'react';
 import type { AttestationKind } from '@/api/qrRecords';
 import { crash } from '@/platform/crash';
 import { links } from '@/platform/links';
-import { useAuthStore } from '@/stores/useAuthStore';
 import { decideIncomingUrl, linkBreadcrumbUrl } from '../links/incomingLink';
 import { canNavigateSignedIn, type RootNavigation } from './navigateFromOutside';
+import { takeWelcomeLink } from './welcomeLinkSignIn';
 
 /** Lets a navigator mounted by the same sign-in change get ready before it is asked to move. */
 export const LINK_NAVIGATION_DELAY_MS = 50;
@@ -18,7 +18,7 @@ interface QrLink {
 
 /**
  * App links for the whole run: the URL that started the app and every later one. A welcome
- * link signs in (signed in or not); a QR verify link opens the confirmation, at once when a
+ * link signs in (asking first when it would replace a session); a QR verify link opens the confirmation, at once when a
  * user is signed in, otherwise once one is. A link kept for later is dropped when the sign-in
  * state changes again within the short delay, or the root goes away.
  */
@@ -41,10 +41,7 @@ export function useIncomingLinks(navigation: RootNavigation, isAuthenticated: bo
           crash.breadcrumb('auth', 'welcome magic link captured', 'info', {
             has_redirect: Boolean(decision.redirect),
           });
-          useAuthStore
-            .getState()
-            .consumeWelcomeMagicLink(decision.token, decision.redirect)
-            .catch(() => undefined);
+          takeWelcomeLink(decision.token, decision.redirect).catch(() => undefined);
           return;
         case 'openVerifyConfirm':
         case 'keepPendingQrLink': {

@@ -15,7 +15,7 @@ import { Colors } from '@/theme/tokens';
 import { advance, settle } from '../../../test/dashboardHarness';
 import { kvData } from '../../../test/platformFakes';
 import { ContactsScreen } from './ContactsScreen';
-import { SAVED_CONTACTS_KEY } from './savedContactKeys';
+import { SAVED_CONTACTS_KEY } from '@/stores/savedContactKeys';
 import { deferred } from '../../../test/async';
 
 jest.mock('@/api/profileService', () => ({ fetchProfileList: jest.fn(), fetchProfile: jest.fn() }));

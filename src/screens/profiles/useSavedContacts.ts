@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { loadSavedKeys, rememberSavedKey } from './savedContactKeys';
+import { loadSavedKeys, rememberSavedKey } from '@/stores/savedContactKeys';
 
 export interface SavedContacts {
   saved: ReadonlySet<string>;

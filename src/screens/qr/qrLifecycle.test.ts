@@ -2,7 +2,8 @@ import { RequestError, ServerOverloadError } from '@/api/errors';
 import type { QrKind, QrStatusRecord, QrTokenRecord } from '@/api/qrRecords';
 import { keepAwakeTags, kvData } from '../../../test/platformFakes';
 import { formatCountdown } from './countdownFormat';
-import { LOAD_FAILED, QrLifecycle, qrCacheKey, type QrLifecycleServices, type QrMoment } from './qrLifecycle';
+import { qrCacheKey } from '@/api/qrCache';
+import { LOAD_FAILED, QrLifecycle, type QrLifecycleServices, type QrMoment } from './qrLifecycle';
 import { deferred, flushDueTimers } from '../../../test/async';
 
 let serial = 0;

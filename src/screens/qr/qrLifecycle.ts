@@ -8,6 +8,7 @@ import {
   type QrTokenRecord,
 } from '@/api/qrRecords';
 import { keepAwake } from '@/platform/keepAwake';
+import { qrCacheKey } from '@/api/qrCache';
 import { kv } from '@/platform/kv';
 import { isLineFailure, NO_OUTAGE, pollAnswered, pollFailed, type PollOutage } from './pollOutage';
 
@@ -89,8 +90,6 @@ export interface QrLifecycleServices {
   /** Leaves the screen. */
   goBack(): void;
 }
-
-export const qrCacheKey = (profileId: number, kind: QrKind): string => `lumapp_qr_${profileId}_${kind}`;
 
 /** With the follow-up on, a verification or endorsement is followed by a contact exchange and vice versa. */
 function chainFor(kind: QrKind, followUp: boolean): QrChain {

@@ -16,6 +16,7 @@ import { links } from '@/platform/links';
 import { push } from '@/platform/push';
 import { resetAuthStoreForTests, useAuthStore } from '@/stores/useAuthStore';
 import { isPushSwitchedOff } from '@/stores/pushSwitchMemory';
+import { initialPreferencesData, usePreferencesStore } from '@/stores/usePreferencesStore';
 import {
   kvData,
   pushFake,
@@ -480,6 +481,24 @@ describe('account deletion', () => {
   it('keeps the user signed in after an accepted request: the e-mail link completes it', async () => {
     await requestDeletion();
     expect(useAuthStore.getState().isAuthenticated).toBe(true);
+  });
+
+  it.each<[string, Answer, string[]]>([
+    ['an accepted request', ok, []],
+    [
+      'a refused one',
+      async () => ({ ok: false, status: 500, data: {} }),
+      ['lumapp_qr_101_contact', 'trovenil_prefs:1'],
+    ],
+  ])('after %s, only what the account may keep stays on the device', async (_case, answer, left) => {
+    kvData.clear();
+    kvData.set('lumapp_qr_101_contact', '{"token":"t"}');
+    kvData.set('trovenil_prefs:1', '{"favoriteProfileId":101,"startModes":{},"quickLaunch":false}');
+    usePreferencesStore.setState({ userId: 1, favoriteProfileId: 101, ready: true });
+    answers['/auth/delete-account'] = answer;
+    await requestDeletion();
+    expect([...kvData.keys()].sort()).toEqual(left);
+    usePreferencesStore.setState(initialPreferencesData);
   });
 
   it('sends one request while one is running', async () => {

@@ -4,6 +4,8 @@ import { RequestError } from '@/api/errors';
 import { useGuardedAction } from '@/components/useGuardedAction';
 import { alerts } from '@/platform/alerts';
 import { haptics } from '@/platform/haptics';
+import { prepareAccountForgetting } from '@/stores/accountLeftovers';
+import { useAuthStore } from '@/stores/useAuthStore';
 import {
   DELETE_CONFIRM,
   DELETE_EXPLAINED,
@@ -39,7 +41,10 @@ export function useAccountDeletion(): AccountDeletion {
     () =>
       run(async () => {
         try {
+          // What the account left on this device can only be told apart while it still answers.
+          const forgetAccount = await prepareAccountForgetting(useAuthStore.getState().user);
           await requestAccountDeletion();
+          await forgetAccount();
           alerts.show(DELETE_SENT_TITLE, DELETE_SENT_MESSAGE);
         } catch (failure) {
           alerts.show(DELETE_FAILED_TITLE, deletionFailureText(failure));

@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { kvData } from '../../../test/platformFakes';
+import { kvData } from '../../test/platformFakes';
 import {
   loadSavedKeys,
   MAX_RECORD_CHARS,

@@ -1,5 +1,5 @@
 import { kv } from '@/platform/kv';
-import { kvData } from '../../../test/platformFakes';
+import { kvData } from '../../test/platformFakes';
 import {
   loadSavedKeys,
   MAX_RECORD_CHARS,

@@ -1,6 +1,6 @@
 import { kv } from '@/platform/kv';
 
-/** Shared by every user and profile on the device; keys are only ever added. */
+/** Shared by every user and profile on the device; keys leave it only with a deleted account. */
 export const SAVED_CONTACTS_KEY = 'trovenil_saved_contacts';
 
 // Far more people than anyone hands over from one phone; a record beyond these bounds was
@@ -72,6 +72,22 @@ export function rememberSavedKey(key: string): Promise<void> {
       const keys = await loadSavedKeys();
       if (keys.includes(key)) return;
       await kv.set(SAVED_CONTACTS_KEY, savedKeysRecord(withSavedKey(keys, key)));
+    })
+    .catch(() => undefined);
+  return writes;
+}
+
+/**
+ * Takes keys out of the stored record, in the same line as the additions, so that neither
+ * undoes the other. Nothing to remove leaves the record untouched.
+ */
+export function forgetSavedKeys(gone: readonly string[]): Promise<void> {
+  if (gone.length === 0) return writes;
+  writes = writes
+    .then(async () => {
+      const keys = await loadSavedKeys();
+      const kept = keys.filter((key) => !gone.includes(key));
+      if (kept.length !== keys.length) await kv.set(SAVED_CONTACTS_KEY, savedKeysRecord(kept));
     })
     .catch(() => undefined);
   return writes;
