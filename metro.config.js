@@ -1,4 +1,5 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -12,10 +13,20 @@ const WEB_ONLY_PACKAGES = new Set([
   '@sentry-internal/feedback',
 ]);
 
+// A build without a crash-report DSN never starts the reporter, so it gets the reporter that
+// reports nothing (the one the web build uses) and none of the SDK. Read from the build's own
+// environment, as app.config.ts reads the DSN it hands to the app.
+const CRASH_REPORTER = path.join(__dirname, 'src', 'platform', 'crash.ts');
+const SILENT_CRASH_REPORTER = path.join(__dirname, 'src', 'platform', 'crash.web.ts');
+const reportsCrashes = Boolean(process.env.TROVENIL_SENTRY_DSN?.trim());
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web' && WEB_ONLY_PACKAGES.has(moduleName)) return { type: 'empty' };
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (!reportsCrashes && resolution.type === 'sourceFile' && resolution.filePath === CRASH_REPORTER)
+    return { type: 'sourceFile', filePath: SILENT_CRASH_REPORTER };
+  return resolution;
 };
 
 module.exports = config;

@@ -1,7 +1,6 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { AlertHost } from '@/components/AlertHost';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
@@ -13,6 +12,7 @@ import { Colors } from '@/theme/tokens';
 import { RootNavigator } from './navigation/RootNavigator';
 import { signedInTheme, signedOutTheme } from './navigation/navigationThemes';
 import { RestoreView } from './RestoreView';
+import { RootView } from './RootView';
 import type { RootStackParamList } from './routes';
 import { useOutsideEvents } from './startup/useOutsideEvents';
 import { useRootStartup } from './startup/useRootStartup';
@@ -31,7 +31,7 @@ export function App() {
 
   return (
     <ErrorBoundary>
-      <GestureHandlerRootView style={styles.fill}>
+      <RootView>
         <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.provider}>
           {isAutoLoginInProgress ? (
             <>
@@ -51,12 +51,11 @@ export function App() {
             </>
           )}
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </RootView>
     </ErrorBoundary>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   provider: { flex: 1, backgroundColor: Colors.bg },
 });
