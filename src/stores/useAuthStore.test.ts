@@ -147,7 +147,7 @@ describe('tryAutoLogin', () => {
     api.fetchCurrentUser.mockResolvedValue(anna);
     jest.mocked(fetchProfileList).mockImplementation(async () => {
       sessionExpired?.();
-      throw new RequestError('unauthorized', { status: 401 });
+      throw new RequestError('session-expired', { status: 401 });
     });
     const done = state().tryAutoLogin();
     await jest.advanceTimersByTimeAsync(RESTORE_MINIMUM_MS);
