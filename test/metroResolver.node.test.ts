@@ -26,8 +26,9 @@ function resolverFor(dsn: string | undefined): Resolve {
   }
 }
 
-/** A context whose own resolution finds `filePath` for every request. */
-const finding = (filePath: string) => ({
+/** A context whose own resolution finds `filePath` for every request made from `origin`. */
+const finding = (filePath: string, origin = path.join(root, 'src', 'app', 'App.tsx')) => ({
+  originModulePath: origin,
   resolveRequest: (): Resolution => ({ type: 'sourceFile', filePath }),
 });
 
@@ -64,6 +65,25 @@ describe('the bundler resolver', () => {
     expect(resolve(finding(elsewhere), '@sentry-internal/replay', 'web')).toEqual({
       type: 'sourceFile',
       filePath: elsewhere,
+    });
+  });
+
+  it('keeps the decoder for the app’s own web scanner and gives expo-camera’s none', () => {
+    const resolve = resolverFor(undefined);
+    const decoder = path.join(root, 'node_modules', 'barcode-detector', 'dist', 'es', 'index.js');
+    const fromExpoCamera = path.join(
+      root,
+      'node_modules',
+      'expo-camera',
+      'build',
+      'web',
+      'WebBarcodeScanner.js',
+    );
+    const fromApp = path.join(root, 'src', 'platform', 'cameraScanner.web.tsx');
+    expect(resolve(finding(decoder, fromExpoCamera), 'barcode-detector', 'web')).toEqual({ type: 'empty' });
+    expect(resolve(finding(decoder, fromApp), 'barcode-detector', 'web')).toEqual({
+      type: 'sourceFile',
+      filePath: decoder,
     });
   });
 });

@@ -1,4 +1,4 @@
-import { BarcodeDetector } from 'barcode-detector';
+import { BarcodeDetector, setZXingModuleOverrides } from 'barcode-detector';
 import { Camera } from 'expo-camera';
 import { createElement, useEffect, useRef } from 'react';
 import { View } from 'react-native';
@@ -19,6 +19,12 @@ const SCAN_INTERVAL_MS = 333;
 const WAIT_FOR_PICTURE_MS = 50;
 /** The square of the view that the scanners frame, unless told otherwise. */
 const DEFAULT_AIM = 240;
+
+// Browsers without a barcode detector of their own decode with ZXing's WebAssembly build,
+// which by default is fetched from a public CDN. The app serves the file itself at its web root
+// (the local service does), so scanning works offline and talks to no third party. This runs
+// as the module loads, before any decode.
+setZXingModuleOverrides({ locateFile: (file: string) => `/${file}` });
 
 let detector: BarcodeDetector | null = null;
 const qrDetector = () => (detector ??= new BarcodeDetector({ formats: ['qr_code'] }));
