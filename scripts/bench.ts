@@ -470,30 +470,21 @@ async function measureCelebration(
 // The scanner
 
 /**
- * Counts the decoder's looks in the page: the QR decoder (the browser's own, or the one the
- * app loads, which installs itself under the same name) is wrapped as it arrives.
+ * Counts the scanner's looks in the page: each look reads the pixels of the aiming square from
+ * its canvas once, so the reads are counted. With `skip` every look ends there, undrawn and
+ * undecoded: what the page costs with the camera picture alone.
  */
-function countDecoderLooks(): void {
+function countDecoderLooks(skip: boolean): void {
   const w = window as unknown as { __looks: number };
   w.__looks = 0;
-  type Detector = { prototype: { detect: (...args: unknown[]) => Promise<unknown> } };
-  const wrap = (detector: Detector | undefined) => {
-    if (!detector?.prototype?.detect) return detector;
-    const detect = detector.prototype.detect;
-    detector.prototype.detect = function (...args: unknown[]) {
-      w.__looks += 1;
-      return detect.apply(this, args);
-    };
-    return detector;
+  const context = CanvasRenderingContext2D.prototype;
+  const read = context.getImageData;
+  context.getImageData = function (this: CanvasRenderingContext2D, ...args: Parameters<typeof read>) {
+    w.__looks += 1;
+    if (skip) throw new Error('look skipped');
+    return read.apply(this, args);
   };
-  let current = wrap((window as unknown as { BarcodeDetector?: Detector }).BarcodeDetector);
-  Object.defineProperty(window, 'BarcodeDetector', {
-    configurable: true,
-    get: () => current,
-    set: (value: Detector) => {
-      current = wrap(value);
-    },
-  });
+  if (skip) context.drawImage = () => undefined;
 }
 
 const looks = (page: Page) => page.evaluate(() => (window as unknown as { __looks: number }).__looks);
@@ -506,12 +497,12 @@ function blankPicture(): Buffer {
 }
 
 /** Ben's verify scanner open, the camera showing `cameraFile`. */
-async function openScanner(origin: string, cameraFile: string, rate: number) {
+async function openScanner(origin: string, cameraFile: string, rate: number, skipLooks = false) {
   const browser = await launchBrowserWithCamera(cameraFile);
   const { page, context } = await newUser(browser);
   await context.grantPermissions(['camera'], { origin });
   await storeSession(context, await apiSignIn(origin, 'ben@trovenil.test'));
-  await context.addInitScript(countDecoderLooks);
+  await context.addInitScript(countDecoderLooks, skipLooks);
   const cdp = await throttled(page, rate);
   await cdp.send('Performance.enable');
   await page.goto(origin);
@@ -529,21 +520,19 @@ async function openScanner(origin: string, cameraFile: string, rate: number) {
   return { browser, page, cdp };
 }
 
-async function scannerLookCost(origin: string, cameraFile: string, rate: number) {
-  const { browser, page, cdp } = await openScanner(origin, cameraFile, rate);
+/** Main-thread ms per second and looks per second of the scanner left open. */
+async function scannerWork(origin: string, cameraFile: string, rate: number, skipLooks: boolean) {
+  const { browser, page, cdp } = await openScanner(origin, cameraFile, rate, skipLooks);
   try {
     // the decoder has loaded and looked at least once
     await page.waitForFunction(() => (window as unknown as { __looks: number }).__looks > 1, undefined, {
       timeout: 60_000,
     });
-    const [before, looksBefore] = [await taskMs(cdp), await looks(page)];
+    const [before, looksBefore, began] = [await taskMs(cdp), await looks(page), Date.now()];
     await page.waitForTimeout(IDLE_WINDOW_MS);
     const [after, looksAfter] = [await taskMs(cdp), await looks(page)];
-    const counted = looksAfter - looksBefore;
-    return {
-      perLook: counted > 0 ? (after - before) / counted : Number.NaN,
-      perSecond: (counted * 1000) / IDLE_WINDOW_MS,
-    };
+    const seconds = (Date.now() - began) / 1000;
+    return { perSecond: (after - before) / seconds, looksPerSecond: (looksAfter - looksBefore) / seconds };
   } finally {
     await browser.close();
   }
@@ -574,13 +563,20 @@ async function measureScanner(app: RunningService, runs: number, rate: number, r
     'bench-verify-code',
   );
   const perLook: number[] = [];
-  const rates: number[] = [];
+  const gross: number[] = [];
+  const picture: number[] = [];
   const untilRead: number[] = [];
   for (let run = 0; run < runs; run += 1) {
     await resetService(app.origin);
-    const cost = await scannerLookCost(app.origin, noCode, rate);
-    perLook.push(cost.perLook);
-    rates.push(cost.perSecond);
+    // alternate which one goes first
+    const order = run % 2 ? [true, false] : [false, true];
+    const seen: Record<string, { perSecond: number; looksPerSecond: number }> = {};
+    for (const skip of order) seen[String(skip)] = await scannerWork(app.origin, noCode, rate, skip);
+    const looking = seen.false!;
+    const alone = seen.true!;
+    picture.push(alone.perSecond);
+    gross.push(looking.perSecond / looking.looksPerSecond);
+    perLook.push((looking.perSecond - alone.perSecond) / looking.looksPerSecond);
     untilRead.push(await looksUntilRead(app.origin, code, rate));
   }
   rows.push([
@@ -588,7 +584,7 @@ async function measureScanner(app: RunningService, runs: number, rate: number, r
     median(perLook).toFixed(1),
     '',
     '',
-    `goal ≤ 10; runs ${spread1(perLook)}; ${median(rates).toFixed(1)} looks/s, all page work counted`,
+    `goal ≤ 10; runs ${spread1(perLook)}; the camera picture alone ${median(picture).toFixed(0)} ms/s, with it ${median(gross).toFixed(1)} ms per look`,
   ]);
   rows.push([
     'scanner looks until a code in view is read',
@@ -703,15 +699,25 @@ async function main(): Promise<void> {
       const blank = await serve(exports.webBlank);
       services.push(blank);
       browser = await launchBrowser();
-      if (options.parts.has('start'))
-        await measureStart(browser, app.origin, blank.origin, options.runs, rows);
-      if (options.parts.has('signedin')) await measureSignedInStart(browser, app.origin, options.runs, rows);
-      if (options.parts.has('idle'))
-        await measureIdle(browser, app, blank.origin, options.idleRuns, options.throttle, rows);
-      if (options.parts.has('celebration'))
-        await measureCelebration(browser, app, options.momentRuns, options.throttle, rows);
-      if (options.parts.has('scanner')) await measureScanner(app, options.momentRuns, options.throttle, rows);
-      if (options.parts.has('qr')) await measureQr(browser, app, options.qrSeconds, options.throttle, rows);
+      const timed: Record<Exclude<Part, 'sizes'>, (b: Browser) => Promise<void>> = {
+        start: (b) => measureStart(b, app.origin, blank.origin, options.runs, rows),
+        signedin: (b) => measureSignedInStart(b, app.origin, options.runs, rows),
+        idle: (b) => measureIdle(b, app, blank.origin, options.idleRuns, options.throttle, rows),
+        celebration: (b) => measureCelebration(b, app, options.momentRuns, options.throttle, rows),
+        scanner: () => measureScanner(app, options.momentRuns, options.throttle, rows),
+        qr: (b) => measureQr(b, app, options.qrSeconds, options.throttle, rows),
+      };
+      for (const part of PARTS) {
+        if (part === 'sizes' || !options.parts.has(part)) continue;
+        // one part that fails leaves the figures of the others standing
+        try {
+          await timed[part](browser);
+        } catch (error) {
+          log(`The ${part} part failed: ${error instanceof Error ? error.message : String(error)}`);
+          rows.push([`${part}: failed`, '', '', '', 'see the log above']);
+          process.exitCode = 1;
+        }
+      }
     }
   } finally {
     await browser?.close();

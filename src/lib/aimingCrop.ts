@@ -19,10 +19,11 @@ export interface Crop {
  */
 const QUIET_MARGIN = 0.25;
 /**
- * Enough pixels for the decoder: a code of up to 57 modules (far more than a link needs) with
- * its quiet zone keeps about four pixels per module.
+ * Enough pixels for the decoder, and no more, since its time grows with them: a code that fills
+ * the aiming square gets two thirds of the side, so one of 41 modules (a link of about 130
+ * characters; the app's links are about half that) keeps three pixels per module.
  */
-export const DECODE_SIDE = 280;
+export const DECODE_SIDE = 200;
 
 /**
  * The part of the camera's picture that shows the aiming square: the picture `video` fills the
