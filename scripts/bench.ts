@@ -46,7 +46,6 @@ import {
   releaseBytecode,
   webStartBytes,
   writeBlankApp,
-  type Platform,
 } from './bundleSizes';
 
 const PROJECT_ROOT = path.resolve(__dirname, '..');

@@ -16,7 +16,7 @@ function resolverFor(dsn: string | undefined): Resolve {
   try {
     let resolve: Resolve | undefined;
     jest.isolateModules(() => {
-      resolve = (require('../metro.config.js') as { resolver: { resolveRequest: Resolve } }).resolver
+      resolve = jest.requireActual<{ resolver: { resolveRequest: Resolve } }>('../metro.config.js').resolver
         .resolveRequest;
     });
     return resolve as Resolve;

@@ -108,7 +108,8 @@ function resetAll(values: Values) {
  */
 export function useWowTimeline(event: WowEvent | null, onDismiss: () => void): WowValues {
   const [values] = useState(makeValues);
-  const [burst, setBurst] = useState(0);
+  // The bursts started for the event showing; another event counts afresh from none.
+  const [bursts, setBursts] = useState<{ event: WowEvent; count: number } | null>(null);
   // The latest callback, without restarting the celebration when the owner passes a new one.
   const dismiss = useRef(onDismiss);
   useEffect(() => {
@@ -119,7 +120,6 @@ export function useWowTimeline(event: WowEvent | null, onDismiss: () => void): W
   useEffect(() => {
     if (!event) {
       resetAll(values);
-      setBurst(0);
       return;
     }
     let ended = false;
@@ -142,7 +142,7 @@ export function useWowTimeline(event: WowEvent | null, onDismiss: () => void): W
         // The question takes a moment; the steps stay counted from the event's arrival.
         const late = Date.now() - arrivedAt;
         start(fade(values.overlay, OVERLAY_FADE_MS));
-        if (values.pieceStyles) setBurst((n) => n + 1);
+        if (values.pieceStyles) setBursts((seen) => ({ event, count: (seen?.count ?? 0) + 1 }));
         else values.pieces.forEach((piece) => start(flight(piece)));
         at(Math.max(0, STAMP_AT_MS - late), () =>
           start(
@@ -173,5 +173,5 @@ export function useWowTimeline(event: WowEvent | null, onDismiss: () => void): W
     };
   }, []);
 
-  return { ...values, burst };
+  return { ...values, burst: bursts && bursts.event === event ? bursts.count : 0 };
 }
