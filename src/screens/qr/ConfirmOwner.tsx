@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { PreviewExpert } from '@/api/qrPreviewRecord';
 import { FadeInView } from '@/components/FadeInView';
 import { Colors, Fonts, Radius, Space } from '@/theme/tokens';
+import { avatarInitialOf } from './attestationNames';
 
 const AVATAR_SIZE = 96;
 
@@ -26,7 +27,7 @@ export function ConfirmOwner({ expert, firstName, endorsement, accent }: Props) 
         />
       ) : (
         <View style={[styles.avatar, styles.initialCircle, { borderColor: accent }]} accessible={false}>
-          <Text style={styles.initial}>{firstName.charAt(0).toUpperCase() || '?'}</Text>
+          <Text style={styles.initial}>{avatarInitialOf(firstName)}</Text>
         </View>
       )}
       <Text style={styles.name} accessibilityRole="header">

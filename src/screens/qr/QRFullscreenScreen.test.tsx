@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { QrCodeSvg } from './QrCodeSvg';
 import { RequestError } from '@/api/errors';
 import { haptics } from '@/platform/haptics';
@@ -210,6 +210,44 @@ describe('the other views', () => {
     expect(felt()).toEqual(['heavy', 'heavy', 'medium']);
     await advance(300);
     expect(felt()).toEqual(['heavy', 'heavy', 'medium', 'medium', 'success']);
+  });
+});
+
+describe('a scan that is never confirmed', () => {
+  it('comes back to a whole live view with a new code: heading, controls, rings and countdown', async () => {
+    await renderQrScreen({ profileId: 101, mode: 'endorsement' });
+    layOutCard();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Danach Kontakt austauschen' }));
+    await advance(300);
+    const scannedUrl = screen.UNSAFE_getByType(QrCodeSvg).props.value as string;
+    service.checkQRStatus
+      .mockResolvedValueOnce({ status: 'scanned' })
+      .mockResolvedValueOnce({ status: 'scanned' })
+      .mockResolvedValueOnce({ status: 'expired' });
+    await advance(6_000);
+    expect(screen.getByText('ANGEHALTEN')).toBeTruthy();
+    await advance(3_000);
+
+    expect(screen.queryByText('ANGEHALTEN')).toBeNull();
+    expect(screen.queryByText('Gescannt')).toBeNull();
+    expect(screen.queryAllByTestId('qr-pixel-piece')).toHaveLength(0);
+    expect(screen.getByRole('header', { name: 'Steuerberaterin für Gründer' })).toBeTruthy();
+    expect(segment('Empfehlung')).toBeSelected();
+    expect(segment('Verifikation')).toBeEnabled();
+    const toggle = screen.getByRole('checkbox', { name: 'Danach Kontakt austauschen' });
+    expect(toggle).toBeChecked();
+    expect(toggle).toBeEnabled();
+    expect(screen.getByText('10:00')).toBeTruthy();
+    expect(screen.getByText('Code erneuert sich automatisch')).toBeTruthy();
+    const newUrl = screen.UNSAFE_getByType(QrCodeSvg).props.value as string;
+    expect(newUrl).not.toBe(scannedUrl);
+    expect(service.generateQRToken).toHaveBeenLastCalledWith(101, 'endorsement', 'contact');
+
+    // The card is whole again, not left collapsed by the scan effect.
+    layOutCard();
+    await advance(2_000);
+    expect(rings().length).toBeGreaterThan(0);
+    expect(StyleSheet.flatten(screen.getByLabelText('QR-Code').props.style)).toMatchObject({ opacity: 1 });
   });
 });
 

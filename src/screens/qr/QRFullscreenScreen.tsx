@@ -15,10 +15,9 @@ import { QrFloorBand } from './QrFloorBand';
 import { QrHeaderBand } from './QrHeaderBand';
 import { QrKindSegments } from './QrKindSegments';
 import { KIND_COLOUR, qrHeading, unpublishedNotice } from './qrKindStyle';
-import { qrLayout } from './qrView';
 import { useBrightCode } from './useBrightCode';
 import { useQrFeedback } from './useQrFeedback';
-import { useQrField, useQrFields, useQrTokenLifecycle } from './useQrTokenLifecycle';
+import { useQrFields, useQrPhaseView, useQrTokenLifecycle } from './useQrTokenLifecycle';
 
 /** A profile's QR code, full screen: counting down, renewing itself, and celebrating its scan. */
 export function QRFullscreenScreen() {
@@ -32,18 +31,16 @@ export function QRFullscreenScreen() {
 
   useFocusEffect(useCallback(() => setStatusBarStyle('dark'), []));
 
-  const layout = useQrField(lifecycle, qrLayout);
-  const { kind, initialKind, scanned, verified, errorMessage } = useQrFields(lifecycle, (s) => ({
+  const view = useQrPhaseView(lifecycle);
+  const { kind, initialKind, errorMessage } = useQrFields(lifecycle, (s) => ({
     kind: s.shownKind,
     initialKind: s.initialKind,
-    scanned: s.scanned,
-    verified: s.verified,
     errorMessage: s.errorMessage,
   }));
-  useBrightCode(layout === 'main');
+  useBrightCode(view.brightCode);
   const close = () => navigation.goBack();
 
-  if (layout === 'loading') {
+  if (view.layout === 'loading') {
     return (
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
         <View style={styles.centre}>
@@ -57,7 +54,7 @@ export function QRFullscreenScreen() {
     );
   }
 
-  if (layout === 'error') {
+  if (view.layout === 'error') {
     return (
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
         <View style={[contentContainer, styles.column]}>
@@ -76,14 +73,14 @@ export function QRFullscreenScreen() {
       <SafeAreaView style={styles.fill} edges={['top']}>
         <View style={[contentContainer, styles.column]}>
           <QrHeaderBand onClose={close} />
-          {scanned ? null : (
+          {view.heading ? (
             <Text style={styles.heading} numberOfLines={2} accessibilityRole="header">
               {qrHeading(profile, kind)}
             </Text>
-          )}
+          ) : null}
           <View style={styles.controls}>
             {initialKind === 'contact' ? null : <QrKindSegments lifecycle={lifecycle} />}
-            {scanned || verified ? null : <FollowUpToggle lifecycle={lifecycle} />}
+            {view.followUp === 'hidden' ? null : <FollowUpToggle lifecycle={lifecycle} />}
           </View>
           <QrCodeArea lifecycle={lifecycle} switchFade={switchFade} pieceSeeds={pieceSeeds} />
         </View>

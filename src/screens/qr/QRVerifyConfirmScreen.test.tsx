@@ -217,6 +217,29 @@ describe('the verification composer', () => {
       ),
     ).toBeTruthy();
     expect(screen.getByText('Ich kenne die Arbeit und stehe hinter meiner Verifikation.')).toBeTruthy();
+    expect(
+      screen.getByText('Deine Kontaktdaten (Name, E-Mail) werden dabei mit deinem Gegenüber geteilt.'),
+    ).toBeTruthy();
+  });
+
+  it('names the owner past a title written without its dot, in every text and the suggestion sent', async () => {
+    preview.mockResolvedValueOnce(previewOf('endorsement', { name: 'Prof Dr Max Müller' }));
+    await open({ token: TOKEN, type: 'endorsement' });
+    expect(screen.getByText('M')).toBeTruthy();
+    expect(screen.getByText("Ich kenne Max' Arbeit und stehe hinter meiner Empfehlung.")).toBeTruthy();
+    await press('Empfehlung senden');
+    expect(sentBody()).toMatchObject({
+      text: 'Ich habe mit Max zusammengearbeitet und schätze die Qualität und Verlässlichkeit der Arbeit sehr.',
+    });
+  });
+
+  it.each([
+    ['an "O" with a combining diaeresis', 'O\u0308zlem Yılmaz', 'Ö'],
+    ['a character outside the basic plane', '\u{20BB7}\u5409 Tanaka', '\u{20BB7}'],
+  ])('draws the initial of a name that begins with %s whole', async (_case, name, initial) => {
+    preview.mockResolvedValueOnce(previewOf('verification', { name }));
+    await open();
+    expect(screen.getByText(initial)).toBeTruthy();
   });
 
   it("shows the owner's picture when the preview has one, and no activation notice for an active profile", async () => {

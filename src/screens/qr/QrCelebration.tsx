@@ -7,7 +7,7 @@ import { Colors, Fonts, Space } from '@/theme/tokens';
 import { celebrationLine, celebrationTitle } from './celebrationText';
 import { KIND_COLOUR } from './qrKindStyle';
 import type { QrLifecycle } from './qrLifecycle';
-import { useQrFields } from './useQrTokenLifecycle';
+import { useQrFields, useQrPhaseView } from './useQrTokenLifecycle';
 
 const OVERLAY = 'rgba(10,10,10,0.96)';
 const CIRCLES = [
@@ -134,12 +134,13 @@ function Celebration({ kind, respondentName }: { kind: QrKind; respondentName: s
  * every touch reaches the screen; while it shows it takes them all until the screen closes.
  */
 export function QrCelebration({ lifecycle }: { lifecycle: QrLifecycle }) {
-  const { verified, kind, respondentName } = useQrFields(lifecycle, (s) => ({
-    verified: s.verified,
+  const { kind, respondentName } = useQrFields(lifecycle, (s) => ({
     kind: s.shownKind,
     respondentName: s.respondentName,
   }));
-  return verified ? <Celebration kind={kind} respondentName={respondentName} /> : null;
+  return useQrPhaseView(lifecycle).celebration ? (
+    <Celebration kind={kind} respondentName={respondentName} />
+  ) : null;
 }
 
 const styles = StyleSheet.create({

@@ -7,7 +7,7 @@ import type { QrLifecycle } from './qrLifecycle';
 import { QrCodeSvg } from './QrCodeSvg';
 import { RadiatingRings } from './RadiatingRings';
 import { ScanPieces } from './ScanPieces';
-import { useQrFields } from './useQrTokenLifecycle';
+import { useQrFields, useQrPhaseView } from './useQrTokenLifecycle';
 
 const QR_SIZE = 220;
 const CARD_PADDING = 18;
@@ -33,12 +33,11 @@ function useScanValues() {
 
 /** The code card with its rings, and the scan effect that crumbles it when someone opens it. */
 export function QrCodeArea({ lifecycle, switchFade, pieceSeeds }: Props) {
-  const { url, kind, scanned, offline } = useQrFields(lifecycle, (s) => ({
+  const { url, kind } = useQrFields(lifecycle, (s) => ({
     url: s.currentToken?.url ?? '',
     kind: s.shownKind,
-    scanned: s.scanned,
-    offline: s.offline,
   }));
+  const { rings, crumbled: scanned } = useQrPhaseView(lifecycle);
   const colour = KIND_COLOUR[kind];
   const [card, setCard] = useState<{ width: number; height: number } | null>(null);
   const scan = useScanValues();
@@ -94,12 +93,7 @@ export function QrCodeArea({ lifecycle, switchFade, pieceSeeds }: Props) {
   return (
     <View style={styles.area}>
       {card ? (
-        <RadiatingRings
-          width={card.width}
-          height={card.height}
-          colour={colour}
-          active={!scanned && !offline}
-        />
+        <RadiatingRings width={card.width} height={card.height} colour={colour} active={rings} />
       ) : null}
       <Animated.View
         onLayout={onLayout}

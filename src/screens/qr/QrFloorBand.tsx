@@ -4,7 +4,7 @@ import { Colors, Space } from '@/theme/tokens';
 import { FLOOR_STATUS } from './floorStyle';
 import { QrCountdown } from './QrCountdown';
 import type { QrLifecycle } from './qrLifecycle';
-import { useQrFields } from './useQrTokenLifecycle';
+import { useQrField, useQrPhaseView } from './useQrTokenLifecycle';
 
 const FLOOR_HEIGHT = 88;
 
@@ -30,20 +30,17 @@ function PulsingLine({ text }: { text: string }) {
 
 /** The dark band at the bottom: the countdown, or why there is none. */
 export function QrFloorBand({ lifecycle }: { lifecycle: QrLifecycle }) {
-  const { scanned, offline, connectionLost } = useQrFields(lifecycle, (s) => ({
-    scanned: s.scanned,
-    offline: s.offline,
-    connectionLost: s.connectionLost,
-  }));
+  const { floor } = useQrPhaseView(lifecycle);
+  const connectionLost = useQrField(lifecycle, (s) => s.connectionLost);
   return (
     <View style={styles.band}>
       <View style={styles.row}>
-        {scanned ? (
+        {floor === 'paused' ? (
           <>
             <Text style={styles.status}>ANGEHALTEN</Text>
             <PulsingLine text="Dein Gegenüber füllt gerade aus" />
           </>
-        ) : offline ? (
+        ) : floor === 'offline' ? (
           <>
             <Text style={[styles.status, styles.offline]}>OFFLINE</Text>
             <Text style={styles.line}>Neuer Code, sobald du online bist</Text>

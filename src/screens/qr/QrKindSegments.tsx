@@ -3,7 +3,7 @@ import type { QrKind } from '@/api/qrRecords';
 import { Light, Radius, Space } from '@/theme/tokens';
 import { KIND_COLOUR } from './qrKindStyle';
 import type { QrLifecycle } from './qrLifecycle';
-import { useQrFields } from './useQrTokenLifecycle';
+import { useQrFields, useQrPhaseView } from './useQrTokenLifecycle';
 
 const SEGMENTS = [
   { kind: 'verification', text: 'VERIFIKATION', label: 'Verifikation' },
@@ -12,16 +12,13 @@ const SEGMENTS = [
 
 /** Verification or endorsement; a screen opened for a contact exchange has no segments. */
 export function QrKindSegments({ lifecycle }: { lifecycle: QrLifecycle }) {
-  const { selectedKind, offline, scanned } = useQrFields(lifecycle, (s) => ({
-    // A press shows at once; otherwise the segment is the kind of the code on view.
-    selectedKind: s.busy ? s.currentKind : s.shownKind,
-    offline: s.offline,
-    scanned: s.scanned,
-  }));
-  const disabled = offline || scanned;
+  // A press shows at once; otherwise the segment is the kind of the code on view.
+  const selectedKind = useQrFields(lifecycle, (s) => ({ kind: s.busy ? s.currentKind : s.shownKind })).kind;
+  const { segments } = useQrPhaseView(lifecycle);
+  const disabled = segments !== 'enabled';
   return (
     // Tabs: the one choice of two whose selected state screen readers announce on every platform.
-    <View accessibilityRole="tablist" style={[styles.row, scanned && styles.scanned]}>
+    <View accessibilityRole="tablist" style={[styles.row, segments === 'scanned' && styles.scanned]}>
       {SEGMENTS.map(({ kind, text, label }) => {
         const selected = kind === selectedKind;
         const colour = KIND_COLOUR[kind];
@@ -38,7 +35,7 @@ export function QrKindSegments({ lifecycle }: { lifecycle: QrLifecycle }) {
             style={[
               styles.segment,
               selected ? { backgroundColor: colour, borderColor: colour } : styles.unselected,
-              offline && styles.offline,
+              segments === 'offline' && styles.offline,
             ]}
           >
             <Text

@@ -145,7 +145,8 @@ describe('composer texts', () => {
   it.each([
     ['Anna', true, 'Ich kenne Annas Arbeit und stehe hinter meiner Empfehlung.', 'Anna'],
     ['Jens', false, "Ich kenne Jens' Arbeit und stehe hinter meiner Verifikation.", 'Jens'],
-    ['', false, 'Ich kenne die Arbeit und stehe hinter meiner Verifikation.', 'dein Gegenüber'],
+    // "mit" takes the dative: "mit deinem Gegenüber", though the name is "dein Gegenüber" elsewhere.
+    ['', false, 'Ich kenne die Arbeit und stehe hinter meiner Verifikation.', 'deinem Gegenüber'],
   ])('consent for %j (endorsement %s)', (first, endorsement, line, shared) => {
     expect(consentLines(first, endorsement)).toEqual([
       line,

@@ -6,6 +6,7 @@ import { checkQRStatus, generateQRToken } from '@/api/qrService';
 import { readProfileIdParam } from '@/screens/shared/profileIdParam';
 import { useProfileStore } from '@/stores/useProfileStore';
 import { QrLifecycle, type QrScreenState } from './qrLifecycle';
+import { qrPhaseView, type QrPhaseView } from './qrView';
 import { resolveProfileId, resolveStartKind, type QrRouteParams } from './qrRouteParams';
 
 /**
@@ -49,6 +50,11 @@ export function useQrTokenLifecycle(params: QrRouteParams | undefined) {
 /** One field of the screen's state; the component re-renders only when it changes. */
 export function useQrField<T>(lifecycle: QrLifecycle, select: (state: QrScreenState) => T): T {
   return useStore(lifecycle.store, select);
+}
+
+/** What the screen's phase shows; every part of the screen reads it here. */
+export function useQrPhaseView(lifecycle: QrLifecycle): QrPhaseView {
+  return useStore(lifecycle.store, qrPhaseView);
 }
 
 /** Several fields, compared one by one. */
