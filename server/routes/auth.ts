@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { requestAccountDeletion } from '../accountDeletion';
 import {
   HttpError,
   bearerToken,
@@ -62,11 +63,9 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return { success: true };
   });
 
-  // The real service deactivates the account and completes the deletion after a confirmation
-  // e-mail; this stand-in has no mail, so it deletes at once, and the token stops working.
+  // Deactivates the account; the link of the confirmation it sends starts the deletion.
   app.delete('/auth/delete-account', async (request) => {
-    const user = requireUser(ctx, request);
-    state.deleteAccount(user.id);
+    requestAccountDeletion(ctx, requireUser(ctx, request));
     return { success: true };
   });
 
