@@ -34,11 +34,10 @@ export function deletionPageRoutes(app: FastifyInstance, ctx: ServiceContext): v
     return reply.send(
       page(
         'Löschung gestartet',
-        html`<h1>Löschung gestartet</h1>
-          <p>
-            Dein Konto wird am ${germanDate(dueAt)} gelöscht. Bis dahin hast du 30 Tage Zeit, die Löschung zu
-            stoppen: Melde dich dazu einfach wieder an.
-          </p>`,
+        html`<p>
+          Dein Konto wird am ${germanDate(dueAt)} gelöscht. Bis dahin hast du 30 Tage Zeit, die Löschung zu
+          stoppen: Melde dich dazu einfach wieder an.
+        </p>`,
       ),
     );
   });

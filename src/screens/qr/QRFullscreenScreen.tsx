@@ -17,6 +17,7 @@ import { QrKindSegments } from './QrKindSegments';
 import { KIND_COLOUR, qrHeading, unpublishedNotice } from './qrKindStyle';
 import { qrLayout } from './qrView';
 import { useBrightCode } from './useBrightCode';
+import { useOwnCelebrationMark } from './useOwnCelebrationMark';
 import { useQrFeedback } from './useQrFeedback';
 import { useQrField, useQrFields, useQrTokenLifecycle } from './useQrTokenLifecycle';
 
@@ -27,6 +28,7 @@ export function QRFullscreenScreen() {
   const insets = useSafeAreaInsets();
   const { lifecycle, profile } = useQrTokenLifecycle(route.params);
   const { switchFade } = useQrFeedback(lifecycle);
+  useOwnCelebrationMark(lifecycle, profile?.id);
   // Laid out once per opening, so the code always crumbles the same way on this screen.
   const [pieceSeeds] = useState(() => drawPieceSeeds());
 
