@@ -20,7 +20,7 @@ export const DEFAULT_QR_TTL = 600;
 export const MAGIC_LINK_TTL_MS = 15 * 60 * 1000;
 export const QR_LOGIN_TTL_MS = 120 * 1000;
 /** From the confirmation link to the deletion: the time a sign-in still undoes it. */
-export const DELETION_GRACE_MS = 30 * 24 * 60 * 60 * 1000;
+const DELETION_GRACE_MS = 30 * 24 * 60 * 60 * 1000;
 
 export function randomHex(bytes: number): string {
   return randomBytes(bytes).toString('hex');

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PillButton } from '@/components/PillButton';
 import { Colors, Fonts, Space, contentContainer } from '@/theme/tokens';
 
-export const LOAD_FAILED_TITLE = 'Keine Verbindung';
-export const LOAD_FAILED_TEXT =
+const LOAD_FAILED_TITLE = 'Keine Verbindung';
+const LOAD_FAILED_TEXT =
   'Dieser Bereich konnte nicht geladen werden, weil die Internetverbindung fehlt. Prüfe deine Verbindung und versuche es erneut.';
 
 /** In place of a screen whose code could not be fetched: why, another try, and a way back. */
