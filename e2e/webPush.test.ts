@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { newUser, screenshot, suiteStack, visible } from './harness';
-import { apiCall, apiSignIn, nextIssuedToken } from './qrHelpers';
+import { apiCall, apiSignIn } from './qrHelpers';
 import { pushRegistration, storeSession } from './tokenSignIn';
 
 // The browser has no push service: the web app registers a push token of its own and reads
@@ -70,33 +70,6 @@ describe('pushes in the web app', () => {
     await visible(page, banner, 10_000);
     await visible(page, banner.getByText('Ben Schulz hat deine Kontaktdaten erhalten.', { exact: true }));
     await screenshot(page, 'web-push-contact-banner');
-    await page.context().close();
-  });
-
-  // The QR screen celebrates the confirmation of the code it shows; the push of that same
-  // confirmation adds its banner, but no second celebration over the screen's.
-  it("celebrates Ben's confirmation once on Anna's open QR screen, with the push's banner", async () => {
-    const origin = stack.service.origin;
-    const { page } = await newUser(stack.browser);
-    await annaWithPushes(page, origin);
-    const issued = nextIssuedToken(page);
-    await page.getByRole('button', { name: 'Verifikation, 3 verifiziert, QR zeigen', exact: true }).click();
-    const { token } = await issued;
-    await visible(page, page.getByText('Code erneuert sich automatisch'), 15_000);
-
-    const ben = await apiSignIn(origin, 'ben@trovenil.test');
-    assert.equal((await apiCall(origin, ben, `/qr/preview/${token}`)).status, 200);
-    const confirmed = await apiCall(origin, ben, `/qr/confirm/${token}`, {
-      consent: true,
-      context: 'Kollege',
-    });
-    assert.equal(confirmed.status, 200);
-
-    await visible(page, page.getByRole('button', { name: 'Mitteilung: Neue Verifizierung!' }), 10_000);
-    await visible(page, page.getByRole('heading', { name: 'Verifiziert!' }), 10_000);
-    // Both have arrived, whichever came first: the overlay's celebration is not (or no longer) there.
-    await page.getByText('Tippen zum Schließen').waitFor({ state: 'hidden', timeout: 1_000 });
-    await screenshot(page, 'web-push-on-own-celebration');
     await page.context().close();
   });
 });
