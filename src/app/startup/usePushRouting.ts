@@ -2,9 +2,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { setupNotificationChannels } from '@/api/pushService';
 import type { WowEvent } from '@/components/WowOverlay';
 import { push } from '@/platform/push';
+import { isSameConfirmation, type PushCelebration } from '@/stores/sameConfirmation';
 import { useAuthStore } from '@/stores/useAuthStore';
+import { useScreenCelebration } from '@/stores/useScreenCelebration';
 import type { ProfileTabRoute } from '../links/profileRoute';
-import { celebrationForNotification, routeForNotificationTap } from '../links/notificationRoute';
+import {
+  celebrationForNotification,
+  profileIdOfNotification,
+  routeForNotificationTap,
+} from '../links/notificationRoute';
 import { canNavigateSignedIn, navigateToProfileTab, type RootNavigation } from './navigateFromOutside';
 import { LINK_NAVIGATION_DELAY_MS } from './useIncomingLinks';
 
@@ -22,6 +28,9 @@ export interface Celebration {
  * kept until the restore ends and followed only when that ends signed in.
  * A push is always someone's: while nobody is signed in it is neither shown, celebrated nor
  * followed, and a celebration still showing ends with the session it came to.
+ * One confirmation is celebrated once: the open QR screen celebrates its own code's, so a push
+ * of that confirmation is not celebrated on top (its banner still shows), and one that came
+ * first gives way when the screen's celebration begins.
  */
 export function usePushRouting(
   navigation: RootNavigation,
@@ -38,6 +47,7 @@ export function usePushRouting(
   }
   const restoring = useAuthStore((s) => s.isAutoLoginInProgress);
   const tapDuringRestore = useRef<ProfileTabRoute | null>(null);
+  const celebratedPush = useRef<PushCelebration | null>(null);
 
   useEffect(() => {
     try {
@@ -58,12 +68,24 @@ export function usePushRouting(
     const stopReceipts = push.onReceived(({ body, data }) => {
       if (!signedIn()) return;
       const celebration = celebrationForNotification(body, data);
+      if (!celebration) return;
+      const pushed = { profileId: profileIdOfNotification(data), type: celebration.type, at: Date.now() };
+      const onScreen = useScreenCelebration.getState().current;
+      if (onScreen && isSameConfirmation(onScreen, pushed)) return;
+      celebratedPush.current = pushed;
       // A new record each time: a second push replaces the one still showing and starts over.
-      if (celebration) setEvent({ ...celebration });
+      setEvent({ ...celebration });
+    });
+    const stopScreenCelebrations = useScreenCelebration.subscribe(({ current }) => {
+      const pushed = celebratedPush.current;
+      if (!current || !pushed || !isSameConfirmation(current, pushed)) return;
+      celebratedPush.current = null;
+      setEvent(null);
     });
     return () => {
       stopTaps();
       stopReceipts();
+      stopScreenCelebrations();
     };
   }, [navigation]);
 

@@ -5,6 +5,7 @@ import { RequestError } from '@/api/errors';
 import { haptics } from '@/platform/haptics';
 import { motion } from '@/platform/motion';
 import { useProfileStore } from '@/stores/useProfileStore';
+import { useScreenCelebration } from '@/stores/useScreenCelebration';
 import { playMoment } from '@/components/playMoment';
 import { keepAwakeTags, kvData } from '../../../test/platformFakes';
 import {
@@ -335,6 +336,33 @@ describe('the celebration', () => {
     await advance(6_000);
     expect(screen.getByRole('header', { name: title })).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  // The root reads this note to leave the confirmation's push uncelebrated over the screen.
+  it.each([
+    ['verification', 'verification'],
+    ['contact', 'contact'],
+  ] as const)('notes its own celebration of a %s code until it closes', async (mode, kind) => {
+    jest.setSystemTime(new Date(2025, 2, 7, 12));
+    confirmedBy('Ben Schulz');
+    await renderQrScreen({ profileId: 101, mode });
+    await advance(2_000);
+    expect(useScreenCelebration.getState().current).toBeNull();
+    await advance(4_000);
+    expect(
+      screen.getByRole('header', { name: mode === 'contact' ? 'Kontakt ausgetauscht!' : 'Verifiziert!' }),
+    ).toBeTruthy();
+    expect(useScreenCelebration.getState().current).toEqual({
+      profileId: 101,
+      kind,
+      at: expect.any(Number),
+    });
+    const { at } = useScreenCelebration.getState().current!;
+    expect(Date.now() - at).toBeLessThan(4_000);
+
+    await advance(4_800);
+    expect(screen.getByText('Startseite')).toBeTruthy();
+    expect(useScreenCelebration.getState().current).toBeNull();
   });
 
   it('runs as usual with reduced motion', async () => {

@@ -16,6 +16,7 @@ import { QrHeaderBand } from './QrHeaderBand';
 import { QrKindSegments } from './QrKindSegments';
 import { KIND_COLOUR, qrHeading, unpublishedNotice } from './qrKindStyle';
 import { useBrightCode } from './useBrightCode';
+import { useOwnCelebrationMark } from './useOwnCelebrationMark';
 import { useQrFeedback } from './useQrFeedback';
 import { useQrFields, useQrPhaseView, useQrTokenLifecycle } from './useQrTokenLifecycle';
 
@@ -26,6 +27,7 @@ export function QRFullscreenScreen() {
   const insets = useSafeAreaInsets();
   const { lifecycle, profile } = useQrTokenLifecycle(route.params);
   const { switchFade } = useQrFeedback(lifecycle);
+  useOwnCelebrationMark(lifecycle, profile?.id);
   // Laid out once per opening, so the code always crumbles the same way on this screen.
   const [pieceSeeds] = useState(() => drawPieceSeeds());
 

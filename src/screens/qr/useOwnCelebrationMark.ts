@@ -1,0 +1,23 @@
+import { useEffect } from 'react';
+import { noteScreenCelebration } from '@/stores/useScreenCelebration';
+import type { QrLifecycle } from './qrLifecycle';
+
+/**
+ * Tells the root when this screen celebrates a confirmation of its code, so that the push of
+ * the same confirmation is not celebrated a second time over it. The note goes with the screen.
+ */
+export function useOwnCelebrationMark(lifecycle: QrLifecycle, profileId: number | undefined): void {
+  useEffect(() => {
+    if (profileId === undefined) return;
+    let takeBack: () => void = () => undefined;
+    const unsubscribe = lifecycle.onMoment((moment) => {
+      if (moment !== 'verified') return;
+      takeBack();
+      takeBack = noteScreenCelebration({ profileId, kind: lifecycle.state.shownKind, at: Date.now() });
+    });
+    return () => {
+      unsubscribe();
+      takeBack();
+    };
+  }, [lifecycle, profileId]);
+}
