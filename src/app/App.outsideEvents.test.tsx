@@ -11,7 +11,7 @@ import type { User } from '@/api/userRecord';
 import { crash } from '@/platform/crash';
 import { push } from '@/platform/push';
 import { rememberPushSwitch } from '@/stores/pushSwitchMemory';
-import { noteScreenCelebration } from '@/stores/useScreenCelebration';
+import { noteAwaitedConfirmation, noteScreenCelebration } from '@/stores/useScreenCelebration';
 import { resetAuthStoreForTests, useAuthStore } from '@/stores/useAuthStore';
 import {
   appStateListenerCount,
@@ -387,6 +387,61 @@ describe('pushes while the app runs', () => {
       act(() => receivePush(VERIFIED_BY_BEN));
       await advance(400);
       expect(screen.getByText('Neue Verifizierung!')).toBeTruthy();
+    });
+
+    describe('while the screen waits for the confirmation of its scanned code', () => {
+      let endWait: () => void = () => undefined;
+      afterEach(() => act(() => endWait()));
+      const screenAwaits = (profileId = 101) =>
+        act(() => {
+          endWait = noteAwaitedConfirmation({ profileId, kind: 'verification' });
+        });
+
+      it('holds the push, and the screen celebrates it alone', async () => {
+        await startApp();
+        await signIn();
+        screenAwaits();
+        act(() => receivePush(VERIFIED_BY_BEN));
+        await advance(400);
+        expect(screen.queryByText('Neue Verifizierung!')).toBeNull();
+        await advance(2_000);
+        screenCelebrates();
+        act(() => endWait());
+        await advance(10_000);
+        expect(screen.queryByText('Neue Verifizierung!')).toBeNull();
+        // The screen closes right after its celebration: the held push stays uncelebrated.
+        act(() => closeScreen());
+        await advance(10_000);
+        expect(screen.queryByText('Neue Verifizierung!')).toBeNull();
+      });
+
+      it('celebrates the push after all when the screen does not get there', async () => {
+        await startApp();
+        await signIn();
+        screenAwaits();
+        act(() => receivePush(VERIFIED_BY_BEN));
+        await advance(7_000);
+        expect(screen.queryByText('Neue Verifizierung!')).toBeNull();
+        await advance(1_400);
+        expect(screen.getByText('Neue Verifizierung!')).toBeTruthy();
+      });
+
+      it('celebrates at once a push for another profile, and drops a held one at sign-out', async () => {
+        await startApp();
+        await signIn();
+        screenAwaits(102);
+        act(() => receivePush(VERIFIED_BY_BEN));
+        await advance(400);
+        expect(screen.getByText('Neue Verifizierung!')).toBeTruthy();
+        await advance(10_000);
+        act(() => endWait());
+
+        screenAwaits(101);
+        act(() => receivePush(VERIFIED_BY_BEN));
+        await signOut();
+        await advance(10_000);
+        expect(screen.queryByText('Neue Verifizierung!')).toBeNull();
+      });
     });
 
     it('gives way to the screen when the push came first', async () => {

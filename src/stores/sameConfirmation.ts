@@ -21,13 +21,26 @@ export interface PushCelebration {
   at: number;
 }
 
+/** The open QR screen shows a code of this profile and kind that someone has scanned. */
+export interface AwaitedConfirmation {
+  profileId: number;
+  kind: QrKind;
+}
+
 /**
- * Whether the push tells of the confirmation the screen has celebrated (or is about to): the
- * same profile, a kind that code's confirmation gives, and close enough in time. A contact code
- * may carry a verification with it, so its confirmation can arrive as a verification push.
+ * Whether the push can tell of the confirmation of that code: the same profile and a kind that
+ * code's confirmation gives. A contact code may carry a verification with it, so its
+ * confirmation can arrive as a verification push.
+ */
+export function fitsCode(code: AwaitedConfirmation, push: PushCelebration): boolean {
+  if (push.profileId === null || push.profileId !== code.profileId) return false;
+  return push.type === code.kind || (code.kind === 'contact' && push.type === 'verification');
+}
+
+/**
+ * Whether the push tells of the confirmation the screen has celebrated (or is about to): a
+ * fitting profile and kind, close enough in time.
  */
 export function isSameConfirmation(screen: ScreenCelebration, push: PushCelebration): boolean {
-  if (push.profileId === null || push.profileId !== screen.profileId) return false;
-  const kindFits = push.type === screen.kind || (screen.kind === 'contact' && push.type === 'verification');
-  return kindFits && Math.abs(push.at - screen.at) <= SAME_CONFIRMATION_MS;
+  return fitsCode(screen, push) && Math.abs(push.at - screen.at) <= SAME_CONFIRMATION_MS;
 }

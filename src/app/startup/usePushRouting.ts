@@ -2,7 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { setupNotificationChannels } from '@/api/pushService';
 import type { WowEvent } from '@/components/WowOverlay';
 import { push } from '@/platform/push';
-import { isSameConfirmation, type PushCelebration } from '@/stores/sameConfirmation';
+import {
+  fitsCode,
+  isSameConfirmation,
+  SAME_CONFIRMATION_MS,
+  type PushCelebration,
+} from '@/stores/sameConfirmation';
 import { useAuthStore } from '@/stores/useAuthStore';
 import { useScreenCelebration } from '@/stores/useScreenCelebration';
 import type { ProfileTabRoute } from '../links/profileRoute';
@@ -65,20 +70,39 @@ export function usePushRouting(
       if (canNavigateSignedIn(navigation)) navigateToProfileTab(navigation, route);
       else if (useAuthStore.getState().isAutoLoginInProgress) tapDuringRestore.current = route;
     });
+    // Pushes that wait for the open QR screen's own celebration of the same confirmation.
+    const held = new Map<ReturnType<typeof setTimeout>, PushCelebration>();
     const stopReceipts = push.onReceived(({ body, data }) => {
       if (!signedIn()) return;
       const celebration = celebrationForNotification(body, data);
       if (!celebration) return;
       const pushed = { profileId: profileIdOfNotification(data), type: celebration.type, at: Date.now() };
-      const onScreen = useScreenCelebration.getState().current;
+      const { current: onScreen, awaiting } = useScreenCelebration.getState();
       if (onScreen && isSameConfirmation(onScreen, pushed)) return;
-      celebratedPush.current = pushed;
-      // A new record each time: a second push replaces the one still showing and starts over.
-      setEvent({ ...celebration });
+      const show = () => {
+        celebratedPush.current = pushed;
+        // A new record each time: a second push replaces the one still showing and starts over.
+        setEvent({ ...celebration });
+      };
+      if (!awaiting || !fitsCode(awaiting, pushed)) return show();
+      // The open QR screen is about to celebrate this itself: the push waits for it, and is
+      // celebrated after all only if the screen does not get there, for the same account.
+      const heldFor = useAuthStore.getState().user?.id;
+      const timer = setTimeout(() => {
+        held.delete(timer);
+        if (signedIn() && useAuthStore.getState().user?.id === heldFor) show();
+      }, SAME_CONFIRMATION_MS);
+      held.set(timer, pushed);
     });
     const stopScreenCelebrations = useScreenCelebration.subscribe(({ current }) => {
+      if (!current) return;
+      for (const [timer, pushed] of held)
+        if (isSameConfirmation(current, pushed)) {
+          clearTimeout(timer);
+          held.delete(timer);
+        }
       const pushed = celebratedPush.current;
-      if (!current || !pushed || !isSameConfirmation(current, pushed)) return;
+      if (!pushed || !isSameConfirmation(current, pushed)) return;
       celebratedPush.current = null;
       setEvent(null);
     });
@@ -86,6 +110,7 @@ export function usePushRouting(
       stopTaps();
       stopReceipts();
       stopScreenCelebrations();
+      held.forEach((_pushed, timer) => clearTimeout(timer));
     };
   }, [navigation]);
 

@@ -342,28 +342,35 @@ describe('the celebration', () => {
   it.each([
     ['verification', 'verification'],
     ['contact', 'contact'],
-  ] as const)('notes its own celebration of a %s code until it closes', async (mode, kind) => {
-    jest.setSystemTime(new Date(2025, 2, 7, 12));
-    confirmedBy('Ben Schulz');
-    await renderQrScreen({ profileId: 101, mode });
-    await advance(2_000);
-    expect(useScreenCelebration.getState().current).toBeNull();
-    await advance(4_000);
-    expect(
-      screen.getByRole('header', { name: mode === 'contact' ? 'Kontakt ausgetauscht!' : 'Verifiziert!' }),
-    ).toBeTruthy();
-    expect(useScreenCelebration.getState().current).toEqual({
-      profileId: 101,
-      kind,
-      at: expect.any(Number),
-    });
-    const { at } = useScreenCelebration.getState().current!;
-    expect(Date.now() - at).toBeLessThan(4_000);
+  ] as const)(
+    'notes the wait for its scanned %s code and its own celebration until it closes',
+    async (mode, kind) => {
+      jest.setSystemTime(new Date(2025, 2, 7, 12));
+      confirmedBy('Ben Schulz');
+      await renderQrScreen({ profileId: 101, mode });
+      await advance(2_000);
+      expect(useScreenCelebration.getState()).toEqual({ current: null, awaiting: null });
+      // Scanned: the confirmation's push may come before the screen's own poll sees it.
+      await advance(1_500);
+      expect(useScreenCelebration.getState().awaiting).toEqual({ profileId: 101, kind });
+      await advance(2_500);
+      expect(
+        screen.getByRole('header', { name: mode === 'contact' ? 'Kontakt ausgetauscht!' : 'Verifiziert!' }),
+      ).toBeTruthy();
+      expect(useScreenCelebration.getState().awaiting).toBeNull();
+      expect(useScreenCelebration.getState().current).toEqual({
+        profileId: 101,
+        kind,
+        at: expect.any(Number),
+      });
+      const { at } = useScreenCelebration.getState().current!;
+      expect(Date.now() - at).toBeLessThan(4_000);
 
-    await advance(4_800);
-    expect(screen.getByText('Startseite')).toBeTruthy();
-    expect(useScreenCelebration.getState().current).toBeNull();
-  });
+      await advance(4_800);
+      expect(screen.getByText('Startseite')).toBeTruthy();
+      expect(useScreenCelebration.getState().current).toBeNull();
+    },
+  );
 
   it('runs as usual with reduced motion', async () => {
     jest.mocked(motion.isReduceMotionEnabled).mockResolvedValue(true);

@@ -17,6 +17,7 @@ import { QrKindSegments } from './QrKindSegments';
 import { KIND_COLOUR, qrHeading, unpublishedNotice } from './qrKindStyle';
 import { useBrightCode } from './useBrightCode';
 import { useOwnCelebrationMark } from './useOwnCelebrationMark';
+import { qrPhase } from './qrView';
 import { useQrFeedback } from './useQrFeedback';
 import { useQrFields, useQrPhaseView, useQrTokenLifecycle } from './useQrTokenLifecycle';
 
@@ -27,18 +28,19 @@ export function QRFullscreenScreen() {
   const insets = useSafeAreaInsets();
   const { lifecycle, profile } = useQrTokenLifecycle(route.params);
   const { switchFade } = useQrFeedback(lifecycle);
-  useOwnCelebrationMark(lifecycle, profile?.id);
   // Laid out once per opening, so the code always crumbles the same way on this screen.
   const [pieceSeeds] = useState(() => drawPieceSeeds());
 
   useFocusEffect(useCallback(() => setStatusBarStyle('dark'), []));
 
   const view = useQrPhaseView(lifecycle);
-  const { kind, initialKind, errorMessage } = useQrFields(lifecycle, (s) => ({
+  const { kind, initialKind, errorMessage, scanned } = useQrFields(lifecycle, (s) => ({
     kind: s.shownKind,
     initialKind: s.initialKind,
     errorMessage: s.errorMessage,
+    scanned: qrPhase(s) === 'scanned',
   }));
+  useOwnCelebrationMark(lifecycle, profile?.id, scanned ? kind : null);
   useBrightCode(view.brightCode);
   const close = () => navigation.goBack();
 
