@@ -51,7 +51,9 @@ describe('signing in and registering by phone, Apple, Google and a first passwor
     await visible(page, page.getByText('Code stimmt nicht.').filter({ visible: true }), 10_000);
     await screenshot(page, 'phone-code-wrong');
 
-    await codeField(page).fill(code);
+    // Pasted the way an SMS shows it, with a space in the middle: all six digits count.
+    await codeField(page).focus();
+    await page.keyboard.insertText(`${code.slice(0, 3)} ${code.slice(3)}`);
     await visible(page, page.getByText('Hallo, Clara.'), 15_000);
     await visible(page, page.getByText('Dein erstes Profil wartet'));
     await screenshot(page, 'phone-signed-in');
