@@ -112,7 +112,10 @@ describe('signing in and registering by phone, Apple, Google and a first passwor
     await visible(page, alert, 10_000);
     await screenshot(page, 'register-exists');
     await button(page, 'Zur Anmeldung').click();
-    await visible(page, page.getByRole('textbox', { name: 'Telefonnummer' }));
+    const phoneField = page.getByRole('textbox', { name: 'Telefonnummer' });
+    await visible(page, phoneField);
+    assert.equal(await phoneField.inputValue(), '+49 170 1234567', 'the number typed is handed over');
+    await screenshot(page, 'register-exists-phone-login');
     await context.close();
   });
 

@@ -31,7 +31,8 @@ export type SignedOutParamList = {
   Intro: undefined;
   Register: undefined;
   Login: undefined;
-  PhoneLogin: undefined;
+  // `phone` is a number typed elsewhere (the register screen) to start from.
+  PhoneLogin: { phone?: string } | undefined;
   // `mode` says whether the code ends a sign-in or a registration.
   OtpVerify: { mode?: 'login' | 'register' } | undefined;
   QRScanLogin: undefined;

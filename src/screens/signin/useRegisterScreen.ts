@@ -30,7 +30,7 @@ export function useRegisterScreen(): RegisterFormProps {
   const guard = useGuardedAction({ drawsBusy: false });
   const social = useSocialSignIn(REGISTER_SOCIAL_TEXTS, guard);
 
-  const offerPhoneLogin = () =>
+  const offerPhoneLogin = (typedPhone: string) =>
     alerts.show(
       'Nummer bereits registriert',
       'Mit dieser Handynummer gibt es schon ein Konto. Melde dich an.',
@@ -40,7 +40,7 @@ export function useRegisterScreen(): RegisterFormProps {
           text: 'Zur Anmeldung',
           onPress: () => {
             clearPhoneOtpFlow();
-            navigation.navigate('PhoneLogin');
+            navigation.navigate('PhoneLogin', { phone: typedPhone });
           },
         },
       ],
@@ -64,7 +64,7 @@ export function useRegisterScreen(): RegisterFormProps {
       // The service's own text for a known number is not shown: the alert says it, and offers
       // the way in. Any other failure is the store's message in the banner.
       if (result.success) navigation.navigate('OtpVerify', { mode: 'register' });
-      else if (result.exists) offerPhoneLogin();
+      else if (result.exists) offerPhoneLogin(check.phone);
     });
   };
 
