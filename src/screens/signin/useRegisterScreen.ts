@@ -8,7 +8,7 @@ import { crash } from '@/platform/crash';
 import { haptics } from '@/platform/haptics';
 import { useAuthStore } from '@/stores/useAuthStore';
 import type { RegisterFormProps } from './RegisterForm';
-import { checkRegistration } from './registerRules';
+import { checkRegistration, nameMessage } from './registerRules';
 import { REGISTER_SOCIAL_TEXTS } from './socialTexts';
 import { useSocialSignIn } from './useSocialSignIn';
 import { useClearErrorOnFocus } from './useClearErrorOnFocus';
@@ -49,7 +49,8 @@ export function useRegisterScreen(): RegisterFormProps {
   const handleRegister = async () => {
     setLocalMessage(null);
     const check = checkRegistration(name, phone);
-    if (check.kind === 'incomplete') return;
+    // A name too long is said under its field already, as it is typed.
+    if (check.kind === 'incomplete' || check.kind === 'nameTooLong') return;
     if (check.kind === 'invalid') {
       setLocalMessage(check.message);
       return;
@@ -78,6 +79,7 @@ export function useRegisterScreen(): RegisterFormProps {
     onBack: () => navigation.goBack(),
     social,
     name,
+    nameMessage: nameMessage(name),
     onChangeName: (text) => {
       setName(text);
       setLocalMessage(null);
@@ -88,7 +90,7 @@ export function useRegisterScreen(): RegisterFormProps {
       setLocalMessage(null);
     },
     isLoading,
-    canSubmit: name.trim() !== '' && phone.trim() !== '' && !isLoading,
+    canSubmit: name.trim() !== '' && nameMessage(name) === null && phone.trim() !== '' && !isLoading,
     onSubmit: () => void handleRegister(),
     onLogin: () => {
       haptics.selection();
