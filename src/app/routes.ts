@@ -22,7 +22,8 @@ export type SignedInParamList = {
   Main: NavigatorScreenParams<MainTabParamList> | undefined;
   // `mode` is the kind the dashboard starts with; `type` the one the profile detail sends.
   QRFullscreen: { profileId?: string | number; mode?: QrKind } | undefined;
-  SetPassword: undefined;
+  // `from` names the screen that opened it and that it may return to without a password.
+  SetPassword: { from?: 'settings' } | undefined;
   QRVerifyScan: undefined;
   QRVerifyConfirm: { token: string; type: AttestationKind };
 };
