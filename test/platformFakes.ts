@@ -22,6 +22,7 @@ export const {
   cameraState,
   cameraTorchLit,
   deliverScans,
+  openCameraSettings,
   requestCameraPermission,
   resetCameraFake,
 } = jest.requireMock<typeof CameraFake>('@/platform/camera');
