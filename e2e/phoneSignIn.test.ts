@@ -81,8 +81,14 @@ describe('signing in and registering by phone, Apple, Google and a first passwor
     const { page, context } = await newUser(stack.browser);
     await page.goto(stack.service.origin);
     await button(page, 'Registrieren').click();
-    await page.getByRole('textbox', { name: 'Vor- und Nachname' }).fill('Nora Neumann');
+    // A name the service would refuse after the code is refused here, before any SMS.
+    const name = page.getByRole('textbox', { name: 'Vor- und Nachname' });
+    await name.fill(`Nora ${'N'.repeat(100)}`);
     await page.getByRole('textbox', { name: 'Handynummer' }).fill('+49 151 2345678');
+    await visible(page, page.getByText('Dein Name darf höchstens 100 Zeichen lang sein.'));
+    assert.equal(await button(page, 'Konto erstellen').isDisabled(), true);
+    await screenshot(page, 'register-name-too-long');
+    await name.fill('Nora Neumann');
     await screenshot(page, 'register-form');
     await button(page, 'Konto erstellen').click();
     await visible(page, codeField(page), 10_000);

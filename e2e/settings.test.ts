@@ -100,6 +100,7 @@ describe('settings', () => {
     // Escape over the sign-out question answers the question only; the screen stays.
     await button(page, 'Mit anderem Konto anmelden').click();
     await visible(page, dialog(page, 'Abmelden?'));
+    await settled(page); // the dialog takes keys once it has faded in
     await page.keyboard.press('Escape');
     await dialog(page, 'Abmelden?').waitFor({ state: 'detached' });
     await visible(page, page.getByLabel('Neues Passwort'));

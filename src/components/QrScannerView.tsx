@@ -100,8 +100,10 @@ function PermissionQuestion({
   const { action } = view;
   return (
     <View style={styles.centre} accessibilityLiveRegion="polite">
-      <Text style={styles.question}>{view.message}</Text>
-      {view.detail ? <Text style={styles.detail}>{view.detail}</Text> : null}
+      <View style={styles.words}>
+        <Text style={styles.question}>{view.message}</Text>
+        {view.detail ? <Text style={styles.detail}>{view.detail}</Text> : null}
+      </View>
       {action ? (
         <PillButton
           title={action.title}
@@ -161,6 +163,7 @@ const styles = StyleSheet.create({
   cameraArea: { flex: 1, borderRadius: Radius.xl, overflow: 'hidden', backgroundColor: '#000000' },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'stretch', gap: Space.xl },
   question: { ...Fonts.subheading, color: Colors.text1, textAlign: 'center', lineHeight: 22 },
+  words: { gap: Space.sm },
   detail: { ...Fonts.body, fontSize: 15, lineHeight: 21, color: Colors.text2, textAlign: 'center' },
   frameLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   frame: { width: FRAME_SIZE, height: FRAME_SIZE },

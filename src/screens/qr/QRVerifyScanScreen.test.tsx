@@ -239,7 +239,7 @@ describe('camera permission', () => {
     expect(screen.queryByRole('button', { name: 'Weiter' }) === null).toBe(answer === 'granted');
   });
 
-  it('a camera refused for good leads to the app\'s settings instead of asking', async () => {
+  it("a camera refused for good leads to the app's settings instead of asking", async () => {
     cameraFake.permission = 'blocked';
     renderScanner();
     expect(screen.getByText('Trovenil benötigt die Kamera, um QR-Codes zu scannen.')).toBeTruthy();

@@ -11,7 +11,6 @@ export function SetPasswordScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.inside}>
-        {saved ? <SetPasswordSuccess checkScale={checkScale} /> : <SetPasswordForm {...form} />}
         {onClose && !saved ? (
           <Pressable
             onPress={onClose}
@@ -24,6 +23,7 @@ export function SetPasswordScreen() {
             <Text style={styles.cross}>✕</Text>
           </Pressable>
         ) : null}
+        {saved ? <SetPasswordSuccess checkScale={checkScale} /> : <SetPasswordForm {...form} />}
       </View>
     </SafeAreaView>
   );
@@ -32,9 +32,11 @@ export function SetPasswordScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.bg },
   inside: { flex: 1 },
-  // Over the form's top corner, so the form keeps its layout whether or not there is a way back.
+  // Over the form's top corner, so the form keeps its layout whether or not there is a way back;
+  // first in the tree, so a screen reader meets the way out first.
   close: {
     position: 'absolute',
+    zIndex: 1,
     top: 0,
     left: 0,
     width: 48,
