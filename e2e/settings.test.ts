@@ -96,6 +96,26 @@ describe('settings', () => {
     await screenshot(page, 'settings-clara');
     await button(page, 'Passwort festlegen').click();
     await visible(page, page.getByLabel('Neues Passwort'));
+
+    // Escape over the sign-out question answers the question only; the screen stays.
+    await button(page, 'Mit anderem Konto anmelden').click();
+    await visible(page, dialog(page, 'Abmelden?'));
+    await settled(page); // the dialog takes keys once it has faded in
+    await page.keyboard.press('Escape');
+    await dialog(page, 'Abmelden?').waitFor({ state: 'detached' });
+    await visible(page, page.getByLabel('Neues Passwort'));
+
+    // Opened from here, the screen can be left without a password: by Escape or its close control.
+    await page.keyboard.press('Escape');
+    await page.getByLabel('Neues Passwort').waitFor({ state: 'detached' });
+    await visible(page, button(page, 'Passwort festlegen'));
+    await button(page, 'Passwort festlegen').click();
+    await visible(page, page.getByLabel('Neues Passwort'));
+    await settled(page); // the modal's slide-in, for the picture
+    await screenshot(page, 'set-password-from-settings');
+    await button(page, 'Schließen').click();
+    await page.getByLabel('Neues Passwort').waitFor({ state: 'detached' });
+    await visible(page, button(page, 'Passwort festlegen'));
     await context.close();
   });
 

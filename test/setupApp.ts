@@ -23,6 +23,7 @@ jest.mock('@/platform/googleAuth', () => jest.requireActual('@/platform/__mocks_
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/__mocks__/push'));
 jest.mock('@/platform/shortcuts', () => jest.requireActual('@/platform/__mocks__/shortcuts'));
 jest.mock('@/platform/appState', () => jest.requireActual('@/platform/__mocks__/appState'));
+jest.mock('@/platform/escapeKey', () => jest.requireActual('@/platform/__mocks__/escapeKey'));
 
 // The native safe-area provider renders nothing under jest; its mock gives fixed insets.
 jest.mock(

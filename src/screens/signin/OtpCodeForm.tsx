@@ -57,7 +57,8 @@ export function OtpCodeForm({
         // Android offers the code from the SMS; a browser knows the same hint by its own name.
         autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
         textContentType="oneTimeCode"
-        maxLength={OTP_LENGTH}
+        // No length cap on the field itself: it would cut a pasted "870 472" before the space
+        // is dropped. The screen keeps the first six digits of whatever arrives.
         editable={!isLoading}
         accessibilityLabel="Sechsstelliger Bestätigungscode"
         accessibilityHint="Code aus der SMS eingeben"

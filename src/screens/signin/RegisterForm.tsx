@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { ErrorBanner } from '@/components/ErrorBanner';
 import { PillButton } from '@/components/PillButton';
-import { Colors } from '@/theme/tokens';
+import { Colors, Signal } from '@/theme/tokens';
 import { SignInFrame, signInStyles } from './SignInFrame';
 import { SocialButtons, type SocialButtonsProps } from './SocialButtons';
 
@@ -13,6 +13,8 @@ export interface RegisterFormProps {
   onBack: () => void;
   social: SocialButtonsProps;
   name: string;
+  /** What is wrong with the name, said under its field; none while it is fine. */
+  nameMessage: string | null;
   onChangeName: (text: string) => void;
   phone: string;
   onChangePhone: (text: string) => void;
@@ -53,8 +55,14 @@ export function RegisterForm(props: RegisterFormProps) {
         editable={!isLoading}
         accessibilityLabel="Vor- und Nachname"
         accessibilityHint="Gib deinen vollständigen Namen ein"
+        aria-invalid={props.nameMessage !== null}
         style={signInStyles.input}
       />
+      {props.nameMessage ? (
+        <Text style={styles.fieldMessage} accessibilityLiveRegion="polite">
+          {props.nameMessage}
+        </Text>
+      ) : null}
       <TextInput
         ref={phoneField}
         value={props.phone}
@@ -100,5 +108,6 @@ export function RegisterForm(props: RegisterFormProps) {
 
 const styles = StyleSheet.create({
   note: { color: Colors.text2, fontSize: 13, lineHeight: 19 },
+  fieldMessage: { color: Signal.errorText, fontSize: 13, lineHeight: 18 },
   switchText: { color: Colors.text2, fontSize: 15 },
 });
