@@ -233,7 +233,7 @@ describe('the verification composer', () => {
 
   it('names the owner past a title written without its dot, in every text and the suggestion sent', async () => {
     preview.mockResolvedValueOnce(previewOf('endorsement', { name: 'Prof Dr Max Müller' }));
-    await open({ token: TOKEN, type: 'endorsement' });
+    await openAgreed({ token: TOKEN, type: 'endorsement' });
     expect(screen.getByText('M')).toBeTruthy();
     expect(screen.getByText("Ich kenne Max' Arbeit und stehe hinter meiner Empfehlung.")).toBeTruthy();
     await press('Empfehlung senden');
