@@ -13,6 +13,7 @@ jest.mock('@/platform/alerts', () => jest.requireActual('@/platform/__mocks__/al
 jest.mock('@/platform/audio', () => jest.requireActual('@/platform/__mocks__/audio'));
 jest.mock('@/platform/motion', () => jest.requireActual('@/platform/__mocks__/motion'));
 jest.mock('@/platform/contrast', () => jest.requireActual('@/platform/__mocks__/contrast'));
+jest.mock('@/platform/share', () => jest.requireActual('@/platform/__mocks__/share'));
 jest.mock('@/platform/a11y', () => jest.requireActual('@/platform/__mocks__/a11y'));
 jest.mock('@/platform/keepAwake', () => jest.requireActual('@/platform/__mocks__/keepAwake'));
 jest.mock('@/platform/brightness', () => jest.requireActual('@/platform/__mocks__/brightness'));

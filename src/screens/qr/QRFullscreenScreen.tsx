@@ -14,11 +14,13 @@ import { QrErrorView } from './QrErrorView';
 import { QrFloorBand } from './QrFloorBand';
 import { QrHeaderBand } from './QrHeaderBand';
 import { QrKindSegments } from './QrKindSegments';
+import { ShareCodeButton } from './ShareCodeButton';
 import { KIND_COLOUR, qrHeading, unpublishedNotice } from './qrKindStyle';
 import { useBrightCode } from './useBrightCode';
 import { useOwnCelebrationMark } from './useOwnCelebrationMark';
 import { qrPhase } from './qrView';
 import { useQrFeedback } from './useQrFeedback';
+import { useShareCode } from './useShareCode';
 import { useQrFields, useQrPhaseView, useQrTokenLifecycle } from './useQrTokenLifecycle';
 
 /** A profile's QR code, full screen: counting down, renewing itself, and celebrating its scan. */
@@ -42,6 +44,7 @@ export function QRFullscreenScreen() {
   }));
   useOwnCelebrationMark(lifecycle, profile?.id, scanned ? kind : null);
   useBrightCode(view.brightCode);
+  const shareCode = useShareCode(lifecycle);
   const close = () => navigation.goBack();
 
   if (view.layout === 'loading') {
@@ -76,7 +79,12 @@ export function QRFullscreenScreen() {
     <View style={styles.page}>
       <SafeAreaView style={styles.fill} edges={['top']}>
         <View style={[contentContainer, styles.column]}>
-          <QrHeaderBand onClose={close} />
+          <QrHeaderBand onClose={close} end={<ShareCodeButton share={shareCode} />} />
+          {shareCode.notice ? (
+            <Text style={styles.notice} accessibilityLiveRegion="polite" accessibilityRole="alert">
+              {shareCode.notice}
+            </Text>
+          ) : null}
           {view.heading ? (
             <Text style={styles.heading} numberOfLines={2} accessibilityRole="header">
               {qrHeading(profile, kind)}
@@ -104,4 +112,19 @@ const styles = StyleSheet.create({
   column: { flex: 1, paddingHorizontal: Space.xl },
   heading: { ...Fonts.heading, color: Light.ink, marginTop: Space.sm },
   controls: { gap: Space.md, marginTop: Space.lg },
+  // In the header band between its two buttons, so that nothing moves or hides while it shows.
+  notice: {
+    position: 'absolute',
+    top: 11,
+    alignSelf: 'center',
+    zIndex: 1,
+    paddingHorizontal: Space.base,
+    paddingVertical: Space.sm,
+    borderRadius: 999,
+    overflow: 'hidden',
+    backgroundColor: Light.ink,
+    color: Light.bg,
+    fontSize: 14,
+    fontWeight: '600',
+  },
 });

@@ -30,6 +30,8 @@ export interface QrPhaseView {
   celebration: boolean;
   /** A code someone may scan is on view, so the window is at full brightness. */
   brightCode: boolean;
+  /** The code on view holds and may be handed on as a link: only while it is live. */
+  shareable: boolean;
 }
 
 const NO_MAIN_VIEW = {
@@ -41,6 +43,7 @@ const NO_MAIN_VIEW = {
   crumbled: false,
   celebration: false,
   brightCode: false,
+  shareable: false,
 } as const;
 
 const SCANNED = {
@@ -54,6 +57,7 @@ const SCANNED = {
   celebration: false,
   // Nobody scans it any more while the other side fills in the form.
   brightCode: false,
+  shareable: false,
 } as const;
 
 const VIEWS: Record<QrPhase, QrPhaseView> = {
@@ -71,6 +75,8 @@ const VIEWS: Record<QrPhase, QrPhaseView> = {
     crumbled: false,
     celebration: false,
     brightCode: true,
+    // The service may not know the code any more, and a fresh one cannot be had.
+    shareable: false,
   },
   live: {
     layout: 'main',
@@ -82,6 +88,7 @@ const VIEWS: Record<QrPhase, QrPhaseView> = {
     crumbled: false,
     celebration: false,
     brightCode: true,
+    shareable: true,
   },
 };
 
