@@ -12,6 +12,7 @@ import { useAuthStore } from '@/stores/useAuthStore';
 import { Colors } from '@/theme/tokens';
 import { RootNavigator } from './navigation/RootNavigator';
 import { signedInTheme, signedOutTheme } from './navigation/navigationThemes';
+import { screenLinking } from './navigation/screenLinking';
 import { RestoreView } from './RestoreView';
 import type { RootStackParamList } from './routes';
 import { useOutsideEvents } from './startup/useOutsideEvents';
@@ -28,6 +29,7 @@ export function App() {
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const gate = useRootStartup();
   const celebration = useOutsideEvents(navigation, isAuthenticated);
+  const { linking, containerKey } = screenLinking(isAuthenticated);
 
   return (
     <ErrorBoundary>
@@ -40,7 +42,12 @@ export function App() {
             </>
           ) : (
             <>
-              <NavigationContainer ref={navigation} theme={isAuthenticated ? signedInTheme : signedOutTheme}>
+              <NavigationContainer
+                key={containerKey}
+                ref={navigation}
+                linking={linking}
+                theme={isAuthenticated ? signedInTheme : signedOutTheme}
+              >
                 <RootNavigator isAuthenticated={isAuthenticated} />
               </NavigationContainer>
               <AlertHost />

@@ -41,6 +41,13 @@ export function useQrTokenLifecycle(params: QrRouteParams | undefined) {
   }, [lifecycle]);
 
   useEffect(() => {
+    // Opened straight from its address (a reload in the browser), no screen before this one
+    // has fetched the list that names the profile.
+    const { profiles, isLoading, fetchProfiles } = useProfileStore.getState();
+    if (profiles.length === 0 && !isLoading) void fetchProfiles();
+  }, []);
+
+  useEffect(() => {
     lifecycle.setProfileId(profileId);
   }, [lifecycle, profileId]);
 
