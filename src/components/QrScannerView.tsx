@@ -3,9 +3,10 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { QrCamera, cameraHasTorch, useCameraPermission } from '@/platform/camera';
-import { Colors, Fonts, Radius, Space, contentContainer } from '@/theme/tokens';
+import { Radius, Space, contentContainer } from '@/theme/tokens';
 import { PillButton } from './PillButton';
 import { TorchButton } from './TorchButton';
+import { themedStyles, useThemedStyles } from './usePalette';
 
 interface Props {
   title: string;
@@ -28,6 +29,7 @@ const BRACKET_RADIUS = 4;
  * camera's picture under a square aiming frame.
  */
 export function QrScannerView({ title, hint, focused, scanning, onScanned }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const { permission, request } = useCameraPermission();
   const [torch, setTorch] = useState(false);
   // The torch goes out with the camera: a scanner seen again starts dark.
@@ -94,6 +96,7 @@ export function QrScannerView({ title, hint, focused, scanning, onScanned }: Pro
 }
 
 function ScannerBack() {
+  const styles = useThemedStyles(makeStyles);
   const navigation = useNavigation();
   return (
     <Pressable
@@ -110,6 +113,7 @@ function ScannerBack() {
 
 /** Four corner brackets marking the square to aim at; the picture shows between them. */
 function AimingFrame() {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View
       style={styles.frameLayer}
@@ -127,7 +131,7 @@ function AimingFrame() {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors, Fonts }) => ({
   page: { flex: 1, backgroundColor: Colors.bg },
   column: { flex: 1, paddingHorizontal: Space.xl, paddingBottom: Space.base },
   back: { alignSelf: 'flex-start', minHeight: 48, minWidth: 48, justifyContent: 'center' },
@@ -171,4 +175,4 @@ const styles = StyleSheet.create({
     borderRightWidth: BRACKET_THICKNESS,
     borderBottomRightRadius: BRACKET_RADIUS,
   },
-});
+}));

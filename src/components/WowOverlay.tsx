@@ -2,10 +2,11 @@ import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { a11y } from '@/platform/a11y';
-import { Colors, Fonts, Space, contentContainer } from '@/theme/tokens';
+import { Space, contentContainer } from '@/theme/tokens';
 import { stampDate } from './stampDate';
 import { useWowTimeline, type WowValues } from './useWowTimeline';
 import { PIECE_START_BOTTOM, WOW_HINT, wowContent, type WowEvent } from './wowTimeline';
+import { themedStyles, useThemedStyles } from './usePalette';
 
 export type { WowEvent } from './wowTimeline';
 
@@ -44,6 +45,7 @@ function Confetti({ pieces }: { pieces: WowValues['pieces'] }) {
 }
 
 function Stamp({ colour, icon }: { colour: string; icon: string }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.stamp}>
       <Svg width={STAMP_SIZE} height={STAMP_SIZE} style={StyleSheet.absoluteFill}>
@@ -68,6 +70,7 @@ function Stamp({ colour, icon }: { colour: string; icon: string }) {
  * Without an event it is not drawn at all, so every touch reaches the screen below.
  */
 export function WowOverlay({ event, onDismiss }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const t = useWowTimeline(event, onDismiss);
   const title = event ? `${wowContent(event.type).heading} ${event.senderName}` : null;
   const touch = useRef<View>(null);
@@ -112,7 +115,7 @@ export function WowOverlay({ event, onDismiss }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors, Fonts }) => ({
   overlay: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000, backgroundColor: 'rgba(0,0,0,0.93)' },
   touch: { flex: 1, justifyContent: 'center' },
   column: { alignItems: 'center', gap: Space.xl, paddingHorizontal: Space.xl },
@@ -134,4 +137,4 @@ const styles = StyleSheet.create({
     color: 'rgba(255,255,255,0.5)',
     textAlign: 'center',
   },
-});
+}));
