@@ -3,9 +3,11 @@ import { QrScannerView } from '@/components/QrScannerView';
 import { useAuthStore } from '@/stores/useAuthStore';
 import { Colors, Space } from '@/theme/tokens';
 import { useQrLoginScan } from './useQrLoginScan';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 /** Signs in on the phone by scanning the code that the portal shows in the browser. */
 export function QRScanLoginScreen() {
+  const styles = useThemedStyles(makeStyles);
   const { focused, scanning, handleBarCodeScanned } = useQrLoginScan();
   const isLoading = useAuthStore((s) => s.isLoading);
 
@@ -36,7 +38,7 @@ export function QRScanLoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors }) => ({
   screen: { flex: 1, backgroundColor: Colors.bg },
   overlay: {
     ...StyleSheet.absoluteFill,
@@ -46,4 +48,4 @@ const styles = StyleSheet.create({
     gap: Space.base,
   },
   connecting: { color: Colors.text1, fontSize: 16, fontWeight: '700' },
-});
+}));

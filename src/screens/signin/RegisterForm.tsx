@@ -1,10 +1,11 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { Pressable, Text, TextInput } from 'react-native';
 import { ErrorBanner } from '@/components/ErrorBanner';
 import { PillButton } from '@/components/PillButton';
 import { Colors } from '@/theme/tokens';
-import { SignInFrame, signInStyles } from './SignInFrame';
+import { SignInFrame, makeSignInStyles } from './SignInFrame';
 import { SocialButtons, type SocialButtonsProps } from './SocialButtons';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 export interface RegisterFormProps {
   /** The screen's own message, else the store's error; one tap dismisses both. */
@@ -27,6 +28,8 @@ const noAutoFill = { autoComplete: 'off', textContentType: 'none', importantForA
 
 /** The register screen as drawn: Apple and Google, or name and mobile number for an SMS code. */
 export function RegisterForm(props: RegisterFormProps) {
+  const signInStyles = useThemedStyles(makeSignInStyles);
+  const styles = useThemedStyles(makeStyles);
   const phoneField = useRef<TextInput>(null);
   const { isLoading } = props;
   return (
@@ -98,7 +101,7 @@ export function RegisterForm(props: RegisterFormProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors }) => ({
   note: { color: Colors.text2, fontSize: 13, lineHeight: 19 },
   switchText: { color: Colors.text2, fontSize: 15 },
-});
+}));
