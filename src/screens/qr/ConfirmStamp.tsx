@@ -1,13 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { stampDate } from '@/components/stampDate';
-import { Colors } from '@/theme/tokens';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 const SIZE = 112;
 const STROKE = 2;
 
 /** A rubber stamp of today's date, set slightly askew. */
 export function ConfirmStamp({ accent }: { accent: string }) {
+  const styles = useThemedStyles(makeStyles);
   const date = stampDate(new Date());
   return (
     <View style={styles.stamp} accessibilityLabel={`Bestätigt am ${date}`} accessible testID="confirm-stamp">
@@ -28,7 +29,7 @@ export function ConfirmStamp({ accent }: { accent: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors }) => ({
   stamp: {
     width: SIZE,
     height: SIZE,
@@ -38,4 +39,4 @@ const styles = StyleSheet.create({
   },
   tick: { fontSize: 40, fontWeight: '700', lineHeight: 44 },
   date: { fontSize: 11, fontWeight: '700', letterSpacing: 0.6, color: Colors.text1 },
-});
+}));

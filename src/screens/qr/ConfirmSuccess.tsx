@@ -5,8 +5,9 @@ import { FadeInView } from '@/components/FadeInView';
 import { Space, contentContainer } from '@/theme/tokens';
 import { BusinessCard } from './BusinessCard';
 import { successTexts } from './confirmPhases';
-import { confirmStyles } from './confirmStyles';
+import { makeConfirmStyles } from './confirmStyles';
 import { ConfirmStamp } from './ConfirmStamp';
+import { useThemedStyles } from '@/components/usePalette';
 
 interface Props {
   endorsement: boolean;
@@ -28,6 +29,7 @@ export function ConfirmSuccess({
   onSaveContact,
   onDone,
 }: Props) {
+  const confirmStyles = useThemedStyles(makeConfirmStyles);
   const { title, text } = successTexts(endorsement, profileName);
   return (
     <ScrollView contentContainerStyle={[contentContainer, styles.content]}>

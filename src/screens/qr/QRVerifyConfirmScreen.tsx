@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { asOneOf, ATTESTATION_KINDS } from '@/api/qrRecords';
 import type { SignedInParamList } from '@/app/routes';
@@ -12,11 +12,13 @@ import { ConfirmForm } from './ConfirmForm';
 import { isEndPhase } from './confirmPhases';
 import { ConfirmSuccess } from './ConfirmSuccess';
 import { useAttestationConfirm } from './useAttestationConfirm';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 type Navigation = NativeStackNavigationProp<SignedInParamList, 'QRVerifyConfirm'>;
 
 /** Confirming another person's code: whose it is, what the user says, and how it ended. */
 export function QRVerifyConfirmScreen() {
+  const styles = useThemedStyles(makeStyles);
   const route = useRoute<RouteProp<SignedInParamList, 'QRVerifyConfirm'>>();
   const navigation = useNavigation<Navigation>();
   // Links deliver these, so they are read like any outside data: the service refuses a token
@@ -81,7 +83,7 @@ export function QRVerifyConfirmScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors }) => ({
   page: { flex: 1, backgroundColor: Colors.bg },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+}));

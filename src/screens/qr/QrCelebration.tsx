@@ -3,11 +3,12 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import type { QrKind } from '@/api/qrRecords';
 import { stampDate } from '@/components/stampDate';
-import { Colors, Fonts, Space } from '@/theme/tokens';
+import { Space } from '@/theme/tokens';
 import { celebrationLine, celebrationTitle } from './celebrationText';
 import { KIND_COLOUR } from './qrKindStyle';
 import type { QrLifecycle } from './qrLifecycle';
 import { useQrFields, useQrPhaseView } from './useQrTokenLifecycle';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 const OVERLAY = 'rgba(10,10,10,0.96)';
 const CIRCLES = [
@@ -75,6 +76,7 @@ function useTimeline() {
 }
 
 function Stamp({ colour }: { colour: string }) {
+  const styles = useThemedStyles(makeStyles);
   const radius = STAMP_SIZE / 2 - 2;
   return (
     <View style={styles.stamp}>
@@ -96,6 +98,7 @@ function Stamp({ colour }: { colour: string }) {
 }
 
 function Celebration({ kind, respondentName }: { kind: QrKind; respondentName: string | null }) {
+  const styles = useThemedStyles(makeStyles);
   const t = useTimeline();
   const colour = KIND_COLOUR[kind];
   return (
@@ -143,7 +146,7 @@ export function QrCelebration({ lifecycle }: { lifecycle: QrLifecycle }) {
   ) : null;
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors, Fonts }) => ({
   overlay: {
     ...StyleSheet.absoluteFill,
     backgroundColor: OVERLAY,
@@ -159,4 +162,4 @@ const styles = StyleSheet.create({
   texts: { alignItems: 'center', gap: Space.md, maxWidth: 420 },
   title: { ...Fonts.hero, color: Colors.text1, textAlign: 'center' },
   line: { ...Fonts.body, fontSize: 15, lineHeight: 22, color: 'rgba(255,255,255,0.75)', textAlign: 'center' },
-});
+}));
