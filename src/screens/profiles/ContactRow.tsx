@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
-import { Colors, Fonts, Radius, Space } from '@/theme/tokens';
+import { Colors, Radius, Space } from '@/theme/tokens';
 import { formatDate, KIND_BADGE, type ContactEntry } from './contactsModel';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 interface Props {
   entry: ContactEntry;
@@ -14,6 +15,7 @@ const BADGE_COLOUR = { verification: Colors.trust, endorsement: Colors.endorse }
 
 /** One person: name and date, how they stand behind the profile, and the address-book button. */
 export const ContactRow = memo(function ContactRow({ entry, saved, onSave }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const date = formatDate(entry.date);
   return (
     <View style={styles.row}>
@@ -50,7 +52,7 @@ export const ContactRow = memo(function ContactRow({ entry, saved, onSave }: Pro
   );
 });
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors, Fonts }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -80,4 +82,4 @@ const styles = StyleSheet.create({
   saved: { borderColor: Colors.trust },
   saveMark: { fontSize: 22, lineHeight: 26, color: Colors.text1 },
   savedMark: { fontSize: 18, color: Colors.trust },
-});
+}));
