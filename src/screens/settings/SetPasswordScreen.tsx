@@ -1,12 +1,12 @@
-import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Colors } from '@/theme/tokens';
 import { SetPasswordForm } from './SetPasswordForm';
 import { SetPasswordSuccess } from './SetPasswordSuccess';
 import { useSetPassword } from './useSetPassword';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 /** Route "SetPassword": the first password of an account that has none, or signing out instead. */
 export function SetPasswordScreen() {
+  const styles = useThemedStyles(makeStyles);
   const { saved, checkScale, form } = useSetPassword();
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
@@ -15,6 +15,6 @@ export function SetPasswordScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors }) => ({
   screen: { flex: 1, backgroundColor: Colors.bg },
-});
+}));
