@@ -22,6 +22,8 @@ import { themedStyles, useThemedStyles } from '@/components/usePalette';
  */
 export function App() {
   const styles = useThemedStyles(makeStyles);
+  const lightTheme = useThemedStyles(signedInTheme);
+  const darkTheme = useThemedStyles(signedOutTheme);
   const isAutoLoginInProgress = useAuthStore((s) => s.isAutoLoginInProgress);
   const isRestoringSession = useAuthStore((s) => s.isRestoringSession);
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
@@ -40,7 +42,7 @@ export function App() {
             </>
           ) : (
             <>
-              <NavigationContainer ref={navigation} theme={isAuthenticated ? signedInTheme : signedOutTheme}>
+              <NavigationContainer ref={navigation} theme={isAuthenticated ? lightTheme : darkTheme}>
                 <RootNavigator isAuthenticated={isAuthenticated} />
               </NavigationContainer>
               <AlertHost />
