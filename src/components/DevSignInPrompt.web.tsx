@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { Modal, Pressable, Text, TextInput, View } from 'react-native';
-import { Light } from '@/theme/tokens';
 import { isUsableEmail } from '@/lib/devSignIn';
 import { makeDialogStyles } from './dialogStyles';
 import { useDevSignInPrompt, type DevSignInRequest } from '@/platform/devSignInPrompt';
-import { themedStyles, useThemedStyles } from './usePalette';
+import { themedStyles, usePalette, useThemedStyles } from './usePalette';
 
 /** The web build's stand-in for Apple's and Google's sheets: it asks which account to use. */
 export function DevSignInPrompt() {
@@ -14,6 +13,7 @@ export function DevSignInPrompt() {
 }
 
 function EmailDialog({ request }: { request: DevSignInRequest }) {
+  const { Light } = usePalette();
   const shared = useThemedStyles(makeDialogStyles);
   const styles = useThemedStyles(makeStyles);
   const [email, setEmail] = useState('');
