@@ -2,10 +2,10 @@ import type { RefObject } from 'react';
 import { ActivityIndicator, Platform, Pressable, Text, TextInput, View } from 'react-native';
 import { ErrorBanner } from '@/components/ErrorBanner';
 import { PillButton } from '@/components/PillButton';
-import { Colors, Space } from '@/theme/tokens';
+import { Space } from '@/theme/tokens';
 import { OTP_LENGTH } from './otpCode';
 import { SignInFrame, makeSignInStyles } from './SignInFrame';
-import { themedStyles, useThemedStyles } from '@/components/usePalette';
+import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
 
 export interface OtpCodeFormProps {
   code: string;
@@ -35,6 +35,7 @@ export function OtpCodeForm({
   onDismissError,
   onBack,
 }: OtpCodeFormProps) {
+  const { Colors } = usePalette();
   const signInStyles = useThemedStyles(makeSignInStyles);
   const styles = useThemedStyles(makeStyles);
   return (
@@ -76,7 +77,7 @@ export function OtpCodeForm({
           aria-busy
           accessibilityLiveRegion="polite"
         >
-          <ActivityIndicator size="small" color={Colors.trovenil} />
+          <ActivityIndicator size="small" color={Colors.trovenilText} />
           <Text style={styles.checkingText}>Wird geprüft…</Text>
         </View>
       ) : null}
@@ -128,6 +129,6 @@ const makeStyles = themedStyles(({ Colors }) => ({
   quiet: { color: Colors.text2, fontSize: 14 },
   // Digits of equal width, so the line does not shift as they count down.
   countdown: { fontVariant: ['tabular-nums'], paddingVertical: Space.md },
-  resendLabel: { color: Colors.trovenil, fontWeight: '700', fontSize: 14, letterSpacing: 0.6 },
+  resendLabel: { color: Colors.trovenilText, fontWeight: '700', fontSize: 14, letterSpacing: 0.6 },
   dimmed: { opacity: 0.4 },
 }));

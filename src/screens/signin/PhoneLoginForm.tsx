@@ -1,10 +1,9 @@
 import { Pressable, Text, TextInput } from 'react-native';
 import { ErrorBanner } from '@/components/ErrorBanner';
 import { PillButton } from '@/components/PillButton';
-import { Colors } from '@/theme/tokens';
 import { PHONE_FIELD_MAX_LENGTH } from './phoneNumber';
 import { SignInFrame, makeSignInStyles } from './SignInFrame';
-import { themedStyles, useThemedStyles } from '@/components/usePalette';
+import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
 
 export interface PhoneLoginFormProps {
   phone: string;
@@ -20,6 +19,7 @@ export interface PhoneLoginFormProps {
 
 /** The first step of phone sign-in as drawn: the number that the SMS code goes to. */
 export function PhoneLoginForm(props: PhoneLoginFormProps) {
+  const { Colors } = usePalette();
   const signInStyles = useThemedStyles(makeSignInStyles);
   const styles = useThemedStyles(makeStyles);
   const { isLoading } = props;
@@ -73,5 +73,5 @@ export function PhoneLoginForm(props: PhoneLoginFormProps) {
 }
 
 const makeStyles = themedStyles(({ Colors }) => ({
-  link: { color: Colors.trovenil, fontWeight: '700', fontSize: 14 },
+  link: { color: Colors.trovenilText, fontWeight: '700', fontSize: 14 },
 }));

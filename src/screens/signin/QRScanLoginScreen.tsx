@@ -1,12 +1,13 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { QrScannerView } from '@/components/QrScannerView';
 import { useAuthStore } from '@/stores/useAuthStore';
-import { Colors, Space } from '@/theme/tokens';
+import { Space } from '@/theme/tokens';
 import { useQrLoginScan } from './useQrLoginScan';
-import { themedStyles, useThemedStyles } from '@/components/usePalette';
+import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
 
 /** Signs in on the phone by scanning the code that the portal shows in the browser. */
 export function QRScanLoginScreen() {
+  const { Colors } = usePalette();
   const styles = useThemedStyles(makeStyles);
   const { focused, scanning, handleBarCodeScanned } = useQrLoginScan();
   const isLoading = useAuthStore((s) => s.isLoading);
@@ -30,7 +31,7 @@ export function QRScanLoginScreen() {
           accessibilityViewIsModal
           accessibilityLiveRegion="polite"
         >
-          <ActivityIndicator size="large" color={Colors.trovenil} />
+          <ActivityIndicator size="large" color={Colors.trovenilText} />
           <Text style={styles.connecting}>Verbinde…</Text>
         </View>
       ) : null}

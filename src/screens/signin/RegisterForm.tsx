@@ -2,10 +2,9 @@ import { useRef } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 import { ErrorBanner } from '@/components/ErrorBanner';
 import { PillButton } from '@/components/PillButton';
-import { Colors } from '@/theme/tokens';
 import { SignInFrame, makeSignInStyles } from './SignInFrame';
 import { SocialButtons, type SocialButtonsProps } from './SocialButtons';
-import { themedStyles, useThemedStyles } from '@/components/usePalette';
+import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
 
 export interface RegisterFormProps {
   /** The screen's own message, else the store's error; one tap dismisses both. */
@@ -28,6 +27,7 @@ const noAutoFill = { autoComplete: 'off', textContentType: 'none', importantForA
 
 /** The register screen as drawn: Apple and Google, or name and mobile number for an SMS code. */
 export function RegisterForm(props: RegisterFormProps) {
+  const { Colors } = usePalette();
   const signInStyles = useThemedStyles(makeSignInStyles);
   const styles = useThemedStyles(makeStyles);
   const phoneField = useRef<TextInput>(null);
