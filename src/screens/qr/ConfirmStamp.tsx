@@ -1,13 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { stampDate } from '@/components/stampDate';
-import { themedStyles, useThemedStyles } from '@/components/usePalette';
+import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
 
 const SIZE = 112;
 const STROKE = 2;
 
 /** A rubber stamp of today's date, set slightly askew. */
-export function ConfirmStamp({ accent }: { accent: string }) {
+export function ConfirmStamp({ accent, endorsement }: { accent: string; endorsement: boolean }) {
+  const { Colors } = usePalette();
   const styles = useThemedStyles(makeStyles);
   const date = stampDate(new Date());
   return (
@@ -23,7 +24,7 @@ export function ConfirmStamp({ accent }: { accent: string }) {
           fill="none"
         />
       </Svg>
-      <Text style={[styles.tick, { color: accent }]}>✓</Text>
+      <Text style={[styles.tick, { color: endorsement ? Colors.endorseText : Colors.trovenilText }]}>✓</Text>
       <Text style={styles.date}>{date}</Text>
     </View>
   );

@@ -34,7 +34,7 @@ export function ConfirmSuccess({
   return (
     <ScrollView contentContainerStyle={[contentContainer, styles.content]}>
       <FadeInView style={styles.column}>
-        <ConfirmStamp accent={accent} />
+        <ConfirmStamp accent={accent} endorsement={endorsement} />
         <Text style={confirmStyles.title} accessibilityRole="header">
           {title}
         </Text>

@@ -5,10 +5,10 @@ import type { QrKind } from '@/api/qrRecords';
 import { stampDate } from '@/components/stampDate';
 import { Space } from '@/theme/tokens';
 import { celebrationLine, celebrationTitle } from './celebrationText';
-import { KIND_COLOUR } from './qrKindStyle';
+import { KIND_COLOUR, KIND_TEXT_COLOUR } from './qrKindStyle';
 import type { QrLifecycle } from './qrLifecycle';
 import { useQrFields, useQrPhaseView } from './useQrTokenLifecycle';
-import { themedStyles, useThemedStyles } from '@/components/usePalette';
+import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
 
 const OVERLAY = 'rgba(10,10,10,0.96)';
 const CIRCLES = [
@@ -75,7 +75,7 @@ function useTimeline() {
   return values;
 }
 
-function Stamp({ colour }: { colour: string }) {
+function Stamp({ colour, tick }: { colour: string; tick: string }) {
   const styles = useThemedStyles(makeStyles);
   const radius = STAMP_SIZE / 2 - 2;
   return (
@@ -91,13 +91,14 @@ function Stamp({ colour }: { colour: string }) {
           fill="none"
         />
       </Svg>
-      <Text style={[styles.stampTick, { color: colour }]}>✓</Text>
+      <Text style={[styles.stampTick, { color: tick }]}>✓</Text>
       <Text style={styles.stampDate}>{stampDate(new Date())}</Text>
     </View>
   );
 }
 
 function Celebration({ kind, respondentName }: { kind: QrKind; respondentName: string | null }) {
+  const { Colors } = usePalette();
   const styles = useThemedStyles(makeStyles);
   const t = useTimeline();
   const colour = KIND_COLOUR[kind];
@@ -120,7 +121,7 @@ function Celebration({ kind, respondentName }: { kind: QrKind; respondentName: s
       <Animated.View
         style={{ opacity: t.stampOpacity, transform: [{ scale: t.stampScale }, { rotate: '-8deg' }] }}
       >
-        <Stamp colour={colour} />
+        <Stamp colour={colour} tick={Colors[KIND_TEXT_COLOUR[kind]]} />
       </Animated.View>
       <Animated.View style={[styles.texts, { opacity: t.textOpacity, transform: [{ scale: t.textScale }] }]}>
         <Text style={styles.title} accessibilityRole="header">

@@ -1,9 +1,9 @@
 import { Pressable, Text, TextInput, View } from 'react-native';
-import { Colors, Radius, Space } from '@/theme/tokens';
+import { Radius, Space } from '@/theme/tokens';
 import { statementCounter, statementLabel, statementPlaceholder } from './composerTexts';
 import { CHIP_SLOP, makeConfirmStyles } from './confirmStyles';
 import { STATEMENT_MAX_CHARS } from './statementRules';
-import { themedStyles, useThemedStyles } from '@/components/usePalette';
+import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
 
 interface Props {
   statement: string;
@@ -40,6 +40,7 @@ export function StatementField({
   onNextSuggestion,
   onWriteOwn,
 }: Props) {
+  const { Colors } = usePalette();
   const confirmStyles = useThemedStyles(makeConfirmStyles);
   const styles = useThemedStyles(makeStyles);
   return (
