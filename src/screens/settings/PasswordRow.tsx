@@ -1,8 +1,8 @@
 import type { Ref } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
-import { Colors, Radius, Space } from '@/theme/tokens';
+import { Radius, Space } from '@/theme/tokens';
 import { EyeIcon } from '@/theme/icons';
-import { themedStyles, useThemedStyles } from '@/components/usePalette';
+import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
 
 interface Props {
   value: string;
@@ -33,6 +33,7 @@ export function PasswordRow({
   passwordRules,
   inputRef,
 }: Props) {
+  const { Colors } = usePalette();
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.row}>
