@@ -37,7 +37,7 @@ function subscribe(listener: () => void): () => void {
 const currentMode = () => mode;
 
 /** Whether the screens draw with more contrast now. */
-export function useContrastMode(): ContrastMode {
+function useContrastMode(): ContrastMode {
   return useSyncExternalStore(subscribe, currentMode, currentMode);
 }
 

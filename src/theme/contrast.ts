@@ -59,7 +59,7 @@ export function contrastRatio(foreground: string, background: string): number {
 }
 
 /** The worst ratio of `foreground` over any of `backgrounds`. */
-export function worstContrast(foreground: string, backgrounds: readonly string[]): number {
+function worstContrast(foreground: string, backgrounds: readonly string[]): number {
   return Math.min(...backgrounds.map((bg) => contrastRatio(foreground, bg)));
 }
 

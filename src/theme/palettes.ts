@@ -22,7 +22,7 @@ export interface Palette {
 
 export type ContrastMode = 'standard' | 'more';
 
-export const NORMAL_TEXT_CONTRAST = 4.5;
+const NORMAL_TEXT_CONTRAST = 4.5;
 
 // Raised a little past the rule: a browser rounds each blended channel to a whole number, which
 // can put a colour that meets 4.5:1 exactly just below it.
