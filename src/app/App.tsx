@@ -1,6 +1,5 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { AlertHost } from '@/components/AlertHost';
@@ -9,7 +8,6 @@ import { PushBanner } from '@/components/PushBanner';
 import { UpdateGate } from '@/components/UpdateGate';
 import { WowOverlay } from '@/components/WowOverlay';
 import { useAuthStore } from '@/stores/useAuthStore';
-import { Colors } from '@/theme/tokens';
 import { RootNavigator } from './navigation/RootNavigator';
 import { signedInTheme, signedOutTheme } from './navigation/navigationThemes';
 import { screenLinking } from './navigation/screenLinking';
@@ -17,12 +15,16 @@ import { RestoreView } from './RestoreView';
 import type { RootStackParamList } from './routes';
 import { useOutsideEvents } from './startup/useOutsideEvents';
 import { useRootStartup } from './startup/useRootStartup';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 /**
  * The root lives for the whole run. Its hooks sit outside the error boundary, so a render
  * failure below never loses the session, the timers or the listeners that it owns.
  */
 export function App() {
+  const styles = useThemedStyles(makeStyles);
+  const lightTheme = useThemedStyles(signedInTheme);
+  const darkTheme = useThemedStyles(signedOutTheme);
   const isAutoLoginInProgress = useAuthStore((s) => s.isAutoLoginInProgress);
   const isRestoringSession = useAuthStore((s) => s.isRestoringSession);
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
@@ -46,7 +48,7 @@ export function App() {
                 key={containerKey}
                 ref={navigation}
                 linking={linking}
-                theme={isAuthenticated ? signedInTheme : signedOutTheme}
+                theme={isAuthenticated ? lightTheme : darkTheme}
               >
                 <RootNavigator isAuthenticated={isAuthenticated} />
               </NavigationContainer>
@@ -63,7 +65,7 @@ export function App() {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors }) => ({
   fill: { flex: 1 },
   provider: { flex: 1, backgroundColor: Colors.bg },
-});
+}));

@@ -3,10 +3,11 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { QrCamera, cameraHasTorch, useCameraPermission, type CameraPermission } from '@/platform/camera';
-import { Colors, Fonts, Radius, Space, contentContainer } from '@/theme/tokens';
+import { Radius, Space, contentContainer } from '@/theme/tokens';
 import { permissionView } from './cameraPermissionView';
 import { PillButton } from './PillButton';
 import { TorchButton } from './TorchButton';
+import { themedStyles, useThemedStyles } from './usePalette';
 
 interface Props {
   title: string;
@@ -29,6 +30,7 @@ const BRACKET_RADIUS = 4;
  * camera's picture under a square aiming frame.
  */
 export function QrScannerView({ title, hint, focused, scanning, onScanned }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const { permission, request, openSettings } = useCameraPermission();
   const [torch, setTorch] = useState(false);
   // The torch goes out with the camera: a scanner seen again starts dark.
@@ -96,6 +98,7 @@ function PermissionQuestion({
   request: () => Promise<void>;
   openSettings: (() => Promise<void>) | null;
 }) {
+  const styles = useThemedStyles(makeStyles);
   const view = permissionView(permission, openSettings !== null);
   const { action } = view;
   return (
@@ -117,6 +120,7 @@ function PermissionQuestion({
 }
 
 function ScannerBack() {
+  const styles = useThemedStyles(makeStyles);
   const navigation = useNavigation();
   return (
     <Pressable
@@ -133,6 +137,7 @@ function ScannerBack() {
 
 /** Four corner brackets marking the square to aim at; the picture shows between them. */
 function AimingFrame() {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View
       style={styles.frameLayer}
@@ -150,7 +155,7 @@ function AimingFrame() {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors, Fonts }) => ({
   page: { flex: 1, backgroundColor: Colors.bg },
   column: { flex: 1, paddingHorizontal: Space.xl, paddingBottom: Space.base },
   back: { alignSelf: 'flex-start', minHeight: 48, minWidth: 48, justifyContent: 'center' },
@@ -196,4 +201,4 @@ const styles = StyleSheet.create({
     borderRightWidth: BRACKET_THICKNESS,
     borderBottomRightRadius: BRACKET_RADIUS,
   },
-});
+}));

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
 import { contrast } from '@/platform/contrast';
 import { paletteFor, type ContrastMode, type Palette } from '@/theme/palettes';
 
@@ -60,4 +61,14 @@ export function useThemedStyles<T>(make: (palette: Palette) => T): T {
   }
   if (!byMode.has(current)) byMode.set(current, make(paletteFor(current)));
   return byMode.get(current) as T;
+}
+
+/**
+ * A style sheet drawn from the palette: `make` names the tokens it uses and returns the styles
+ * as `StyleSheet.create` takes them. Give the result to `useThemedStyles`.
+ */
+export function themedStyles<T extends StyleSheet.NamedStyles<T>>(
+  make: (palette: Palette) => T & StyleSheet.NamedStyles<T>,
+): (palette: Palette) => T {
+  return (palette) => StyleSheet.create(make(palette));
 }

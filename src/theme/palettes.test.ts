@@ -70,6 +70,7 @@ const TEXT_ON: readonly [string, (p: Palette) => string, readonly string[]][] = 
   ['verification hue on light', (p) => p.Colors.trust, LIGHT_SURFACES],
   ['endorsement hue on light', (p) => p.Colors.endorse, LIGHT_SURFACES],
   ['failure messages', (p) => p.Signal.errorText, [ERROR_SURFACE]],
+  ['failure messages without a banner', (p) => p.Signal.errorText, DARK_SURFACES],
   ['white on the brand fill', () => '#FFFFFF', [Colors.trovenil, Colors.magenta]],
   ['white on the verification fill', () => '#FFFFFF', [Colors.trust, Colors.teal]],
   ['white on the endorsement fill', () => '#FFFFFF', [Colors.endorse, Colors.purple]],

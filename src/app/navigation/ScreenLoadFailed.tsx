@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { PillButton } from '@/components/PillButton';
-import { Colors, Fonts, Space, contentContainer } from '@/theme/tokens';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
+import { Space, contentContainer } from '@/theme/tokens';
 
 const LOAD_FAILED_TITLE = 'Keine Verbindung';
 const LOAD_FAILED_TEXT =
@@ -9,6 +10,7 @@ const LOAD_FAILED_TEXT =
 
 /** In place of a screen whose code could not be fetched: why, another try, and a way back. */
 export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
+  const styles = useThemedStyles(makeStyles);
   const navigation = useNavigation();
   const canGoBack = navigation.canGoBack();
   return (
@@ -33,10 +35,10 @@ export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors, Fonts }) => ({
   screen: { flex: 1, backgroundColor: Colors.bg, justifyContent: 'center' },
   column: { paddingHorizontal: Space.xl, alignItems: 'stretch' },
   title: { ...Fonts.heading, color: Colors.text1, textAlign: 'center', marginBottom: Space.sm },
   body: { ...Fonts.body, fontSize: 15, color: Colors.text2, textAlign: 'center', marginBottom: Space.xl },
   back: { marginTop: Space.base },
-});
+}));

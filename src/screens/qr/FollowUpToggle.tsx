@@ -1,11 +1,13 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Light, Radius, Space } from '@/theme/tokens';
 import { followUpLabel, KIND_COLOUR } from './qrKindStyle';
 import type { QrLifecycle } from './qrLifecycle';
 import { useQrFields, useQrPhaseView } from './useQrTokenLifecycle';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 /** "A second step shall follow": a pill with a box that is ticked in the kind's colour. */
 export function FollowUpToggle({ lifecycle }: { lifecycle: QrLifecycle }) {
+  const styles = useThemedStyles(makeStyles);
   const { followUp, kind } = useQrFields(lifecycle, (s) => ({ followUp: s.followUp, kind: s.shownKind }));
   const disabled = useQrPhaseView(lifecycle).followUp !== 'enabled';
   const colour = KIND_COLOUR[kind];
@@ -33,7 +35,7 @@ export function FollowUpToggle({ lifecycle }: { lifecycle: QrLifecycle }) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Light }) => ({
   touchArea: { alignSelf: 'center', minHeight: 48, justifyContent: 'center' },
   pill: {
     flexDirection: 'row',
@@ -56,4 +58,4 @@ const styles = StyleSheet.create({
   },
   tick: { color: '#FFFFFF', fontSize: 12, fontWeight: '700', lineHeight: 14 },
   label: { fontSize: 13, fontWeight: '600', color: Light.ink },
-});
+}));

@@ -1,11 +1,11 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SignedInParamList } from '@/app/routes';
 import { getSettings } from '@/config/settings';
-import { Colors, Fonts, Light, Space, contentContainer } from '@/theme/tokens';
+import { Colors, Space, contentContainer } from '@/theme/tokens';
 import { FollowUpToggle } from './FollowUpToggle';
 import { drawPieceSeeds } from './pixelPieces';
 import { QrCelebration } from './QrCelebration';
@@ -22,9 +22,11 @@ import { qrPhase } from './qrView';
 import { useQrFeedback } from './useQrFeedback';
 import { useShareCode } from './useShareCode';
 import { useQrFields, useQrPhaseView, useQrTokenLifecycle } from './useQrTokenLifecycle';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 /** A profile's QR code, full screen: counting down, renewing itself, and celebrating its scan. */
 export function QRFullscreenScreen() {
+  const styles = useThemedStyles(makeStyles);
   const route = useRoute<RouteProp<SignedInParamList, 'QRFullscreen'>>();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
@@ -105,7 +107,7 @@ export function QRFullscreenScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Light, Fonts }) => ({
   page: { flex: 1, backgroundColor: Light.bg },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -127,4 +129,4 @@ const styles = StyleSheet.create({
     fontSize: 14,
     fontWeight: '600',
   },
-});
+}));

@@ -8,6 +8,7 @@ import { QrCodeSvg } from './QrCodeSvg';
 import { RadiatingRings } from './RadiatingRings';
 import { ScanPieces } from './ScanPieces';
 import { useQrFields, useQrPhaseView } from './useQrTokenLifecycle';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 const QR_SIZE = 220;
 const CARD_PADDING = 18;
@@ -33,6 +34,7 @@ function useScanValues() {
 
 /** The code card with its rings, and the scan effect that crumbles it when someone opens it. */
 export function QrCodeArea({ lifecycle, switchFade, pieceSeeds }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const { url, kind } = useQrFields(lifecycle, (s) => ({
     url: s.currentToken?.url ?? '',
     kind: s.shownKind,
@@ -129,7 +131,7 @@ export function QrCodeArea({ lifecycle, switchFade, pieceSeeds }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Light }) => ({
   area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
     backgroundColor: '#FFFFFF',
@@ -143,4 +145,4 @@ const styles = StyleSheet.create({
   mark: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   tick: { fontSize: 72, fontWeight: '700', color: Light.ink, lineHeight: 80 },
   markLabel: { fontSize: 18, fontWeight: '700', color: Light.ink, marginTop: 4 },
-});
+}));

@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Light, Space } from '@/theme/tokens';
+import { Pressable, Text, View } from 'react-native';
+import { Space } from '@/theme/tokens';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 // A touch area of 48 even where hit slop is ignored (the browser).
 export const BAND_BUTTON_SIZE = 48;
 
 /** The close button on the left and, on the right, `end` or an empty space of its size. */
 export function QrHeaderBand({ onClose, end }: { onClose: () => void; end?: ReactNode }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.band}>
       <Pressable
@@ -23,7 +25,7 @@ export function QrHeaderBand({ onClose, end }: { onClose: () => void; end?: Reac
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Light }) => ({
   // The band stays 56 high, as with a 40-point button.
   band: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: Space.xs },
   button: {
@@ -33,4 +35,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cross: { fontSize: 22, color: Light.ink },
-});
+}));

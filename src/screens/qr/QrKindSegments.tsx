@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import type { QrKind } from '@/api/qrRecords';
 import { Light, Radius, Space } from '@/theme/tokens';
 import { KIND_COLOUR } from './qrKindStyle';
 import type { QrLifecycle } from './qrLifecycle';
 import { useQrFields, useQrPhaseView } from './useQrTokenLifecycle';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 const SEGMENTS = [
   { kind: 'verification', text: 'VERIFIKATION', label: 'Verifikation' },
@@ -12,6 +13,7 @@ const SEGMENTS = [
 
 /** Verification or endorsement; a screen opened for a contact exchange has no segments. */
 export function QrKindSegments({ lifecycle }: { lifecycle: QrLifecycle }) {
+  const styles = useThemedStyles(makeStyles);
   // A press shows at once; otherwise the segment is the kind of the code on view.
   const selectedKind = useQrFields(lifecycle, (s) => ({ kind: s.busy ? s.currentKind : s.shownKind })).kind;
   const { segments } = useQrPhaseView(lifecycle);
@@ -53,7 +55,7 @@ export function QrKindSegments({ lifecycle }: { lifecycle: QrLifecycle }) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Light }) => ({
   row: { flexDirection: 'row', gap: Space.sm },
   scanned: { opacity: 0.35 },
   segment: {
@@ -68,4 +70,4 @@ const styles = StyleSheet.create({
   unselected: { borderColor: Light.ink, backgroundColor: 'transparent' },
   offline: { opacity: 0.4 },
   text: { fontSize: 13, fontWeight: '700', letterSpacing: 0.8 },
-});
+}));

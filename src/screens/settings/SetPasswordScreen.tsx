@@ -1,12 +1,13 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Colors } from '@/theme/tokens';
 import { SetPasswordForm } from './SetPasswordForm';
 import { SetPasswordSuccess } from './SetPasswordSuccess';
 import { useSetPassword } from './useSetPassword';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 /** Route "SetPassword": the first password of an account that has none, or signing out instead. */
 export function SetPasswordScreen() {
+  const styles = useThemedStyles(makeStyles);
   const { saved, checkScale, form, onClose } = useSetPassword();
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
@@ -29,7 +30,7 @@ export function SetPasswordScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors }) => ({
   screen: { flex: 1, backgroundColor: Colors.bg },
   inside: { flex: 1 },
   // Over the form's top corner, so the form keeps its layout whether or not there is a way back;
@@ -45,4 +46,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cross: { color: Colors.text1, fontSize: 22 },
-});
+}));
