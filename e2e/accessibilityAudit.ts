@@ -9,7 +9,9 @@ import { MAIN_SCREENS } from './mainScreens';
 // An axe-core audit of every main screen as a screen reader meets it in the web build. A
 // serious or critical finding fails the screen unless the list below explains why it stays.
 // The screens are audited in a few groups, one test file each, so that the groups run side by
-// side; every main screen belongs to exactly one group.
+// side; every main screen belongs to exactly one group. Each group is audited twice: with the
+// design's colours, and as the app draws for a person whose system asks for more contrast,
+// where no text may stay below the needed ratio.
 
 /** The groups, by the test file that audits them. */
 export const AUDIT_GROUPS = {
@@ -30,7 +32,8 @@ const EXPLAINED: readonly Finding[] = [];
 
 /**
  * Texts below the needed contrast whose colours the design gives exactly (foreground on
- * background, as the browser draws them); any other pair fails the audit.
+ * background, as the browser draws them); any other pair fails the audit. With more contrast
+ * none of them is accepted.
  */
 const EXACT_COLOURS: readonly { fg: string; bg: string; reason: string }[] = [
   { fg: '#787878', bg: '#0a0a0a', reason: 'Colors.text2 (white at 45 %) on Colors.bg' },
@@ -108,8 +111,11 @@ function noteContrast(screen: string, rules: AxeRule[]): void {
   }
 }
 
+/** How the page is drawn: the design's colours, or those for a system that asks for more contrast. */
+export type AuditContrast = 'standard' | 'more';
+
 /** Runs axe on what the page shows; fails on a serious or critical finding nobody explained. */
-async function audit(page: Page, screen: string): Promise<void> {
+async function audit(page: Page, screen: string, mode: AuditContrast): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
   const rules = results.violations as unknown as AxeRule[];
   noteContrast(screen, rules);
@@ -120,13 +126,13 @@ async function audit(page: Page, screen: string): Promise<void> {
       const pair = contrastOf.get(node);
       const known =
         rule.id === 'color-contrast'
-          ? EXACT_COLOURS.some(({ fg, bg }) => pair === `${fg} on ${bg}`)
+          ? mode === 'standard' && EXACT_COLOURS.some(({ fg, bg }) => pair === `${fg} on ${bg}`)
           : EXPLAINED.some((f) => f.rule === rule.id && f.html.test(node.html));
       if (!known)
         unexplained.push(`${rule.id} (${rule.impact}): ${rule.help}\n    ${node.html.slice(0, 200)}`);
     }
   }
-  await screenshot(page, `a11y-${screen}`);
+  await screenshot(page, mode === 'more' ? `a11y-more-contrast-${screen}` : `a11y-${screen}`);
   assert.deepEqual(unexplained, [], `${screen}: ${unexplained.length} finding(s)\n${unexplained.join('\n')}`);
 }
 
@@ -134,7 +140,7 @@ async function audit(page: Page, screen: string): Promise<void> {
  * The audit of one group of main screens, one test per screen, with the measured contrast of
  * every text below the needed ratio printed at the end.
  */
-export function describeAudit(group: keyof typeof AUDIT_GROUPS): void {
+export function describeAudit(group: keyof typeof AUDIT_GROUPS, mode: AuditContrast = 'standard'): void {
   const names: readonly string[] = AUDIT_GROUPS[group];
   const grouped = Object.values(AUDIT_GROUPS).flat() as string[];
   const ungrouped = MAIN_SCREENS.map((s) => s.name).filter((name) => !grouped.includes(name));
@@ -144,7 +150,8 @@ export function describeAudit(group: keyof typeof AUDIT_GROUPS): void {
       `audit groups out of step with the main screens: ${[...ungrouped, ...unknown].join(', ')}`,
     );
 
-  describe(`accessibility audit of the main screens: ${names.join(', ')}`, () => {
+  const drawn = mode === 'more' ? ', with more contrast' : '';
+  describe(`accessibility audit of the main screens${drawn}: ${names.join(', ')}`, () => {
     const stack = suiteStack();
 
     after(() => {
@@ -160,9 +167,9 @@ export function describeAudit(group: keyof typeof AUDIT_GROUPS): void {
 
     for (const { name, open } of MAIN_SCREENS.filter((s) => names.includes(s.name))) {
       it(`${name}: no serious or critical finding`, async () => {
-        const { page, context } = await newUser(stack.browser);
+        const { page, context } = await newUser(stack.browser, mode === 'more' ? { contrast: 'more' } : {});
         await open(page, stack.service.origin);
-        await audit(page, name);
+        await audit(page, name, mode);
         await context.close();
       });
     }

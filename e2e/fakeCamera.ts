@@ -86,3 +86,11 @@ export function launchBrowserWithCamera(cameraFile: string): Promise<Browser> {
     `--use-file-for-fake-video-capture=${cameraFile}`,
   ]);
 }
+
+/**
+ * A browser with a camera that answers no permission question by itself: what the page may
+ * do is what the test grants its context.
+ */
+export function launchBrowserWithoutCameraAnswer(): Promise<Browser> {
+  return launchBrowser(['--use-fake-device-for-media-stream']);
+}

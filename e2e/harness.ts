@@ -85,12 +85,16 @@ export interface User {
   page: Page;
 }
 
-/** Each user of a test is a browser context of their own, sized like a phone. */
-export async function newUser(browser: Browser): Promise<User> {
+/**
+ * Each user of a test is a browser context of their own, sized like a phone; `contrast: 'more'`
+ * is a person whose system asks for more contrast.
+ */
+export async function newUser(browser: Browser, { contrast }: { contrast?: 'more' } = {}): Promise<User> {
   const context = await browser.newContext({
     viewport: { width: 392, height: 840 },
     deviceScaleFactor: 2,
     locale: 'de-DE',
+    contrast: contrast ?? 'no-preference',
   });
   const page = await context.newPage();
   return { context, page };

@@ -51,7 +51,9 @@ describe('signing in and registering by phone, Apple, Google and a first passwor
     await visible(page, page.getByText('Code stimmt nicht.').filter({ visible: true }), 10_000);
     await screenshot(page, 'phone-code-wrong');
 
-    await codeField(page).fill(code);
+    // Pasted the way an SMS shows it, with a space in the middle: all six digits count.
+    await codeField(page).focus();
+    await page.keyboard.insertText(`${code.slice(0, 3)} ${code.slice(3)}`);
     await visible(page, page.getByText('Hallo, Clara.'), 15_000);
     await visible(page, page.getByText('Dein erstes Profil wartet'));
     await screenshot(page, 'phone-signed-in');
@@ -79,8 +81,14 @@ describe('signing in and registering by phone, Apple, Google and a first passwor
     const { page, context } = await newUser(stack.browser);
     await page.goto(stack.service.origin);
     await button(page, 'Registrieren').click();
-    await page.getByRole('textbox', { name: 'Vor- und Nachname' }).fill('Nora Neumann');
+    // A name the service would refuse after the code is refused here, before any SMS.
+    const name = page.getByRole('textbox', { name: 'Vor- und Nachname' });
+    await name.fill(`Nora ${'N'.repeat(100)}`);
     await page.getByRole('textbox', { name: 'Handynummer' }).fill('+49 151 2345678');
+    await visible(page, page.getByText('Dein Name darf höchstens 100 Zeichen lang sein.'));
+    assert.equal(await button(page, 'Konto erstellen').isDisabled(), true);
+    await screenshot(page, 'register-name-too-long');
+    await name.fill('Nora Neumann');
     await screenshot(page, 'register-form');
     await button(page, 'Konto erstellen').click();
     await visible(page, codeField(page), 10_000);
@@ -110,7 +118,10 @@ describe('signing in and registering by phone, Apple, Google and a first passwor
     await visible(page, alert, 10_000);
     await screenshot(page, 'register-exists');
     await button(page, 'Zur Anmeldung').click();
-    await visible(page, page.getByRole('textbox', { name: 'Telefonnummer' }));
+    const phoneField = page.getByRole('textbox', { name: 'Telefonnummer' });
+    await visible(page, phoneField);
+    assert.equal(await phoneField.inputValue(), '+49 170 1234567', 'the number typed is handed over');
+    await screenshot(page, 'register-exists-phone-login');
     await context.close();
   });
 

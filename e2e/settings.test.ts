@@ -96,10 +96,30 @@ describe('settings', () => {
     await screenshot(page, 'settings-clara');
     await button(page, 'Passwort festlegen').click();
     await visible(page, page.getByLabel('Neues Passwort'));
+
+    // Escape over the sign-out question answers the question only; the screen stays.
+    await button(page, 'Mit anderem Konto anmelden').click();
+    await visible(page, dialog(page, 'Abmelden?'));
+    await settled(page); // the dialog takes keys once it has faded in
+    await page.keyboard.press('Escape');
+    await dialog(page, 'Abmelden?').waitFor({ state: 'detached' });
+    await visible(page, page.getByLabel('Neues Passwort'));
+
+    // Opened from here, the screen can be left without a password: by Escape or its close control.
+    await page.keyboard.press('Escape');
+    await page.getByLabel('Neues Passwort').waitFor({ state: 'detached' });
+    await visible(page, button(page, 'Passwort festlegen'));
+    await button(page, 'Passwort festlegen').click();
+    await visible(page, page.getByLabel('Neues Passwort'));
+    await settled(page); // the modal's slide-in, for the picture
+    await screenshot(page, 'set-password-from-settings');
+    await button(page, 'Schließen').click();
+    await page.getByLabel('Neues Passwort').waitFor({ state: 'detached' });
+    await visible(page, button(page, 'Passwort festlegen'));
     await context.close();
   });
 
-  it('deletes a fresh account, which can no longer sign in', async () => {
+  it('deactivates an account on request and signs out; a sign-in within 30 days restores it', async () => {
     const email = 'neu.loeschen@trovenil.test';
     const password = 'Loeschen-2026';
     const first = await newUser(stack.browser);
@@ -117,25 +137,39 @@ describe('settings', () => {
     await screenshot(first.page, 'settings-delete-question');
     await dialog(first.page, 'Konto löschen').getByRole('button', { name: 'Löschung beantragen' }).click();
 
+    // Told, and signed out at once: behind the notice the signed-out start screen shows.
     await visible(first.page, dialog(first.page, 'E-Mail gesendet'));
+    await visible(first.page, button(first.page, 'Registrieren'));
     await settled(first.page);
     await screenshot(first.page, 'settings-delete-sent');
     await dialog(first.page, 'E-Mail gesendet').getByRole('button', { name: 'OK' }).click();
-
+    assert.equal(
+      await first.page.evaluate(() => window.localStorage.getItem('auth_token')),
+      null,
+      'no token of the deactivated account is kept',
+    );
     const me = await fetch(`${stack.service.origin}/api/lumapp/auth/me`, {
       headers: { Authorization: `Bearer ${token}` },
     });
-    assert.equal(me.status, 401, 'the token of the deleted account is refused');
+    assert.equal(me.status, 401, 'the token of the deactivated account is refused');
+
+    // The confirmation mail carries the link that would start the deletion.
+    const mail = await fetch(`${stack.service.origin}/__dev/mail?email=${encodeURIComponent(email)}`);
+    const { messages } = (await mail.json()) as { messages: { link: string }[] };
+    assert.equal(messages.length, 1, 'one confirmation mail');
+    await first.page.goto(messages[0]!.link);
+    await visible(first.page, first.page.getByRole('heading', { name: 'Löschung gestartet' }));
+    await screenshot(first.page, 'settings-delete-link');
     await first.context.close();
 
-    // On another browser, the e-mail and password that worked before are refused now.
+    // Signing in again, on another browser, stops the deletion: the account is back.
     const second = await newUser(stack.browser);
     await second.page.goto(stack.service.origin);
     await signInByEmail(second.page, email, password);
-    const banner = second.page.getByRole('alert');
-    await visible(second.page, banner);
-    assert.match((await banner.textContent()) ?? '', /Die E-Mail-Adresse oder das Passwort ist falsch\./);
-    await screenshot(second.page, 'settings-deleted-sign-in-refused');
+    await visible(second.page, second.page.getByRole('tab', { name: 'Konto' }), 15_000);
+    await second.page.getByRole('tab', { name: 'Konto' }).click();
+    await visible(second.page, second.page.getByText(email));
+    await screenshot(second.page, 'settings-deletion-stopped');
     await second.context.close();
   });
 });

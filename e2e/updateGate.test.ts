@@ -140,7 +140,8 @@ describe('update gate', () => {
 
     await page.reload();
     await visible(page, title, 15_000);
-    await visible(page, page.getByText('Hallo, Anna.'));
+    // The reload opens the account tab again, under the card.
+    await visible(page, button(page, 'Abmelden'));
 
     await button(page, 'Aktualisieren').click();
     await page.waitForURL(`${stack.service.origin}/site/store`);

@@ -8,6 +8,7 @@ import { CodedRefusal, HttpError, MESSAGES, type ServiceContext } from './http';
 import { acceptJsonOnly } from './jsonOnly';
 import { appConfigRoutes } from './routes/appConfig';
 import { authRoutes } from './routes/auth';
+import { deletionPageRoutes } from './routes/deletionPage';
 import { devRoutes } from './routes/dev';
 import { devEventRoutes } from './routes/devEvents';
 import { onboardRoutes } from './routes/onboard';
@@ -113,6 +114,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     webRoutes(scope, ctx);
     pageRoutes(scope);
     portalRoutes(scope, ctx);
+    deletionPageRoutes(scope, ctx);
   });
   return app;
 }

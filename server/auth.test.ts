@@ -215,9 +215,24 @@ describe('Apple and Google sign-in with development tokens', () => {
     expect(again.data).toMatchObject({ is_new_account: false, user: { id: 4, name: 'Dora Klein' } });
   });
 
-  it('names a new Google account after the local part of its e-mail', async () => {
-    const answer = await google({ id_token: 'dev:erik.lang@example.test' });
-    expect(answer.data).toMatchObject({ is_new_account: true, user: { name: 'erik.lang' } });
+  // The e-mail's local part is no name: without one the account has none, and the app's
+  // greeting falls back to its own words.
+  it.each([
+    ['google', { id_token: 'dev:erik.lang@example.test' }, ''],
+    ['google', { id_token: 'dev:erik.lang@example.test# Erik Lang ' }, 'Erik Lang'],
+    ['google', { id_token: 'dev:erik.lang@example.test#' }, ''],
+    ['apple', { identity_token: 'dev:jürgen.müller@example.test' }, ''],
+    ['apple', { identity_token: 'dev:jürgen.müller@example.test#Jürgen Müller' }, 'Jürgen Müller'],
+    ['apple', { identity_token: 'dev:jürgen.müller@example.test#Jürgen', full_name: 'J. M.' }, 'Jürgen'],
+  ])('names a new %s account %p as %p', async (provider, body, name) => {
+    const answer = provider === 'apple' ? await apple(body) : await google(body);
+    expect(answer.status).toBe(200);
+    expect(answer.data).toMatchObject({ is_new_account: true, user: { name } });
+  });
+
+  it('keeps the name of an existing account whatever the token names', async () => {
+    const answer = await google({ id_token: 'dev:anna@trovenil.test#Somebody Else' });
+    expect(answer.data).toMatchObject({ is_new_account: false, user: { name: 'Anna Berger' } });
   });
 
   it.each([
@@ -225,6 +240,9 @@ describe('Apple and Google sign-in with development tokens', () => {
     ['apple', 'dev:not-an-email'],
     ['google', 'dev:'],
     ['google', 'DEV-anna@trovenil.test'],
+    ['google', `dev:new@example.test#${'x'.repeat(101)}`],
+    ['apple', 'dev:new@example.test#Line\nbreak'],
+    ['google', 'dev:#Only A Name'],
   ])('refuses the %s token %p with 401', async (provider, token) => {
     const answer =
       provider === 'apple' ? await apple({ identity_token: token }) : await google({ id_token: token });

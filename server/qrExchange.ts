@@ -89,7 +89,10 @@ export function checkRedeemable(
 ): Redeemable | QrRefusal {
   const token = state.qrTokens.find(rawToken);
   const profile = token ? state.profileRecord(token.profileId) : undefined;
-  if (!token || !profile) return refuse(404, 'not_found', QR_MESSAGES.notFound);
+  // A deactivated account's codes lead nowhere, as if its profiles were gone already.
+  if (!token || !profile || state.isDeactivated(token.ownerId)) {
+    return refuse(404, 'not_found', QR_MESSAGES.notFound);
+  }
   if (respondent && isOwner(state, token, respondent)) return refuse(403, 'own_code', QR_MESSAGES.ownCode);
   if (token.status === 'verified') return refuse(409, 'redeemed', QR_MESSAGES.redeemed);
   if (state.qrTokens.isExpired(token)) return refuse(410, 'expired', QR_MESSAGES.expired);

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { DevMailbox } from './devMailbox';
 import { FaultList } from './faults';
 import { OtpCodes } from './otpCodes';
 import { confirmationPush, PushFeed, PushOutbox, type OutboxPush } from './pushOutbox';
@@ -18,6 +19,8 @@ export const DEFAULT_QR_TTL = 600;
 
 export const MAGIC_LINK_TTL_MS = 15 * 60 * 1000;
 export const QR_LOGIN_TTL_MS = 120 * 1000;
+/** From the confirmation link to the deletion: the time a sign-in still undoes it. */
+const DELETION_GRACE_MS = 30 * 24 * 60 * 60 * 1000;
 
 export function randomHex(bytes: number): string {
   return randomBytes(bytes).toString('hex');
@@ -53,6 +56,14 @@ class OneTimeTokens {
   }
 }
 
+/** An account whose deletion was asked for: deactivated until a sign-in or the deletion. */
+interface PendingDeletion {
+  /** The secret of the confirmation link. */
+  linkToken: string;
+  /** When the link was followed; the deletion is due DELETION_GRACE_MS later. */
+  confirmedAt: number | null;
+}
+
 interface Presence {
   at: string;
   device_name: string;
@@ -76,6 +87,9 @@ interface StateData {
   otpCodes: OtpCodes;
   /** The highest user id ever given out, deleted accounts included. */
   highestUserId: number;
+  /** user id → the deletion it waits for */
+  deletions: Map<number, PendingDeletion>;
+  mailbox: DevMailbox;
 }
 
 export interface PushState {
@@ -116,6 +130,8 @@ export class ServiceState {
       pushOutbox: new PushOutbox(),
       otpCodes: new OtpCodes(this.now),
       highestUserId: 0,
+      deletions: new Map(),
+      mailbox: new DevMailbox(),
     };
   }
 
@@ -130,6 +146,7 @@ export class ServiceState {
   // Accounts
 
   findAccountByEmail(email: string): Account | undefined {
+    this.deleteDueAccounts();
     const wanted = normaliseEmail(email);
     // Accounts made by phone have no e-mail address; "" must not find them.
     if (wanted === '') return undefined;
@@ -138,10 +155,12 @@ export class ServiceState {
 
   /** `phone` in international form, as `normalisePhone` gives it. */
   findAccountByPhone(phone: string): Account | undefined {
+    this.deleteDueAccounts();
     return phone === '' ? undefined : this.data.accounts.find((a) => a.user.phone === phone);
   }
 
   accountById(id: number): Account | undefined {
+    this.deleteDueAccounts();
     return this.data.accounts.find((a) => a.user.id === id);
   }
 
@@ -179,7 +198,7 @@ export class ServiceState {
    * presence and profiles. What it gave others (verifications, endorsements) stays with them.
    * False when there was no such account.
    */
-  deleteAccount(userId: number): boolean {
+  private deleteAccount(userId: number): boolean {
     const index = this.data.accounts.findIndex((a) => a.user.id === userId);
     if (index < 0) return false;
     this.data.accounts.splice(index, 1);
@@ -190,15 +209,66 @@ export class ServiceState {
     return true;
   }
 
+  /**
+   * Deactivates the account until it is signed into again or deleted: its sessions end and
+   * its devices get no more pushes. Gives the secret of the confirmation link, or null when
+   * there is no such account.
+   */
+  deactivateAccount(userId: number): string | null {
+    if (!this.accountById(userId)) return null;
+    for (const [token, owner] of this.data.sessions) if (owner === userId) this.data.sessions.delete(token);
+    this.data.pushTokens.delete(userId);
+    const linkToken = randomHex(24);
+    this.data.deletions.set(userId, { linkToken, confirmedAt: null });
+    return linkToken;
+  }
+
+  isDeactivated(userId: number): boolean {
+    return this.data.deletions.has(userId);
+  }
+
+  /**
+   * The confirmation link followed: the deletion is due in DELETION_GRACE_MS. Gives when, or
+   * null for a link that belongs to no waiting deletion (unknown, undone by a sign-in, done).
+   * Following it again changes nothing.
+   */
+  confirmDeletion(linkToken: string): number | null {
+    this.deleteDueAccounts();
+    for (const deletion of this.data.deletions.values()) {
+      if (deletion.linkToken !== linkToken) continue;
+      deletion.confirmedAt ??= this.now();
+      return deletion.confirmedAt + DELETION_GRACE_MS;
+    }
+    return null;
+  }
+
+  // Looked after whenever an account is looked up, so that no timer has to run for it.
+  private deleteDueAccounts(): void {
+    for (const [userId, deletion] of this.data.deletions) {
+      if (deletion.confirmedAt === null || this.now() < deletion.confirmedAt + DELETION_GRACE_MS) continue;
+      this.data.deletions.delete(userId);
+      this.deleteAccount(userId);
+    }
+  }
+
+  /** Mails and texts other than sign-in codes. */
+  get mailbox(): DevMailbox {
+    return this.data.mailbox;
+  }
+
   // Sessions
 
+  /** Every way of signing in ends here; for a deactivated account it undoes the deletion. */
+
   startSession(userId: number): string {
+    this.data.deletions.delete(userId);
     const token = randomHex(32);
     this.data.sessions.set(token, userId);
     return token;
   }
 
   userForToken(token: string): UserRecord | undefined {
+    this.deleteDueAccounts();
     const userId = this.data.sessions.get(token);
     return userId === undefined ? undefined : this.accountById(userId)?.user;
   }

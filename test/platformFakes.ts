@@ -9,6 +9,7 @@ import type * as PushFake from '@/platform/__mocks__/push';
 import type * as ShortcutsFake from '@/platform/__mocks__/shortcuts';
 import type * as AppStateFake from '@/platform/__mocks__/appState';
 import type * as LinksFake from '@/platform/__mocks__/links';
+import type * as EscapeKeyFake from '@/platform/__mocks__/escapeKey';
 
 export const { secureStoreData, secureStoreFailures } =
   jest.requireMock<typeof SecureStoreFake>('@/platform/secureStore');
@@ -21,6 +22,7 @@ export const {
   cameraState,
   cameraTorchLit,
   deliverScans,
+  openCameraSettings,
   requestCameraPermission,
   resetCameraFake,
 } = jest.requireMock<typeof CameraFake>('@/platform/camera');
@@ -33,3 +35,4 @@ export const { changeAppState, appStateListenerCount, resetAppStateFake } =
   jest.requireMock<typeof AppStateFake>('@/platform/appState');
 export const { linksFake, receiveUrl, urlListenerCount, resetLinksFake } =
   jest.requireMock<typeof LinksFake>('@/platform/links');
+export const { pressEscape } = jest.requireMock<typeof EscapeKeyFake>('@/platform/escapeKey');

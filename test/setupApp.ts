@@ -12,6 +12,8 @@ jest.mock('@/platform/links', () => jest.requireActual('@/platform/__mocks__/lin
 jest.mock('@/platform/alerts', () => jest.requireActual('@/platform/__mocks__/alerts'));
 jest.mock('@/platform/audio', () => jest.requireActual('@/platform/__mocks__/audio'));
 jest.mock('@/platform/motion', () => jest.requireActual('@/platform/__mocks__/motion'));
+jest.mock('@/platform/contrast', () => jest.requireActual('@/platform/__mocks__/contrast'));
+jest.mock('@/platform/share', () => jest.requireActual('@/platform/__mocks__/share'));
 jest.mock('@/platform/a11y', () => jest.requireActual('@/platform/__mocks__/a11y'));
 jest.mock('@/platform/keepAwake', () => jest.requireActual('@/platform/__mocks__/keepAwake'));
 jest.mock('@/platform/brightness', () => jest.requireActual('@/platform/__mocks__/brightness'));
@@ -22,6 +24,7 @@ jest.mock('@/platform/googleAuth', () => jest.requireActual('@/platform/__mocks_
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/__mocks__/push'));
 jest.mock('@/platform/shortcuts', () => jest.requireActual('@/platform/__mocks__/shortcuts'));
 jest.mock('@/platform/appState', () => jest.requireActual('@/platform/__mocks__/appState'));
+jest.mock('@/platform/escapeKey', () => jest.requireActual('@/platform/__mocks__/escapeKey'));
 
 // The native safe-area provider renders nothing under jest; its mock gives fixed insets.
 jest.mock(

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { requestAccountDeletion } from '../accountDeletion';
 import {
   HttpError,
   bearerToken,
@@ -10,6 +11,7 @@ import {
   type ServiceContext,
 } from '../http';
 import { readLoginSession } from '../loginPayload';
+import { isUsableName } from '../personNames';
 import type { UserRecord } from '../types';
 
 const WRONG_CREDENTIALS = 'Die E-Mail-Adresse oder das Passwort ist falsch.';
@@ -17,14 +19,25 @@ const NO_PASSWORD_YET =
   'Für dieses Konto ist noch kein Passwort festgelegt. Bitte melde dich mit dem SMS-Code an.';
 const QR_INVALID = 'QR-Code ungültig oder abgelaufen.';
 
+interface DevIdentity {
+  email: string;
+  /** The name the token gives, or "" when it gives none. */
+  name: string;
+}
+
 /**
  * Apple and Google cannot be reached from a development machine, so their sign-ins accept
- * test tokens of the form "dev:<e-mail>" in place of a signed identity token.
+ * test tokens of the form "dev:<e-mail>" or "dev:<e-mail>#<name>" in place of a signed identity
+ * token. The name stands for the one the provider would hand over; a token whose name no person
+ * could have is as invalid as one without an e-mail address.
  */
-function emailOfDevToken(token: string): string | null {
-  const match = /^dev:(.+)$/.exec(token.trim());
-  const email = match?.[1]?.trim();
-  return email && isEmail(email) ? email : null;
+function readDevToken(token: string): DevIdentity | null {
+  const match = /^dev:([^#]*)(?:#(.*))?$/s.exec(token.trim());
+  const email = match?.[1]?.trim() ?? '';
+  const name = match?.[2]?.trim() ?? '';
+  if (!isEmail(email)) return null;
+  if (name !== '' && !isUsableName(name)) return null;
+  return { email, name };
 }
 
 export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -50,11 +63,9 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return { success: true };
   });
 
-  // The real service deactivates the account and completes the deletion after a confirmation
-  // e-mail; this stand-in has no mail, so it deletes at once, and the token stops working.
+  // Deactivates the account; the link of the confirmation it sends starts the deletion.
   app.delete('/auth/delete-account', async (request) => {
-    const user = requireUser(ctx, request);
-    state.deleteAccount(user.id);
+    requestAccountDeletion(ctx, requireUser(ctx, request));
     return { success: true };
   });
 
@@ -67,13 +78,15 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return signedIn(account.user);
   });
 
+  // Without a name from the token (or Apple's full name) the account has none: the e-mail's
+  // local part is no name to greet anybody by, and the app has its own words for nobody.
   const identitySignIn = (token: string, failure: string, fullName?: string) => {
-    const email = emailOfDevToken(token);
-    if (!email) throw new HttpError(401, failure);
-    const existing = state.findAccountByEmail(email);
+    const identity = readDevToken(token);
+    if (!identity) throw new HttpError(401, failure);
+    const existing = state.findAccountByEmail(identity.email);
     if (existing) return { ...signedIn(existing.user), is_new_account: false };
-    const name = fullName?.trim() || email.slice(0, email.indexOf('@'));
-    const created = state.createAccount({ name, email });
+    const name = identity.name || fullName?.trim() || '';
+    const created = state.createAccount({ name, email: identity.email });
     return { ...signedIn(created.user), is_new_account: true };
   };
 

@@ -35,15 +35,26 @@ export function devRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return { token, url };
   });
 
-  // The SMS: the last code sent to a number, used or not. A "+" left unescaped in the query
-  // arrives as a space, so a leading space before digits is read as the plus it was.
+  // The SMS: the last code sent to a number, used or not, and every other text it was sent
+  // (`messages`, oldest first). A "+" left unescaped in the query arrives as a space, so a
+  // leading space before digits is read as the plus it was.
   app.get('/__dev/otp', async (request) => {
     const raw = (queryParam(request, 'phone') ?? '').replace(/^ (?=\d)/, '+');
     const phone = normalisePhone(raw);
     if (phone === null) throw new HttpError(400, 'Bitte gib eine gültige Handynummer an.');
     const sent = state.otpCodes.lastSent(phone);
-    if (!sent) throw new HttpError(404, 'An diese Nummer wurde noch kein Code gesendet.');
-    return { phone, ...sent };
+    const messages = state.mailbox.smsTo(phone);
+    if (!sent && messages.length === 0) {
+      throw new HttpError(404, 'An diese Nummer wurde noch kein Code gesendet.');
+    }
+    return { phone, ...sent, messages };
+  });
+
+  // The e-mails sent to an address, oldest first; they outlive the account they were about.
+  app.get('/__dev/mail', async (request) => {
+    const email = queryParam(request, 'email')?.trim().toLowerCase();
+    if (!email) throw new HttpError(400, MESSAGES.emailRequired);
+    return { email, messages: state.mailbox.mailsTo(email) };
   });
 
   app.get('/__dev/push', async (request) => state.pushStateOf(accountFromQuery(request).user.id));

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { CodedRefusal, HttpError, field, type ServiceContext } from '../http';
 import type { CheckResult, CodePurpose, SendRefusal } from '../otpCodes';
+import { NAME_MAX, isUsableName } from '../personNames';
 import { maskPhone, normalisePhone } from '../phoneNumbers';
 import type { UserRecord } from '../types';
 
@@ -14,8 +15,6 @@ const CHECK_STATUS: Record<Exclude<CheckResult, 'ok'>, number> = {
   otp_lockout: 403,
 };
 
-const NAME_MAX = 100;
-const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
 const PHONE_TAKEN = 'Mit dieser Handynummer gibt es bereits ein Konto. Bitte melde dich an.';
 
 /** Sign-in and registration by a code sent to the phone; the SMS is read at /__dev/otp. */
@@ -62,7 +61,7 @@ export function phoneCodeRoutes(app: FastifyInstance, ctx: ServiceContext): void
   app.post('/auth/register/verify', async (request) => {
     // The name first: a refused name must not use up the code.
     const name = field(request.body, 'name')?.trim() ?? '';
-    if (name === '' || name.length > NAME_MAX || CONTROL.test(name)) {
+    if (!isUsableName(name)) {
       throw new HttpError(400, `Bitte gib deinen Namen an (höchstens ${NAME_MAX} Zeichen).`);
     }
     const phone = checkCode(request.body, 'register');

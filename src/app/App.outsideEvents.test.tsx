@@ -11,6 +11,7 @@ import type { User } from '@/api/userRecord';
 import { crash } from '@/platform/crash';
 import { push } from '@/platform/push';
 import { rememberPushSwitch } from '@/stores/pushSwitchMemory';
+import { noteAwaitedConfirmation, noteScreenCelebration } from '@/stores/useScreenCelebration';
 import { resetAuthStoreForTests, useAuthStore } from '@/stores/useAuthStore';
 import {
   appStateListenerCount,
@@ -353,6 +354,107 @@ describe('pushes while the app runs', () => {
     await signIn();
     await advance(0);
     expect(screen.queryByText('Neue Verifizierung!')).toBeNull();
+  });
+
+  describe('while the QR screen celebrates the same confirmation', () => {
+    // The screen's celebration, as the QR screen notes it; the push of the same
+    // confirmation then has nothing left to celebrate.
+    const screenCelebrates = (profileId = 101, kind: 'verification' | 'contact' = 'verification') =>
+      act(() => {
+        closeScreen = noteScreenCelebration({ profileId, kind, at: Date.now() });
+      });
+    let closeScreen: () => void = () => undefined;
+    afterEach(() => act(() => closeScreen()));
+
+    it.each<[string, boolean, () => Promise<void> | void]>([
+      ['the same profile, 2 s after the screen', false, () => advance(2_000)],
+      ['the same profile, after the screen has closed', true, () => act(() => closeScreen())],
+      ['the same profile, long after the screen celebrated', true, () => advance(20_000)],
+    ])('a push for %s is celebrated: %p', async (_case, celebrated, between) => {
+      await startApp();
+      await signIn();
+      screenCelebrates();
+      await between();
+      act(() => receivePush(VERIFIED_BY_BEN));
+      await advance(400);
+      expect(screen.queryByText('Neue Verifizierung!') !== null).toBe(celebrated);
+    });
+
+    it('celebrates a push for another profile', async () => {
+      await startApp();
+      await signIn();
+      screenCelebrates(102);
+      act(() => receivePush(VERIFIED_BY_BEN));
+      await advance(400);
+      expect(screen.getByText('Neue Verifizierung!')).toBeTruthy();
+    });
+
+    describe('while the screen waits for the confirmation of its scanned code', () => {
+      let endWait: () => void = () => undefined;
+      afterEach(() => act(() => endWait()));
+      const screenAwaits = (profileId = 101) =>
+        act(() => {
+          endWait = noteAwaitedConfirmation({ profileId, kind: 'verification' });
+        });
+
+      it('holds the push, and the screen celebrates it alone', async () => {
+        await startApp();
+        await signIn();
+        screenAwaits();
+        act(() => receivePush(VERIFIED_BY_BEN));
+        await advance(400);
+        expect(screen.queryByText('Neue Verifizierung!')).toBeNull();
+        await advance(2_000);
+        screenCelebrates();
+        act(() => endWait());
+        await advance(10_000);
+        expect(screen.queryByText('Neue Verifizierung!')).toBeNull();
+        // The screen closes right after its celebration: the held push stays uncelebrated.
+        act(() => closeScreen());
+        await advance(10_000);
+        expect(screen.queryByText('Neue Verifizierung!')).toBeNull();
+      });
+
+      it('celebrates the push after all when the screen does not get there', async () => {
+        await startApp();
+        await signIn();
+        screenAwaits();
+        act(() => receivePush(VERIFIED_BY_BEN));
+        await advance(7_000);
+        expect(screen.queryByText('Neue Verifizierung!')).toBeNull();
+        await advance(1_400);
+        expect(screen.getByText('Neue Verifizierung!')).toBeTruthy();
+      });
+
+      it('celebrates at once a push for another profile, and drops a held one at sign-out', async () => {
+        await startApp();
+        await signIn();
+        screenAwaits(102);
+        act(() => receivePush(VERIFIED_BY_BEN));
+        await advance(400);
+        expect(screen.getByText('Neue Verifizierung!')).toBeTruthy();
+        await advance(10_000);
+        act(() => endWait());
+
+        screenAwaits(101);
+        act(() => receivePush(VERIFIED_BY_BEN));
+        await signOut();
+        await advance(10_000);
+        expect(screen.queryByText('Neue Verifizierung!')).toBeNull();
+      });
+    });
+
+    it('gives way to the screen when the push came first', async () => {
+      await startApp();
+      await signIn();
+      act(() => receivePush(VERIFIED_BY_BEN));
+      await advance(400);
+      expect(screen.getByText('Neue Verifizierung!')).toBeTruthy();
+      await advance(2_000);
+      screenCelebrates(101, 'contact');
+      await advance(0);
+      expect(screen.queryByText('Neue Verifizierung!')).toBeNull();
+    });
   });
 
   it('lets the system show a push while the app is open only while someone is signed in', async () => {

@@ -1,6 +1,5 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { AlertHost } from '@/components/AlertHost';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
@@ -8,26 +7,31 @@ import { PushBanner } from '@/components/PushBanner';
 import { UpdateGate } from '@/components/UpdateGate';
 import { WowOverlay } from '@/components/WowOverlay';
 import { useAuthStore } from '@/stores/useAuthStore';
-import { Colors } from '@/theme/tokens';
 import { RootNavigator } from './navigation/RootNavigator';
 import { signedInTheme, signedOutTheme } from './navigation/navigationThemes';
+import { screenLinking } from './navigation/screenLinking';
 import { RestoreView } from './RestoreView';
 import { RootView } from './RootView';
 import type { RootStackParamList } from './routes';
 import { useOutsideEvents } from './startup/useOutsideEvents';
 import { useRootStartup } from './startup/useRootStartup';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 /**
  * The root lives for the whole run. Its hooks sit outside the error boundary, so a render
  * failure below never loses the session, the timers or the listeners that it owns.
  */
 export function App() {
+  const styles = useThemedStyles(makeStyles);
+  const lightTheme = useThemedStyles(signedInTheme);
+  const darkTheme = useThemedStyles(signedOutTheme);
   const isAutoLoginInProgress = useAuthStore((s) => s.isAutoLoginInProgress);
   const isRestoringSession = useAuthStore((s) => s.isRestoringSession);
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const gate = useRootStartup();
   const celebration = useOutsideEvents(navigation, isAuthenticated);
+  const { linking, containerKey } = screenLinking(isAuthenticated);
 
   return (
     <ErrorBoundary>
@@ -40,7 +44,12 @@ export function App() {
             </>
           ) : (
             <>
-              <NavigationContainer ref={navigation} theme={isAuthenticated ? signedInTheme : signedOutTheme}>
+              <NavigationContainer
+                key={containerKey}
+                ref={navigation}
+                linking={linking}
+                theme={isAuthenticated ? lightTheme : darkTheme}
+              >
                 <RootNavigator isAuthenticated={isAuthenticated} />
               </NavigationContainer>
               <AlertHost />
@@ -56,6 +65,6 @@ export function App() {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors }) => ({
   provider: { flex: 1, backgroundColor: Colors.bg },
-});
+}));

@@ -1,13 +1,14 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { IntroAnimation } from '@/components/IntroAnimation';
-import { NEAR_BLACK } from '@/theme/tokens';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 /**
  * What the root shows before the navigator: a plain dark window for the moment of the token
  * read, and the brand intro while a stored session is being checked.
  */
 export function RestoreView({ restoring }: { restoring: boolean }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View
       style={styles.window}
@@ -22,6 +23,6 @@ export function RestoreView({ restoring }: { restoring: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ NEAR_BLACK }) => ({
   window: { flex: 1, backgroundColor: NEAR_BLACK },
-});
+}));

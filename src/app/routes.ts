@@ -22,7 +22,8 @@ export type SignedInParamList = {
   Main: NavigatorScreenParams<MainTabParamList> | undefined;
   // `mode` is the kind the dashboard starts with; `type` the one the profile detail sends.
   QRFullscreen: { profileId?: string | number; mode?: QrKind } | undefined;
-  SetPassword: undefined;
+  // `from` names the screen that opened it and that it may return to without a password.
+  SetPassword: { from?: 'settings' } | undefined;
   QRVerifyScan: undefined;
   QRVerifyConfirm: { token: string; type: AttestationKind };
 };
@@ -31,7 +32,8 @@ export type SignedOutParamList = {
   Intro: undefined;
   Register: undefined;
   Login: undefined;
-  PhoneLogin: undefined;
+  // `phone` is a number typed elsewhere (the register screen) to start from.
+  PhoneLogin: { phone?: string } | undefined;
   // `mode` says whether the code ends a sign-in or a registration.
   OtpVerify: { mode?: 'login' | 'register' } | undefined;
   QRScanLogin: undefined;

@@ -2,7 +2,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAlertQueue, type QueuedAlert } from '@/platform/alertQueue';
 import type { AlertButton } from '@/platform/alerts';
 import { DevSignInPrompt } from './DevSignInPrompt.web';
-import { dialogStyles as shared } from './dialogStyles';
+import { makeDialogStyles } from './dialogStyles';
+import { useThemedStyles } from './usePalette';
 
 /**
  * The button Escape stands for: the cancel button, or the only one there is. With several and
@@ -18,6 +19,7 @@ function escapeButton(alert: QueuedAlert): AlertButton | undefined {
 
 /** The web build's alert dialog: the oldest waiting alert, over everything else. */
 export function AlertHost() {
+  const shared = useThemedStyles(makeDialogStyles);
   const current = useAlertQueue((s) => s.queue[0]);
   const dismiss = useAlertQueue((s) => s.dismiss);
   // The stand-in sign-in question waits behind any alert, as a second alert would.

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Light, Radius, Space, contentContainer } from '@/theme/tokens';
+import { Radius, Space, contentContainer } from '@/theme/tokens';
+import { themedStyles, useThemedStyles } from './usePalette';
 
 interface Props {
   shown: boolean;
@@ -14,6 +15,7 @@ interface Props {
 
 /** A light sheet that slides up over the whole app, with a dimmed backdrop that closes it. */
 export function BottomSheet({ shown, onClose, maxHeightRatio, children }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   return (
@@ -40,7 +42,7 @@ export function BottomSheet({ shown, onClose, maxHeightRatio, children }: Props)
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Light }) => ({
   layer: { flex: 1 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },
   sheet: {
@@ -59,4 +61,4 @@ const styles = StyleSheet.create({
   },
   // flexShrink lets a list inside give way to the height limit instead of overflowing it.
   content: { paddingHorizontal: Space.xl, flexShrink: 1 },
-});
+}));

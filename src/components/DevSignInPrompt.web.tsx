@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Light } from '@/theme/tokens';
+import { Modal, Pressable, Text, TextInput, View } from 'react-native';
 import { isUsableEmail } from '@/lib/devSignIn';
-import { dialogStyles as shared } from './dialogStyles';
+import { makeDialogStyles } from './dialogStyles';
 import { useDevSignInPrompt, type DevSignInRequest } from '@/platform/devSignInPrompt';
+import { themedStyles, usePalette, useThemedStyles } from './usePalette';
 
 /** The web build's stand-in for Apple's and Google's sheets: it asks which account to use. */
 export function DevSignInPrompt() {
@@ -13,6 +13,9 @@ export function DevSignInPrompt() {
 }
 
 function EmailDialog({ request }: { request: DevSignInRequest }) {
+  const { Light } = usePalette();
+  const shared = useThemedStyles(makeDialogStyles);
+  const styles = useThemedStyles(makeStyles);
   const [email, setEmail] = useState('');
   const usable = isUsableEmail(email);
   const title = `Test-Anmeldung mit ${request.provider}`;
@@ -69,7 +72,7 @@ function EmailDialog({ request }: { request: DevSignInRequest }) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Light }) => ({
   input: {
     minHeight: 48,
     borderWidth: 1,
@@ -80,4 +83,4 @@ const styles = StyleSheet.create({
     color: Light.ink,
   },
   disabled: { opacity: 0.4 },
-});
+}));

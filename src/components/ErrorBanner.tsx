@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { Light, Radius, Signal, Space } from '@/theme/tokens';
+import { Pressable, Text } from 'react-native';
+import { Radius, Space } from '@/theme/tokens';
+import { themedStyles, useThemedStyles } from './usePalette';
 
 interface Props {
   message: string | null;
@@ -10,6 +11,7 @@ interface Props {
 
 /** The red banner for the session store's error; a tap dismisses it. */
 export function ErrorBanner({ message, onDismiss, tone = 'dark' }: Props) {
+  const styles = useThemedStyles(makeStyles);
   if (!message) return null;
   return (
     <Pressable
@@ -24,7 +26,7 @@ export function ErrorBanner({ message, onDismiss, tone = 'dark' }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Light, Signal }) => ({
   banner: {
     backgroundColor: Signal.errorBg,
     borderColor: Signal.errorBorder,
@@ -35,4 +37,4 @@ const styles = StyleSheet.create({
   },
   text: { color: Signal.errorText, fontSize: 14, lineHeight: 20 },
   lightText: { color: Light.ink },
-});
+}));

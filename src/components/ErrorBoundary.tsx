@@ -1,7 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { crash } from '@/platform/crash';
-import { Colors, Fonts, Radius, Space, contentContainer } from '@/theme/tokens';
+import { Radius, Space, contentContainer } from '@/theme/tokens';
+import { themedStyles, useThemedStyles } from './usePalette';
 
 interface Props {
   children: ReactNode;
@@ -33,29 +34,34 @@ export class ErrorBoundary extends Component<Props, State> {
 
   render(): ReactNode {
     if (!this.state.hasError) return this.props.children;
-    return (
-      <View style={styles.screen}>
-        <View style={[contentContainer, styles.column]}>
-          <Text style={styles.sign}>⚠</Text>
-          <Text style={styles.title} accessibilityRole="header">
-            Etwas ist schiefgelaufen
-          </Text>
-          <Text style={styles.body}>Die App hat einen unerwarteten Fehler erkannt.</Text>
-          <Pressable
-            style={styles.button}
-            onPress={this.handleRetry}
-            accessibilityRole="button"
-            accessibilityLabel="ERNEUT VERSUCHEN"
-          >
-            <Text style={styles.buttonText}>ERNEUT VERSUCHEN</Text>
-          </Pressable>
-        </View>
-      </View>
-    );
+    return <ErrorFallback onRetry={this.handleRetry} />;
   }
 }
 
-const styles = StyleSheet.create({
+function ErrorFallback({ onRetry }: { onRetry: () => void }) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={styles.screen}>
+      <View style={[contentContainer, styles.column]}>
+        <Text style={styles.sign}>⚠</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          Etwas ist schiefgelaufen
+        </Text>
+        <Text style={styles.body}>Die App hat einen unerwarteten Fehler erkannt.</Text>
+        <Pressable
+          style={styles.button}
+          onPress={onRetry}
+          accessibilityRole="button"
+          accessibilityLabel="ERNEUT VERSUCHEN"
+        >
+          <Text style={styles.buttonText}>ERNEUT VERSUCHEN</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const makeStyles = themedStyles(({ Colors, Fonts }) => ({
   screen: { flex: 1, backgroundColor: Colors.bg, justifyContent: 'center' },
   column: { paddingHorizontal: Space.xl, alignItems: 'center' },
   sign: { fontSize: 48, color: Colors.text1, marginBottom: Space.base },
@@ -68,4 +74,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space.xxl,
   },
   buttonText: { color: Colors.text1, fontWeight: '700', letterSpacing: 1 },
-});
+}));

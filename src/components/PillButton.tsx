@@ -1,5 +1,6 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { Colors, Radius, Space } from '@/theme/tokens';
+import { themedStyles, useThemedStyles } from './usePalette';
 
 interface Props {
   title: string;
@@ -23,6 +24,7 @@ export function PillButton({
   busy = false,
   style,
 }: Props) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       onPress={onPress}
@@ -49,7 +51,7 @@ export function PillButton({
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors }) => ({
   base: {
     minHeight: 52,
     borderRadius: Radius.pill,
@@ -62,4 +64,4 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.4 },
   pressed: { opacity: 0.85, transform: [{ scale: 0.98 }] },
   text: { color: Colors.text1, fontSize: 15, fontWeight: '700', letterSpacing: 0.6 },
-});
+}));

@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePushBanner, webPushHub } from '@/platform/webPushHub';
 import { useAuthStore } from '@/stores/useAuthStore';
-import { Colors, Light, MAX_CONTENT_WIDTH, Radius, Space } from '@/theme/tokens';
+import { MAX_CONTENT_WIDTH, Radius, Space } from '@/theme/tokens';
+import { themedStyles, useThemedStyles } from './usePalette';
 
 /** As long as a heads-up notification stays on a phone's screen. */
 export const BANNER_MS = 5_000;
@@ -15,6 +16,7 @@ export const BANNER_MS = 5_000;
  * in none shows, and one showing at the sign-out goes for good.
  */
 export function PushBanner() {
+  const styles = useThemedStyles(makeStyles);
   const shown = usePushBanner((s) => s.shown);
   const insets = useSafeAreaInsets();
   const signedIn = useAuthStore((s) => s.isAuthenticated);
@@ -64,7 +66,7 @@ export function PushBanner() {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors, Light }) => ({
   layer: {
     position: 'absolute',
     top: 0,
@@ -102,4 +104,4 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 15, fontWeight: '700', color: Light.ink },
   body: { fontSize: 14, lineHeight: 19, color: Light.text2 },
-});
+}));

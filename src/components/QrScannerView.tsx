@@ -2,10 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { QrCamera, cameraHasTorch, useCameraPermission } from '@/platform/camera';
-import { Colors, Fonts, Radius, Space, contentContainer } from '@/theme/tokens';
+import { QrCamera, cameraHasTorch, useCameraPermission, type CameraPermission } from '@/platform/camera';
+import { Radius, Space, contentContainer } from '@/theme/tokens';
+import { permissionView } from './cameraPermissionView';
 import { PillButton } from './PillButton';
 import { TorchButton } from './TorchButton';
+import { themedStyles, useThemedStyles } from './usePalette';
 
 interface Props {
   title: string;
@@ -28,7 +30,8 @@ const BRACKET_RADIUS = 4;
  * camera's picture under a square aiming frame.
  */
 export function QrScannerView({ title, hint, focused, scanning, onScanned }: Props) {
-  const { permission, request } = useCameraPermission();
+  const styles = useThemedStyles(makeStyles);
+  const { permission, request, openSettings } = useCameraPermission();
   const [torch, setTorch] = useState(false);
   // The torch goes out with the camera: a scanner seen again starts dark.
   const [seenFocused, setSeenFocused] = useState(focused);
@@ -79,22 +82,46 @@ export function QrScannerView({ title, hint, focused, scanning, onScanned }: Pro
             </View>
           </>
         ) : (
-          <View style={styles.centre}>
-            <Text style={styles.question}>Trovenil benötigt die Kamera, um QR-Codes zu scannen.</Text>
-            <PillButton
-              title="Weiter"
-              accessibilityLabel="Weiter"
-              accessibilityHint="Fragt nach der Erlaubnis, die Kamera zu verwenden"
-              onPress={() => void request()}
-            />
-          </View>
+          <PermissionQuestion permission={permission} request={request} openSettings={openSettings} />
         )}
       </View>
     </SafeAreaView>
   );
 }
 
+/** Why the camera is not on, and the one thing that can be done about it, if there is one. */
+function PermissionQuestion({
+  permission,
+  request,
+  openSettings,
+}: {
+  permission: Exclude<CameraPermission, 'unknown' | 'granted'>;
+  request: () => Promise<void>;
+  openSettings: (() => Promise<void>) | null;
+}) {
+  const styles = useThemedStyles(makeStyles);
+  const view = permissionView(permission, openSettings !== null);
+  const { action } = view;
+  return (
+    <View style={styles.centre} accessibilityLiveRegion="polite">
+      <View style={styles.words}>
+        <Text style={styles.question}>{view.message}</Text>
+        {view.detail ? <Text style={styles.detail}>{view.detail}</Text> : null}
+      </View>
+      {action ? (
+        <PillButton
+          title={action.title}
+          accessibilityLabel={action.title}
+          accessibilityHint={action.hint}
+          onPress={() => void (action.does === 'openSettings' && openSettings ? openSettings() : request())}
+        />
+      ) : null}
+    </View>
+  );
+}
+
 function ScannerBack() {
+  const styles = useThemedStyles(makeStyles);
   const navigation = useNavigation();
   return (
     <Pressable
@@ -111,6 +138,7 @@ function ScannerBack() {
 
 /** Four corner brackets marking the square to aim at; the picture shows between them. */
 function AimingFrame() {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View
       style={styles.frameLayer}
@@ -128,7 +156,7 @@ function AimingFrame() {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors, Fonts }) => ({
   page: { flex: 1, backgroundColor: Colors.bg },
   column: { flex: 1, paddingHorizontal: Space.xl, paddingBottom: Space.base },
   back: { alignSelf: 'flex-start', minHeight: 48, minWidth: 48, justifyContent: 'center' },
@@ -141,6 +169,8 @@ const styles = StyleSheet.create({
   cameraArea: { flex: 1, borderRadius: Radius.xl, overflow: 'hidden', backgroundColor: '#000000' },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'stretch', gap: Space.xl },
   question: { ...Fonts.subheading, color: Colors.text1, textAlign: 'center', lineHeight: 22 },
+  words: { gap: Space.sm },
+  detail: { ...Fonts.body, fontSize: 15, lineHeight: 21, color: Colors.text2, textAlign: 'center' },
   frameLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   frame: { width: FRAME_SIZE, height: FRAME_SIZE },
   bracket: { position: 'absolute', width: BRACKET_SIZE, height: BRACKET_SIZE, borderColor: Colors.trovenil },
@@ -172,4 +202,4 @@ const styles = StyleSheet.create({
     borderRightWidth: BRACKET_THICKNESS,
     borderBottomRightRadius: BRACKET_RADIUS,
   },
-});
+}));

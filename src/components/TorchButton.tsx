@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { haptics } from '@/platform/haptics';
 import { Colors } from '@/theme/tokens';
+import { themedStyles, useThemedStyles } from './usePalette';
 
 interface Props {
   lit: boolean;
@@ -12,6 +13,7 @@ const SIZE = 48;
 
 /** The round switch for the camera's torch, for scanning in dim rooms. */
 export function TorchButton({ lit, onToggle }: Props) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       onPress={() => {
@@ -46,7 +48,7 @@ function TorchIcon({ color }: { color: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors }) => ({
   button: {
     width: SIZE,
     height: SIZE,
@@ -58,4 +60,4 @@ const styles = StyleSheet.create({
     borderColor: Colors.text3,
   },
   lit: { backgroundColor: Colors.text1 },
-});
+}));

@@ -1,10 +1,11 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { haptics } from '@/platform/haptics';
 import { links } from '@/platform/links';
 import { BrandMark } from '@/theme/BrandMark';
-import { Colors, Fonts, Space, cardBorderRadius, contentContainer } from '@/theme/tokens';
+import { Space, cardBorderRadius, contentContainer } from '@/theme/tokens';
 import { PillButton } from './PillButton';
+import { themedStyles, useThemedStyles } from './usePalette';
 
 /** "optional" below the latest version, "required" below the lowest one still supported. */
 export type UpdateGateState = 'none' | 'optional' | 'required';
@@ -36,6 +37,7 @@ const stayOpen = () => undefined;
  * would stack above it, but with the app unusable nothing opens one.
  */
 function RequiredGate({ storeUrl }: { storeUrl: string }) {
+  const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   return (
     <Modal
@@ -73,6 +75,7 @@ function RequiredGate({ storeUrl }: { storeUrl: string }) {
 
 /** A card at the bottom; everything around it stays in the app's hands. */
 function OptionalCard({ storeUrl, onDismiss }: Omit<Props, 'state'>) {
+  const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.optionalLayer, { bottom: insets.bottom + Space.base }]} pointerEvents="box-none">
@@ -108,7 +111,7 @@ export function UpdateGate({ state, storeUrl, onDismiss }: Props) {
   return null;
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors, Fonts }) => ({
   required: { flex: 1, backgroundColor: Colors.bg, justifyContent: 'center' },
   requiredColumn: { alignItems: 'center', gap: Space.lg, paddingHorizontal: Space.xl },
   requiredHeading: { ...Fonts.hero, color: Colors.text1, textAlign: 'center' },
@@ -148,4 +151,4 @@ const styles = StyleSheet.create({
   laterText: { fontSize: 15, fontWeight: '600', color: Colors.text2 },
   pressed: { opacity: 0.6 },
   cardButton: { minHeight: 48, paddingHorizontal: Space.lg },
-});
+}));

@@ -2,10 +2,11 @@ import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { a11y } from '@/platform/a11y';
-import { Colors, Fonts, Space, contentContainer } from '@/theme/tokens';
+import { Space, contentContainer } from '@/theme/tokens';
 import { stampDate } from './stampDate';
 import { useWowTimeline, type WowValues } from './useWowTimeline';
 import { PIECE_START_BOTTOM, WOW_HINT, wowContent, type ConfettiPiece, type WowEvent } from './wowTimeline';
+import { themedStyles, usePalette, useThemedStyles } from './usePalette';
 
 export type { WowEvent } from './wowTimeline';
 
@@ -55,7 +56,8 @@ function Confetti({ pieces, pieceStyles, burst }: Pick<WowValues, 'pieces' | 'pi
   );
 }
 
-function Stamp({ colour, icon }: { colour: string; icon: string }) {
+function Stamp({ colour, icon, iconColour }: { colour: string; icon: string; iconColour: string }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.stamp}>
       <Svg width={STAMP_SIZE} height={STAMP_SIZE} style={StyleSheet.absoluteFill}>
@@ -69,7 +71,7 @@ function Stamp({ colour, icon }: { colour: string; icon: string }) {
           fill="none"
         />
       </Svg>
-      <Text style={[styles.stampIcon, { color: colour }]}>{icon}</Text>
+      <Text style={[styles.stampIcon, { color: iconColour }]}>{icon}</Text>
       <Text style={styles.stampDate}>{stampDate(new Date())}</Text>
     </View>
   );
@@ -80,13 +82,15 @@ function Stamp({ colour, icon }: { colour: string; icon: string }) {
  * Without an event it is not drawn at all, so every touch reaches the screen below.
  */
 export function WowOverlay({ event, onDismiss }: Props) {
+  const { Colors } = usePalette();
+  const styles = useThemedStyles(makeStyles);
   const t = useWowTimeline(event, onDismiss);
   const title = event ? `${wowContent(event.type).heading} ${event.senderName}` : null;
   const touch = useRef<View>(null);
   // It appears over whatever the person was on: a screen reader is told, each time anew.
   useEffect(() => (title ? a11y.present(touch.current, title) : undefined), [event, title]);
   if (!event || !title) return null;
-  const { colour, icon, heading } = wowContent(event.type);
+  const { colour, icon, iconColour, heading } = wowContent(event.type);
   return (
     // A modal dialog: screen readers leave the app behind it alone while it shows.
     <Animated.View
@@ -109,7 +113,7 @@ export function WowOverlay({ event, onDismiss }: Props) {
           <Animated.View
             style={{ opacity: t.stampOpacity, transform: [{ scale: t.stampScale }, { rotate: '-8deg' }] }}
           >
-            <Stamp colour={colour} icon={icon} />
+            <Stamp colour={colour} icon={icon} iconColour={Colors[iconColour]} />
           </Animated.View>
           <Animated.View style={[styles.texts, { opacity: t.text }]}>
             <Text style={styles.heading} accessibilityRole="header">
@@ -124,7 +128,7 @@ export function WowOverlay({ event, onDismiss }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors, Fonts }) => ({
   overlay: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000, backgroundColor: 'rgba(0,0,0,0.93)' },
   touch: { flex: 1, justifyContent: 'center' },
   column: { alignItems: 'center', gap: Space.xl, paddingHorizontal: Space.xl },
@@ -146,4 +150,4 @@ const styles = StyleSheet.create({
     color: 'rgba(255,255,255,0.5)',
     textAlign: 'center',
   },
-});
+}));

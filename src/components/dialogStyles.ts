@@ -1,8 +1,7 @@
-import { StyleSheet } from 'react-native';
-import { Colors, Light } from '@/theme/tokens';
+import { themedStyles } from './usePalette';
 
 /** The look of the web build's own dialogs, which stand in for the system's. */
-export const dialogStyles = StyleSheet.create({
+export const makeDialogStyles = themedStyles(({ Colors, Light }) => ({
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.45)',
@@ -16,4 +15,4 @@ export const dialogStyles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 6 },
   button: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 12 },
   buttonText: { fontSize: 15, fontWeight: '700', color: Colors.trovenil },
-});
+}));

@@ -9,11 +9,11 @@ const scripted = (...numbers: number[]) => {
 
 describe('celebration content', () => {
   it.each([
-    ['verification', Colors.teal, '✓', 'Neue Verifizierung!'],
-    ['endorsement', Colors.purple, '★', 'Neue Empfehlung!'],
-    ['something new', Colors.purple, '★', 'Neue Empfehlung!'],
-  ])('%s', (type, colour, icon, heading) => {
-    expect(wowContent(type)).toEqual({ colour, icon, heading });
+    ['verification', Colors.teal, 'trustText', '✓', 'Neue Verifizierung!'],
+    ['endorsement', Colors.purple, 'endorseText', '★', 'Neue Empfehlung!'],
+    ['something new', Colors.purple, 'endorseText', '★', 'Neue Empfehlung!'],
+  ])('%s', (type, colour, iconColour, icon, heading) => {
+    expect(wowContent(type)).toEqual({ colour, iconColour, icon, heading });
   });
 });
 

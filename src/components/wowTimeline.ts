@@ -29,12 +29,24 @@ export const PIECE_START_BOTTOM = 60;
 
 export interface WowContent {
   colour: string;
+  /** The colour of the stamp's sign, a mark on the dark overlay. */
+  iconColour: 'trustText' | 'endorseText';
   icon: string;
   heading: string;
 }
 
-const VERIFICATION: WowContent = { colour: Colors.teal, icon: '✓', heading: 'Neue Verifizierung!' };
-const ENDORSEMENT: WowContent = { colour: Colors.purple, icon: '★', heading: 'Neue Empfehlung!' };
+const VERIFICATION: WowContent = {
+  colour: Colors.teal,
+  iconColour: 'trustText',
+  icon: '✓',
+  heading: 'Neue Verifizierung!',
+};
+const ENDORSEMENT: WowContent = {
+  colour: Colors.purple,
+  iconColour: 'endorseText',
+  icon: '★',
+  heading: 'Neue Empfehlung!',
+};
 
 /** The event comes from a push message, so anything but a verification reads as an endorsement. */
 export const wowContent = (type: string): WowContent =>

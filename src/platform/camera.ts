@@ -1,4 +1,5 @@
 export { QrCamera, useCameraPermission } from './cameraScanner';
+export type { CameraPermission } from './cameraPermission';
 
 /**
  * Whether the scanners offer the torch. The camera cannot tell whether the back camera has

@@ -1,8 +1,9 @@
 import { Suspense, createElement, lazy } from 'react';
+import { browserPermissionSource } from './browserCameraPermission';
 import { cameraPermissionHook } from './cameraPermission';
 import type { QrCameraProps } from './cameraScanner';
 
-export type { CameraPermission, CameraPermissionState } from './cameraPermission';
+export type { CameraPermission } from './cameraPermission';
 export type { QrCameraProps } from './cameraScanner';
 
 /** A browser does not say whether its camera has a torch, so the scanners offer none. */
@@ -26,8 +27,12 @@ function loadScanner(): Promise<Scanner> {
   return scanner;
 }
 
-/** The camera permission as the browser reports it; asking loads the camera module first. */
-export const useCameraPermission = cameraPermissionHook(async () => (await loadScanner()).Camera);
+/**
+ * The camera permission as the browser reports it, read without loading the camera module. A
+ * browser has no settings page of the app to open; the person allows a blocked camera in the
+ * site's settings and asks again.
+ */
+export const useCameraPermission = cameraPermissionHook(async () => browserPermissionSource(navigator));
 
 // Drawn only once the permission is granted, by which time the module has loaded.
 const LoadedCamera = lazy(async () => ({ default: (await loadScanner()).QrCamera }));

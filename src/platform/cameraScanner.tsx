@@ -1,14 +1,20 @@
 import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { useCallback } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { Linking, type StyleProp, type ViewStyle } from 'react-native';
 import { cameraPermissionHook } from './cameraPermission';
 
 export type { CameraPermission, CameraPermissionState } from './cameraPermission';
-// The web loads this module on demand and asks for the permission through the loaded copy.
-export { Camera };
+/** The app's page in the system settings, where a camera refused for good can be allowed. */
+async function openAppSettings(): Promise<void> {
+  try {
+    await Linking.openSettings();
+  } catch {
+    // nothing to open: the person stays on the scanner's explanation
+  }
+}
 
-/** The camera permission as the platform reports it. */
-export const useCameraPermission = cameraPermissionHook(async () => Camera);
+/** The camera permission as the platform reports it; expo-camera's answer says whether it may ask again. */
+export const useCameraPermission = cameraPermissionHook(async () => Camera, openAppSettings);
 
 export interface QrCameraProps {
   /** Preview running and codes delivered; false pauses both. */

@@ -6,6 +6,7 @@ describe('the address the web app was opened at', () => {
   it.each([
     ['a welcome link', '/auth/welcome?token=magic-1&redirect=%2Fgrid'],
     ['a verify link', `/app/qr/v/${'ab'.repeat(16)}`],
+    ['a welcome link below the app', '/app/auth/welcome?token=magic-2'],
   ])('reads %s once and takes it out of the address bar', async (_name, path) => {
     window.history.replaceState(null, '', path);
     expect(await readStartUrl()).toBe(`${window.location.origin}${path}`);
@@ -14,4 +15,13 @@ describe('the address the web app was opened at', () => {
     // A reload no longer offers the token a second time.
     expect(await readStartUrl()).toBe(`${window.location.origin}/`);
   });
+
+  it.each(['/app/profile/101', '/app/code?profileId=101&mode=contact', '/app/no-such-screen'])(
+    'leaves the screen address %s for the navigation to open',
+    async (path) => {
+      window.history.replaceState(null, '', path);
+      expect(await readStartUrl()).toBe(`${window.location.origin}${path}`);
+      expect(window.location.pathname + window.location.search).toBe(path);
+    },
+  );
 });

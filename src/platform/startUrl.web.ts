@@ -1,14 +1,17 @@
+// App links: a welcome link ("/auth/welcome…" anywhere in the path, its sign-in token in the
+// query) and a code's link (a "/qr/" segment). The app's own screen addresses have neither.
+const APP_LINK = /\/auth\/|\/qr\//;
+
 /**
- * The address the page was opened at, read once. A welcome link carries its sign-in token in
- * the query; the address bar (and the history behind it) is set back to the app's root, so
- * the token is neither shown nor offered again by a reload.
+ * The address the page was opened at, read once. An app link is set back to the app's root
+ * in the address bar (and the history behind it): a welcome link's token is neither shown nor
+ * offered again by a reload, and no link is acted on twice. Any other address stays, so the
+ * navigation can open the screen it names.
  */
 export async function readStartUrl(): Promise<string | null> {
   try {
     const url = window.location.href;
-    if (window.location.pathname !== '/' || window.location.search) {
-      window.history.replaceState(null, '', '/');
-    }
+    if (APP_LINK.test(window.location.pathname)) window.history.replaceState(null, '', '/');
     return url;
   } catch {
     return null;

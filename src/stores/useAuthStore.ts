@@ -95,6 +95,11 @@ interface AuthActions {
   register: (name: string, email: string) => Promise<void>;
   consumeWelcomeMagicLink: (token: string, redirect?: string) => Promise<MagicLinkResult>;
   logout: () => Promise<void>;
+  /**
+   * Signs out on this device only, for a session the service has ended itself (an accepted
+   * deletion request): asking it to end the session too would only come back as a 401.
+   */
+  signOutHere: () => Promise<void>;
   refreshUser: () => Promise<{ passwordSet: boolean } | null>;
   clearError: () => void;
   /**
@@ -449,6 +454,10 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       // Both server calls need the token, so they go first; neither may keep the user in.
       await ignoringFailure(unregisterAllPushTokens);
       await ignoringFailure(accounts.logout);
+      await get().signOutHere();
+    },
+
+    signOutHere: async () => {
       try {
         await removeToken();
       } catch (failure) {

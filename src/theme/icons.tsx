@@ -50,6 +50,20 @@ export function ScanIcon({ color, size = 22 }: IconProps) {
   );
 }
 
+/** A box open at the top with an arrow rising out of it: hand this on. */
+export function ShareIcon({ color, size = 22 }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M12 14.5V3.5M8 7.25l4-3.75 4 3.75" stroke={color} {...stroke} />
+      <Path
+        d="M8.5 10.5h-2a2 2 0 0 0-2 2v6a2 2 0 0 0 2 2h11a2 2 0 0 0 2-2v-6a2 2 0 0 0-2-2h-2"
+        stroke={color}
+        {...stroke}
+      />
+    </Svg>
+  );
+}
+
 const quiet = { ...stroke, strokeOpacity: 0.5 } as const;
 const EYE_OUTLINE =
   'M2.75 12C4.6 8.1 8 5.75 12 5.75S19.4 8.1 21.25 12C19.4 15.9 16 18.25 12 18.25S4.6 15.9 2.75 12Z';

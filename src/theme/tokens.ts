@@ -33,6 +33,9 @@ export const Colors = {
   text3: 'rgba(255,255,255,0.25)', // tertiary text on dark
   textGhost: 'rgba(255,255,255,0.1)', // barely visible text
   tabActive: '#8F0854', // active tab
+  trovenilText: '#8F0854', // the brand accent as the colour of a text or link on dark
+  trustText: '#1a7a7a', // the verification hue as the colour of a text on dark
+  endorseText: '#85488F', // the endorsement hue as the colour of a text on dark
   tabInactive: 'rgba(255,255,255,0.3)', // inactive tab on dark
   inputBg: 'rgba(255,255,255,0.03)', // text field surface
   inputBorder: 'rgba(255,255,255,0.08)', // text field edge
@@ -40,6 +43,13 @@ export const Colors = {
   divider: 'rgba(255,255,255,0.06)', // separators on dark
   splash: '#FAF8F5', // warm off-white
   disabled: 'rgba(255,255,255,0.15)', // disabled controls on dark
+} as const;
+
+/** The muted labels of the tab bars: translucent ink over the bar. */
+export const TabInk = {
+  darkInactive: 'rgba(255,255,255,0.35)',
+  darkEdge: 'rgba(255,255,255,0.10)',
+  lightInactive: 'rgba(0,0,0,0.35)',
 } as const;
 
 /** The near-black behind the restore views, the intro screen, the dashboard, the contacts list and the dark tab bar. */

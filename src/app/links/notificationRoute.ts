@@ -37,7 +37,13 @@ export function celebrationForNotification(body: unknown, data: unknown): WowEve
  * number (also as decimal text); otherwise nowhere.
  */
 export function routeForNotificationTap(data: unknown): ProfileTabRoute | null {
+  const profileId = profileIdOfNotification(data);
+  return profileId === null ? null : profileDetailRoute(profileId);
+}
+
+/** The profile a push names: a positive whole number (also as decimal text), or null. */
+export function profileIdOfNotification(data: unknown): number | null {
   if (!isRecord(data)) return null;
   const profileId = readProfileIdParam(data.profile_id);
-  return profileId !== null && profileId > 0 ? profileDetailRoute(profileId) : null;
+  return profileId !== null && profileId > 0 ? profileId : null;
 }

@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { usePalette } from '@/components/usePalette';
 import { useUiStore } from '@/stores/useUiStore';
 import { ProfileIcon, SettingsIcon } from '@/theme/icons';
 import type { MainTabParamList } from '../routes';
@@ -12,6 +13,7 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 
 export function MainTabs() {
   const insets = useSafeAreaInsets();
+  const palette = usePalette();
   return (
     <Tab.Navigator screenOptions={{ headerShown: false }}>
       <Tab.Screen
@@ -21,7 +23,7 @@ export function MainTabs() {
           title: 'Profil wählen',
           tabBarAccessibilityLabel: 'Profil wählen',
           tabBarIcon: ({ color }) => <ProfileIcon color={color} />,
-          ...tabBarLook(profileTabTone(getFocusedRouteNameFromRoute(route)), insets.bottom),
+          ...tabBarLook(profileTabTone(getFocusedRouteNameFromRoute(route)), insets.bottom, palette),
         })}
         listeners={{
           // Also when the tab is already selected: the dashboard answers with its profile sheet.
@@ -35,7 +37,7 @@ export function MainTabs() {
           title: 'Konto',
           tabBarAccessibilityLabel: 'Konto',
           tabBarIcon: ({ color }) => <SettingsIcon color={color} />,
-          ...tabBarLook('light', insets.bottom),
+          ...tabBarLook('light', insets.bottom, palette),
         }}
       />
     </Tab.Navigator>

@@ -39,7 +39,12 @@ export function RootNavigator({ isAuthenticated }: { isAuthenticated: boolean })
           <Stack.Screen
             name="SetPassword"
             component={SetPasswordScreen}
-            options={{ ...slideUpModal, gestureEnabled: false, contentStyle: { backgroundColor: Colors.bg } }}
+            // The back swipe only where the screen has a way back (from the settings).
+            options={({ route }) => ({
+              ...slideUpModal,
+              gestureEnabled: route.params?.from === 'settings',
+              contentStyle: { backgroundColor: Colors.bg },
+            })}
           />
           <Stack.Screen
             name="QRVerifyScan"

@@ -1,12 +1,12 @@
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
-import { Colors, Light } from '@/theme/tokens';
+import type { Palette } from '@/theme/palettes';
 
-export const signedInTheme: Theme = {
+export const signedInTheme = ({ Colors, Light }: Palette): Theme => ({
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: Light.bg, primary: Colors.trovenil },
-};
+});
 
-export const signedOutTheme: Theme = {
+export const signedOutTheme = ({ Colors }: Palette): Theme => ({
   ...DarkTheme,
-  colors: { ...DarkTheme.colors, background: Colors.bg, primary: Colors.trovenil },
-};
+  colors: { ...DarkTheme.colors, background: Colors.bg, primary: Colors.trovenilText },
+});

@@ -1,21 +1,7 @@
-import { Suspense, lazy, type ComponentType } from 'react';
+import { lazyScreen } from './lazyScreen';
 
-/**
- * In the browser the signed-in tree comes as chunks of its own, fetched when it is first
- * shown: a signed-out start downloads and runs only the sign-in screens. Until a chunk has
- * arrived the screen stays empty on its stack's background.
- */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Loaded = lazy(async () => ({ default: await load() }));
-  function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Loaded {...props} />
-      </Suspense>
-    );
-  }
-  return LazyScreen;
-}
+// In the browser the signed-in tree comes as chunks of its own, fetched when it is first shown:
+// a signed-out start downloads and runs only the sign-in screens.
 
 export const QRFullscreenScreen = lazyScreen(
   async () => (await import('@/screens/qr/QRFullscreenScreen')).QRFullscreenScreen,

@@ -1,5 +1,5 @@
 import type { ViewStyle } from 'react-native';
-import { Colors, Light, NEAR_BLACK } from '@/theme/tokens';
+import type { Palette } from '@/theme/palettes';
 
 export type TabBarTone = 'dark' | 'light';
 
@@ -9,19 +9,21 @@ export function profileTabTone(focusedRoute: string | undefined): TabBarTone {
   return route === 'Dashboard' || route === 'Contacts' ? 'dark' : 'light';
 }
 
-export function tabBarLook(tone: TabBarTone, bottomInset: number) {
+export function tabBarLook(tone: TabBarTone, bottomInset: number, palette: Palette) {
+  const { Colors, Light, NEAR_BLACK, TabInk } = palette;
   const bottom = Math.max(bottomInset, 12);
   const style: ViewStyle = {
     paddingTop: 10,
     paddingBottom: bottom,
     height: 60 + bottom,
     backgroundColor: tone === 'dark' ? NEAR_BLACK : Light.bg,
-    borderTopColor: tone === 'dark' ? 'rgba(255,255,255,0.10)' : Light.divider,
+    borderTopColor: tone === 'dark' ? TabInk.darkEdge : Light.divider,
   };
   return {
     tabBarStyle: style,
-    tabBarActiveTintColor: Colors.tabActive,
-    tabBarInactiveTintColor: tone === 'dark' ? 'rgba(255,255,255,0.35)' : 'rgba(0,0,0,0.35)',
+    // The brand accent as a label: raised for the dark bar, the fill itself on the light one.
+    tabBarActiveTintColor: tone === 'dark' ? Colors.tabActive : Colors.trovenil,
+    tabBarInactiveTintColor: tone === 'dark' ? TabInk.darkInactive : TabInk.lightInactive,
     tabBarLabelStyle: { fontSize: 13, fontWeight: '700' as const, letterSpacing: 0.5 },
   };
 }

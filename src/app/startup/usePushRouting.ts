@@ -2,9 +2,20 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { setupNotificationChannels } from '@/api/pushService';
 import type { WowEvent } from '@/components/WowOverlay';
 import { push } from '@/platform/push';
+import {
+  fitsCode,
+  isSameConfirmation,
+  SAME_CONFIRMATION_MS,
+  type PushCelebration,
+} from '@/stores/sameConfirmation';
 import { useAuthStore } from '@/stores/useAuthStore';
+import { useScreenCelebration } from '@/stores/useScreenCelebration';
 import type { ProfileTabRoute } from '../links/profileRoute';
-import { celebrationForNotification, routeForNotificationTap } from '../links/notificationRoute';
+import {
+  celebrationForNotification,
+  profileIdOfNotification,
+  routeForNotificationTap,
+} from '../links/notificationRoute';
 import { canNavigateSignedIn, navigateToProfileTab, type RootNavigation } from './navigateFromOutside';
 import { LINK_NAVIGATION_DELAY_MS } from './useIncomingLinks';
 
@@ -22,6 +33,9 @@ export interface Celebration {
  * kept until the restore ends and followed only when that ends signed in.
  * A push is always someone's: while nobody is signed in it is neither shown, celebrated nor
  * followed, and a celebration still showing ends with the session it came to.
+ * One confirmation is celebrated once: the open QR screen celebrates its own code's, so a push
+ * of that confirmation is not celebrated on top (its banner still shows), and one that came
+ * first gives way when the screen's celebration begins.
  */
 export function usePushRouting(
   navigation: RootNavigation,
@@ -38,6 +52,7 @@ export function usePushRouting(
   }
   const restoring = useAuthStore((s) => s.isAutoLoginInProgress);
   const tapDuringRestore = useRef<ProfileTabRoute | null>(null);
+  const celebratedPush = useRef<PushCelebration | null>(null);
 
   useEffect(() => {
     try {
@@ -55,15 +70,47 @@ export function usePushRouting(
       if (canNavigateSignedIn(navigation)) navigateToProfileTab(navigation, route);
       else if (useAuthStore.getState().isAutoLoginInProgress) tapDuringRestore.current = route;
     });
+    // Pushes that wait for the open QR screen's own celebration of the same confirmation.
+    const held = new Map<ReturnType<typeof setTimeout>, PushCelebration>();
     const stopReceipts = push.onReceived(({ body, data }) => {
       if (!signedIn()) return;
       const celebration = celebrationForNotification(body, data);
-      // A new record each time: a second push replaces the one still showing and starts over.
-      if (celebration) setEvent({ ...celebration });
+      if (!celebration) return;
+      const pushed = { profileId: profileIdOfNotification(data), type: celebration.type, at: Date.now() };
+      const { current: onScreen, awaiting } = useScreenCelebration.getState();
+      if (onScreen && isSameConfirmation(onScreen, pushed)) return;
+      const show = () => {
+        celebratedPush.current = pushed;
+        // A new record each time: a second push replaces the one still showing and starts over.
+        setEvent({ ...celebration });
+      };
+      if (!awaiting || !fitsCode(awaiting, pushed)) return show();
+      // The open QR screen is about to celebrate this itself: the push waits for it, and is
+      // celebrated after all only if the screen does not get there, for the same account.
+      const heldFor = useAuthStore.getState().user?.id;
+      const timer = setTimeout(() => {
+        held.delete(timer);
+        if (signedIn() && useAuthStore.getState().user?.id === heldFor) show();
+      }, SAME_CONFIRMATION_MS);
+      held.set(timer, pushed);
+    });
+    const stopScreenCelebrations = useScreenCelebration.subscribe(({ current }) => {
+      if (!current) return;
+      for (const [timer, pushed] of held)
+        if (isSameConfirmation(current, pushed)) {
+          clearTimeout(timer);
+          held.delete(timer);
+        }
+      const pushed = celebratedPush.current;
+      if (!pushed || !isSameConfirmation(current, pushed)) return;
+      celebratedPush.current = null;
+      setEvent(null);
     });
     return () => {
       stopTaps();
       stopReceipts();
+      stopScreenCelebrations();
+      held.forEach((_pushed, timer) => clearTimeout(timer));
     };
   }, [navigation]);
 

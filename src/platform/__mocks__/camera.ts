@@ -3,7 +3,8 @@ import { View } from 'react-native';
 import type { CameraPermission, CameraPermissionState, QrCameraProps } from '../cameraScanner';
 
 // In-memory fake. `cameraFake.permission` is what the platform reports when a screen asks,
-// `cameraFake.answer` what the system's permission dialog answers. `deliverScans` hands texts
+// `cameraFake.answer` what the system's permission dialog answers, `cameraFake.settingsPage`
+// whether the platform has a settings page of the app to open. `deliverScans` hands texts
 // to the camera on screen the way the decoder does: one after another in the same instant,
 // all to the handler of the last drawn frame, before the screen can draw again.
 
@@ -11,16 +12,19 @@ export const cameraFake = {
   permission: 'granted' as CameraPermission,
   answer: 'granted' as CameraPermission,
   hasTorch: true,
+  settingsPage: true,
 };
 
 export const cameraHasTorch = (): boolean => cameraFake.hasTorch;
 
 export const requestCameraPermission = jest.fn(async (): Promise<CameraPermission> => cameraFake.answer);
 
+export const openCameraSettings = jest.fn(async (): Promise<void> => undefined);
+
 export function useCameraPermission(): CameraPermissionState {
   const [permission, setPermission] = useState<CameraPermission>(() => cameraFake.permission);
   const request = useCallback(async () => setPermission(await requestCameraPermission()), []);
-  return { permission, request };
+  return { permission, request, openSettings: cameraFake.settingsPage ? openCameraSettings : null };
 }
 
 interface OnScreen {
@@ -64,5 +68,7 @@ export function resetCameraFake(): void {
   cameraFake.permission = 'granted';
   cameraFake.answer = 'granted';
   cameraFake.hasTorch = true;
+  cameraFake.settingsPage = true;
   requestCameraPermission.mockClear();
+  openCameraSettings.mockClear();
 }

@@ -1,9 +1,10 @@
 import { useIsFocused } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
 import { MeetingKnot } from '@/components/MeetingKnot';
-import { Colors, Fonts, Light } from '@/theme/tokens';
-import { cardStyles } from './cardStyles';
+import { Colors } from '@/theme/tokens';
+import { makeCardStyles } from './cardStyles';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 interface Props {
   minHeight: number;
@@ -12,6 +13,8 @@ interface Props {
 
 /** Opens the contact code; its lower left corner is square where it meets the reputation card. */
 export function ContactCard({ minHeight, onPress }: Props) {
+  const cardStyles = useThemedStyles(makeCardStyles);
+  const styles = useThemedStyles(makeStyles);
   // Under the QR screen or another tab the drawing rests.
   const focused = useIsFocused();
   return (
@@ -38,8 +41,8 @@ export function ContactCard({ minHeight, onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Light, Fonts }) => ({
   shape: { borderBottomLeftRadius: 0 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   lead: { ...Fonts.heading, fontSize: 24, color: Light.ink, marginBottom: 4 },
-});
+}));

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors, Radius, Space } from '@/theme/tokens';
+import { Pressable, Text, View } from 'react-native';
+import { Radius, Space } from '@/theme/tokens';
 import { CONTACT_FILTERS, type ContactFilter } from './contactsModel';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 interface Props {
   value: ContactFilter;
@@ -12,6 +13,7 @@ const SLOP = { top: Space.sm, bottom: Space.sm };
 
 /** All, verified only or endorsed only; the chosen pill is filled white. */
 export function ContactFilterPills({ value, onChoose }: Props) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.row}>
       {CONTACT_FILTERS.map(({ label, value: filter }) => {
@@ -37,7 +39,7 @@ export function ContactFilterPills({ value, onChoose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors }) => ({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.sm },
   pill: {
     height: 32,
@@ -52,4 +54,4 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: Colors.dark, borderColor: Colors.dark },
   text: { fontSize: 11, fontWeight: '700', letterSpacing: 1.2, color: Colors.text2 },
   selectedText: { color: '#000000' },
-});
+}));

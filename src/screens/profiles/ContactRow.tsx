@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
-import { Colors, Fonts, Radius, Space } from '@/theme/tokens';
+import { Radius, Space } from '@/theme/tokens';
 import { formatDate, KIND_BADGE, type ContactEntry } from './contactsModel';
+import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
 
 interface Props {
   entry: ContactEntry;
@@ -10,10 +11,13 @@ interface Props {
   onSave: (entry: ContactEntry) => void;
 }
 
-const BADGE_COLOUR = { verification: Colors.trust, endorsement: Colors.endorse } as const;
+// The kind's hue as a text on the dark list.
+const BADGE_COLOUR = { verification: 'trustText', endorsement: 'endorseText' } as const;
 
 /** One person: name and date, how they stand behind the profile, and the address-book button. */
 export const ContactRow = memo(function ContactRow({ entry, saved, onSave }: Props) {
+  const { Colors } = usePalette();
+  const styles = useThemedStyles(makeStyles);
   const date = formatDate(entry.date);
   return (
     <View style={styles.row}>
@@ -25,7 +29,9 @@ export const ContactRow = memo(function ContactRow({ entry, saved, onSave }: Pro
           {date ? <Text style={styles.date}>{date}</Text> : null}
         </View>
         <View style={styles.kindLine}>
-          <Text style={[styles.badge, { color: BADGE_COLOUR[entry.type] }]}>{KIND_BADGE[entry.type]}</Text>
+          <Text style={[styles.badge, { color: Colors[BADGE_COLOUR[entry.type]] }]}>
+            {KIND_BADGE[entry.type]}
+          </Text>
           {entry.context ? (
             <Text style={styles.context} numberOfLines={1}>
               {entry.context}
@@ -50,7 +56,7 @@ export const ContactRow = memo(function ContactRow({ entry, saved, onSave }: Pro
   );
 });
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors, Fonts }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -79,5 +85,5 @@ const styles = StyleSheet.create({
   },
   saved: { borderColor: Colors.trust },
   saveMark: { fontSize: 22, lineHeight: 26, color: Colors.text1 },
-  savedMark: { fontSize: 18, color: Colors.trust },
-});
+  savedMark: { fontSize: 18, color: Colors.trustText },
+}));

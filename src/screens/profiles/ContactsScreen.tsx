@@ -1,17 +1,19 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import type { ProfileStackParamList } from '@/app/routes';
 import { FadeInView } from '@/components/FadeInView';
-import { Colors, Fonts, NEAR_BLACK, Space, contentContainer } from '@/theme/tokens';
+import { Colors, Space, contentContainer } from '@/theme/tokens';
 import { ContactFilterPills } from './ContactFilterPills';
 import { ContactRow } from './ContactRow';
 import { contactsTitle, emptyListText, rowFadeDelay } from './contactsModel';
 import { useContacts } from './useContacts';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 type Props = NativeStackScreenProps<ProfileStackParamList, 'Contacts'>;
 
 /** The people behind one profile, with a filter by kind and a way into the address book. */
 export function ContactsScreen({ route }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const { view, filter, chooseFilter, saved, save } = useContacts(route.params?.profileId);
 
   if (view.kind === 'loading') {
@@ -58,7 +60,7 @@ export function ContactsScreen({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors, NEAR_BLACK, Fonts }) => ({
   screen: { flex: 1, backgroundColor: NEAR_BLACK },
   centre: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: Space.xl },
   column: { paddingHorizontal: Space.xl, paddingTop: Space.base, paddingBottom: Space.xxl * 2 },
@@ -67,4 +69,4 @@ const styles = StyleSheet.create({
   filters: { marginTop: Space.xl, marginBottom: Space.md },
   empty: { ...Fonts.body, fontSize: 15, lineHeight: 22, color: Colors.text2, marginTop: Space.xl },
   failed: { ...Fonts.body, fontSize: 15, lineHeight: 22, color: Colors.text2, textAlign: 'center' },
-});
+}));

@@ -1,11 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
 import { FadeInView } from '@/components/FadeInView';
-import { Colors, Fonts, Space, contentContainer } from '@/theme/tokens';
+import { Space, contentContainer } from '@/theme/tokens';
 import { pillButton } from './dashboardPill';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 /** No profile yet: the way to the first one, which is made in the portal. */
 export function DashboardEmpty({ onCreate }: { onCreate: () => void }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={[contentContainer, styles.column]}>
       <FadeInView delay={200} style={styles.content}>
@@ -26,10 +28,10 @@ export function DashboardEmpty({ onCreate }: { onCreate: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors, Fonts }) => ({
   column: { flex: 1, justifyContent: 'center', paddingHorizontal: Space.xl, paddingBottom: 80 },
   content: { alignItems: 'center', gap: Space.md },
   title: { ...Fonts.heading, color: Colors.text1, textAlign: 'center' },
   line: { ...Fonts.body, fontSize: 15, lineHeight: 22, color: Colors.text2, textAlign: 'center' },
   button: { marginTop: Space.lg },
-});
+}));

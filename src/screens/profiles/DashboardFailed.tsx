@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
-import { Fonts, Space, contentContainer } from '@/theme/tokens';
+import { Space, contentContainer } from '@/theme/tokens';
 import { pillButton } from './dashboardPill';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 interface Props {
   message: string;
@@ -10,6 +11,7 @@ interface Props {
 
 /** The first list could not be loaded: the reason and a way to try again. */
 export function DashboardFailed({ message, onRetry }: Props) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={[contentContainer, styles.column]}>
       <Text style={styles.message} accessibilityRole="alert">
@@ -27,7 +29,7 @@ export function DashboardFailed({ message, onRetry }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Fonts, Signal }) => ({
   column: {
     flex: 1,
     justifyContent: 'center',
@@ -35,7 +37,7 @@ const styles = StyleSheet.create({
     gap: Space.xl,
     paddingBottom: 80,
   },
-  message: { ...Fonts.body, fontSize: 15, lineHeight: 22, color: '#FF8A95', textAlign: 'center' },
+  message: { ...Fonts.body, fontSize: 15, lineHeight: 22, color: Signal.errorText, textAlign: 'center' },
   button: pillButton.box,
   buttonText: pillButton.text,
-});
+}));

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
 import { FadeInView } from '@/components/FadeInView';
 import { ScanIcon, SettingsIcon } from '@/theme/icons';
-import { Colors, Fonts, Space } from '@/theme/tokens';
+import { Colors, Space } from '@/theme/tokens';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 interface Props {
   firstName: string;
@@ -14,6 +15,7 @@ interface Props {
 }
 
 export function DashboardHeader({ firstName, showGear, onGear, onScan }: Props) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.header}>
       <View style={styles.greetingBox}>
@@ -58,6 +60,7 @@ interface HeaderButtonProps {
 }
 
 function HeaderButton({ haptic, label, hint, onPress, children }: HeaderButtonProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <AnimatedPressable
       haptic={haptic}
@@ -73,7 +76,7 @@ function HeaderButton({ haptic, label, hint, onPress, children }: HeaderButtonPr
 
 const BUTTON = 44;
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Fonts }) => ({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -94,4 +97,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

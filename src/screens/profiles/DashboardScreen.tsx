@@ -8,7 +8,6 @@ import { greetingNameOf } from '@/stores/greetingName';
 import { useAuthStore } from '@/stores/useAuthStore';
 import { startModeOf, usePreferencesStore } from '@/stores/usePreferencesStore';
 import { useProfileStore } from '@/stores/useProfileStore';
-import { Colors, NEAR_BLACK } from '@/theme/tokens';
 import { CONNECT } from './connectTimeline';
 import { DashboardEmpty } from './DashboardEmpty';
 import { DashboardFailed } from './DashboardFailed';
@@ -26,9 +25,11 @@ import {
   useWelcomeAlert,
 } from './useDashboardLifecycle';
 import { useQuickLaunch } from './useQuickLaunch';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 /** The signed-in home: the active profile as two cards, the people behind it, and the way to scan. */
 export function DashboardScreen() {
+  const styles = useThemedStyles(makeStyles);
   const navigation = useNavigation<DashboardNavigation>();
   const { width } = useWindowDimensions();
   const layout = useMemo(() => goldenLayout(width), [width]);
@@ -112,7 +113,7 @@ export function DashboardScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors, NEAR_BLACK }) => ({
   screen: { flex: 1, backgroundColor: NEAR_BLACK },
   glow: { backgroundColor: Colors.trovenil },
-});
+}));

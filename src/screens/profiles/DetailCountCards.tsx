@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { QrKind } from '@/api/qrRecords';
 import { AnimatedCounter } from '@/components/AnimatedCounter';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
-import { Colors, Fonts, Light, Radius, Space } from '@/theme/tokens';
-import { cardStyles } from './cardStyles';
+import { Colors, Radius, Space } from '@/theme/tokens';
+import { makeCardStyles } from './cardStyles';
 import { DETAIL_CARD_HEIGHT } from './profileDetailLayout';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 interface Props {
   verifications: number;
@@ -14,6 +15,7 @@ interface Props {
 
 /** The two counts side by side; each card opens the code that collects more of its kind. */
 export function DetailCountCards({ verifications, endorsements, onShowQr }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const first = verifications === 0;
   return (
     <View style={styles.row}>
@@ -47,6 +49,8 @@ interface CardProps {
 }
 
 function CountCard({ colour, count, word, face, line, onPress }: CardProps) {
+  const cardStyles = useThemedStyles(makeCardStyles);
+  const styles = useThemedStyles(makeStyles);
   return (
     // No label of its own: the number, the word and the button face are read as they stand.
     <AnimatedPressable haptic="medium" onPress={onPress} style={[styles.card, { backgroundColor: colour }]}>
@@ -66,7 +70,7 @@ function CountCard({ colour, count, word, face, line, onPress }: CardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors, Light, Fonts }) => ({
   row: { flexDirection: 'row', gap: Space.md },
   card: {
     flex: 1,
@@ -84,4 +88,4 @@ const styles = StyleSheet.create({
   pill: { backgroundColor: Light.bg, paddingHorizontal: Space.sm + Space.xs },
   pillText: { fontSize: 10, letterSpacing: 0.5 },
   line: { ...Fonts.body, fontSize: 12, lineHeight: 16, color: Colors.text1, opacity: 0.8 },
-});
+}));

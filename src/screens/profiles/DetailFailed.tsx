@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
-import { Fonts, Light, Space } from '@/theme/tokens';
+import { Space } from '@/theme/tokens';
 import { pillButton } from './dashboardPill';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 interface Props {
   message: string;
@@ -12,6 +13,7 @@ interface Props {
 
 /** The detail could not be loaded: what happened and a way to try again. */
 export function DetailFailed({ message, reason, onRetry }: Props) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.column}>
       <View accessible accessibilityRole="alert" style={styles.texts}>
@@ -32,9 +34,9 @@ export function DetailFailed({ message, reason, onRetry }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Light, Fonts }) => ({
   column: { flex: 1, justifyContent: 'center', gap: Space.xl, paddingBottom: 80 },
   texts: { gap: Space.sm },
   message: { ...Fonts.subheading, color: Light.ink, textAlign: 'center' },
   reason: { ...Fonts.body, fontSize: 15, lineHeight: 22, color: Light.text2, textAlign: 'center' },
-});
+}));

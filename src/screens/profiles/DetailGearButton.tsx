@@ -1,10 +1,11 @@
-import { StyleSheet } from 'react-native';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
 import { SettingsIcon } from '@/theme/icons';
 import { Light, Space } from '@/theme/tokens';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 /** The header's gear: opens the preferences of the profile on screen. */
 export function DetailGearButton({ onPress }: { onPress: () => void }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <AnimatedPressable
       haptic="light"
@@ -19,7 +20,7 @@ export function DetailGearButton({ onPress }: { onPress: () => void }) {
 
 const BUTTON = 48;
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Light }) => ({
   button: {
     width: BUTTON,
     height: BUTTON,
@@ -30,4 +31,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: Space.sm,
   },
-});
+}));

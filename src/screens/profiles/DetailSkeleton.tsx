@@ -1,9 +1,11 @@
-import { StyleSheet, View } from 'react-native';
-import { Light, Radius, Space } from '@/theme/tokens';
+import { View } from 'react-native';
+import { Radius, Space } from '@/theme/tokens';
 import { DETAIL_CARD_HEIGHT } from './profileDetailLayout';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 /** Placeholders in the shape of the detail while it is on its way: heading, name and the two cards. */
 export function DetailSkeleton() {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View accessible accessibilityLabel="Profil wird geladen" aria-busy style={styles.column}>
       <View style={styles.heading} />
@@ -19,7 +21,7 @@ export function DetailSkeleton() {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Light }) => ({
   column: { paddingTop: Space.base },
   heading: { width: '60%', height: 28, borderRadius: Radius.sm, backgroundColor: Light.surface },
   name: { width: '40%', height: 15, marginTop: 8, borderRadius: Radius.sm, backgroundColor: Light.surface },
@@ -32,4 +34,4 @@ const styles = StyleSheet.create({
     backgroundColor: Light.surface,
   },
   figure: { width: 40, height: 32, borderRadius: Radius.sm, backgroundColor: Light.divider },
-});
+}));

@@ -1,9 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
-import { Colors, Fonts, Space } from '@/theme/tokens';
+import { Space } from '@/theme/tokens';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 /** Shown above the cards while the active profile is not activated; leads to the portal. */
 export function InactiveNotice({ onPress }: { onPress: () => void }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <AnimatedPressable
       haptic="light"
@@ -19,8 +21,8 @@ export function InactiveNotice({ onPress }: { onPress: () => void }) {
 
 const DOT = 8;
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors, Fonts }) => ({
   notice: { flexDirection: 'row', alignItems: 'center', gap: Space.sm, paddingVertical: Space.sm },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: Colors.trovenil },
   text: { ...Fonts.body, color: Colors.text1 },
-});
+}));

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
-import { Colors, Fonts, Light, Radius, Space } from '@/theme/tokens';
+import { Radius, Space } from '@/theme/tokens';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 interface Props {
   title: string;
@@ -12,6 +13,8 @@ interface Props {
 
 /** Leads to the people who verified and endorsed a profile. */
 export function PeopleRow({ title, accessibilityLabel, tone, onPress }: Props) {
+  const light = useThemedStyles(makeLight);
+  const dark = useThemedStyles(makeDark);
   const look = tone === 'dark' ? dark : light;
   return (
     <AnimatedPressable
@@ -43,16 +46,16 @@ const styles = StyleSheet.create({
   chevron: { fontSize: 28, lineHeight: 30 },
 });
 
-const dark = StyleSheet.create({
+const makeDark = themedStyles(({ Colors, Fonts }) => ({
   row: { borderColor: Colors.cardBorder, backgroundColor: Colors.card },
   title: { ...Fonts.label, fontSize: 13, letterSpacing: 1.4, color: Colors.text1 },
   line: { ...Fonts.caption },
   chevron: { color: Colors.text2 },
-});
+}));
 
-const light = StyleSheet.create({
+const makeLight = themedStyles(({ Light, Fonts }) => ({
   row: { borderColor: Light.border, backgroundColor: Light.surface },
   title: { ...Fonts.subheading, color: Light.ink },
   line: { ...Fonts.body, color: Light.text2 },
   chevron: { color: Light.text3 },
-});
+}));

@@ -7,7 +7,8 @@ import {
   type GestureResponderEvent,
   type SwitchProps,
 } from 'react-native';
-import { Fonts, Light, Space } from '@/theme/tokens';
+import { Light, Space } from '@/theme/tokens';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 interface Props {
   title: string;
@@ -23,6 +24,7 @@ const webThumbOn = { activeThumbColor: Light.bg } as unknown as Partial<SwitchPr
 
 /** A title, a line under it and the platform's switch, in ink while on. */
 export function PreferenceSwitchRow({ title, line, value, label, disabled = false, onChange }: Props) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
@@ -57,7 +59,7 @@ export function PreferenceSwitchRow({ title, line, value, label, disabled = fals
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Light, Fonts }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -77,4 +79,4 @@ const styles = StyleSheet.create({
   },
   title: { ...Fonts.subheading, fontSize: 15, color: Light.ink },
   line: { ...Fonts.body, color: Light.text2 },
-});
+}));

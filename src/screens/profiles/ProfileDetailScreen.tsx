@@ -6,7 +6,7 @@ import type { QrKind } from '@/api/qrRecords';
 import type { ProfileStackParamList } from '@/app/routes';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
 import { FadeInView } from '@/components/FadeInView';
-import { Colors, Fonts, Light, Radius, Space, contentContainer } from '@/theme/tokens';
+import { Radius, Space, contentContainer } from '@/theme/tokens';
 import { DetailCountCards } from './DetailCountCards';
 import { DetailFailed } from './DetailFailed';
 import { DetailGearButton } from './DetailGearButton';
@@ -14,8 +14,9 @@ import { PeopleRow } from './PeopleRow';
 import { DetailSkeleton } from './DetailSkeleton';
 import { ProfileGearSheet } from './ProfileGearSheet';
 import { detailHeading, detailPeopleCount, detailPeopleTitle } from './profileDetailModel';
-import { sheetText } from './sheetStyles';
+import { makeSheetText } from './sheetStyles';
 import { useProfileDetail } from './useProfileDetail';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 type Props = NativeStackScreenProps<ProfileStackParamList, 'ProfileDetail'>;
 
@@ -25,6 +26,7 @@ const INACTIVE_NOTICE =
 
 /** One of the user's profiles with its two counts, leading to its codes, its people and the portal. */
 export function ProfileDetailScreen({ route, navigation }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const detail = useProfileDetail(route.params.profileId);
   const [gearShown, setGearShown] = useState(false);
   const closeGear = useCallback(() => setGearShown(false), []);
@@ -68,6 +70,8 @@ interface MainProps {
 }
 
 function DetailMain({ profile, onShowQr, onContacts, onEdit }: MainProps) {
+  const sheetText = useThemedStyles(makeSheetText);
+  const styles = useThemedStyles(makeStyles);
   const people = detailPeopleCount(profile);
   return (
     <>
@@ -114,7 +118,7 @@ function DetailMain({ profile, onShowQr, onContacts, onEdit }: MainProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors, Light, Fonts }) => ({
   screen: { flex: 1, backgroundColor: Light.bg },
   column: { flexGrow: 1, paddingHorizontal: Space.xl, paddingTop: Space.sm, paddingBottom: Space.xxl * 2 },
   banner: {
@@ -142,4 +146,4 @@ const styles = StyleSheet.create({
   location: { ...Fonts.body, color: Light.text3 },
   section: { marginTop: Space.xl },
   link: { alignSelf: 'flex-start', minHeight: 48, justifyContent: 'center' },
-});
+}));

@@ -5,11 +5,12 @@ import { AnimatedPressable } from '@/components/AnimatedPressable';
 import { BottomSheet } from '@/components/BottomSheet';
 import { haptics } from '@/platform/haptics';
 import { startModeOf, usePreferencesStore } from '@/stores/usePreferencesStore';
-import { Colors, Fonts, Light, Radius, Space } from '@/theme/tokens';
+import { Radius, Space } from '@/theme/tokens';
 import { PreferenceSwitchRow } from './PreferenceSwitchRow';
 import { profileName } from './selectRowModel';
-import { sheetText } from './sheetStyles';
+import { makeSheetText } from './sheetStyles';
 import { StartModeSegments } from './StartModeSegments';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 interface Props {
   shown: boolean;
@@ -25,6 +26,8 @@ const ONLY_FAVOURITE = 'Nur für den Favoriten verfügbar.';
  * change can land on the defaults and overwrite what is stored.
  */
 export function ProfileGearSheet({ shown, profile, onClose }: Props) {
+  const sheetText = useThemedStyles(makeSheetText);
+  const styles = useThemedStyles(makeStyles);
   const ready = usePreferencesStore((s) => s.ready);
   const favoriteProfileId = usePreferencesStore((s) => s.favoriteProfileId);
   const startModes = usePreferencesStore((s) => s.startModes);
@@ -107,7 +110,7 @@ export function ProfileGearSheet({ shown, profile, onClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors, Light, Fonts }) => ({
   name: { ...Fonts.subheading, fontSize: 20, color: Light.ink },
   banner: {
     marginTop: Space.md,
@@ -127,4 +130,4 @@ const styles = StyleSheet.create({
   blockTitle: { ...Fonts.subheading, fontSize: 15, color: Light.ink },
   blockLine: { ...Fonts.body, color: Light.text2, marginBottom: Space.sm },
   dimmed: { opacity: 0.45 },
-});
+}));

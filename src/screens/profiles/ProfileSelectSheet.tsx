@@ -1,12 +1,13 @@
 import { memo, useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Text, View, type ListRenderItem } from 'react-native';
 import type { Profile } from '@/api/profileRecords';
 import { openPortal, PORTAL_CREATE_PROFILE } from '@/api/portalService';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
 import { BottomSheet } from '@/components/BottomSheet';
-import { Light, Space } from '@/theme/tokens';
+import { Space } from '@/theme/tokens';
 import { selectRowModel } from './selectRowModel';
-import { sheetText } from './sheetStyles';
+import { makeSheetText } from './sheetStyles';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 interface Props {
   shown: boolean;
@@ -29,6 +30,8 @@ export function ProfileSelectSheet({
   onSelect,
   onClose,
 }: Props) {
+  const sheetText = useThemedStyles(makeSheetText);
+  const styles = useThemedStyles(makeStyles);
   const choose = useCallback(
     (profileId: number) => {
       onSelect(profileId);
@@ -89,6 +92,7 @@ interface RowProps {
 // Memoised: a change of the active profile redraws the two rows it concerns, not all of them.
 const SelectRow = memo(
   function SelectRow({ profile, activeId, favoriteId, onChoose }: RowProps) {
+    const styles = useThemedStyles(makeStyles);
     const row = selectRowModel(profile, activeId, favoriteId);
     return (
       <AnimatedPressable
@@ -120,7 +124,7 @@ const SelectRow = memo(
 
 const MARKER = 22;
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Light }) => ({
   list: { flexGrow: 0, flexShrink: 1 },
   row: { height: SELECT_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: Space.md },
   marker: {
@@ -138,4 +142,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: '400', color: Light.ink },
   titleActive: { fontWeight: '700' },
   subLine: { fontSize: 12, color: Light.text2 },
-});
+}));

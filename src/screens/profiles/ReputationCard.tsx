@@ -1,11 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
-import { Colors, Light, Space } from '@/theme/tokens';
+import { Colors, Space } from '@/theme/tokens';
 import { AttestationSeal } from './AttestationSeal';
-import { cardStyles } from './cardStyles';
+import { makeCardStyles } from './cardStyles';
 import { CountUp } from './CountUp';
 import type { GoldenLayout } from './goldenLayout';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 interface Props {
   verifiedCount: number;
@@ -15,6 +16,8 @@ interface Props {
 
 /** How many people verified the profile; opens its verification or endorsement code. */
 export function ReputationCard({ verifiedCount, layout, onPress }: Props) {
+  const cardStyles = useThemedStyles(makeCardStyles);
+  const styles = useThemedStyles(makeStyles);
   const { H, F, f, S } = layout;
   // Under the QR screen or another tab the seal rests.
   const focused = useIsFocused();
@@ -62,7 +65,7 @@ export function ReputationCard({ verifiedCount, layout, onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Light }) => ({
   shape: { borderTopLeftRadius: 0 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   mark: { fontSize: 10, fontWeight: '700', letterSpacing: 0.8, color: Light.text3 },
@@ -72,4 +75,4 @@ const styles = StyleSheet.create({
   faint: { color: 'rgba(0,0,0,0.15)' },
   side: { gap: Space.sm, alignItems: 'flex-start' },
   verified: { fontWeight: '700', color: Light.ink, letterSpacing: -0.5 },
-});
+}));

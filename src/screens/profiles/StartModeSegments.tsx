@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
 import type { StartMode } from '@/stores/usePreferencesStore';
-import { Light, Radius, Space } from '@/theme/tokens';
+import { Radius, Space } from '@/theme/tokens';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 const SEGMENTS: readonly { label: string; value: StartMode }[] = [
   { label: 'Kontakt', value: 'contact' },
@@ -16,6 +17,7 @@ interface Props {
 
 /** Three equal segments; the current one is filled with ink. */
 export function StartModeSegments({ value, onPress }: Props) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel="Start-Modus" style={styles.row}>
       {SEGMENTS.map((segment) => {
@@ -39,7 +41,7 @@ export function StartModeSegments({ value, onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Light }) => ({
   row: { flexDirection: 'row', gap: Space.sm },
   segment: {
     flex: 1,
@@ -54,4 +56,4 @@ const styles = StyleSheet.create({
   current: { backgroundColor: Light.ink, borderColor: Light.ink },
   text: { fontSize: 11, fontWeight: '700', letterSpacing: 0.6, color: Light.ink },
   currentText: { color: Light.bg },
-});
+}));

@@ -1,8 +1,8 @@
-import { StyleSheet } from 'react-native';
-import { Fonts, Light, Radius, Space } from '@/theme/tokens';
+import { Radius, Space } from '@/theme/tokens';
+import { themedStyles } from '@/components/usePalette';
 
 /** What the two dashboard cards share. */
-export const cardStyles = StyleSheet.create({
+export const makeCardStyles = themedStyles(({ Light, Fonts }) => ({
   card: {
     backgroundColor: Light.bg,
     borderRadius: Radius.lg,
@@ -20,4 +20,4 @@ export const cardStyles = StyleSheet.create({
     paddingHorizontal: Space.base,
   },
   pillText: { ...Fonts.label, fontSize: 11, color: Light.bg, letterSpacing: 1.2 },
-});
+}));

@@ -1,10 +1,11 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import type { ExpertContact } from '@/api/qrPreviewRecord';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
 import { FadeInView } from '@/components/FadeInView';
-import { Colors, Fonts, Space, cardBorderRadius } from '@/theme/tokens';
+import { Space, cardBorderRadius } from '@/theme/tokens';
 import { cardNameOf } from './confirmPhases';
-import { confirmStyles } from './confirmStyles';
+import { makeConfirmStyles } from './confirmStyles';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 interface Props {
   contact: ExpertContact;
@@ -15,6 +16,8 @@ interface Props {
 
 /** The owner's card after a confirmation, with the way into the address book. */
 export function BusinessCard({ contact, saved, accent, onSave }: Props) {
+  const confirmStyles = useThemedStyles(makeConfirmStyles);
+  const styles = useThemedStyles(makeStyles);
   return (
     <FadeInView delay={300} style={styles.card}>
       <Text style={confirmStyles.label}>VISITENKARTE</Text>
@@ -34,7 +37,7 @@ export function BusinessCard({ contact, saved, accent, onSave }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors, Fonts }) => ({
   card: {
     ...cardBorderRadius,
     alignSelf: 'stretch',
@@ -48,4 +51,4 @@ const styles = StyleSheet.create({
   line: { ...Fonts.body, fontSize: 14, color: Colors.text2 },
   button: { marginTop: Space.md },
   saved: { backgroundColor: Colors.disabled },
-});
+}));

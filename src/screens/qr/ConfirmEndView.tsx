@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
 import { FadeInView } from '@/components/FadeInView';
-import { Colors, Space, contentContainer } from '@/theme/tokens';
+import { Space, contentContainer } from '@/theme/tokens';
 import { endViewOf, type EndPhase } from './confirmPhases';
-import { confirmStyles } from './confirmStyles';
+import { makeConfirmStyles } from './confirmStyles';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 interface Props {
   phase: EndPhase;
@@ -15,6 +16,8 @@ interface Props {
 
 /** Why this code cannot be used, and what to do instead. */
 export function ConfirmEndView({ phase, endorsement, onRescan, onRetry, onClose }: Props) {
+  const confirmStyles = useThemedStyles(makeConfirmStyles);
+  const styles = useThemedStyles(makeStyles);
   const view = endViewOf(phase, endorsement);
   const action =
     view.action === 'rescan'
@@ -47,8 +50,8 @@ export function ConfirmEndView({ phase, endorsement, onRescan, onRetry, onClose 
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors }) => ({
   column: { flex: 1, justifyContent: 'center', paddingHorizontal: Space.xl, gap: Space.base },
   buttons: { marginTop: Space.base, gap: Space.sm },
   brand: { backgroundColor: Colors.trovenil },
-});
+}));

@@ -1,12 +1,13 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, Text } from 'react-native';
 import type { QrPreview } from '@/api/qrPreviewRecord';
 import { FadeInView } from '@/components/FadeInView';
 import { PillButton } from '@/components/PillButton';
-import { Colors, Fonts, Radius, Space, contentContainer } from '@/theme/tokens';
+import { Radius, Space, contentContainer } from '@/theme/tokens';
 import { activationNotice } from './confirmPhases';
 import { ConfirmOwner } from './ConfirmOwner';
 import { StatementComposer } from './StatementComposer';
 import type { StatementComposer as Composer } from './useStatementComposer';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 interface Props {
   preview: QrPreview;
@@ -19,6 +20,7 @@ interface Props {
 
 /** Whose profile it is, what the user says about it, and the button that sends it. */
 export function ConfirmForm({ preview, composer, submitting, accent, onConfirm, onBack }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const { endorsement, firstName } = composer;
   const label = endorsement ? 'EMPFEHLUNG SENDEN' : 'VERIFIZIERUNG BESTÄTIGEN';
   return (
@@ -58,7 +60,7 @@ export function ConfirmForm({ preview, composer, submitting, accent, onConfirm, 
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors, Fonts }) => ({
   content: { paddingHorizontal: Space.xl, paddingTop: Space.sm, paddingBottom: Space.xxl, gap: Space.xl },
   back: { alignSelf: 'flex-start', minHeight: 48, justifyContent: 'center' },
   backText: { fontSize: 16, fontWeight: '600', color: Colors.text1 },
@@ -72,4 +74,4 @@ const styles = StyleSheet.create({
   noticeText: { ...Fonts.body, fontSize: 14, lineHeight: 20, color: Colors.text1 },
   footer: { gap: Space.md },
   hint: { ...Fonts.body, color: Colors.text2, textAlign: 'center' },
-});
+}));

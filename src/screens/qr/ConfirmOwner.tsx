@@ -1,7 +1,9 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import type { PreviewExpert } from '@/api/qrPreviewRecord';
 import { FadeInView } from '@/components/FadeInView';
-import { Colors, Fonts, Radius, Space } from '@/theme/tokens';
+import { Radius, Space } from '@/theme/tokens';
+import { avatarInitialOf } from './attestationNames';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 const AVATAR_SIZE = 96;
 
@@ -14,6 +16,7 @@ interface Props {
 
 /** Whose code it is: picture or initial, name, headline and the kind of attestation. */
 export function ConfirmOwner({ expert, firstName, endorsement, accent }: Props) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <FadeInView style={styles.block}>
       {expert.avatar_url ? (
@@ -26,7 +29,7 @@ export function ConfirmOwner({ expert, firstName, endorsement, accent }: Props) 
         />
       ) : (
         <View style={[styles.avatar, styles.initialCircle, { borderColor: accent }]} accessible={false}>
-          <Text style={styles.initial}>{firstName.charAt(0).toUpperCase() || '?'}</Text>
+          <Text style={styles.initial}>{avatarInitialOf(firstName)}</Text>
         </View>
       )}
       <Text style={styles.name} accessibilityRole="header">
@@ -40,7 +43,7 @@ export function ConfirmOwner({ expert, firstName, endorsement, accent }: Props) 
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors, Fonts }) => ({
   block: { alignItems: 'center', gap: Space.sm },
   avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2, marginBottom: Space.sm },
   initialCircle: {
@@ -59,4 +62,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space.md,
   },
   pillText: { ...Fonts.label, fontSize: 11, letterSpacing: 1.2, color: Colors.text1 },
-});
+}));

@@ -1,13 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { stampDate } from '@/components/stampDate';
-import { Colors } from '@/theme/tokens';
+import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
 
 const SIZE = 112;
 const STROKE = 2;
 
 /** A rubber stamp of today's date, set slightly askew. */
-export function ConfirmStamp({ accent }: { accent: string }) {
+export function ConfirmStamp({ accent, endorsement }: { accent: string; endorsement: boolean }) {
+  const { Colors } = usePalette();
+  const styles = useThemedStyles(makeStyles);
   const date = stampDate(new Date());
   return (
     <View style={styles.stamp} accessibilityLabel={`Bestätigt am ${date}`} accessible testID="confirm-stamp">
@@ -22,13 +24,13 @@ export function ConfirmStamp({ accent }: { accent: string }) {
           fill="none"
         />
       </Svg>
-      <Text style={[styles.tick, { color: accent }]}>✓</Text>
+      <Text style={[styles.tick, { color: endorsement ? Colors.endorseText : Colors.trovenilText }]}>✓</Text>
       <Text style={styles.date}>{date}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors }) => ({
   stamp: {
     width: SIZE,
     height: SIZE,
@@ -38,4 +40,4 @@ const styles = StyleSheet.create({
   },
   tick: { fontSize: 40, fontWeight: '700', lineHeight: 44 },
   date: { fontSize: 11, fontWeight: '700', letterSpacing: 0.6, color: Colors.text1 },
-});
+}));

@@ -5,8 +5,9 @@ import { FadeInView } from '@/components/FadeInView';
 import { Space, contentContainer } from '@/theme/tokens';
 import { BusinessCard } from './BusinessCard';
 import { successTexts } from './confirmPhases';
-import { confirmStyles } from './confirmStyles';
+import { makeConfirmStyles } from './confirmStyles';
 import { ConfirmStamp } from './ConfirmStamp';
+import { useThemedStyles } from '@/components/usePalette';
 
 interface Props {
   endorsement: boolean;
@@ -28,11 +29,12 @@ export function ConfirmSuccess({
   onSaveContact,
   onDone,
 }: Props) {
+  const confirmStyles = useThemedStyles(makeConfirmStyles);
   const { title, text } = successTexts(endorsement, profileName);
   return (
     <ScrollView contentContainerStyle={[contentContainer, styles.content]}>
       <FadeInView style={styles.column}>
-        <ConfirmStamp accent={accent} />
+        <ConfirmStamp accent={accent} endorsement={endorsement} />
         <Text style={confirmStyles.title} accessibilityRole="header">
           {title}
         </Text>

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors, Radius, Space } from '@/theme/tokens';
+import { Pressable, Text, View } from 'react-native';
+import { Radius, Space } from '@/theme/tokens';
 import { consentLines } from './composerTexts';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 interface Props {
   consent: boolean;
@@ -11,6 +12,7 @@ interface Props {
 
 /** The consent the confirmation carries; the whole row is the checkbox. */
 export function ConsentRow({ consent, firstName, endorsement, onToggle }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const [stand, shared] = consentLines(firstName, endorsement);
   return (
     <Pressable
@@ -33,7 +35,7 @@ export function ConsentRow({ consent, firstName, endorsement, onToggle }: Props)
 
 const BOX = 24;
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -56,4 +58,4 @@ const styles = StyleSheet.create({
   lines: { flex: 1, gap: Space.xs },
   first: { fontSize: 14, lineHeight: 20, color: Colors.text1 },
   second: { fontSize: 13, lineHeight: 18, color: Colors.text2 },
-});
+}));

@@ -1,31 +1,30 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Light, Radius, Space } from '@/theme/tokens';
 import { followUpLabel, KIND_COLOUR } from './qrKindStyle';
 import type { QrLifecycle } from './qrLifecycle';
-import { useQrFields } from './useQrTokenLifecycle';
+import { useQrFields, useQrPhaseView } from './useQrTokenLifecycle';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 /** "A second step shall follow": a pill with a box that is ticked in the kind's colour. */
 export function FollowUpToggle({ lifecycle }: { lifecycle: QrLifecycle }) {
-  const { followUp, kind, offline } = useQrFields(lifecycle, (s) => ({
-    followUp: s.followUp,
-    kind: s.shownKind,
-    offline: s.offline,
-  }));
+  const styles = useThemedStyles(makeStyles);
+  const { followUp, kind } = useQrFields(lifecycle, (s) => ({ followUp: s.followUp, kind: s.shownKind }));
+  const disabled = useQrPhaseView(lifecycle).followUp !== 'enabled';
   const colour = KIND_COLOUR[kind];
   const label = followUpLabel(kind);
   return (
     // The pill is drawn about 37 high; the pressable around it is the 48-point touch area.
     <Pressable
       onPress={() => void lifecycle.toggleFollowUp()}
-      disabled={offline}
+      disabled={disabled}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       aria-checked={followUp}
-      aria-disabled={offline}
+      aria-disabled={disabled}
       style={styles.touchArea}
     >
       <View
-        style={[styles.pill, { borderColor: followUp ? colour : Light.border }, offline && styles.disabled]}
+        style={[styles.pill, { borderColor: followUp ? colour : Light.border }, disabled && styles.disabled]}
       >
         <View style={[styles.box, followUp && { backgroundColor: colour, borderColor: colour }]}>
           {followUp ? <Text style={styles.tick}>✓</Text> : null}
@@ -36,7 +35,7 @@ export function FollowUpToggle({ lifecycle }: { lifecycle: QrLifecycle }) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Light }) => ({
   touchArea: { alignSelf: 'center', minHeight: 48, justifyContent: 'center' },
   pill: {
     flexDirection: 'row',
@@ -59,4 +58,4 @@ const styles = StyleSheet.create({
   },
   tick: { color: '#FFFFFF', fontSize: 12, fontWeight: '700', lineHeight: 14 },
   label: { fontSize: 13, fontWeight: '600', color: Light.ink },
-});
+}));

@@ -77,6 +77,26 @@ describe('the brightness of the presented code', () => {
     expect(brightnessState.level).toBe(0.4);
   });
 
+  it('is given back while the scanned code waits for a confirmation, and taken again for a new code', async () => {
+    await renderQrScreen();
+    expect(brightnessState.level).toBe(1);
+    service.checkQRStatus
+      .mockResolvedValueOnce({ status: 'scanned' })
+      .mockResolvedValueOnce({ status: 'scanned' })
+      .mockResolvedValueOnce({ status: 'expired' });
+    await advance(3_000);
+    expect(screen.getByText('ANGEHALTEN')).toBeTruthy();
+    expect(brightnessState.level).toBe(0.4);
+    await advance(3_000);
+    expect(brightnessState.level).toBe(0.4);
+
+    await advance(3_000);
+    expect(screen.getByText('Code erneuert sich automatisch')).toBeTruthy();
+    expect(brightnessState.level).toBe(1);
+    await closeScreen();
+    expect(brightnessState.level).toBe(0.4);
+  });
+
   it('is never raised for the error view', async () => {
     service.generateQRToken.mockRejectedValue(new Error('offline'));
     await renderQrScreen();

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { QrCodeSvg } from './QrCodeSvg';
 import { RequestError } from '@/api/errors';
 import { haptics } from '@/platform/haptics';
 import { motion } from '@/platform/motion';
 import { useProfileStore } from '@/stores/useProfileStore';
+import { useScreenCelebration } from '@/stores/useScreenCelebration';
 import { playMoment } from '@/components/playMoment';
 import { keepAwakeTags, kvData } from '../../../test/platformFakes';
 import {
@@ -213,6 +214,44 @@ describe('the other views', () => {
   });
 });
 
+describe('a scan that is never confirmed', () => {
+  it('comes back to a whole live view with a new code: heading, controls, rings and countdown', async () => {
+    await renderQrScreen({ profileId: 101, mode: 'endorsement' });
+    layOutCard();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Danach Kontakt austauschen' }));
+    await advance(300);
+    const scannedUrl = screen.UNSAFE_getByType(QrCodeSvg).props.value as string;
+    service.checkQRStatus
+      .mockResolvedValueOnce({ status: 'scanned' })
+      .mockResolvedValueOnce({ status: 'scanned' })
+      .mockResolvedValueOnce({ status: 'expired' });
+    await advance(6_000);
+    expect(screen.getByText('ANGEHALTEN')).toBeTruthy();
+    await advance(3_000);
+
+    expect(screen.queryByText('ANGEHALTEN')).toBeNull();
+    expect(screen.queryByText('Gescannt')).toBeNull();
+    expect(screen.queryAllByTestId('qr-pixel-piece')).toHaveLength(0);
+    expect(screen.getByRole('header', { name: 'Steuerberaterin für Gründer' })).toBeTruthy();
+    expect(segment('Empfehlung')).toBeSelected();
+    expect(segment('Verifikation')).toBeEnabled();
+    const toggle = screen.getByRole('checkbox', { name: 'Danach Kontakt austauschen' });
+    expect(toggle).toBeChecked();
+    expect(toggle).toBeEnabled();
+    expect(screen.getByText('10:00')).toBeTruthy();
+    expect(screen.getByText('Code erneuert sich automatisch')).toBeTruthy();
+    const newUrl = screen.UNSAFE_getByType(QrCodeSvg).props.value as string;
+    expect(newUrl).not.toBe(scannedUrl);
+    expect(service.generateQRToken).toHaveBeenLastCalledWith(101, 'endorsement', 'contact');
+
+    // The card is whole again, not left collapsed by the scan effect.
+    layOutCard();
+    await advance(2_000);
+    expect(rings().length).toBeGreaterThan(0);
+    expect(StyleSheet.flatten(screen.getByLabelText('QR-Code').props.style)).toMatchObject({ opacity: 1 });
+  });
+});
+
 describe('the scan effect', () => {
   it('fades the scanned mark in only once every piece has landed', async () => {
     const random = jest.spyOn(Math, 'random').mockReturnValue(0.999);
@@ -298,6 +337,40 @@ describe('the celebration', () => {
     expect(screen.getByRole('header', { name: title })).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
   });
+
+  // The root reads this note to leave the confirmation's push uncelebrated over the screen.
+  it.each([
+    ['verification', 'verification'],
+    ['contact', 'contact'],
+  ] as const)(
+    'notes the wait for its scanned %s code and its own celebration until it closes',
+    async (mode, kind) => {
+      jest.setSystemTime(new Date(2025, 2, 7, 12));
+      confirmedBy('Ben Schulz');
+      await renderQrScreen({ profileId: 101, mode });
+      await advance(2_000);
+      expect(useScreenCelebration.getState()).toEqual({ current: null, awaiting: null });
+      // Scanned: the confirmation's push may come before the screen's own poll sees it.
+      await advance(1_500);
+      expect(useScreenCelebration.getState().awaiting).toEqual({ profileId: 101, kind });
+      await advance(2_500);
+      expect(
+        screen.getByRole('header', { name: mode === 'contact' ? 'Kontakt ausgetauscht!' : 'Verifiziert!' }),
+      ).toBeTruthy();
+      expect(useScreenCelebration.getState().awaiting).toBeNull();
+      expect(useScreenCelebration.getState().current).toEqual({
+        profileId: 101,
+        kind,
+        at: expect.any(Number),
+      });
+      const { at } = useScreenCelebration.getState().current!;
+      expect(Date.now() - at).toBeLessThan(4_000);
+
+      await advance(4_800);
+      expect(screen.getByText('Startseite')).toBeTruthy();
+      expect(useScreenCelebration.getState().current).toBeNull();
+    },
+  );
 
   it('runs as usual with reduced motion', async () => {
     jest.mocked(motion.isReduceMotionEnabled).mockResolvedValue(true);

@@ -1,11 +1,11 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SignedInParamList } from '@/app/routes';
 import { getSettings } from '@/config/settings';
-import { Colors, Fonts, Light, Space, contentContainer } from '@/theme/tokens';
+import { Colors, Space, contentContainer } from '@/theme/tokens';
 import { FollowUpToggle } from './FollowUpToggle';
 import { drawPieceSeeds } from './pixelPieces';
 import { QrCelebration } from './QrCelebration';
@@ -14,14 +14,19 @@ import { QrErrorView } from './QrErrorView';
 import { QrFloorBand } from './QrFloorBand';
 import { QrHeaderBand } from './QrHeaderBand';
 import { QrKindSegments } from './QrKindSegments';
+import { ShareCodeButton } from './ShareCodeButton';
 import { KIND_COLOUR, qrHeading, unpublishedNotice } from './qrKindStyle';
-import { qrLayout } from './qrView';
 import { useBrightCode } from './useBrightCode';
+import { useOwnCelebrationMark } from './useOwnCelebrationMark';
+import { qrPhase } from './qrView';
 import { useQrFeedback } from './useQrFeedback';
-import { useQrField, useQrFields, useQrTokenLifecycle } from './useQrTokenLifecycle';
+import { useShareCode } from './useShareCode';
+import { useQrFields, useQrPhaseView, useQrTokenLifecycle } from './useQrTokenLifecycle';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 /** A profile's QR code, full screen: counting down, renewing itself, and celebrating its scan. */
 export function QRFullscreenScreen() {
+  const styles = useThemedStyles(makeStyles);
   const route = useRoute<RouteProp<SignedInParamList, 'QRFullscreen'>>();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
@@ -32,18 +37,19 @@ export function QRFullscreenScreen() {
 
   useFocusEffect(useCallback(() => setStatusBarStyle('dark'), []));
 
-  const layout = useQrField(lifecycle, qrLayout);
-  const { kind, initialKind, scanned, verified, errorMessage } = useQrFields(lifecycle, (s) => ({
+  const view = useQrPhaseView(lifecycle);
+  const { kind, initialKind, errorMessage, scanned } = useQrFields(lifecycle, (s) => ({
     kind: s.shownKind,
     initialKind: s.initialKind,
-    scanned: s.scanned,
-    verified: s.verified,
     errorMessage: s.errorMessage,
+    scanned: qrPhase(s) === 'scanned',
   }));
-  useBrightCode(layout === 'main');
+  useOwnCelebrationMark(lifecycle, profile?.id, scanned ? kind : null);
+  useBrightCode(view.brightCode);
+  const shareCode = useShareCode(lifecycle);
   const close = () => navigation.goBack();
 
-  if (layout === 'loading') {
+  if (view.layout === 'loading') {
     return (
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
         <View style={styles.centre}>
@@ -57,7 +63,7 @@ export function QRFullscreenScreen() {
     );
   }
 
-  if (layout === 'error') {
+  if (view.layout === 'error') {
     return (
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
         <View style={[contentContainer, styles.column]}>
@@ -75,15 +81,20 @@ export function QRFullscreenScreen() {
     <View style={styles.page}>
       <SafeAreaView style={styles.fill} edges={['top']}>
         <View style={[contentContainer, styles.column]}>
-          <QrHeaderBand onClose={close} />
-          {scanned ? null : (
+          <QrHeaderBand onClose={close} end={<ShareCodeButton share={shareCode} />} />
+          {shareCode.notice ? (
+            <Text style={styles.notice} accessibilityLiveRegion="polite" accessibilityRole="alert">
+              {shareCode.notice}
+            </Text>
+          ) : null}
+          {view.heading ? (
             <Text style={styles.heading} numberOfLines={2} accessibilityRole="header">
               {qrHeading(profile, kind)}
             </Text>
-          )}
+          ) : null}
           <View style={styles.controls}>
             {initialKind === 'contact' ? null : <QrKindSegments lifecycle={lifecycle} />}
-            {scanned || verified ? null : <FollowUpToggle lifecycle={lifecycle} />}
+            {view.followUp === 'hidden' ? null : <FollowUpToggle lifecycle={lifecycle} />}
           </View>
           <QrCodeArea lifecycle={lifecycle} switchFade={switchFade} pieceSeeds={pieceSeeds} />
         </View>
@@ -96,11 +107,26 @@ export function QRFullscreenScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Light, Fonts }) => ({
   page: { flex: 1, backgroundColor: Light.bg },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { flex: 1, paddingHorizontal: Space.xl },
   heading: { ...Fonts.heading, color: Light.ink, marginTop: Space.sm },
   controls: { gap: Space.md, marginTop: Space.lg },
-});
+  // In the header band between its two buttons, so that nothing moves or hides while it shows.
+  notice: {
+    position: 'absolute',
+    top: 11,
+    alignSelf: 'center',
+    zIndex: 1,
+    paddingHorizontal: Space.base,
+    paddingVertical: Space.sm,
+    borderRadius: 999,
+    overflow: 'hidden',
+    backgroundColor: Light.ink,
+    color: Light.bg,
+    fontSize: 14,
+    fontWeight: '600',
+  },
+}));

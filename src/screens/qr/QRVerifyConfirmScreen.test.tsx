@@ -74,12 +74,21 @@ async function open(params: SignedInParamList['QRVerifyConfirm'] = { token: TOKE
   await advance(0);
 }
 
+/** Opens the form and gives the consent, which the confirmation waits for; its haptic is not counted. */
+async function openAgreed(params?: SignedInParamList['QRVerifyConfirm']) {
+  await open(params);
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Einwilligung zur Datenweitergabe' }));
+  await advance(0);
+  jest.mocked(haptics.selection).mockClear();
+}
+
 const button = (name: string) => screen.getByRole('button', { name });
 const confirmButton = () =>
   screen.getByRole('button', { name: /^(Verifizierung bestätigen|Empfehlung senden)$/ });
 const statementField = () => screen.getByLabelText('Deine Empfehlung');
 const sentBody = () => confirm.mock.calls.at(-1)?.[1];
 const title = (text: string) => screen.getByRole('header', { name: text });
+const consentBox = () => screen.getByRole('checkbox', { name: 'Einwilligung zur Datenweitergabe' });
 
 async function press(name: string) {
   fireEvent.press(button(name));
@@ -180,7 +189,7 @@ describe('loading the preview', () => {
 
 describe('the verification composer', () => {
   it('asks how the user knows the owner; a second tap clears the choice and no context is sent', async () => {
-    await open();
+    await openAgreed();
     expect(screen.getByText('WIE KENNST DU ANNA?')).toBeTruthy();
     expect(screen.queryByLabelText('Deine Empfehlung')).toBeNull();
     expect(screen.getByText('Ich kenne Annas Arbeit und stehe hinter meiner Verifikation.')).toBeTruthy();
@@ -200,7 +209,7 @@ describe('the verification composer', () => {
   });
 
   it('sends the chosen relation as the context', async () => {
-    await open();
+    await openAgreed();
     await press('Als Kollege');
     await press('Verifizierung bestätigen');
     expect(sentBody()).toEqual({ consent: true, context: 'Kollege' });
@@ -217,6 +226,29 @@ describe('the verification composer', () => {
       ),
     ).toBeTruthy();
     expect(screen.getByText('Ich kenne die Arbeit und stehe hinter meiner Verifikation.')).toBeTruthy();
+    expect(
+      screen.getByText('Deine Kontaktdaten (Name, E-Mail) werden dabei mit deinem Gegenüber geteilt.'),
+    ).toBeTruthy();
+  });
+
+  it('names the owner past a title written without its dot, in every text and the suggestion sent', async () => {
+    preview.mockResolvedValueOnce(previewOf('endorsement', { name: 'Prof Dr Max Müller' }));
+    await openAgreed({ token: TOKEN, type: 'endorsement' });
+    expect(screen.getByText('M')).toBeTruthy();
+    expect(screen.getByText("Ich kenne Max' Arbeit und stehe hinter meiner Empfehlung.")).toBeTruthy();
+    await press('Empfehlung senden');
+    expect(sentBody()).toMatchObject({
+      text: 'Ich habe mit Max zusammengearbeitet und schätze die Qualität und Verlässlichkeit der Arbeit sehr.',
+    });
+  });
+
+  it.each([
+    ['an "O" with a combining diaeresis', 'O\u0308zlem Yılmaz', 'Ö'],
+    ['a character outside the basic plane', '\u{20BB7}\u5409 Tanaka', '\u{20BB7}'],
+  ])('draws the initial of a name that begins with %s whole', async (_case, name, initial) => {
+    preview.mockResolvedValueOnce(previewOf('verification', { name }));
+    await open();
+    expect(screen.getByText(initial)).toBeTruthy();
   });
 
   it("shows the owner's picture when the preview has one, and no activation notice for an active profile", async () => {
@@ -232,9 +264,9 @@ describe('the verification composer', () => {
 });
 
 describe('the endorsement composer', () => {
-  it('opens with the first suggestion, dimmed and sendable at once', async () => {
+  it('opens with the first suggestion, dimmed and, with consent, sendable as it is', async () => {
     preview.mockResolvedValueOnce(previewOf('endorsement'));
-    await open({ token: TOKEN, type: 'endorsement' });
+    await openAgreed({ token: TOKEN, type: 'endorsement' });
     expect(screen.getByText('EMPFEHLUNG')).toBeTruthy();
     expect(screen.getByText('VORSCHLAG · SO LASSEN ODER ANPASSEN')).toBeTruthy();
     expect(statementField().props.value).toBe(S1);
@@ -262,7 +294,7 @@ describe('the endorsement composer', () => {
 
   it('"SELBST SCHREIBEN" empties the field and holds the button until words are typed', async () => {
     preview.mockResolvedValueOnce(previewOf('endorsement'));
-    await open({ token: TOKEN, type: 'endorsement' });
+    await openAgreed({ token: TOKEN, type: 'endorsement' });
     await press('Selbst schreiben');
     expect(statementField().props.value).toBe('');
     expect(screen.getByText('DEINE WORTE')).toBeTruthy();
@@ -281,7 +313,7 @@ describe('the endorsement composer', () => {
 
   it("follows the preview's kind over the link's", async () => {
     preview.mockResolvedValueOnce(previewOf('endorsement'));
-    await open({ token: TOKEN, type: 'verification' });
+    await openAgreed({ token: TOKEN, type: 'verification' });
     expect(screen.getByText('EMPFEHLUNG')).toBeTruthy();
     expect(statementField().props.value).toBe(S1);
     await press('Empfehlung senden');
@@ -290,29 +322,35 @@ describe('the endorsement composer', () => {
 });
 
 describe('consent', () => {
-  it.each(['verification', 'endorsement'] as const)('unticked, it holds the %s back', async (type) => {
-    preview.mockResolvedValueOnce(previewOf(type));
-    await open({ token: TOKEN, type });
-    const box = screen.getByRole('checkbox', { name: 'Einwilligung zur Datenweitergabe' });
-    expect(box).toBeChecked();
-    fireEvent.press(box);
-    await advance(0);
-    expect(box).not.toBeChecked();
-    expect(confirmButton()).toBeDisabled();
-    fireEvent.press(confirmButton());
-    await advance(0);
-    expect(confirm).not.toHaveBeenCalled();
-    fireEvent.press(box);
-    await advance(0);
-    expect(confirmButton()).toBeEnabled();
-  });
+  it.each(['verification', 'endorsement'] as const)(
+    'starts unticked and holds the %s back until it is given',
+    async (type) => {
+      preview.mockResolvedValueOnce(previewOf(type));
+      await open({ token: TOKEN, type });
+      const box = consentBox();
+      expect(box).not.toBeChecked();
+      expect(confirmButton()).toBeDisabled();
+      fireEvent.press(confirmButton());
+      await advance(0);
+      expect(confirm).not.toHaveBeenCalled();
+
+      fireEvent.press(box);
+      await advance(0);
+      expect(box).toBeChecked();
+      expect(confirmButton()).toBeEnabled();
+      fireEvent.press(box);
+      await advance(0);
+      expect(box).not.toBeChecked();
+      expect(confirmButton()).toBeDisabled();
+    },
+  );
 });
 
 describe('confirming', () => {
   it('is busy while the answer is out, and a second press sends nothing', async () => {
     const answered = deferred<ApiResult>();
     confirm.mockReturnValueOnce(answered.promise);
-    await open();
+    await openAgreed();
     fireEvent.press(confirmButton());
     fireEvent.press(confirmButton());
     await advance(0);
@@ -334,6 +372,7 @@ describe('confirming', () => {
     confirm.mockReturnValueOnce(answered.promise);
     const { result } = renderHook(() => useAttestationConfirm(TOKEN, 'verification'));
     await advance(0);
+    act(() => result.current.composer.toggleConsent());
     act(() => {
       void result.current.handleConfirm();
       void result.current.handleConfirm();
@@ -370,7 +409,7 @@ describe('confirming', () => {
   ] as const)('refused with %s ends in "%s" (%s)', async (_case, heading, type, answerWith) => {
     preview.mockResolvedValueOnce(previewOf(type));
     confirm.mockImplementationOnce(answerWith);
-    await open({ token: TOKEN, type });
+    await openAgreed({ token: TOKEN, type });
     fireEvent.press(confirmButton());
     await advance(0);
     expect(title(heading)).toBeTruthy();
@@ -379,7 +418,7 @@ describe('confirming', () => {
 
   it('logs a refusal with its status and code', async () => {
     confirm.mockResolvedValueOnce(answer(409, { error: 'duplicate', message: 'Schon da.' }));
-    await open();
+    await openAgreed();
     fireEvent.press(confirmButton());
     await advance(0);
     expect(crash.breadcrumb).toHaveBeenCalledWith('qr-verify', 'confirm rejected', 'warning', {
@@ -390,7 +429,7 @@ describe('confirming', () => {
 
   it('a repeat after an error loads the preview again and keeps the inputs', async () => {
     confirm.mockResolvedValueOnce(answer(500));
-    await open();
+    await openAgreed();
     await press('Als Kunde');
     fireEvent.press(confirmButton());
     await advance(0);
@@ -432,7 +471,7 @@ describe('confirming', () => {
 
 describe('the success view', () => {
   it('stamps today, thanks for the verification and shows the card', async () => {
-    await open();
+    await openAgreed();
     fireEvent.press(confirmButton());
     await advance(0);
     expect(title('Du hast Steuerberaterin für Gründer verifiziert.')).toBeTruthy();
@@ -452,7 +491,7 @@ describe('the success view', () => {
 
   it('words an endorsement by the profile', async () => {
     preview.mockResolvedValueOnce(previewOf('endorsement'));
-    await open({ token: TOKEN, type: 'endorsement' });
+    await openAgreed({ token: TOKEN, type: 'endorsement' });
     fireEvent.press(confirmButton());
     await advance(0);
     expect(title('Empfehlung gespeichert')).toBeTruthy();
@@ -470,7 +509,7 @@ describe('the success view', () => {
     ],
   ])('with %s', async (_case, extra, cardName) => {
     confirm.mockResolvedValueOnce(confirmed(extra));
-    await open();
+    await openAgreed();
     fireEvent.press(confirmButton());
     await advance(0);
     if (cardName === null) {
@@ -485,7 +524,7 @@ describe('the success view', () => {
 describe('saving the card', () => {
   async function toSuccess(extra?: Record<string, JsonValue>) {
     if (extra) confirm.mockResolvedValueOnce(confirmed(extra));
-    await open();
+    await openAgreed();
     fireEvent.press(confirmButton());
     await advance(0);
     jest.mocked(haptics.notify).mockClear();

@@ -2,21 +2,23 @@ import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { asOneOf, ATTESTATION_KINDS } from '@/api/qrRecords';
 import type { SignedInParamList } from '@/app/routes';
-import { Colors } from '@/theme/tokens';
 import { ConfirmEndView } from './ConfirmEndView';
 import { ConfirmForm } from './ConfirmForm';
 import { isEndPhase } from './confirmPhases';
 import { ConfirmSuccess } from './ConfirmSuccess';
 import { useAttestationConfirm } from './useAttestationConfirm';
+import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
 
 type Navigation = NativeStackNavigationProp<SignedInParamList, 'QRVerifyConfirm'>;
 
 /** Confirming another person's code: whose it is, what the user says, and how it ended. */
 export function QRVerifyConfirmScreen() {
+  const { Colors } = usePalette();
+  const styles = useThemedStyles(makeStyles);
   const route = useRoute<RouteProp<SignedInParamList, 'QRVerifyConfirm'>>();
   const navigation = useNavigation<Navigation>();
   // Links deliver these, so they are read like any outside data: the service refuses a token
@@ -35,7 +37,7 @@ export function QRVerifyConfirmScreen() {
   if (phase === 'loading') {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={Colors.trovenil} accessibilityLabel="Wird geladen" />
+        <ActivityIndicator size="large" color={Colors.trovenilText} accessibilityLabel="Wird geladen" />
       </View>
     );
   } else if ((phase === 'ready' || phase === 'submitting') && preview) {
@@ -81,7 +83,7 @@ export function QRVerifyConfirmScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors }) => ({
   page: { flex: 1, backgroundColor: Colors.bg },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -13,6 +13,7 @@ import {
   cameraFake,
   cameraState,
   deliverScans,
+  openCameraSettings,
   requestCameraPermission,
   resetCameraFake,
 } from '../../../test/platformFakes';
@@ -236,6 +237,43 @@ describe('camera permission', () => {
     expect(cameraState()).toBe(camera);
     expect(screen.queryByRole('header', { name: 'QR-Code scannen' }) !== null).toBe(answer === 'granted');
     expect(screen.queryByRole('button', { name: 'Weiter' }) === null).toBe(answer === 'granted');
+  });
+
+  it("a camera refused for good leads to the app's settings instead of asking", async () => {
+    cameraFake.permission = 'blocked';
+    renderScanner();
+    expect(screen.getByText('Trovenil benötigt die Kamera, um QR-Codes zu scannen.')).toBeTruthy();
+    expect(screen.getByText(/in den Einstellungen der App unter „Berechtigungen“/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Weiter' })).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Einstellungen öffnen' }));
+    });
+    expect(openCameraSettings).toHaveBeenCalledTimes(1);
+    expect(requestCameraPermission).not.toHaveBeenCalled();
+    expect(cameraState()).toBe('off');
+  });
+
+  it('a camera the browser blocks says where to allow it, and asks again after', async () => {
+    cameraFake.permission = 'blocked';
+    cameraFake.settingsPage = false;
+    renderScanner();
+    expect(screen.getByText(/Dein Browser blockiert die Kamera für diese Seite/)).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
+    });
+    expect(requestCameraPermission).toHaveBeenCalledTimes(1);
+    expect(cameraState()).toBe('scanning');
+  });
+
+  it('without a camera says so, offers nothing that cannot help, and keeps the way back', () => {
+    cameraFake.permission = 'noCamera';
+    renderScanner();
+    expect(screen.getByText('Auf diesem Gerät wurde keine Kamera gefunden.')).toBeTruthy();
+    expect(screen.queryByText('Trovenil benötigt die Kamera, um QR-Codes zu scannen.')).toBeNull();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Zurück']);
+    expect(cameraState()).toBe('off');
+    fireEvent.press(screen.getByRole('button', { name: 'Zurück' }));
+    expect(routeNames()).toEqual(['Main']);
   });
 
   it('goes back from the permission view', () => {

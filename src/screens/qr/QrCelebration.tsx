@@ -3,11 +3,12 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import type { QrKind } from '@/api/qrRecords';
 import { stampDate } from '@/components/stampDate';
-import { Colors, Fonts, Space } from '@/theme/tokens';
+import { Space } from '@/theme/tokens';
 import { celebrationLine, celebrationTitle } from './celebrationText';
-import { KIND_COLOUR } from './qrKindStyle';
+import { KIND_COLOUR, KIND_TEXT_COLOUR } from './qrKindStyle';
 import type { QrLifecycle } from './qrLifecycle';
-import { useQrFields } from './useQrTokenLifecycle';
+import { useQrFields, useQrPhaseView } from './useQrTokenLifecycle';
+import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
 
 const OVERLAY = 'rgba(10,10,10,0.96)';
 const CIRCLES = [
@@ -74,7 +75,8 @@ function useTimeline() {
   return values;
 }
 
-function Stamp({ colour }: { colour: string }) {
+function Stamp({ colour, tick }: { colour: string; tick: string }) {
+  const styles = useThemedStyles(makeStyles);
   const radius = STAMP_SIZE / 2 - 2;
   return (
     <View style={styles.stamp}>
@@ -89,13 +91,15 @@ function Stamp({ colour }: { colour: string }) {
           fill="none"
         />
       </Svg>
-      <Text style={[styles.stampTick, { color: colour }]}>✓</Text>
+      <Text style={[styles.stampTick, { color: tick }]}>✓</Text>
       <Text style={styles.stampDate}>{stampDate(new Date())}</Text>
     </View>
   );
 }
 
 function Celebration({ kind, respondentName }: { kind: QrKind; respondentName: string | null }) {
+  const { Colors } = usePalette();
+  const styles = useThemedStyles(makeStyles);
   const t = useTimeline();
   const colour = KIND_COLOUR[kind];
   return (
@@ -117,7 +121,7 @@ function Celebration({ kind, respondentName }: { kind: QrKind; respondentName: s
       <Animated.View
         style={{ opacity: t.stampOpacity, transform: [{ scale: t.stampScale }, { rotate: '-8deg' }] }}
       >
-        <Stamp colour={colour} />
+        <Stamp colour={colour} tick={Colors[KIND_TEXT_COLOUR[kind]]} />
       </Animated.View>
       <Animated.View style={[styles.texts, { opacity: t.textOpacity, transform: [{ scale: t.textScale }] }]}>
         <Text style={styles.title} accessibilityRole="header">
@@ -134,15 +138,16 @@ function Celebration({ kind, respondentName }: { kind: QrKind; respondentName: s
  * every touch reaches the screen; while it shows it takes them all until the screen closes.
  */
 export function QrCelebration({ lifecycle }: { lifecycle: QrLifecycle }) {
-  const { verified, kind, respondentName } = useQrFields(lifecycle, (s) => ({
-    verified: s.verified,
+  const { kind, respondentName } = useQrFields(lifecycle, (s) => ({
     kind: s.shownKind,
     respondentName: s.respondentName,
   }));
-  return verified ? <Celebration kind={kind} respondentName={respondentName} /> : null;
+  return useQrPhaseView(lifecycle).celebration ? (
+    <Celebration kind={kind} respondentName={respondentName} />
+  ) : null;
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors, Fonts }) => ({
   overlay: {
     ...StyleSheet.absoluteFill,
     backgroundColor: OVERLAY,
@@ -158,4 +163,4 @@ const styles = StyleSheet.create({
   texts: { alignItems: 'center', gap: Space.md, maxWidth: 420 },
   title: { ...Fonts.hero, color: Colors.text1, textAlign: 'center' },
   line: { ...Fonts.body, fontSize: 15, lineHeight: 22, color: 'rgba(255,255,255,0.75)', textAlign: 'center' },
-});
+}));

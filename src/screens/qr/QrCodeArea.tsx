@@ -7,7 +7,8 @@ import type { QrLifecycle } from './qrLifecycle';
 import { QrCodeSvg } from './QrCodeSvg';
 import { RadiatingRings } from './RadiatingRings';
 import { ScanPieces } from './ScanPieces';
-import { useQrFields } from './useQrTokenLifecycle';
+import { useQrFields, useQrPhaseView } from './useQrTokenLifecycle';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 const QR_SIZE = 220;
 const CARD_PADDING = 18;
@@ -33,12 +34,12 @@ function useScanValues() {
 
 /** The code card with its rings, and the scan effect that crumbles it when someone opens it. */
 export function QrCodeArea({ lifecycle, switchFade, pieceSeeds }: Props) {
-  const { url, kind, scanned, offline } = useQrFields(lifecycle, (s) => ({
+  const styles = useThemedStyles(makeStyles);
+  const { url, kind } = useQrFields(lifecycle, (s) => ({
     url: s.currentToken?.url ?? '',
     kind: s.shownKind,
-    scanned: s.scanned,
-    offline: s.offline,
   }));
+  const { rings, crumbled: scanned } = useQrPhaseView(lifecycle);
   const colour = KIND_COLOUR[kind];
   const [card, setCard] = useState<{ width: number; height: number } | null>(null);
   const scan = useScanValues();
@@ -94,12 +95,7 @@ export function QrCodeArea({ lifecycle, switchFade, pieceSeeds }: Props) {
   return (
     <View style={styles.area}>
       {card ? (
-        <RadiatingRings
-          width={card.width}
-          height={card.height}
-          colour={colour}
-          active={!scanned && !offline}
-        />
+        <RadiatingRings width={card.width} height={card.height} colour={colour} active={rings} />
       ) : null}
       <Animated.View
         onLayout={onLayout}
@@ -135,7 +131,7 @@ export function QrCodeArea({ lifecycle, switchFade, pieceSeeds }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Light }) => ({
   area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
     backgroundColor: '#FFFFFF',
@@ -149,4 +145,4 @@ const styles = StyleSheet.create({
   mark: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   tick: { fontSize: 72, fontWeight: '700', color: Light.ink, lineHeight: 80 },
   markLabel: { fontSize: 18, fontWeight: '700', color: Light.ink, marginTop: 4 },
-});
+}));

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Light, Radius, Space } from '@/theme/tokens';
+import { Pressable, Text, View } from 'react-native';
+import { Radius, Space } from '@/theme/tokens';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 const ERROR_RED = '#DC2626';
 
@@ -10,6 +11,7 @@ interface Props {
 
 /** Why there is no code, and the way to try again. */
 export function QrErrorView({ message, onRetry }: Props) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.centre}>
       <Text style={styles.message} accessibilityRole="alert">
@@ -27,7 +29,7 @@ export function QrErrorView({ message, onRetry }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Light }) => ({
   centre: {
     flex: 1,
     alignItems: 'center',
@@ -44,4 +46,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space.xl,
   },
   buttonText: { color: Light.ink, fontSize: 15, fontWeight: '700' },
-});
+}));

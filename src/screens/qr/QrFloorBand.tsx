@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
-import { Colors, Space } from '@/theme/tokens';
+import { Animated, Easing, Text, View } from 'react-native';
+import { Space } from '@/theme/tokens';
 import { FLOOR_STATUS } from './floorStyle';
 import { QrCountdown } from './QrCountdown';
 import type { QrLifecycle } from './qrLifecycle';
-import { useQrFields } from './useQrTokenLifecycle';
+import { useQrField, useQrPhaseView } from './useQrTokenLifecycle';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 const FLOOR_HEIGHT = 88;
 
@@ -13,6 +14,7 @@ const LINE_DOWN_TEXT = 'Keine Verbindung – Bestätigungen kommen an, sobald du
 
 /** "Dein Gegenüber füllt gerade aus", breathing while the other side fills in the form. */
 function PulsingLine({ text }: { text: string }) {
+  const styles = useThemedStyles(makeStyles);
   const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     const ease = Easing.inOut(Easing.sin);
@@ -30,20 +32,18 @@ function PulsingLine({ text }: { text: string }) {
 
 /** The dark band at the bottom: the countdown, or why there is none. */
 export function QrFloorBand({ lifecycle }: { lifecycle: QrLifecycle }) {
-  const { scanned, offline, connectionLost } = useQrFields(lifecycle, (s) => ({
-    scanned: s.scanned,
-    offline: s.offline,
-    connectionLost: s.connectionLost,
-  }));
+  const styles = useThemedStyles(makeStyles);
+  const { floor } = useQrPhaseView(lifecycle);
+  const connectionLost = useQrField(lifecycle, (s) => s.connectionLost);
   return (
     <View style={styles.band}>
       <View style={styles.row}>
-        {scanned ? (
+        {floor === 'paused' ? (
           <>
             <Text style={styles.status}>ANGEHALTEN</Text>
             <PulsingLine text="Dein Gegenüber füllt gerade aus" />
           </>
-        ) : offline ? (
+        ) : floor === 'offline' ? (
           <>
             <Text style={[styles.status, styles.offline]}>OFFLINE</Text>
             <Text style={styles.line}>Neuer Code, sobald du online bist</Text>
@@ -64,7 +64,7 @@ export function QrFloorBand({ lifecycle }: { lifecycle: QrLifecycle }) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors }) => ({
   band: { height: FLOOR_HEIGHT, backgroundColor: Colors.bg, justifyContent: 'center' },
   row: {
     width: '100%',
@@ -89,4 +89,4 @@ const styles = StyleSheet.create({
     lineHeight: 15,
     color: AMBER,
   },
-});
+}));

@@ -1,11 +1,14 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Light, Space } from '@/theme/tokens';
+import type { ReactNode } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { Space } from '@/theme/tokens';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 // A touch area of 48 even where hit slop is ignored (the browser).
-const BUTTON_SIZE = 48;
+export const BAND_BUTTON_SIZE = 48;
 
-/** The close button on the left and an empty space of its size on the right. */
-export function QrHeaderBand({ onClose }: { onClose: () => void }) {
+/** The close button on the left and, on the right, `end` or an empty space of its size. */
+export function QrHeaderBand({ onClose, end }: { onClose: () => void; end?: ReactNode }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.band}>
       <Pressable
@@ -17,14 +20,19 @@ export function QrHeaderBand({ onClose }: { onClose: () => void }) {
       >
         <Text style={styles.cross}>✕</Text>
       </Pressable>
-      <View style={styles.button} />
+      {end ?? <View style={styles.button} />}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Light }) => ({
   // The band stays 56 high, as with a 40-point button.
   band: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: Space.xs },
-  button: { width: BUTTON_SIZE, height: BUTTON_SIZE, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    width: BAND_BUTTON_SIZE,
+    height: BAND_BUTTON_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cross: { fontSize: 22, color: Light.ink },
-});
+}));

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import type { QrKind } from '@/api/qrRecords';
 import { Light, Radius, Space } from '@/theme/tokens';
 import { KIND_COLOUR } from './qrKindStyle';
 import type { QrLifecycle } from './qrLifecycle';
-import { useQrFields } from './useQrTokenLifecycle';
+import { useQrFields, useQrPhaseView } from './useQrTokenLifecycle';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 const SEGMENTS = [
   { kind: 'verification', text: 'VERIFIKATION', label: 'Verifikation' },
@@ -12,16 +13,14 @@ const SEGMENTS = [
 
 /** Verification or endorsement; a screen opened for a contact exchange has no segments. */
 export function QrKindSegments({ lifecycle }: { lifecycle: QrLifecycle }) {
-  const { selectedKind, offline, scanned } = useQrFields(lifecycle, (s) => ({
-    // A press shows at once; otherwise the segment is the kind of the code on view.
-    selectedKind: s.busy ? s.currentKind : s.shownKind,
-    offline: s.offline,
-    scanned: s.scanned,
-  }));
-  const disabled = offline || scanned;
+  const styles = useThemedStyles(makeStyles);
+  // A press shows at once; otherwise the segment is the kind of the code on view.
+  const selectedKind = useQrFields(lifecycle, (s) => ({ kind: s.busy ? s.currentKind : s.shownKind })).kind;
+  const { segments } = useQrPhaseView(lifecycle);
+  const disabled = segments !== 'enabled';
   return (
     // Tabs: the one choice of two whose selected state screen readers announce on every platform.
-    <View accessibilityRole="tablist" style={[styles.row, scanned && styles.scanned]}>
+    <View accessibilityRole="tablist" style={[styles.row, segments === 'scanned' && styles.scanned]}>
       {SEGMENTS.map(({ kind, text, label }) => {
         const selected = kind === selectedKind;
         const colour = KIND_COLOUR[kind];
@@ -38,7 +37,7 @@ export function QrKindSegments({ lifecycle }: { lifecycle: QrLifecycle }) {
             style={[
               styles.segment,
               selected ? { backgroundColor: colour, borderColor: colour } : styles.unselected,
-              offline && styles.offline,
+              segments === 'offline' && styles.offline,
             ]}
           >
             <Text
@@ -56,7 +55,7 @@ export function QrKindSegments({ lifecycle }: { lifecycle: QrLifecycle }) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Light }) => ({
   row: { flexDirection: 'row', gap: Space.sm },
   scanned: { opacity: 0.35 },
   segment: {
@@ -71,4 +70,4 @@ const styles = StyleSheet.create({
   unselected: { borderColor: Light.ink, backgroundColor: 'transparent' },
   offline: { opacity: 0.4 },
   text: { fontSize: 13, fontWeight: '700', letterSpacing: 0.8 },
-});
+}));

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors, Space } from '@/theme/tokens';
+import { Pressable, Text, View } from 'react-native';
+import { Space } from '@/theme/tokens';
 import { relationQuestion } from './composerTexts';
-import { CHIP_SLOP, confirmStyles } from './confirmStyles';
+import { CHIP_SLOP, makeConfirmStyles } from './confirmStyles';
 import { RELATIONS, type Relation } from './statementRules';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 interface Props {
   firstName: string;
@@ -13,6 +14,8 @@ interface Props {
 
 /** How the user knows the owner: at most one chip, a second tap on it clears the choice. */
 export function RelationChips({ firstName, relation, accent, onChoose }: Props) {
+  const confirmStyles = useThemedStyles(makeConfirmStyles);
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.section}>
       <Text style={confirmStyles.label}>{relationQuestion(firstName)}</Text>
@@ -43,7 +46,7 @@ export function RelationChips({ firstName, relation, accent, onChoose }: Props) 
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors }) => ({
   section: { gap: Space.md },
   unchosenText: { color: Colors.text2 },
-});
+}));

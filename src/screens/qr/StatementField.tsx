@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Colors, Radius, Space } from '@/theme/tokens';
+import { Pressable, Text, TextInput, View } from 'react-native';
+import { Radius, Space } from '@/theme/tokens';
 import { statementCounter, statementLabel, statementPlaceholder } from './composerTexts';
-import { CHIP_SLOP, confirmStyles } from './confirmStyles';
+import { CHIP_SLOP, makeConfirmStyles } from './confirmStyles';
 import { STATEMENT_MAX_CHARS } from './statementRules';
+import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
 
 interface Props {
   statement: string;
@@ -15,6 +16,7 @@ interface Props {
 }
 
 function Chip({ title, label, onPress }: { title: string; label: string; onPress: () => void }) {
+  const confirmStyles = useThemedStyles(makeConfirmStyles);
   return (
     <Pressable
       onPress={onPress}
@@ -38,6 +40,9 @@ export function StatementField({
   onNextSuggestion,
   onWriteOwn,
 }: Props) {
+  const { Colors } = usePalette();
+  const confirmStyles = useThemedStyles(makeConfirmStyles);
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.section}>
       <Text style={confirmStyles.label}>{statementLabel(ownText)}</Text>
@@ -63,7 +68,7 @@ export function StatementField({
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors }) => ({
   section: { gap: Space.sm },
   input: {
     minHeight: 120,
@@ -78,4 +83,4 @@ const styles = StyleSheet.create({
     paddingBottom: 14,
   },
   counter: { alignSelf: 'flex-end', fontSize: 12, color: Colors.text3 },
-});
+}));

@@ -1,4 +1,4 @@
-import { displayNameOf, kindWordOf, possessiveOf } from './attestationNames';
+import { displayNameOf, kindWordOf, possessiveOf, withWhomOf } from './attestationNames';
 import { STATEMENT_MAX_CHARS } from './statementRules';
 
 export const statementLabel = (ownText: boolean): string =>
@@ -18,6 +18,6 @@ export function consentLines(firstName: string, endorsement: boolean): [string, 
   const whose = firstName ? `${possessiveOf(firstName)} Arbeit` : 'die Arbeit';
   return [
     `Ich kenne ${whose} und stehe hinter meiner ${kindWord}.`,
-    `Deine Kontaktdaten (Name, E-Mail) werden dabei mit ${displayNameOf(firstName)} geteilt.`,
+    `Deine Kontaktdaten (Name, E-Mail) werden dabei mit ${withWhomOf(firstName)} geteilt.`,
   ];
 }

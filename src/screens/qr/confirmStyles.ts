@@ -1,11 +1,11 @@
-import { StyleSheet } from 'react-native';
-import { Colors, Fonts, Radius, Space } from '@/theme/tokens';
+import { Radius, Space } from '@/theme/tokens';
+import { themedStyles } from '@/components/usePalette';
 
 /** The chips are 32 high; their touch area reaches 8 more above and below, 48 in all. */
 export const CHIP_SLOP = { top: 8, bottom: 8 } as const;
 
 /** The confirmation's buttons and texts, on the dark background. */
-export const confirmStyles = StyleSheet.create({
+export const makeConfirmStyles = themedStyles(({ Colors, Fonts }) => ({
   pill: {
     alignSelf: 'stretch',
     minHeight: 52,
@@ -38,4 +38,4 @@ export const confirmStyles = StyleSheet.create({
   label: { ...Fonts.label, color: Colors.text2 },
   title: { ...Fonts.heading, color: Colors.text1, textAlign: 'center' },
   text: { ...Fonts.body, fontSize: 15, lineHeight: 22, color: Colors.text2, textAlign: 'center' },
-});
+}));

@@ -8,6 +8,13 @@ export const KIND_COLOUR: Record<QrKind, string> = {
   endorsement: Colors.endorse,
 };
 
+/** The kind's colour where it is a text or a mark on a dark surface. */
+export const KIND_TEXT_COLOUR = {
+  contact: 'trovenilText',
+  verification: 'trustText',
+  endorsement: 'endorseText',
+} as const satisfies Record<QrKind, keyof typeof Colors>;
+
 /** The heading when the profile has neither title nor name. */
 const KIND_HEADING: Record<QrKind, string> = {
   contact: 'Kontakt tauschen',

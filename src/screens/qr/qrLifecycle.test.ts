@@ -373,6 +373,105 @@ describe('the kind on view is the kind of the code on view', () => {
   });
 });
 
+describe('a kind switch overtaken by a prefetch that fails', () => {
+  /**
+   * A verification code of 40 s; a switch to endorsement starts 9 s in and is still on its way
+   * when the prefetch at 30 s starts, so the prefetch is the latest generation. Both answers
+   * are held back for the test to give.
+   */
+  async function overtakingPrefetch() {
+    const s = setup({ ttl: 40 });
+    await s.open();
+    const verificationCode = s.state().currentToken;
+    const switched = deferred<QrTokenRecord>();
+    const prefetch = deferred<QrTokenRecord>();
+    s.services.generateQRToken
+      .mockImplementationOnce(() => switched.promise)
+      .mockImplementationOnce(() => prefetch.promise);
+    await seconds(9);
+    const done = s.lifecycle.switchKind('endorsement');
+    await flushDueTimers();
+    await seconds(2);
+    expect(s.services.generateQRToken).toHaveBeenCalledTimes(3);
+    expect(s.services.generateQRToken).toHaveBeenLastCalledWith(101, 'endorsement', 'none');
+    return { s, verificationCode, switched, prefetch, done };
+  }
+
+  it('puts the switch’s own code on view when it had arrived, with the time it has left', async () => {
+    const { s, switched, prefetch, done } = await overtakingPrefetch();
+    const endorsementCode = record(40);
+    switched.resolve(endorsementCode);
+    await done;
+    await seconds(2);
+    prefetch.reject(offline());
+    await flushDueTimers();
+    expect(s.state()).toMatchObject({
+      currentKind: 'endorsement',
+      shownKind: 'endorsement',
+      currentToken: endorsementCode,
+      offline: false,
+    });
+    // It arrived 2 s before the prefetch failed.
+    expect(s.shown()).toBe('0:38');
+  });
+
+  it('waits for the switch’s own code when the prefetch fails first', async () => {
+    const { s, switched, prefetch, done } = await overtakingPrefetch();
+    prefetch.reject(offline());
+    await flushDueTimers();
+    expect(s.state().currentKind).toBe('endorsement');
+    const endorsementCode = record(40);
+    switched.resolve(endorsementCode);
+    await done;
+    expect(s.state()).toMatchObject({
+      currentKind: 'endorsement',
+      shownKind: 'endorsement',
+      currentToken: endorsementCode,
+      secondsLeft: 40,
+    });
+  });
+
+  it('with neither code, shows the cached code of the kind asked for offline, and retries that kind', async () => {
+    const cachedEndorsement = record(40);
+    kvData.set(qrCacheKey(101, 'endorsement'), JSON.stringify(cachedEndorsement));
+    const { s, switched, prefetch, done } = await overtakingPrefetch();
+    switched.reject(offline());
+    await done;
+    prefetch.reject(offline());
+    await flushDueTimers();
+    expect(s.state()).toMatchObject({
+      currentKind: 'endorsement',
+      shownKind: 'endorsement',
+      currentToken: cachedEndorsement,
+      offline: true,
+      errorMessage: null,
+    });
+
+    const fresh = record(40);
+    s.services.generateQRToken.mockResolvedValueOnce(fresh);
+    await seconds(5);
+    expect(s.services.generateQRToken).toHaveBeenLastCalledWith(101, 'endorsement', 'none');
+    expect(s.state()).toMatchObject({ currentToken: fresh, shownKind: 'endorsement', offline: false });
+  });
+
+  it('with neither code nor a cached one, shows the error view, whose retry makes the kind asked for', async () => {
+    const { s, switched, prefetch, done } = await overtakingPrefetch();
+    prefetch.reject(offline());
+    await flushDueTimers();
+    switched.reject(offline());
+    await done;
+    expect(s.state()).toMatchObject({
+      currentKind: 'endorsement',
+      currentToken: null,
+      errorMessage: LOAD_FAILED,
+    });
+
+    await s.lifecycle.retryLoad();
+    expect(s.services.generateQRToken).toHaveBeenLastCalledWith(101, 'endorsement', 'none');
+    expect(s.state()).toMatchObject({ shownKind: 'endorsement', errorMessage: null, loading: false });
+  });
+});
+
 describe('kind switch and follow-up toggle', () => {
   it('ignores the selected kind and a press while a switch runs', async () => {
     const s = setup();
@@ -485,7 +584,7 @@ describe('status polls', () => {
     s.services.checkQRStatus
       .mockResolvedValueOnce({ status: 'scanned' })
       .mockResolvedValueOnce({ status: 'scanned' })
-      .mockResolvedValueOnce({ status: 'expired' })
+      .mockResolvedValueOnce({ status: 'pending' })
       .mockResolvedValueOnce({ status: 'verified', respondent_name: '  ' });
     await seconds(9);
     expect(s.state()).toMatchObject({ scanned: true, verified: false });
@@ -527,6 +626,98 @@ describe('status polls', () => {
       '[QRFullscreenScreen] Poll 2 error:',
     ]);
     warn.mockRestore();
+  });
+});
+
+describe('a scan that is never confirmed', () => {
+  /** An endorsement code with the follow-up on, scanned at the first poll. */
+  async function scannedEndorsement() {
+    const s = setup({ startKind: 'endorsement' });
+    await s.open();
+    await s.lifecycle.toggleFollowUp();
+    s.services.checkQRStatus.mockResolvedValueOnce({ status: 'scanned' });
+    await seconds(3);
+    expect(s.state().scanned).toBe(true);
+    return { s, scannedCode: s.state().currentToken };
+  }
+
+  it.each([
+    ['the status "expired"', () => Promise.resolve<QrStatusRecord>({ status: 'expired' })],
+    [
+      'a 404 for the token',
+      () => Promise.reject(new RequestError('refused', { status: 404, message: 'Unbekannt.' })),
+    ],
+  ])('ends the wait at %s with a new live code of the same kind and follow-up', async (_case, answer) => {
+    const { s, scannedCode } = await scannedEndorsement();
+    s.services.checkQRStatus.mockResolvedValueOnce({ status: 'scanned' }).mockImplementationOnce(answer);
+    await seconds(3);
+    expect(s.state().scanned).toBe(true);
+    const calls = s.services.generateQRToken.mock.calls.length;
+    await seconds(3);
+    expect(s.services.generateQRToken).toHaveBeenCalledTimes(calls + 1);
+    expect(s.services.generateQRToken).toHaveBeenLastCalledWith(101, 'endorsement', 'contact');
+    expect(s.state()).toMatchObject({
+      scanned: false,
+      verified: false,
+      loading: false,
+      followUp: true,
+      currentKind: 'endorsement',
+      shownKind: 'endorsement',
+      secondsLeft: 600,
+    });
+    expect(s.state().currentToken).not.toEqual(scannedCode);
+    expect(s.moments.slice(-1)).toEqual(['codeReady']);
+
+    // The new code counts down and is watched for the next scan.
+    const fresh = s.state().currentToken;
+    await seconds(3);
+    expect(s.shown()).toBe('9:57');
+    expect(s.services.checkQRStatus).toHaveBeenLastCalledWith(fresh?.token);
+  });
+
+  it('keeps waiting through "scanned" and failures that say nothing about the token', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { s, scannedCode } = await scannedEndorsement();
+    s.services.checkQRStatus
+      .mockResolvedValueOnce({ status: 'scanned' })
+      .mockRejectedValueOnce(offline())
+      .mockRejectedValueOnce(new RequestError('refused', { status: 500, message: 'Fehler.' }))
+      .mockRejectedValueOnce(new ServerOverloadError(503));
+    const calls = s.services.generateQRToken.mock.calls.length;
+    await seconds(60);
+    expect(s.services.generateQRToken).toHaveBeenCalledTimes(calls);
+    expect(s.state()).toMatchObject({ scanned: true, currentToken: scannedCode });
+  });
+
+  it('a new code that cannot be made shows the error view; its retry makes the same kind and follow-up', async () => {
+    const { s } = await scannedEndorsement();
+    s.services.checkQRStatus.mockResolvedValueOnce({ status: 'expired' });
+    s.services.generateQRToken.mockRejectedValueOnce(offline());
+    await seconds(3);
+    expect(s.state()).toMatchObject({
+      scanned: false,
+      loading: false,
+      currentToken: null,
+      errorMessage: 'Keine Verbindung zum Server.',
+    });
+    await s.lifecycle.retryLoad();
+    expect(s.services.generateQRToken).toHaveBeenLastCalledWith(101, 'endorsement', 'contact');
+    expect(s.state()).toMatchObject({ errorMessage: null, loading: false, scanned: false, secondsLeft: 600 });
+  });
+
+  it('closing while the new code is made applies nothing', async () => {
+    const { s } = await scannedEndorsement();
+    const next = deferred<QrTokenRecord>();
+    s.services.generateQRToken.mockImplementationOnce(() => next.promise);
+    s.services.checkQRStatus.mockResolvedValueOnce({ status: 'expired' });
+    await seconds(3);
+    s.lifecycle.close();
+    const late = record();
+    next.resolve(late);
+    await flushDueTimers();
+    expect(s.state().currentToken).toBeNull();
+    expect(kvData.get(qrCacheKey(101, 'endorsement'))).not.toContain(late.token);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

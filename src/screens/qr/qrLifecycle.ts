@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { ServerOverloadError, wordedMessage } from '@/api/errors';
+import { RequestError, ServerOverloadError, wordedMessage } from '@/api/errors';
 import {
   parseCachedTokenRecord,
   type QrChain,
@@ -121,6 +121,15 @@ export function initialQrState(startKind: QrKind): QrScreenState {
 
 const isScanned = (status: QrStatusRecord) => status.status === 'scanned' || status.status === 'verified';
 
+/**
+ * The scanned code can no longer be confirmed: its time ran out before anyone confirmed it, or
+ * the service no longer knows it. Other failures say nothing about the token.
+ */
+const isDeadEnd = (answer: { status: QrStatusRecord } | { error: unknown }): boolean =>
+  'status' in answer
+    ? answer.status.status === 'expired'
+    : answer.error instanceof RequestError && answer.error.kind === 'refused' && answer.error.status === 404;
+
 interface Generated {
   seq: number;
   record: QrTokenRecord | null;
@@ -140,6 +149,19 @@ interface Countdown {
   timer: ReturnType<typeof setInterval>;
 }
 
+/**
+ * A kind switch whose generation the prefetch overtook. Both make a code of the kind asked
+ * for, so whichever brings one puts that kind on view; only when neither does is the kind
+ * shown offline. The user's choice is never taken back for the prefetch's failure.
+ */
+interface OvertakenSwitch {
+  kind: QrKind;
+  /** The switch's own code, dropped for the later prefetch, and when it came. */
+  code: { record: QrTokenRecord; receivedAt: number } | null;
+  switchFailed: boolean;
+  prefetchFailed: boolean;
+}
+
 export class QrLifecycle {
   readonly store: StoreApi<QrScreenState>;
 
@@ -157,6 +179,7 @@ export class QrLifecycle {
   private renewalAttempts = 0;
   // The kind the prefetched code was made as; it goes on view with it.
   private prefetchedKind: QrKind;
+  private overtaken: OvertakenSwitch | null = null;
   private autoClose: ReturnType<typeof setTimeout> | null = null;
   private readonly listeners = new Set<(moment: QrMoment) => void>();
 
@@ -242,6 +265,7 @@ export class QrLifecycle {
       if (!this.alive(epoch) || this.state.scanned) return;
 
       const previousKind = this.state.currentKind;
+      this.overtaken = null;
       this.set({ currentKind: kind, prefetchedToken: null });
       this.emit('switchBegin');
       const { seq, record } = await this.generation(kind, epoch);
@@ -249,6 +273,10 @@ export class QrLifecycle {
       if (!this.state.scanned && seq === this.state.requestSeq) {
         if (record) this.draw(record, kind);
         else this.set({ currentKind: previousKind });
+      } else if (!this.state.scanned) {
+        // The field changes while the generation runs: a prefetch may have overtaken it.
+        const overtaken = this.overtakenSwitch();
+        if (overtaken?.kind === kind) await this.switchOvertakenAnswered(overtaken, record, epoch);
       }
       this.emit('switchEnd');
     } finally {
@@ -261,6 +289,7 @@ export class QrLifecycle {
     if (!start.mounted || start.loading || start.busy || start.scanned || start.offline) return;
     const epoch = this.epoch;
     const previous = start.followUp;
+    this.overtaken = null;
     this.set({ busy: true, followUp: !previous, prefetchedToken: null });
     try {
       this.emit('toggleBegin');
@@ -305,6 +334,26 @@ export class QrLifecycle {
     if (!this.state.mounted || this.state.scanned) return;
     this.set({ scanned: true });
     this.emit('scanned');
+  }
+
+  /**
+   * The scanned code can no longer be confirmed: the other side left or was refused. A new
+   * code of the same kind and follow-up takes its place, so the next person can scan. The
+   * cache holds only the used code, so a failure shows the error view with its retry.
+   */
+  private reissue(): void {
+    if (!this.state.mounted || !this.state.scanned || this.state.verified) return;
+    this.overtaken = null;
+    this.set({
+      scanned: false,
+      currentKind: this.state.shownKind,
+      currentToken: null,
+      prefetchedToken: null,
+      secondsLeft: 0,
+      respondentName: null,
+      loading: true,
+    });
+    void this.initialLoad(false, false);
   }
 
   /** The step was confirmed: celebrate, then refresh the profile data and close. */
@@ -389,7 +438,7 @@ export class QrLifecycle {
     return this.inFlight.has(this.state.requestSeq);
   }
 
-  private async initialLoad(replacing: boolean): Promise<void> {
+  private async initialLoad(replacing: boolean, fromCache = true): Promise<void> {
     const epoch = this.epoch;
     const run = (this.loadRun += 1);
     const current = () => this.alive(epoch) && run === this.loadRun;
@@ -415,7 +464,9 @@ export class QrLifecycle {
     }
 
     const cached =
-      profileId === null ? null : parseCachedTokenRecord(await kv.get(qrCacheKey(profileId, kind)));
+      profileId === null || !fromCache
+        ? null
+        : parseCachedTokenRecord(await kv.get(qrCacheKey(profileId, kind)));
     if (!current()) return;
     if (cached) {
       // A message from the service is still shown first; the cached code waits behind it.
@@ -456,6 +507,11 @@ export class QrLifecycle {
 
   private async prefetch(epoch: number): Promise<void> {
     const kind = this.state.currentKind;
+    const overtaking = this.state.busy && kind !== this.state.shownKind;
+    const overtaken: OvertakenSwitch | null = overtaking
+      ? { kind, code: null, switchFailed: false, prefetchFailed: false }
+      : null;
+    if (overtaken) this.overtaken = overtaken;
     const { seq, record } = await this.generation(kind, epoch);
     if (!this.alive(epoch) || seq !== this.state.requestSeq) return;
     if (kind === this.state.shownKind || this.state.scanned) {
@@ -464,10 +520,60 @@ export class QrLifecycle {
     } else if (record) {
       // It overtook a kind switch: the code of the kind asked for goes on view now, rather than
       // leaving the other kind's code under the new selection until the swap.
+      this.overtaken = null;
       this.draw(record, kind, { prefetchedToken: null });
-    } else {
-      this.set({ currentKind: this.state.shownKind, prefetchedToken: null });
+    } else if (overtaken && this.overtaken === overtaken) {
+      overtaken.prefetchFailed = true;
+      const held = overtaken.code;
+      if (held) {
+        this.overtaken = null;
+        const gone = Math.floor((Date.now() - held.receivedAt) / TICK_MS);
+        this.draw(held.record, kind, { secondsLeft: Math.max(held.record.ttl_seconds - gone, 0) });
+      } else if (overtaken.switchFailed) {
+        await this.showOfflineOf(overtaken, epoch);
+      }
+      // Otherwise the switch's own answer is still on its way and decides.
     }
+  }
+
+  private overtakenSwitch(): OvertakenSwitch | null {
+    return this.overtaken;
+  }
+
+  /** The switch's own answer came after the prefetch had overtaken it. */
+  private async switchOvertakenAnswered(
+    overtaken: OvertakenSwitch,
+    record: QrTokenRecord | null,
+    epoch: number,
+  ): Promise<void> {
+    if (record && overtaken.prefetchFailed) {
+      this.overtaken = null;
+      this.draw(record, overtaken.kind);
+    } else if (record) {
+      // The prefetch is newer and wins when it brings a code; this one stands by until then.
+      overtaken.code = { record, receivedAt: Date.now() };
+    } else {
+      overtaken.switchFailed = true;
+      if (overtaken.prefetchFailed) await this.showOfflineOf(overtaken, epoch);
+    }
+  }
+
+  /**
+   * Neither the switch nor the prefetch brought a code of the kind asked for: that kind's
+   * cached code goes on view offline, so its renewal keeps trying; without one the error view
+   * offers the retry. The other kind's code must not stay under the new selection.
+   */
+  private async showOfflineOf(overtaken: OvertakenSwitch, epoch: number): Promise<void> {
+    this.overtaken = null;
+    const seq = this.state.requestSeq;
+    const profileId = this.profileId ?? null;
+    const cached =
+      profileId === null ? null : parseCachedTokenRecord(await kv.get(qrCacheKey(profileId, overtaken.kind)));
+    // Anything started meanwhile (a new switch, a renewal) or a scan decides instead.
+    if (!this.alive(epoch) || seq !== this.state.requestSeq || this.state.scanned) return;
+    const shown = { shownKind: overtaken.kind, prefetchedToken: null, secondsLeft: 0 };
+    if (cached) this.set({ ...shown, currentToken: cached, offline: true });
+    else this.set({ ...shown, currentToken: null, errorMessage: LOAD_FAILED });
   }
 
   /** At zero without a prefetched code; also the retries while an offline code is shown. */
@@ -503,6 +609,11 @@ export class QrLifecycle {
           this.enterScanned();
           return;
         }
+        if (phase === 2 && isDeadEnd({ status })) {
+          this.stopPoll(run);
+          this.reissue();
+          return;
+        }
         if (phase === 2 && status.status === 'verified') {
           this.stopPoll(run);
           const name = status.respondent_name?.trim();
@@ -512,6 +623,11 @@ export class QrLifecycle {
         }
       } catch (error) {
         if (run.stopped || !this.alive(epoch)) return;
+        if (phase === 2 && isDeadEnd({ error })) {
+          this.stopPoll(run);
+          this.reissue();
+          return;
+        }
         if (error instanceof ServerOverloadError) run.delay = Math.min(run.delay * 2, POLL_MAX_DELAY_MS);
         this.notePoll(isLineFailure(error) ? pollFailed(this.outage, Date.now()) : pollAnswered());
         console.warn(`[QRFullscreenScreen] Poll ${phase} error:`, error);

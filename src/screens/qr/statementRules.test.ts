@@ -91,15 +91,20 @@ describe('relation and consent', () => {
     expect(run(actions).relation).toBe(relation);
   });
 
-  it('consent starts ticked and flips', () => {
-    expect(INITIAL_COMPOSER.consent).toBe(true);
-    expect(run([{ type: 'consentTapped' }]).consent).toBe(false);
-    expect(run([{ type: 'consentTapped' }, { type: 'consentTapped' }]).consent).toBe(true);
+  it('consent starts unticked and flips', () => {
+    expect(INITIAL_COMPOSER.consent).toBe(false);
+    expect(run([{ type: 'consentTapped' }]).consent).toBe(true);
+    expect(run([{ type: 'consentTapped' }, { type: 'consentTapped' }]).consent).toBe(false);
   });
 });
 
 describe('confirm allowed', () => {
-  const state = (over: Partial<ComposerState>): ComposerState => ({ ...INITIAL_COMPOSER, ...over });
+  // Consent given unless a case says otherwise.
+  const state = (over: Partial<ComposerState>): ComposerState => ({
+    ...INITIAL_COMPOSER,
+    consent: true,
+    ...over,
+  });
   it.each([
     ['a verification with consent', state({}), false, true],
     ['a verification without consent', state({ consent: false }), false, false],
@@ -114,7 +119,11 @@ describe('confirm allowed', () => {
 });
 
 describe('the confirm body', () => {
-  const state = (over: Partial<ComposerState>): ComposerState => ({ ...INITIAL_COMPOSER, ...over });
+  const state = (over: Partial<ComposerState>): ComposerState => ({
+    ...INITIAL_COMPOSER,
+    consent: true,
+    ...over,
+  });
   it.each([
     ['verification without relation', state({}), false, { consent: true }],
     [
@@ -145,7 +154,8 @@ describe('composer texts', () => {
   it.each([
     ['Anna', true, 'Ich kenne Annas Arbeit und stehe hinter meiner Empfehlung.', 'Anna'],
     ['Jens', false, "Ich kenne Jens' Arbeit und stehe hinter meiner Verifikation.", 'Jens'],
-    ['', false, 'Ich kenne die Arbeit und stehe hinter meiner Verifikation.', 'dein Gegenüber'],
+    // "mit" takes the dative: "mit deinem Gegenüber", though the name is "dein Gegenüber" elsewhere.
+    ['', false, 'Ich kenne die Arbeit und stehe hinter meiner Verifikation.', 'deinem Gegenüber'],
   ])('consent for %j (endorsement %s)', (first, endorsement, line, shared) => {
     expect(consentLines(first, endorsement)).toEqual([
       line,

@@ -41,8 +41,9 @@ export interface ComposerState {
   relation: Relation | null;
 }
 
+// Sharing one's contact details with another person is agreed to, never presumed.
 export const INITIAL_COMPOSER: ComposerState = {
-  consent: true,
+  consent: false,
   statement: '',
   ownText: false,
   suggestionIndex: 0,

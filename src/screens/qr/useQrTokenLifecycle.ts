@@ -6,6 +6,7 @@ import { checkQRStatus, generateQRToken } from '@/api/qrService';
 import { readProfileIdParam } from '@/screens/shared/profileIdParam';
 import { useProfileStore } from '@/stores/useProfileStore';
 import { QrLifecycle, type QrScreenState } from './qrLifecycle';
+import { qrPhaseView, type QrPhaseView } from './qrView';
 import { resolveProfileId, resolveStartKind, type QrRouteParams } from './qrRouteParams';
 
 /**
@@ -40,6 +41,13 @@ export function useQrTokenLifecycle(params: QrRouteParams | undefined) {
   }, [lifecycle]);
 
   useEffect(() => {
+    // Opened straight from its address (a reload in the browser), no screen before this one
+    // has fetched the list that names the profile.
+    const { profiles, isLoading, fetchProfiles } = useProfileStore.getState();
+    if (profiles.length === 0 && !isLoading) void fetchProfiles();
+  }, []);
+
+  useEffect(() => {
     lifecycle.setProfileId(profileId);
   }, [lifecycle, profileId]);
 
@@ -49,6 +57,11 @@ export function useQrTokenLifecycle(params: QrRouteParams | undefined) {
 /** One field of the screen's state; the component re-renders only when it changes. */
 export function useQrField<T>(lifecycle: QrLifecycle, select: (state: QrScreenState) => T): T {
   return useStore(lifecycle.store, select);
+}
+
+/** What the screen's phase shows; every part of the screen reads it here. */
+export function useQrPhaseView(lifecycle: QrLifecycle): QrPhaseView {
+  return useStore(lifecycle.store, qrPhaseView);
 }
 
 /** Several fields, compared one by one. */

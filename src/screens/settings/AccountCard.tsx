@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { Fonts, Light } from '@/theme/tokens';
-import { settingsStyles } from './settingsStyles';
+import { Text, View } from 'react-native';
+import { makeSettingsStyles } from './settingsStyles';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 interface Props {
   email: string;
@@ -9,6 +9,8 @@ interface Props {
 }
 
 export function AccountCard({ email, memberSince }: Props) {
+  const settingsStyles = useThemedStyles(makeSettingsStyles);
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={settingsStyles.card}>
       <Text style={settingsStyles.label}>KONTO</Text>
@@ -20,7 +22,7 @@ export function AccountCard({ email, memberSince }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Light, Fonts }) => ({
   email: { ...Fonts.subheading, color: Light.ink },
   since: { ...Fonts.body, color: Light.text2, marginTop: 2 },
-});
+}));

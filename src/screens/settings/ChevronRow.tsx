@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { Fonts, Light, Space } from '@/theme/tokens';
+import { Space } from '@/theme/tokens';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 interface Props {
   title: string;
@@ -10,6 +11,7 @@ interface Props {
 
 /** A row that leads to another screen. */
 export function ChevronRow({ title, onPress, divider = false }: Props) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       onPress={onPress}
@@ -23,7 +25,7 @@ export function ChevronRow({ title, onPress, divider = false }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Light, Fonts }) => ({
   row: {
     minHeight: 52,
     flexDirection: 'row',
@@ -35,4 +37,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   title: { ...Fonts.body, fontSize: 16, color: Light.ink },
   chevron: { fontSize: 22, color: Light.text3 },
-});
+}));

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, Text, View } from 'react-native';
 import { haptics } from '@/platform/haptics';
-import { Colors, Fonts, Light, Space } from '@/theme/tokens';
+import { Space } from '@/theme/tokens';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 interface Props {
   q: string;
@@ -16,6 +17,7 @@ const TURN_MS = 200;
 
 /** A question that opens to show its answer; the chevron turns down while it is open. */
 export function FaqItem({ q, a, open, onToggle, animate }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const [turn] = useState(() => new Animated.Value(open ? 1 : 0));
 
   useEffect(() => {
@@ -61,7 +63,7 @@ export function FaqItem({ q, a, open, onToggle, animate }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors, Light, Fonts }) => ({
   row: {
     minHeight: 52,
     flexDirection: 'row',
@@ -82,4 +84,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space.base,
     paddingBottom: Space.base,
   },
-});
+}));

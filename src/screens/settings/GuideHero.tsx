@@ -1,9 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { Colors, Fonts, Space, cardBorderRadius } from '@/theme/tokens';
+import { Text, View } from 'react-native';
+import { Space, cardBorderRadius } from '@/theme/tokens';
 import { HERO } from './guideContent';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 /** The brand-filled box at the top of the guide: why verifications pay off. */
 export function GuideHero() {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.box}>
       <Text style={styles.figure}>{HERO.figure}</Text>
@@ -15,7 +17,7 @@ export function GuideHero() {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors, Fonts }) => ({
   box: {
     ...cardBorderRadius,
     flexDirection: 'row',
@@ -28,4 +30,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: Space.xs },
   title: { ...Fonts.subheading, color: Colors.text1 },
   line: { ...Fonts.body, fontSize: 14, lineHeight: 19, color: Colors.text1 },
-});
+}));

@@ -7,7 +7,7 @@ import { AnimatedPressable } from '@/components/AnimatedPressable';
 import { getSettings } from '@/config/settings';
 import { links } from '@/platform/links';
 import { BrandMark } from '@/theme/BrandMark';
-import { Colors, Fonts, Light, Radius, Space, contentContainer, cardBorderRadius } from '@/theme/tokens';
+import { Radius, Space, contentContainer, cardBorderRadius } from '@/theme/tokens';
 import { FaqItem } from './FaqItem';
 import { GuideHero } from './GuideHero';
 import { Step } from './Step';
@@ -15,8 +15,10 @@ import { TipCard } from './TipCard';
 import { WhoCards } from './WhoCards';
 import { FAQ, INTRO_PARAGRAPH, STEPS, TIPS, websiteHomeUrl, websiteLinkText } from './guideContent';
 import { useMotionAllowed } from '@/components/useMotionAllowed';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 function Section({ heading, children }: { heading: string; children: ReactNode }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.section}>
       <Text style={styles.heading} accessibilityRole="header">
@@ -29,6 +31,7 @@ function Section({ heading, children }: { heading: string; children: ReactNode }
 
 /** The help page: what the service is for, how a verification works, tips and questions. */
 export function GuideScreen() {
+  const styles = useThemedStyles(makeStyles);
   // Which questions are open; a fresh screen starts with all of them closed.
   const [openQuestions, setOpenQuestions] = useState<ReadonlySet<number>>(() => new Set());
   const motionAllowed = useMotionAllowed();
@@ -114,7 +117,7 @@ export function GuideScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors, Light, Fonts }) => ({
   screen: { flex: 1, backgroundColor: Light.bg },
   column: { paddingHorizontal: Space.xl, paddingTop: Space.base, paddingBottom: Space.xxl, gap: Space.xl },
   header: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
@@ -132,4 +135,4 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Light.divider },
   link: { alignSelf: 'center', minHeight: 48, justifyContent: 'center', paddingHorizontal: Space.base },
   linkText: { ...Fonts.body, fontSize: 15, fontWeight: '600', color: Colors.trovenil },
-});
+}));

@@ -1,7 +1,8 @@
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { Colors, Radius, Space } from '@/theme/tokens';
+import { Pressable, TextInput, View } from 'react-native';
+import { Radius, Space } from '@/theme/tokens';
 import { EyeIcon } from '@/theme/icons';
+import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
 
 interface Props {
   value: string;
@@ -32,6 +33,8 @@ export function PasswordRow({
   passwordRules,
   inputRef,
 }: Props) {
+  const { Colors } = usePalette();
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.row}>
       <TextInput
@@ -68,7 +71,7 @@ export function PasswordRow({
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -80,4 +83,4 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, color: Colors.text1, fontSize: 16, paddingVertical: 14 },
   eye: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,13 +1,16 @@
-import { StyleSheet, Switch, Text, View, type SwitchProps } from 'react-native';
-import { Colors, Fonts, Light, Space } from '@/theme/tokens';
+import { Switch, Text, View, type SwitchProps } from 'react-native';
+import { Colors, Light, Space } from '@/theme/tokens';
 import { PUSH_ON_HINT } from './settingsModel';
-import { settingsStyles } from './settingsStyles';
+import { makeSettingsStyles } from './settingsStyles';
 import type { PushSwitch } from './usePushSwitch';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 // The web build colours the thumb of a switch that is on only through a prop of its own.
 const webThumbOn = { activeThumbColor: Light.bg } as unknown as Partial<SwitchProps>;
 
 export function PushSwitchCard({ on, busy, onChange }: PushSwitch) {
+  const settingsStyles = useThemedStyles(makeSettingsStyles);
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={settingsStyles.card}>
       <Text style={settingsStyles.label}>BENACHRICHTIGUNGEN</Text>
@@ -31,8 +34,8 @@ export function PushSwitchCard({ on, busy, onChange }: PushSwitch) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Light, Fonts }) => ({
   row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: Space.md },
   title: { ...Fonts.body, fontSize: 16, color: Light.ink, flex: 1 },
   hint: { ...Fonts.body, color: Light.text2, marginTop: Space.xs },
-});
+}));

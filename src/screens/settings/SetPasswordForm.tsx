@@ -1,20 +1,12 @@
 import { useRef } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { ErrorBanner } from '@/components/ErrorBanner';
 import { PillButton } from '@/components/PillButton';
 import { BrandMark } from '@/theme/BrandMark';
-import { Colors, Fonts, Signal, Space, contentContainer } from '@/theme/tokens';
+import { Space, contentContainer } from '@/theme/tokens';
 import { MIN_PASSWORD_LENGTH } from './passwordRules';
 import { PasswordRow } from './PasswordRow';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 export interface SetPasswordFormProps {
   subtitle: string;
@@ -37,6 +29,7 @@ export interface SetPasswordFormProps {
 
 /** Choosing the first password of an account: two masked fields, their live hint, save or sign out. */
 export function SetPasswordForm(props: SetPasswordFormProps) {
+  const styles = useThemedStyles(makeStyles);
   const confirmationField = useRef<TextInput>(null);
   const { isLoading } = props;
 
@@ -111,7 +104,7 @@ export function SetPasswordForm(props: SetPasswordFormProps) {
 
 const HINT_LINE_HEIGHT = 18;
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors, Signal, Fonts }) => ({
   flex: { flex: 1 },
   content: {
     flexGrow: 1,
@@ -127,4 +120,4 @@ const styles = StyleSheet.create({
   hint: { color: Signal.errorText, fontSize: 13, lineHeight: HINT_LINE_HEIGHT },
   textButton: { alignSelf: 'center', minHeight: 48, justifyContent: 'center', paddingHorizontal: Space.base },
   textButtonLabel: { color: Colors.text2, fontWeight: '600', fontSize: 14 },
-});
+}));

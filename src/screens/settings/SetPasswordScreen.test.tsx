@@ -10,6 +10,7 @@ import { haptics } from '@/platform/haptics';
 import { resetAuthStoreForTests, useAuthStore, type SetPasswordResult } from '@/stores/useAuthStore';
 import { SetPasswordScreen } from './SetPasswordScreen';
 import { deferred } from '../../../test/async';
+import { pressEscape } from '../../../test/platformFakes';
 
 jest.mock('@/api/accountService');
 jest.mock('@/api/pushService');
@@ -18,7 +19,7 @@ jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
 type RefreshResult = { passwordSet: boolean } | null;
 
 // A route between the start and the screen: going back twice would show the start page.
-type Routes = { Start: undefined; Between: undefined; SetPassword: undefined };
+type Routes = { Start: undefined; Between: undefined; SetPassword: { from?: 'settings' } | undefined };
 const Stack = createNativeStackNavigator<Routes>();
 const Start = () => <Text>Startseite</Text>;
 const Between = () => <Text>Darunter</Text>;
@@ -39,11 +40,14 @@ async function advance(ms: number) {
   });
 }
 
-async function open() {
+async function open(params?: Routes['SetPassword']) {
   render(
     <NavigationContainer
       ref={navigation}
-      initialState={{ index: 2, routes: [{ name: 'Start' }, { name: 'Between' }, { name: 'SetPassword' }] }}
+      initialState={{
+        index: 2,
+        routes: [{ name: 'Start' }, { name: 'Between' }, { name: 'SetPassword', params }],
+      }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Start" component={Start} />
@@ -366,5 +370,40 @@ describe('SetPasswordScreen signing out instead', () => {
     await answerAlert('Abmelden');
     expect(haptics.impact).toHaveBeenCalledWith('heavy');
     expect(logout).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SetPasswordScreen ways back', () => {
+  const closeControl = () => screen.queryByRole('button', { name: 'Schließen' });
+
+  it.each([
+    ['opened from the settings', 'Between', { from: 'settings' } as const],
+    ['opened by anything else', 'SetPassword', undefined],
+  ])('%s: Escape leaves it on %s', async (_case, after, params) => {
+    await open(params);
+    expect(closeControl() !== null).toBe(after !== 'SetPassword');
+    act(() => pressEscape());
+    await advance(0);
+    expect(currentRoute()).toBe(after);
+  });
+
+  it('the close control goes back once, to the settings beneath, and keeps the texts', async () => {
+    await open({ from: 'settings' });
+    expect(screen.getByRole('header', { name: 'Letzter Schritt' })).toBeTruthy();
+    const close = closeControl();
+    if (!close) throw new Error('no close control');
+    fireEvent.press(close);
+    fireEvent.press(close);
+    await advance(0);
+    expect(currentRoute()).toBe('Between');
+    expect(setPassword).not.toHaveBeenCalled();
+  });
+
+  it('Escape after the screen has gone changes nothing', async () => {
+    await open({ from: 'settings' });
+    await closeFromOutside();
+    act(() => pressEscape());
+    await advance(0);
+    expect(currentRoute()).toBe('Between');
   });
 });

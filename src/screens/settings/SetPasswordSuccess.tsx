@@ -1,9 +1,11 @@
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { Colors, Space } from '@/theme/tokens';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 /** The password is saved: a check mark that springs into its circle, shown until the screen closes. */
 export function SetPasswordSuccess({ checkScale }: { checkScale: Animated.Value }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.centre} accessibilityLiveRegion="polite">
       <Animated.View style={[styles.circle, { transform: [{ scale: checkScale }] }]}>
@@ -25,7 +27,7 @@ export function SetPasswordSuccess({ checkScale }: { checkScale: Animated.Value 
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors }) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Space.lg },
   circle: {
     width: 96,
@@ -36,4 +38,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { color: Colors.text1, fontSize: 18, fontWeight: '700' },
-});
+}));

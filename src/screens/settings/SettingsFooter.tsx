@@ -1,7 +1,8 @@
 import { Fragment } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Fonts, Light, Space } from '@/theme/tokens';
+import { Pressable, Text, View } from 'react-native';
+import { Space } from '@/theme/tokens';
 import { WEBSITE_PAGES } from './settingsModel';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 interface Props {
   onOpenPage: (path: string) => void;
@@ -10,6 +11,7 @@ interface Props {
 
 /** The website's legal pages and the app's version. */
 export function SettingsFooter({ onOpenPage, version }: Props) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.footer}>
       <View style={styles.links}>
@@ -32,7 +34,7 @@ export function SettingsFooter({ onOpenPage, version }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Light, Fonts }) => ({
   footer: { alignItems: 'center', gap: Space.xs },
   links: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', justifyContent: 'center' },
   link: {
@@ -45,4 +47,4 @@ const styles = StyleSheet.create({
   linkText: { ...Fonts.body, color: Light.text2 },
   separator: { ...Fonts.body, color: Light.text3 },
   version: { ...Fonts.body, fontSize: 12, color: Light.text3 },
-});
+}));

@@ -430,11 +430,20 @@ describe('account deletion', () => {
   const SENT =
     'Wir haben dir eine Bestätigungs-E-Mail geschickt. Klicke auf den Link um die Löschung zu starten.\n\nDu hast danach 30 Tage um die Löschung zu stoppen.';
 
-  async function requestDeletion() {
-    await open();
+  async function requestDeletion(user: User = anna) {
+    await open(user);
     fireEvent.press(button('Konto löschen'));
     await answerAlert('Löschung beantragen');
   }
+
+  // Registered by phone: no e-mail address, so the link comes by SMS.
+  const paul: User = {
+    id: 7,
+    name: 'Paul Punkt',
+    email: '',
+    member_since: '2026-01-02',
+    password_set: false,
+  };
 
   it('explains what happens first; "Abbrechen" sends nothing', async () => {
     await open();
@@ -478,9 +487,37 @@ describe('account deletion', () => {
     expect(lastAlert()?.slice(0, 2)).toEqual([title, message]);
   });
 
-  it('keeps the user signed in after an accepted request: the e-mail link completes it', async () => {
+  // The service has ended every session of the account by the time it answers: signing out
+  // asks it nothing more, since each call would only come back as an expired session.
+  it('signs out at once after an accepted request, without another call to the service', async () => {
+    await requestDeletion();
+    const session = useAuthStore.getState();
+    expect(session).toMatchObject({ isAuthenticated: false, user: null, error: null });
+    expect(secureStoreData.has('auth_token')).toBe(false);
+    expect(requests().map((r) => r.path)).toEqual(['/auth/delete-account']);
+    expect(lastAlert()?.slice(0, 2)).toEqual(['E-Mail gesendet', SENT]);
+  });
+
+  it.each<[string, Answer]>([
+    ['refused', async () => ({ ok: false, status: 500, data: {} })],
+    ['lost on the way', () => Promise.reject(new RequestError('no-connection'))],
+  ])('keeps the user signed in when the request was %s', async (_case, answer) => {
+    answers['/auth/delete-account'] = answer;
     await requestDeletion();
     expect(useAuthStore.getState().isAuthenticated).toBe(true);
+    expect(secureStoreData.get('auth_token')).toBe('tok-anna');
+  });
+
+  it('tells an account without e-mail that the link comes by SMS', async () => {
+    await open(paul);
+    fireEvent.press(button('Konto löschen'));
+    expect(lastAlert()?.[1]).toBe(EXPLAINED.replace('Bestätigungs-E-Mail.', 'Bestätigungs-SMS.'));
+    await answerAlert('Löschung beantragen');
+    expect(lastAlert()?.slice(0, 2)).toEqual([
+      'SMS gesendet',
+      'Wir haben dir eine SMS mit dem Bestätigungslink geschickt. Klicke auf den Link um die Löschung zu starten.\n\nDu hast danach 30 Tage um die Löschung zu stoppen.',
+    ]);
+    expect(useAuthStore.getState().isAuthenticated).toBe(false);
   });
 
   it.each<[string, Answer, string[]]>([

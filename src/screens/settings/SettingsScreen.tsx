@@ -1,16 +1,19 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Fonts, Light, Space, contentContainer } from '@/theme/tokens';
+import { Light, Space, contentContainer } from '@/theme/tokens';
 import { AccountCard } from './AccountCard';
 import { ChevronRow } from './ChevronRow';
 import { PushSwitchCard } from './PushSwitchCard';
 import { SettingsFooter } from './SettingsFooter';
-import { settingsStyles } from './settingsStyles';
+import { makeSettingsStyles } from './settingsStyles';
 import { SignOutButton } from './SignOutButton';
 import { useSettings } from './useSettings';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 /** Route "SettingsHome", the account tab: the account, pushes, password, help, sign-out, deletion. */
 export function SettingsScreen() {
+  const settingsStyles = useThemedStyles(makeSettingsStyles);
+  const styles = useThemedStyles(makeStyles);
   const settings = useSettings();
   const { deletion } = settings;
   return (
@@ -49,11 +52,11 @@ export function SettingsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Light, Fonts }) => ({
   screen: { flex: 1, backgroundColor: Light.bg },
   column: { paddingHorizontal: Space.xl, paddingTop: Space.xl, paddingBottom: Space.xxl, gap: Space.md },
   title: { ...Fonts.heading, color: Light.ink, marginBottom: Space.sm },
   rows: { paddingHorizontal: 0, paddingVertical: 0 },
   quiet: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   quietText: { ...Fonts.body, fontSize: 14, color: Light.text3 },
-});
+}));

@@ -1,10 +1,12 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { ErrorBanner } from '@/components/ErrorBanner';
-import { Colors, Light, Space, cardBorderRadius } from '@/theme/tokens';
+import { Colors, Space, cardBorderRadius } from '@/theme/tokens';
 import type { SignOut } from './useSignOut';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 /** "ABMELDEN" on a surface card, busy while the sign-out runs, and why it failed below it. */
 export function SignOutButton({ busy, failure, onPress, dismissFailure }: SignOut) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.column}>
       <Pressable
@@ -27,7 +29,7 @@ export function SignOutButton({ busy, failure, onPress, dismissFailure }: SignOu
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors, Light }) => ({
   column: { gap: Space.sm },
   button: {
     ...cardBorderRadius,
@@ -38,4 +40,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   text: { color: Colors.trovenil, fontSize: 15, fontWeight: '700', letterSpacing: 0.6 },
-});
+}));

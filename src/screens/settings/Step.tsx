@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { Colors, Fonts, Light, Space } from '@/theme/tokens';
+import { Text, View } from 'react-native';
+import { Space } from '@/theme/tokens';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 interface Props {
   n: string;
@@ -12,6 +13,7 @@ const DOT = 28;
 
 /** One numbered step; a line under its number leads down to the next step. */
 export function Step({ n, title, body, last }: Props) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.row} testID="guide-step">
       <View style={styles.rail}>
@@ -28,7 +30,7 @@ export function Step({ n, title, body, last }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors, Light, Fonts }) => ({
   // The rail stretches to the row's height, so the line meets the next number.
   row: { flexDirection: 'row', gap: Space.md },
   rail: { width: DOT, alignItems: 'center' },
@@ -46,4 +48,4 @@ const styles = StyleSheet.create({
   spaced: { paddingBottom: Space.lg },
   title: { ...Fonts.subheading, fontSize: 15, color: Light.ink },
   body: { ...Fonts.body, fontSize: 14, lineHeight: 20, color: Light.text2 },
-});
+}));

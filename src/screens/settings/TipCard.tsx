@@ -1,9 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { Fonts, Light, Space, cardBorderRadius } from '@/theme/tokens';
+import { Text, View } from 'react-native';
+import { Space, cardBorderRadius } from '@/theme/tokens';
 import type { GuideTip } from './guideContent';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 /** A tip: its emoji on the left, the title and a sentence or two on the right. */
 export function TipCard({ emoji, title, text }: GuideTip) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.card} testID="guide-tip">
       <Text style={styles.emoji} aria-hidden>
@@ -17,7 +19,7 @@ export function TipCard({ emoji, title, text }: GuideTip) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Light, Fonts }) => ({
   card: {
     ...cardBorderRadius,
     flexDirection: 'row',
@@ -31,4 +33,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: Space.xs },
   title: { ...Fonts.subheading, fontSize: 15, color: Light.ink },
   text: { ...Fonts.body, fontSize: 14, lineHeight: 20, color: Light.text2 },
-});
+}));

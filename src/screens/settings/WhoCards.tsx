@@ -1,9 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { Colors, Fonts, Light, Radius, Space } from '@/theme/tokens';
+import { Text, View } from 'react-native';
+import { Radius, Space } from '@/theme/tokens';
 import { PEERS_NOTE, WHO_CARDS } from './guideContent';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 /** Four equal cards of the people who can verify, and which of them count most. */
 export function WhoCards() {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.block}>
       <View style={styles.row}>
@@ -25,7 +27,7 @@ export function WhoCards() {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors, Light, Fonts }) => ({
   block: { gap: Space.md },
   row: { flexDirection: 'row', gap: Space.sm },
   card: {
@@ -41,4 +43,4 @@ const styles = StyleSheet.create({
   label: { ...Fonts.body, fontSize: 12, fontWeight: '600', textAlign: 'center', color: Light.ink },
   note: { borderRadius: Radius.md, padding: Space.md, backgroundColor: Colors.trovenilBg },
   noteText: { ...Fonts.body, fontSize: 14, lineHeight: 20, color: Light.ink },
-});
+}));

@@ -10,12 +10,36 @@ export const SIGN_OUT_QUESTION = 'Möchtest du dich wirklich abmelden?';
 export const SIGN_OUT_FAILED = 'Abmelden fehlgeschlagen. Bitte versuche es erneut.';
 
 export const DELETE_TITLE = 'Konto löschen';
-export const DELETE_EXPLAINED =
-  'Was passiert:\n\n• Dein Konto wird sofort deaktiviert\n• Nach 30 Tagen werden alle Daten gelöscht\n• Verifizierungen für andere bleiben anonym erhalten\n• Du kannst die Löschung jederzeit stoppen, indem du dich wieder anmeldest\n\nWir senden dir eine Bestätigungs-E-Mail.';
+const DELETE_WHAT_HAPPENS =
+  'Was passiert:\n\n• Dein Konto wird sofort deaktiviert\n• Nach 30 Tagen werden alle Daten gelöscht\n• Verifizierungen für andere bleiben anonym erhalten\n• Du kannst die Löschung jederzeit stoppen, indem du dich wieder anmeldest';
 export const DELETE_CONFIRM = 'Löschung beantragen';
-export const DELETE_SENT_TITLE = 'E-Mail gesendet';
-export const DELETE_SENT_MESSAGE =
-  'Wir haben dir eine Bestätigungs-E-Mail geschickt. Klicke auf den Link um die Löschung zu starten.\n\nDu hast danach 30 Tage um die Löschung zu stoppen.';
+const DELETE_AFTER_LINK =
+  'Klicke auf den Link um die Löschung zu starten.\n\nDu hast danach 30 Tage um die Löschung zu stoppen.';
+
+export interface DeletionTexts {
+  explained: string;
+  sentTitle: string;
+  sentMessage: string;
+}
+
+/**
+ * The service sends the confirmation link to the account's e-mail address, or by SMS to an
+ * account that has none (one registered by phone), and the texts say which.
+ */
+export function deletionTexts(user: { email?: string | null } | null): DeletionTexts {
+  const byMail = (user?.email ?? '').trim() !== '';
+  return byMail
+    ? {
+        explained: `${DELETE_WHAT_HAPPENS}\n\nWir senden dir eine Bestätigungs-E-Mail.`,
+        sentTitle: 'E-Mail gesendet',
+        sentMessage: `Wir haben dir eine Bestätigungs-E-Mail geschickt. ${DELETE_AFTER_LINK}`,
+      }
+    : {
+        explained: `${DELETE_WHAT_HAPPENS}\n\nWir senden dir eine Bestätigungs-SMS.`,
+        sentTitle: 'SMS gesendet',
+        sentMessage: `Wir haben dir eine SMS mit dem Bestätigungslink geschickt. ${DELETE_AFTER_LINK}`,
+      };
+}
 export const DELETE_FAILED_TITLE = 'Fehler';
 
 /** The build's version text, or this when it has none. */

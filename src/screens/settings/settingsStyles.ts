@@ -1,8 +1,8 @@
-import { StyleSheet } from 'react-native';
-import { Fonts, Light, Space, cardBorderRadius } from '@/theme/tokens';
+import { Space, cardBorderRadius } from '@/theme/tokens';
+import { themedStyles } from '@/components/usePalette';
 
 /** The settings' cards and their small capital labels. */
-export const settingsStyles = StyleSheet.create({
+export const makeSettingsStyles = themedStyles(({ Light, Fonts }) => ({
   card: {
     ...cardBorderRadius,
     backgroundColor: Light.surface,
@@ -10,4 +10,4 @@ export const settingsStyles = StyleSheet.create({
     paddingVertical: Space.base,
   },
   label: { ...Fonts.label, color: Light.text3, marginBottom: Space.sm },
-});
+}));

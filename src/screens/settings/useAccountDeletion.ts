@@ -6,14 +6,7 @@ import { alerts } from '@/platform/alerts';
 import { haptics } from '@/platform/haptics';
 import { prepareAccountForgetting } from '@/stores/accountLeftovers';
 import { useAuthStore } from '@/stores/useAuthStore';
-import {
-  DELETE_CONFIRM,
-  DELETE_EXPLAINED,
-  DELETE_FAILED_TITLE,
-  DELETE_SENT_MESSAGE,
-  DELETE_SENT_TITLE,
-  DELETE_TITLE,
-} from './settingsModel';
+import { DELETE_CONFIRM, DELETE_FAILED_TITLE, DELETE_TITLE, deletionTexts } from './settingsModel';
 
 /**
  * The service's own reason when it refused; for anything that went wrong on the way (no
@@ -30,9 +23,10 @@ export interface AccountDeletion {
 }
 
 /**
- * Account deletion: what it means, then the request. The service completes it after its
- * confirmation e-mail, so the user stays signed in. Its answer is shown even when the screen has
- * gone meanwhile (a 401 signs out): the user asked and is told.
+ * Account deletion: what it means, then the request. An accepted request has deactivated the
+ * account and ended its sessions, so the app signs out at once; the service completes the
+ * deletion through its confirmation link. The answer is shown even when the screen has gone
+ * meanwhile (a 401 signs out, and so does the accepted request): the user asked and is told.
  */
 export function useAccountDeletion(): AccountDeletion {
   const { busy, run, isRunning } = useGuardedAction();
@@ -40,15 +34,19 @@ export function useAccountDeletion(): AccountDeletion {
   const requestDeletion = useCallback(
     () =>
       run(async () => {
+        const { user } = useAuthStore.getState();
+        const texts = deletionTexts(user);
         try {
           // What the account left on this device can only be told apart while it still answers.
-          const forgetAccount = await prepareAccountForgetting(useAuthStore.getState().user);
+          const forgetAccount = await prepareAccountForgetting(user);
           await requestAccountDeletion();
           await forgetAccount();
-          alerts.show(DELETE_SENT_TITLE, DELETE_SENT_MESSAGE);
         } catch (failure) {
           alerts.show(DELETE_FAILED_TITLE, deletionFailureText(failure));
+          return;
         }
+        alerts.show(texts.sentTitle, texts.sentMessage);
+        await useAuthStore.getState().signOutHere();
       }),
     [run],
   );
@@ -56,7 +54,7 @@ export function useAccountDeletion(): AccountDeletion {
   const onPress = useCallback(() => {
     if (isRunning()) return;
     haptics.impact('heavy');
-    alerts.show(DELETE_TITLE, DELETE_EXPLAINED, [
+    alerts.show(DELETE_TITLE, deletionTexts(useAuthStore.getState().user).explained, [
       { text: 'Abbrechen', style: 'cancel' },
       { text: DELETE_CONFIRM, style: 'destructive', onPress: () => void requestDeletion() },
     ]);

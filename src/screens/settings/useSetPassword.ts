@@ -1,9 +1,11 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 import { useGuardedAction } from '@/components/useGuardedAction';
+import type { SignedInParamList } from '@/app/routes';
 import { alerts } from '@/platform/alerts';
+import { escapeKey } from '@/platform/escapeKey';
 import { crash } from '@/platform/crash';
 import { haptics } from '@/platform/haptics';
 import { useAuthStore } from '@/stores/useAuthStore';
@@ -22,6 +24,10 @@ const CHECK_SPRING = { toValue: 1, speed: 14, bounciness: 8, useNativeDriver: tr
  */
 export function useSetPassword() {
   const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<SignedInParamList, 'SetPassword'>>();
+  // Opened from the settings, the password is a choice the user may put off: the screen
+  // offers the way back there. Opened as the step that must come first, it offers none.
+  const canClose = params?.from === 'settings';
   const name = useAuthStore((s) => s.user?.name);
   const isLoading = useAuthStore((s) => s.isLoading);
   const error = useAuthStore((s) => s.error);
@@ -59,6 +65,10 @@ export function useSetPassword() {
     closed.current = true;
     navigation.goBack();
   }, [navigation, isOpen]);
+
+  useFocusEffect(
+    useCallback(() => (canClose ? escapeKey.onPress(goBackOnce) : undefined), [canClose, goBackOnce]),
+  );
 
   // A password set on another device since the settings were drawn makes this screen
   // pointless; it leaves without a word, unless a save has begun, which has its own ending.
@@ -150,5 +160,5 @@ export function useSetPassword() {
     onLogout: handleLogout,
   };
 
-  return { saved, checkScale, form };
+  return { saved, checkScale, form, onClose: canClose ? goBackOnce : null };
 }

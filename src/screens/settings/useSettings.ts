@@ -29,7 +29,7 @@ export function useSettings() {
     push: usePushSwitch(),
     signOut: useSignOut(),
     deletion: useAccountDeletion(),
-    openSetPassword: () => navigation.navigate('SetPassword'),
+    openSetPassword: () => navigation.navigate('SetPassword', { from: 'settings' }),
     openGuide: () => navigation.navigate('Guide'),
     openWebsitePage,
     version: versionLine(getSettings().version),

@@ -1,18 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { IntroAnimation } from '@/components/IntroAnimation';
 import { PillButton } from '@/components/PillButton';
 import { haptics } from '@/platform/haptics';
-import { NEAR_BLACK, Space, contentContainer } from '@/theme/tokens';
+import { Space, contentContainer } from '@/theme/tokens';
 import type { SignedOutParamList } from '@/app/routes';
 import { useIntroReplay } from './useIntroReplay';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 type Navigation = NativeStackNavigationProp<SignedOutParamList, 'Intro'>;
 
 /** First screen of a signed-out user: the brand intro, then the ways in. */
 export function IntroScreen() {
+  const styles = useThemedStyles(makeStyles);
   const navigation = useNavigation<Navigation>();
   const { ready, replayKey, markReady } = useIntroReplay();
 
@@ -62,11 +64,11 @@ export function IntroScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ NEAR_BLACK }) => ({
   screen: { flex: 1, backgroundColor: NEAR_BLACK },
   spacer: { flex: 1 },
   hidden: { opacity: 0 },
   buttons: { paddingHorizontal: Space.xl, paddingBottom: Space.xl, gap: Space.md },
   qrButton: { alignSelf: 'center', paddingVertical: Space.md },
   qrText: { color: 'rgba(255,255,255,0.55)', fontWeight: '700', fontSize: 15 },
-});
+}));

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 import { ErrorBanner } from '@/components/ErrorBanner';
 import { PillButton } from '@/components/PillButton';
-import { Colors, Space } from '@/theme/tokens';
-import { SignInFrame, signInStyles } from './SignInFrame';
+import { Space } from '@/theme/tokens';
+import { SignInFrame, makeSignInStyles } from './SignInFrame';
 import { SocialButtons, type SocialButtonsProps } from './SocialButtons';
+import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
 
 export interface LoginFormProps {
   error: string | null;
@@ -26,6 +27,9 @@ export interface LoginFormProps {
 
 /** The login screen as drawn: the ways in, and the e-mail form once asked for. */
 export function LoginForm(props: LoginFormProps) {
+  const { Colors } = usePalette();
+  const signInStyles = useThemedStyles(makeSignInStyles);
+  const styles = useThemedStyles(makeStyles);
   const { isLoading } = props;
   return (
     <SignInFrame
@@ -111,7 +115,7 @@ export function LoginForm(props: LoginFormProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors }) => ({
   form: { gap: Space.md },
-  link: { color: Colors.trovenil, fontWeight: '700', fontSize: 14 },
-});
+  link: { color: Colors.trovenilText, fontWeight: '700', fontSize: 14 },
+}));

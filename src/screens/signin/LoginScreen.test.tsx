@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { contrast } from '@/platform/contrast';
 import { crash } from '@/platform/crash';
 import { alerts } from '@/platform/alerts';
 import { haptics } from '@/platform/haptics';
@@ -21,6 +23,7 @@ import {
 import { LoginForm, type LoginFormProps } from './LoginForm';
 import { LoginScreen } from './LoginScreen';
 import { deferred } from '../../../test/async';
+import { paletteFor } from '@/theme/palettes';
 
 jest.mock('@/api/accountService');
 jest.mock('@/api/pushService');
@@ -178,6 +181,29 @@ describe('LoginScreen e-mail form', () => {
     showForm();
     fireEvent.press(screen.getByRole('link', { name: 'Passwort vergessen' }));
     expect(links.openInBrowser).toHaveBeenCalledWith('http://service.test/portal/forgot-password');
+  });
+});
+
+describe('LoginScreen and the system’s contrast setting', () => {
+  const system = contrast as typeof contrast & { switchTo: (more: boolean) => void };
+  const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+  afterEach(() => act(() => system.switchTo(false)));
+
+  it('redraws the open form with more contrast and back, keeping what was typed', async () => {
+    await renderLogin();
+    fillEmailForm('anna@trovenil.test');
+    const [standard, more] = [paletteFor('standard'), paletteFor('more')];
+    expect(colourOf('Passwort vergessen?')).toBe(standard.Colors.trovenilText);
+    expect(colourOf('Melde dich bei deinem Trovenil-Konto an')).toBe(standard.Colors.text2);
+
+    act(() => system.switchTo(true));
+    expect(colourOf('Passwort vergessen?')).toBe(more.Colors.trovenilText);
+    expect(colourOf('Melde dich bei deinem Trovenil-Konto an')).toBe(more.Colors.text2);
+    expect(screen.getByLabelText('Passwort').props.placeholderTextColor).toBe(more.Colors.text3);
+    expect(screen.getByLabelText('E-Mail-Adresse').props.value).toBe('anna@trovenil.test');
+
+    act(() => system.switchTo(false));
+    expect(colourOf('Passwort vergessen?')).toBe(standard.Colors.trovenilText);
   });
 });
 

@@ -1,10 +1,11 @@
 import type { RefObject } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, Text, TextInput, View } from 'react-native';
 import { ErrorBanner } from '@/components/ErrorBanner';
 import { PillButton } from '@/components/PillButton';
-import { Colors, Space } from '@/theme/tokens';
+import { Space } from '@/theme/tokens';
 import { OTP_LENGTH } from './otpCode';
-import { SignInFrame, signInStyles } from './SignInFrame';
+import { SignInFrame, makeSignInStyles } from './SignInFrame';
+import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
 
 export interface OtpCodeFormProps {
   code: string;
@@ -34,6 +35,9 @@ export function OtpCodeForm({
   onDismissError,
   onBack,
 }: OtpCodeFormProps) {
+  const { Colors } = usePalette();
+  const signInStyles = useThemedStyles(makeSignInStyles);
+  const styles = useThemedStyles(makeStyles);
   return (
     <SignInFrame
       title={'Code\neingeben'}
@@ -57,7 +61,8 @@ export function OtpCodeForm({
         // Android offers the code from the SMS; a browser knows the same hint by its own name.
         autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
         textContentType="oneTimeCode"
-        maxLength={OTP_LENGTH}
+        // No length cap on the field itself: it would cut a pasted "870 472" before the space
+        // is dropped. The screen keeps the first six digits of whatever arrives.
         editable={!isLoading}
         accessibilityLabel="Sechsstelliger Bestätigungscode"
         accessibilityHint="Code aus der SMS eingeben"
@@ -73,7 +78,7 @@ export function OtpCodeForm({
           aria-busy
           accessibilityLiveRegion="polite"
         >
-          <ActivityIndicator size="small" color={Colors.trovenil} />
+          <ActivityIndicator size="small" color={Colors.trovenilText} />
           <Text style={styles.checkingText}>Wird geprüft…</Text>
         </View>
       ) : null}
@@ -108,7 +113,7 @@ export function OtpCodeForm({
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors }) => ({
   number: { color: Colors.text1, fontWeight: '700' },
   // Large digits of equal width, spaced apart, so the six read like separate boxes.
   code: {
@@ -125,6 +130,6 @@ const styles = StyleSheet.create({
   quiet: { color: Colors.text2, fontSize: 14 },
   // Digits of equal width, so the line does not shift as they count down.
   countdown: { fontVariant: ['tabular-nums'], paddingVertical: Space.md },
-  resendLabel: { color: Colors.trovenil, fontWeight: '700', fontSize: 14, letterSpacing: 0.6 },
+  resendLabel: { color: Colors.trovenilText, fontWeight: '700', fontSize: 14, letterSpacing: 0.6 },
   dimmed: { opacity: 0.4 },
-});
+}));

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { Pressable, Text, TextInput } from 'react-native';
 import { ErrorBanner } from '@/components/ErrorBanner';
 import { PillButton } from '@/components/PillButton';
-import { Colors } from '@/theme/tokens';
 import { PHONE_FIELD_MAX_LENGTH } from './phoneNumber';
-import { SignInFrame, signInStyles } from './SignInFrame';
+import { SignInFrame, makeSignInStyles } from './SignInFrame';
+import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
 
 export interface PhoneLoginFormProps {
   phone: string;
@@ -19,6 +19,9 @@ export interface PhoneLoginFormProps {
 
 /** The first step of phone sign-in as drawn: the number that the SMS code goes to. */
 export function PhoneLoginForm(props: PhoneLoginFormProps) {
+  const { Colors } = usePalette();
+  const signInStyles = useThemedStyles(makeSignInStyles);
+  const styles = useThemedStyles(makeStyles);
   const { isLoading } = props;
   return (
     <SignInFrame
@@ -69,6 +72,6 @@ export function PhoneLoginForm(props: PhoneLoginFormProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  link: { color: Colors.trovenil, fontWeight: '700', fontSize: 14 },
-});
+const makeStyles = themedStyles(({ Colors }) => ({
+  link: { color: Colors.trovenilText, fontWeight: '700', fontSize: 14 },
+}));

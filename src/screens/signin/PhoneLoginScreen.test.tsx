@@ -20,11 +20,11 @@ function CodeEntryProbe() {
   return <Text>{`Code-Eingabe ${JSON.stringify(params)}`}</Text>;
 }
 
-function renderPhoneLogin() {
+function renderPhoneLogin(params?: SignedOutParamList['PhoneLogin']) {
   render(
     <NavigationContainer
       ref={navigation}
-      initialState={{ index: 1, routes: [{ name: 'Login' }, { name: 'PhoneLogin' }] }}
+      initialState={{ index: 1, routes: [{ name: 'Login' }, { name: 'PhoneLogin', params }] }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Login">{() => <Text>Anmeldung</Text>}</Stack.Screen>
@@ -58,6 +58,16 @@ describe('PhoneLoginScreen', () => {
     expect(sendButton()).toBeDisabled();
     typeNumber('+49 17012');
     expect(sendButton()).toBeEnabled();
+  });
+
+  it.each([
+    ['a number as it was typed', '+49 170 1234567', '+49 170 1234567'],
+    ['a number too long for the field, sanitised', '+49 (0) 170 - 123 45 67 89', '+490170123456789'],
+    ['white space only', '   ', '+49 '],
+    ['something that is not text', 491701234567, '+49 '],
+  ])('opens with %s handed over by the register screen', (_case, handed, shown) => {
+    renderPhoneLogin({ phone: handed as string });
+    expect(field().props.value).toBe(shown);
   });
 
   it('sends the sanitised number with haptic and breadcrumb, then opens the code entry in login mode', async () => {

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { SignedOutParamList } from '@/app/routes';
 import { haptics } from '@/platform/haptics';
@@ -11,9 +11,10 @@ type Navigation = NativeStackNavigationProp<SignedOutParamList, 'PhoneLogin'>;
 /** Phone sign-in, first step: asks for the number and has the service text a code to it. */
 export function PhoneLoginScreen() {
   const navigation = useNavigation<Navigation>();
+  const { params } = useRoute<RouteProp<SignedOutParamList, 'PhoneLogin'>>();
   const error = useAuthStore((s) => s.error);
   const clearError = useAuthStore((s) => s.clearError);
-  const form = usePhoneLogin(() => navigation.navigate('OtpVerify', { mode: 'login' }));
+  const form = usePhoneLogin(() => navigation.navigate('OtpVerify', { mode: 'login' }), params?.phone);
 
   const back = () => {
     haptics.selection();

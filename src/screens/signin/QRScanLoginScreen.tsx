@@ -1,11 +1,14 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { QrScannerView } from '@/components/QrScannerView';
 import { useAuthStore } from '@/stores/useAuthStore';
-import { Colors, Space } from '@/theme/tokens';
+import { Space } from '@/theme/tokens';
 import { useQrLoginScan } from './useQrLoginScan';
+import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
 
 /** Signs in on the phone by scanning the code that the portal shows in the browser. */
 export function QRScanLoginScreen() {
+  const { Colors } = usePalette();
+  const styles = useThemedStyles(makeStyles);
   const { focused, scanning, handleBarCodeScanned } = useQrLoginScan();
   const isLoading = useAuthStore((s) => s.isLoading);
 
@@ -28,7 +31,7 @@ export function QRScanLoginScreen() {
           accessibilityViewIsModal
           accessibilityLiveRegion="polite"
         >
-          <ActivityIndicator size="large" color={Colors.trovenil} />
+          <ActivityIndicator size="large" color={Colors.trovenilText} />
           <Text style={styles.connecting}>Verbinde…</Text>
         </View>
       ) : null}
@@ -36,7 +39,7 @@ export function QRScanLoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors }) => ({
   screen: { flex: 1, backgroundColor: Colors.bg },
   overlay: {
     ...StyleSheet.absoluteFill,
@@ -46,4 +49,4 @@ const styles = StyleSheet.create({
     gap: Space.base,
   },
   connecting: { color: Colors.text1, fontSize: 16, fontWeight: '700' },
-});
+}));

@@ -1,10 +1,10 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { Pressable, Text, TextInput } from 'react-native';
 import { ErrorBanner } from '@/components/ErrorBanner';
 import { PillButton } from '@/components/PillButton';
-import { Colors } from '@/theme/tokens';
-import { SignInFrame, signInStyles } from './SignInFrame';
+import { SignInFrame, makeSignInStyles } from './SignInFrame';
 import { SocialButtons, type SocialButtonsProps } from './SocialButtons';
+import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
 
 export interface RegisterFormProps {
   /** The screen's own message, else the store's error; one tap dismisses both. */
@@ -13,6 +13,8 @@ export interface RegisterFormProps {
   onBack: () => void;
   social: SocialButtonsProps;
   name: string;
+  /** What is wrong with the name, said under its field; none while it is fine. */
+  nameMessage: string | null;
   onChangeName: (text: string) => void;
   phone: string;
   onChangePhone: (text: string) => void;
@@ -27,6 +29,9 @@ const noAutoFill = { autoComplete: 'off', textContentType: 'none', importantForA
 
 /** The register screen as drawn: Apple and Google, or name and mobile number for an SMS code. */
 export function RegisterForm(props: RegisterFormProps) {
+  const { Colors } = usePalette();
+  const signInStyles = useThemedStyles(makeSignInStyles);
+  const styles = useThemedStyles(makeStyles);
   const phoneField = useRef<TextInput>(null);
   const { isLoading } = props;
   return (
@@ -53,8 +58,14 @@ export function RegisterForm(props: RegisterFormProps) {
         editable={!isLoading}
         accessibilityLabel="Vor- und Nachname"
         accessibilityHint="Gib deinen vollständigen Namen ein"
+        aria-invalid={props.nameMessage !== null}
         style={signInStyles.input}
       />
+      {props.nameMessage ? (
+        <Text style={styles.fieldMessage} accessibilityLiveRegion="polite">
+          {props.nameMessage}
+        </Text>
+      ) : null}
       <TextInput
         ref={phoneField}
         value={props.phone}
@@ -98,7 +109,8 @@ export function RegisterForm(props: RegisterFormProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors, Signal }) => ({
   note: { color: Colors.text2, fontSize: 13, lineHeight: 19 },
+  fieldMessage: { color: Signal.errorText, fontSize: 13, lineHeight: 18 },
   switchText: { color: Colors.text2, fontSize: 15 },
-});
+}));

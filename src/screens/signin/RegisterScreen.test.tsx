@@ -24,6 +24,7 @@ jest.mock('@/api/accountService');
 jest.mock('@/api/pushService');
 
 const INVALID_PHONE = 'Bitte gib eine gültige Handynummer ein.';
+const NAME_TOO_LONG = 'Dein Name darf höchstens 100 Zeichen lang sein.';
 const SENT: PhoneRegistrationResult = { success: true, exists: false };
 
 const nameField = () => screen.getByLabelText('Vor- und Nachname');
@@ -68,6 +69,7 @@ describe('RegisterForm alone', () => {
       onGoogle: jest.fn(),
     },
     name: 'Dora Klein',
+    nameMessage: null,
     onChangeName: jest.fn(),
     phone: '+49 170 1234567',
     onChangePhone: jest.fn(),
@@ -168,6 +170,33 @@ describe('RegisterScreen checks before sending', () => {
     },
   );
 
+  // Counted as the service counts them, in UTF-16 units after trimming.
+  it.each([
+    ['100 characters', true, 'D'.repeat(100)],
+    ['100 characters between spaces', true, `  ${'D'.repeat(100)}  `],
+    ['101 characters', false, 'D'.repeat(101)],
+    ['100 letters and a combining accent', false, `${'D'.repeat(100)}\u0301`],
+  ])('a name of %s: sent %s', async (_case, sent, name) => {
+    await renderRegister();
+    fill(name, '+49 170 1234567');
+    expect(screen.queryByText(NAME_TOO_LONG) === null).toBe(sent);
+    expect(create()).toHaveProp('accessibilityState', expect.objectContaining({ disabled: !sent }));
+    await act(async () => fireEvent(phoneField(), 'submitEditing'));
+    expect(registerWithPhone).toHaveBeenCalledTimes(sent ? 1 : 0);
+    // Said under the name field, where it can be mended, not in the banner.
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('takes the name message away once the name is short enough', async () => {
+    await renderRegister();
+    fill('D'.repeat(101), '+49 170 1234567');
+    expect(screen.getByText(NAME_TOO_LONG)).toBeTruthy();
+    fireEvent.changeText(nameField(), 'Dora Klein');
+    expect(screen.queryByText(NAME_TOO_LONG)).toBeNull();
+    await press(create());
+    expect(registerWithPhone).toHaveBeenCalledWith('Dora Klein', '+49 170 1234567');
+  });
+
   it("shows its own message before the store's, and one tap clears both", async () => {
     await renderRegister();
     act(() => useAuthStore.setState({ error: 'Keine Verbindung zum Server.' }));
@@ -215,7 +244,8 @@ describe('RegisterScreen sending', () => {
     alert.press('Zur Anmeldung');
     expect(clearPhoneOtpFlow).toHaveBeenCalledTimes(1);
     expect(routeNames()).toEqual(['Intro', 'Register', 'PhoneLogin']);
-    expect(screen.getByText('PhoneLogin null')).toBeTruthy();
+    // The phone sign-in starts from the number just typed, not from its own prefill.
+    expect(screen.getByText('PhoneLogin {"phone":"+491701234567"}')).toBeTruthy();
   });
 
   it('stays with its texts when the code request fails otherwise', async () => {

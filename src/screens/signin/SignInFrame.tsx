@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Colors, Fonts, Radius, Space, contentContainer } from '@/theme/tokens';
+import { Radius, Space, contentContainer } from '@/theme/tokens';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 interface Props {
   /** Drawn as given, with its line break; `titleLabel` is what a screen reader says. */
@@ -19,6 +20,7 @@ interface Props {
  * while the keyboard is up.
  */
 export function SignInFrame({ title, titleLabel, subtitle, onBack, children }: Props) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -49,7 +51,7 @@ export function SignInFrame({ title, titleLabel, subtitle, onBack, children }: P
   );
 }
 
-export const signInStyles = StyleSheet.create({
+export const makeSignInStyles = themedStyles(({ Colors }) => ({
   input: {
     backgroundColor: Colors.inputBg,
     borderColor: Colors.inputBorder,
@@ -63,9 +65,9 @@ export const signInStyles = StyleSheet.create({
   },
   textButton: { alignSelf: 'center', minHeight: 48, justifyContent: 'center', paddingHorizontal: Space.sm },
   textButtonLabel: { color: Colors.text1, fontWeight: '700', fontSize: 15 },
-});
+}));
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors, Fonts }) => ({
   screen: { flex: 1, backgroundColor: Colors.bg },
   flex: { flex: 1 },
   content: { paddingHorizontal: Space.xl, paddingTop: Space.base, paddingBottom: Space.xxl, gap: Space.lg },
@@ -82,4 +84,4 @@ const styles = StyleSheet.create({
   heading: { gap: Space.sm, marginTop: Space.sm },
   title: { ...Fonts.hero, fontSize: 34, letterSpacing: -1, color: Colors.text1, lineHeight: 40 },
   subtitle: { ...Fonts.body, fontSize: 15, color: Colors.text2 },
-});
+}));

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors, Radius, Space } from '@/theme/tokens';
+import { Radius, Space } from '@/theme/tokens';
 import { AppleIcon, GoogleIcon } from './socialIcons';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 export interface SocialButtonsProps {
   appleAvailable: boolean;
@@ -21,6 +22,7 @@ export function SocialButtons({
   onApple,
   onGoogle,
 }: SocialButtonsProps) {
+  const styles = useThemedStyles(makeStyles);
   if (!appleAvailable && !googleEnabled) return null;
   return (
     <>
@@ -47,6 +49,7 @@ interface ButtonProps {
 }
 
 function SocialButton({ label, hint, icon, onPress }: ButtonProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       onPress={onPress}
@@ -61,7 +64,7 @@ function SocialButton({ label, hint, icon, onPress }: ButtonProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedStyles(({ Colors }) => ({
   button: {
     minHeight: 52,
     borderRadius: Radius.pill,
@@ -78,4 +81,4 @@ const styles = StyleSheet.create({
   divider: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
   line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: Colors.text3 },
   dividerText: { color: Colors.text2, fontSize: 13 },
-});
+}));

@@ -1,4 +1,4 @@
-/** The SMS code's length: the field's limit, the automatic submission and the confirm button. */
+/** The SMS code's length: what the field keeps, the automatic submission and the confirm button. */
 export const OTP_LENGTH = 6;
 
 /** Login unless the route asks for a registration; any other value counts as login. */

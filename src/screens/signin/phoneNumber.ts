@@ -38,3 +38,13 @@ export function isSendablePhone(text: string): boolean {
 export function limitPhoneInput(text: string): string {
   return text.slice(0, PHONE_FIELD_MAX_LENGTH);
 }
+
+/**
+ * What the field opens with: a number handed over from another screen, else the prefill. One
+ * too long for the field is handed over sanitised, so that no digit is cut off.
+ */
+export function phoneFieldStart(handed: unknown): string {
+  if (typeof handed !== 'string' || handed.trim() === '') return PHONE_PREFILL;
+  const typed = handed.trim();
+  return limitPhoneInput(typed.length <= PHONE_FIELD_MAX_LENGTH ? typed : sanitisePhone(typed));
+}

@@ -3,12 +3,15 @@ import { useGuardedAction } from '@/components/useGuardedAction';
 import { crash } from '@/platform/crash';
 import { haptics } from '@/platform/haptics';
 import { useAuthStore } from '@/stores/useAuthStore';
-import { PHONE_PREFILL, isSendablePhone, limitPhoneInput, sanitisePhone } from './phoneNumber';
+import { isSendablePhone, limitPhoneInput, phoneFieldStart, sanitisePhone } from './phoneNumber';
 import { useClearErrorOnFocus } from './useClearErrorOnFocus';
 
-/** The phone login form: the typed number, whether it can be sent, and sending it. */
-export function usePhoneLogin(onCodeSent: () => void) {
-  const [phone, setPhoneText] = useState(PHONE_PREFILL);
+/**
+ * The phone login form: the typed number, whether it can be sent, and sending it. It starts
+ * from `handedPhone` when another screen passes the number on.
+ */
+export function usePhoneLogin(onCodeSent: () => void, handedPhone?: unknown) {
+  const [phone, setPhoneText] = useState(() => phoneFieldStart(handedPhone));
   const isLoading = useAuthStore((s) => s.isLoading);
   const requestOtp = useAuthStore((s) => s.requestOtp);
   const guard = useGuardedAction({ drawsBusy: false });

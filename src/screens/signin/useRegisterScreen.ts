@@ -8,7 +8,7 @@ import { crash } from '@/platform/crash';
 import { haptics } from '@/platform/haptics';
 import { useAuthStore } from '@/stores/useAuthStore';
 import type { RegisterFormProps } from './RegisterForm';
-import { checkRegistration } from './registerRules';
+import { checkRegistration, nameMessage } from './registerRules';
 import { REGISTER_SOCIAL_TEXTS } from './socialTexts';
 import { useSocialSignIn } from './useSocialSignIn';
 import { useClearErrorOnFocus } from './useClearErrorOnFocus';
@@ -30,7 +30,7 @@ export function useRegisterScreen(): RegisterFormProps {
   const guard = useGuardedAction({ drawsBusy: false });
   const social = useSocialSignIn(REGISTER_SOCIAL_TEXTS, guard);
 
-  const offerPhoneLogin = () =>
+  const offerPhoneLogin = (typedPhone: string) =>
     alerts.show(
       'Nummer bereits registriert',
       'Mit dieser Handynummer gibt es schon ein Konto. Melde dich an.',
@@ -40,7 +40,7 @@ export function useRegisterScreen(): RegisterFormProps {
           text: 'Zur Anmeldung',
           onPress: () => {
             clearPhoneOtpFlow();
-            navigation.navigate('PhoneLogin');
+            navigation.navigate('PhoneLogin', { phone: typedPhone });
           },
         },
       ],
@@ -49,7 +49,8 @@ export function useRegisterScreen(): RegisterFormProps {
   const handleRegister = async () => {
     setLocalMessage(null);
     const check = checkRegistration(name, phone);
-    if (check.kind === 'incomplete') return;
+    // A name too long is said under its field already, as it is typed.
+    if (check.kind === 'incomplete' || check.kind === 'nameTooLong') return;
     if (check.kind === 'invalid') {
       setLocalMessage(check.message);
       return;
@@ -64,7 +65,7 @@ export function useRegisterScreen(): RegisterFormProps {
       // The service's own text for a known number is not shown: the alert says it, and offers
       // the way in. Any other failure is the store's message in the banner.
       if (result.success) navigation.navigate('OtpVerify', { mode: 'register' });
-      else if (result.exists) offerPhoneLogin();
+      else if (result.exists) offerPhoneLogin(check.phone);
     });
   };
 
@@ -78,6 +79,7 @@ export function useRegisterScreen(): RegisterFormProps {
     onBack: () => navigation.goBack(),
     social,
     name,
+    nameMessage: nameMessage(name),
     onChangeName: (text) => {
       setName(text);
       setLocalMessage(null);
@@ -88,7 +90,7 @@ export function useRegisterScreen(): RegisterFormProps {
       setLocalMessage(null);
     },
     isLoading,
-    canSubmit: name.trim() !== '' && phone.trim() !== '' && !isLoading,
+    canSubmit: name.trim() !== '' && nameMessage(name) === null && phone.trim() !== '' && !isLoading,
     onSubmit: () => void handleRegister(),
     onLogin: () => {
       haptics.selection();
