@@ -17,6 +17,9 @@ const config: KnipConfig = {
     // Suites that a jest test runs in a jest of its own, outside the projects' test patterns.
     'test/fixtures/*.fixture.tsx',
   ],
+  // The bench compiles bytecode with the Hermes compiler that react-native itself depends on,
+  // the one Gradle runs; listing it again would let the two drift apart.
+  ignoreDependencies: ['hermes-compiler'],
 };
 
 export default config;

@@ -1,4 +1,5 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -12,10 +13,29 @@ const WEB_ONLY_PACKAGES = new Set([
   '@sentry-internal/feedback',
 ]);
 
+// A build without a crash-report DSN never starts the reporter, so it gets the reporter that
+// reports nothing (the one the web build uses) and none of the SDK. Read from the build's own
+// environment, as app.config.ts reads the DSN it hands to the app.
+const CRASH_REPORTER = path.join(__dirname, 'src', 'platform', 'crash.ts');
+const SILENT_CRASH_REPORTER = path.join(__dirname, 'src', 'platform', 'crash.web.ts');
+const reportsCrashes = Boolean(process.env.TROVENIL_SENTRY_DSN?.trim());
+
+// In the browser the app's own scanner (src/platform/cameraScanner.web.tsx) decodes the camera
+// picture; expo-camera's web scanner, which would load the same decoder again, is never drawn.
+// Left to it, the decoder would count as shared between two chunks and move into the scripts
+// every start runs.
+const EXPO_CAMERA = `${path.sep}node_modules${path.sep}expo-camera${path.sep}`;
+const isExpoCameraDecoder = (context, moduleName, platform) =>
+  platform === 'web' && moduleName === 'barcode-detector' && context.originModulePath.includes(EXPO_CAMERA);
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web' && WEB_ONLY_PACKAGES.has(moduleName)) return { type: 'empty' };
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (isExpoCameraDecoder(context, moduleName, platform)) return { type: 'empty' };
+  const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (!reportsCrashes && resolution.type === 'sourceFile' && resolution.filePath === CRASH_REPORTER)
+    return { type: 'sourceFile', filePath: SILENT_CRASH_REPORTER };
+  return resolution;
 };
 
 module.exports = config;

@@ -22,16 +22,20 @@ function toYuv(r: number, g: number, b: number): [number, number, number] {
 }
 
 /**
- * One frame of `FRAME_WIDTH` × `FRAME_HEIGHT`: the picture scaled to fit with a white margin
- * (a quiet zone, as a printed code has), centred, in the .y4m container.
+ * The side of the centred square that the picture is scaled into: held up to a phone-sized
+ * scanner, it fills the aiming frame and no more, as a person aiming at the frame holds it.
+ * (In a 392-point-wide page the picture covers the camera view at about 1.25 points per pixel,
+ * and the aiming square is 240 points.)
+ */
+const HELD_SIDE = 180;
+
+/**
+ * One frame of `FRAME_WIDTH` × `FRAME_HEIGHT`: the picture scaled into the held square,
+ * centred, on white (a quiet zone, as a printed code has), in the .y4m container.
  */
 function pngToY4m(png: Buffer): Buffer {
   const image = PNG.sync.read(png);
-  const margin = 40;
-  const scale = Math.min(
-    (FRAME_WIDTH - 2 * margin) / image.width,
-    (FRAME_HEIGHT - 2 * margin) / image.height,
-  );
+  const scale = Math.min(HELD_SIDE / image.width, HELD_SIDE / image.height);
   const width = Math.floor(image.width * scale);
   const height = Math.floor(image.height * scale);
   const left = Math.floor((FRAME_WIDTH - width) / 2);

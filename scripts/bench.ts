@@ -1,20 +1,27 @@
 /**
- * `npm run bench`: the app against a blank Expo app of the same versions, exported and measured
- * in the same run. Prints medians and ratios; it fails nothing.
+ * `npm run bench`: the app against a blank Expo app of the same versions, both exported with the
+ * app's `.env` (the same bundler settings) and measured in the same run. Prints medians, ranges
+ * and ratios with the goals beside them; it fails nothing.
  *
- *   npm run bench                      every part: sizes, start, idle, qr
+ *   npm run bench                      every part
  *   npm run bench -- sizes start       only some parts
- *   npm run bench -- start --runs 9    more runs per timing (5 unless told)
+ *   npm run bench -- start --runs 9    more runs per timing (7 unless told)
  *   npm run bench -- qr --qr-seconds 30
- *   npm run bench -- idle --throttle 1   idle and QR parts at another CPU slow-down (4 unless told)
+ *   npm run bench -- idle --throttle 1   idle, QR, celebration and scanner parts at another CPU
+ *                                        slow-down (4 unless told)
  *
- * sizes  Hermes bytecode of the Android export and JS of the web export, app ÷ blank.
- * start  web start at CPU ×4 and ×1: navigation start until the root shows its first text.
- * idle   JS work per second of Anna's dashboard left alone at CPU ×4 (Chromium's ScriptDuration
- *        and TaskDuration), the dashboard in view and covered by the QR screen; the blank app
- *        left alone for comparison.
- * qr     Anna's QR screen at CPU ×4: status requests per minute, most in flight at once, long
- *        tasks over 50 ms while the code is live, requests in the 30 s after closing it.
+ * sizes        Hermes bytecode of the Android export (as `expo export` writes it, and as a
+ *              release build compiles it: `hermesc -O -output-source-map`), JS of the web export.
+ * start        web start at CPU ×4 and ×1: navigation start until the root shows its first text.
+ * signedin     Anna's stored session at CPU ×4: from the end of the intro (the restore view goes)
+ *              until the dashboard shows her profile's data.
+ * idle         whole main-thread time per second (Chromium's TaskDuration) of Anna's dashboard
+ *              left alone at CPU ×4, in view and covered by the QR screen, against the blank app.
+ * celebration  main-thread time per second while the celebration of a new endorsement shows.
+ * scanner      the verify scanner over a camera picture without a code: main-thread time per
+ *              look of the decoder; and over a picture with a code: looks until it is read.
+ * qr           Anna's QR screen at CPU ×4: status requests per minute, most in flight at once, long
+ *              tasks over 50 ms while the code is live, requests in the 30 s after closing it.
  *
  * Timed runs alternate app and blank, each in a fresh browser context, so a machine that slows
  * down part of the way through slows down both.
@@ -24,14 +31,25 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
-import { apiSignIn } from '../e2e/qrHelpers';
+import { PNG } from 'pngjs';
+import { toBuffer as qrPngOf } from 'qrcode';
+
+import { launchBrowserWithCamera, writeCameraFile } from '../e2e/fakeCamera';
+import { apiCall, apiSignIn } from '../e2e/qrHelpers';
 import { launchBrowser, newUser, resetService, visible } from '../e2e/harness';
-import { storeSession } from '../e2e/tokenSignIn';
+import { pushRegistration, storeSession } from '../e2e/tokenSignIn';
 import { startService, type RunningService } from '../server/service';
-import { bytes, exportBundle, printTable, webStartBytes, writeBlankApp, type Platform } from './bundleSizes';
+import {
+  bytes,
+  exportBundle,
+  printTable,
+  releaseBytecode,
+  webStartBytes,
+  writeBlankApp,
+} from './bundleSizes';
 
 const PROJECT_ROOT = path.resolve(__dirname, '..');
-const PARTS = ['sizes', 'start', 'idle', 'qr'] as const;
+const PARTS = ['sizes', 'start', 'signedin', 'idle', 'celebration', 'scanner', 'qr'] as const;
 type Part = (typeof PARTS)[number];
 
 // CPU slow-down of the start's first pass and, unless told otherwise, of the idle and QR parts
@@ -40,11 +58,15 @@ const IDLE_WINDOW_MS = 5_000;
 const AFTER_CLOSE_MS = 30_000;
 const QR_CARD = 'Verifikation, 3 verifiziert, QR zeigen';
 const QR_LIVE_TEXT = 'Code erneuert sich automatisch';
+const RESTORE_LABEL = 'Anmeldung wird wiederhergestellt';
+// the celebration runs 4 s from the push's arrival
+const CELEBRATION_WINDOW_MS = 4_000;
 
 interface Options {
   parts: Set<Part>;
   runs: number;
   idleRuns: number;
+  momentRuns: number;
   qrSeconds: number;
   /** CPU slow-down of the idle and QR parts. */
   throttle: number;
@@ -53,8 +75,9 @@ interface Options {
 function readOptions(argv: readonly string[]): Options {
   const options: Options = {
     parts: new Set(),
-    runs: 5,
-    idleRuns: 3,
+    runs: 7,
+    idleRuns: 7,
+    momentRuns: 3,
     qrSeconds: 60,
     throttle: THROTTLE,
   };
@@ -68,11 +91,12 @@ function readOptions(argv: readonly string[]): Options {
     if ((PARTS as readonly string[]).includes(arg)) options.parts.add(arg as Part);
     else if (arg === '--runs') options.runs = count(arg, argv[(i += 1)], 1);
     else if (arg === '--idle-runs') options.idleRuns = count(arg, argv[(i += 1)], 1);
+    else if (arg === '--moment-runs') options.momentRuns = count(arg, argv[(i += 1)], 1);
     else if (arg === '--throttle') options.throttle = count(arg, argv[(i += 1)], 1);
     else if (arg === '--qr-seconds') options.qrSeconds = count(arg, argv[(i += 1)], 10);
     else
       throw new Error(
-        `Unknown argument ${arg}; use ${PARTS.join('|')}, --runs <n>, --idle-runs <n>, --qr-seconds <n>, --throttle <n>`,
+        `Unknown argument ${arg}; use ${PARTS.join('|')}, --runs <n>, --idle-runs <n>, --moment-runs <n>, --qr-seconds <n>, --throttle <n>`,
       );
   }
   if (options.parts.size === 0) for (const part of PARTS) options.parts.add(part);
@@ -88,6 +112,8 @@ const ms = (n: number) => `${n.toFixed(0)} ms`;
 const ratio = (app: number, blank: number) => (blank > 0 ? (app / blank).toFixed(2) : '–');
 const spread = (values: readonly number[]) =>
   `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+const spread1 = (values: readonly number[]) =>
+  `${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)}`;
 const log = (text: string) => process.stderr.write(`${text}\n`);
 
 /** Rows of the final table: figure, app, blank, app ÷ blank, note. */
@@ -102,40 +128,52 @@ interface Exports {
   webBlank?: string;
 }
 
-const GOAL: Record<Platform, string> = { android: 'goal ≤ 1.8', web: 'goal ≤ 3' };
-
 function exportAll(options: Options, rows: Row[]): Exports {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-'));
   const blankRoot = path.join(work, 'blank');
   writeBlankApp(blankRoot);
   const result: Exports = { work };
-  const platforms: Platform[] = options.parts.has('sizes') ? ['android', 'web'] : [];
-  const needsWeb = ['start', 'idle', 'qr'].some((part) => options.parts.has(part as Part));
-  if (needsWeb && !platforms.includes('web')) platforms.push('web');
-  for (const platform of platforms) {
-    const label = platform === 'android' ? 'Android .hbc' : 'web JS';
-    log(`Exporting ${label} of the app and of the blank app…`);
-    const appDir = path.join(work, `app-${platform}`);
-    const blankDir = path.join(work, `blank-${platform}`);
-    const app = exportBundle(PROJECT_ROOT, platform, appDir, false);
-    const blank = exportBundle(blankRoot, platform, blankDir, true);
-    if (options.parts.has('sizes')) {
-      rows.push([`${label} (B)`, bytes(app), bytes(blank), ratio(app, blank), GOAL[platform]]);
-      if (platform === 'web') {
-        const [appStart, blankStart] = [webStartBytes(appDir), webStartBytes(blankDir)];
-        rows.push([
-          'web JS run at start (B)',
-          bytes(appStart),
-          bytes(blankStart),
-          ratio(appStart, blankStart),
-          GOAL.web,
-        ]);
-      }
+  const sizes = options.parts.has('sizes');
+  if (sizes) {
+    log('Exporting the Android bytecode of the app and of the blank app, export and release form…');
+    const app = exportBundle(PROJECT_ROOT, 'android', path.join(work, 'app-android'));
+    const blank = exportBundle(blankRoot, 'android', path.join(work, 'blank-android'));
+    rows.push([
+      'Android .hbc, export form (B)',
+      bytes(app),
+      bytes(blank),
+      ratio(app, blank),
+      'debug info kept',
+    ]);
+    const appRelease = releaseBytecode(PROJECT_ROOT, path.join(work, 'app-android-release'));
+    const blankRelease = releaseBytecode(blankRoot, path.join(work, 'blank-android-release'));
+    rows.push([
+      'Android .hbc, release form (B)',
+      bytes(appRelease),
+      bytes(blankRelease),
+      ratio(appRelease, blankRelease),
+      'goal ≤ 2.2',
+    ]);
+  }
+  if (sizes || [...options.parts].some((part) => part !== 'sizes')) {
+    log('Exporting the web JS of the app and of the blank app…');
+    const appDir = path.join(work, 'app-web');
+    const blankDir = path.join(work, 'blank-web');
+    const app = exportBundle(PROJECT_ROOT, 'web', appDir);
+    const blank = exportBundle(blankRoot, 'web', blankDir);
+    if (sizes) {
+      rows.push(['web JS, the whole export (B)', bytes(app), bytes(blank), ratio(app, blank), 'goal ≤ 3']);
+      const [appStart, blankStart] = [webStartBytes(appDir), webStartBytes(blankDir)];
+      rows.push([
+        'web JS run at start (B)',
+        bytes(appStart),
+        bytes(blankStart),
+        ratio(appStart, blankStart),
+        'goal ≤ 3',
+      ]);
     }
-    if (platform === 'web') {
-      result.webApp = appDir;
-      result.webBlank = blankDir;
-    }
+    result.webApp = appDir;
+    result.webBlank = blankDir;
   }
   return result;
 }
@@ -209,30 +247,25 @@ async function measureStart(browser: Browser, app: string, blank: string, runs: 
 }
 
 // ---------------------------------------------------------------------------------------------
-// JS work while idle
+// Main-thread work
 
-interface Work {
-  script: number;
-  task: number;
+type Cdp = Awaited<ReturnType<typeof throttled>>;
+
+/** Chromium's total of main-thread task time so far, in milliseconds. */
+async function taskMs(cdp: Cdp): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
-/** Milliseconds of script and of all main-thread tasks per second over the window. */
-async function workPerSecond(page: Page, cdp: Awaited<ReturnType<typeof throttled>>): Promise<Work> {
-  const read = async () => {
-    const { metrics } = (await cdp.send('Performance.getMetrics')) as {
-      metrics: { name: string; value: number }[];
-    };
-    const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
-    return { script: value('ScriptDuration'), task: value('TaskDuration'), at: Date.now() };
-  };
-  const before = await read();
-  await page.waitForTimeout(IDLE_WINDOW_MS);
-  const after = await read();
-  const seconds = (after.at - before.at) / 1000;
-  return {
-    script: ((after.script - before.script) * 1000) / seconds,
-    task: ((after.task - before.task) * 1000) / seconds,
-  };
+/** Milliseconds of main-thread tasks per second over the next `windowMs`. */
+async function taskMsPerSecond(page: Page, cdp: Cdp, windowMs = IDLE_WINDOW_MS): Promise<number> {
+  const before = await taskMs(cdp);
+  const began = Date.now();
+  await page.waitForTimeout(windowMs);
+  const after = await taskMs(cdp);
+  return (after - before) / ((Date.now() - began) / 1000);
 }
 
 async function signedInAnna(browser: Browser, origin: string, rate: number) {
@@ -248,6 +281,36 @@ async function signedInAnna(browser: Browser, origin: string, rate: number) {
   return { ...user, cdp, card };
 }
 
+/** Anna's dashboard in view, then covered by her QR screen: ms/s of each. */
+async function annaIdle(browser: Browser, app: RunningService, rate: number): Promise<[number, number]> {
+  await resetService(app.origin);
+  const anna = await signedInAnna(browser, app.origin, rate);
+  try {
+    const dashboard = await taskMsPerSecond(anna.page, anna.cdp);
+    await anna.card.click();
+    await visible(anna.page, anna.page.getByText(QR_LIVE_TEXT), 60_000);
+    // past the modal's slide-in
+    await anna.page.waitForTimeout(2_000);
+    return [dashboard, await taskMsPerSecond(anna.page, anna.cdp)];
+  } finally {
+    await anna.context.close();
+  }
+}
+
+async function blankIdle(browser: Browser, origin: string, rate: number): Promise<number> {
+  const { page, context } = await newUser(browser);
+  try {
+    const cdp = await throttled(page, rate);
+    await cdp.send('Performance.enable');
+    await page.goto(origin);
+    await visible(page, page.getByText('Blank'), 60_000);
+    await page.waitForTimeout(3_000);
+    return await taskMsPerSecond(page, cdp);
+  } finally {
+    await context.close();
+  }
+}
+
 async function measureIdle(
   browser: Browser,
   app: RunningService,
@@ -256,59 +319,279 @@ async function measureIdle(
   rate: number,
   rows: Row[],
 ) {
-  log(`JS work while idle at CPU ×${rate}, ${runs} runs each…`);
-  const dashboard: Work[] = [];
-  const covered: Work[] = [];
-  const blank: Work[] = [];
+  log(`Main-thread work while idle at CPU ×${rate}, ${runs} runs each…`);
+  const dashboard: number[] = [];
+  const covered: number[] = [];
+  const blank: number[] = [];
   for (let run = 0; run < runs; run += 1) {
-    await resetService(app.origin);
-    const anna = await signedInAnna(browser, app.origin, rate);
-    try {
-      dashboard.push(await workPerSecond(anna.page, anna.cdp));
-      await anna.card.click();
-      await visible(anna.page, anna.page.getByText(QR_LIVE_TEXT), 60_000);
-      // past the modal's slide-in
-      await anna.page.waitForTimeout(2_000);
-      covered.push(await workPerSecond(anna.page, anna.cdp));
-    } finally {
-      await anna.context.close();
-    }
-
-    const { page, context } = await newUser(browser);
-    try {
-      const cdp = await throttled(page, rate);
-      await cdp.send('Performance.enable');
-      await page.goto(blankOrigin);
-      await visible(page, page.getByText('Blank'), 60_000);
-      await page.waitForTimeout(3_000);
-      blank.push(await workPerSecond(page, cdp));
-    } finally {
-      await context.close();
-    }
+    // alternate which one goes first, as in the start runs
+    const appFirst = run % 2 === 0;
+    if (!appFirst) blank.push(await blankIdle(browser, blankOrigin, rate));
+    const [inView, underQr] = await annaIdle(browser, app, rate);
+    dashboard.push(inView);
+    covered.push(underQr);
+    if (appFirst) blank.push(await blankIdle(browser, blankOrigin, rate));
   }
-  const blankScript = median(blank.map((w) => w.script));
-  const blankTask = median(blank.map((w) => w.task));
-  for (const [label, works] of [
+  const b = median(blank);
+  for (const [label, values] of [
     ['dashboard', dashboard],
     ['dashboard under QR screen', covered],
   ] as const) {
-    const script = works.map((w) => w.script);
-    const task = works.map((w) => w.task);
+    const a = median(values);
     rows.push([
-      `idle script ms/s, ${label}, CPU ×${rate}`,
-      median(script).toFixed(1),
-      blankScript.toFixed(1),
-      ratio(median(script), blankScript),
-      `runs ${spread(script)}`,
-    ]);
-    rows.push([
-      `idle task ms/s, ${label}, CPU ×${rate}`,
-      median(task).toFixed(1),
-      blankTask.toFixed(1),
-      ratio(median(task), blankTask),
-      `runs ${spread(task)}; all main-thread work`,
+      `idle main thread ms/s, ${label}, CPU ×${rate}`,
+      a.toFixed(1),
+      b.toFixed(1),
+      ratio(a, b),
+      `runs ${spread1(values)} / ${spread1(blank)}`,
     ]);
   }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The signed-in start
+
+/**
+ * Notes in the page when the restore view first shows, when it goes and when the dashboard
+ * first holds Anna's verification card, from navigation start.
+ */
+function watchSignedInStart(labels: { restore: string; card: string }): void {
+  const w = window as unknown as { __restoreShown?: number; __restoreGone?: number; __dashboard?: number };
+  const observer = new MutationObserver(() => {
+    const restore = document.querySelector(`[aria-label="${labels.restore}"]`);
+    if (restore && w.__restoreShown === undefined) w.__restoreShown = performance.now();
+    if (!restore && w.__restoreShown !== undefined && w.__restoreGone === undefined)
+      w.__restoreGone = performance.now();
+    if (w.__dashboard === undefined && document.querySelector(`[aria-label="${labels.card}"]`)) {
+      w.__dashboard = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+}
+
+async function signedInStart(browser: Browser, origin: string, rate: number) {
+  await resetService(origin);
+  const { page, context } = await newUser(browser);
+  try {
+    await storeSession(context, await apiSignIn(origin, 'anna@trovenil.test'));
+    await context.addInitScript(watchSignedInStart, { restore: RESTORE_LABEL, card: QR_CARD });
+    await throttled(page, rate);
+    await page.goto(origin);
+    const handle = await page.waitForFunction(
+      () => {
+        const w = window as unknown as {
+          __restoreShown?: number;
+          __restoreGone?: number;
+          __dashboard?: number;
+        };
+        return w.__dashboard !== undefined && w.__restoreGone !== undefined
+          ? { shown: w.__restoreShown ?? 0, gone: w.__restoreGone, dashboard: w.__dashboard }
+          : undefined;
+      },
+      undefined,
+      { timeout: 60_000 },
+    );
+    return (await handle.jsonValue()) as { shown: number; gone: number; dashboard: number };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureSignedInStart(browser: Browser, origin: string, runs: number, rows: Row[]) {
+  log(`Signed-in start at CPU ×${THROTTLE}, ${runs} runs…`);
+  const after: number[] = [];
+  const intro: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    const times = await signedInStart(browser, origin, THROTTLE);
+    after.push(times.dashboard - times.gone);
+    intro.push(times.gone - times.shown);
+  }
+  rows.push([
+    `dashboard with data after the intro, CPU ×${THROTTLE}`,
+    ms(median(after)),
+    '',
+    '',
+    `goal ≤ 100 ms; runs ${spread(after)} ms; intro shown ${spread(intro)} ms`,
+  ]);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The celebration
+
+async function celebrationWork(browser: Browser, origin: string, rate: number): Promise<number> {
+  await resetService(origin);
+  const { page, context } = await newUser(browser);
+  try {
+    const anna = await apiSignIn(origin, 'anna@trovenil.test');
+    await storeSession(context, anna);
+    const cdp = await throttled(page, rate);
+    await cdp.send('Performance.enable');
+    const registered = pushRegistration(page, 60_000);
+    await page.goto(origin);
+    await visible(page, page.getByRole('button', { name: QR_CARD, exact: true }), 60_000);
+    await registered;
+    await page.waitForTimeout(3_000);
+    // Ben endorses a fresh code of Anna's through the API, as his app would
+    const issued = await apiCall(origin, anna, '/qr/generate', { profile_id: 101, type: 'endorsement' });
+    const { token } = issued.data as { token: string };
+    const ben = await apiSignIn(origin, 'ben@trovenil.test');
+    await apiCall(origin, ben, `/qr/preview/${token}`);
+    await apiCall(origin, ben, `/qr/confirm/${token}`, { consent: true, text: 'Sehr kompetente Beratung.' });
+    const dialog = page.getByRole('dialog', { name: 'Neue Empfehlung! Ben Schulz' });
+    await visible(page, dialog, 30_000);
+    return await taskMsPerSecond(page, cdp, CELEBRATION_WINDOW_MS);
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureCelebration(
+  browser: Browser,
+  app: RunningService,
+  runs: number,
+  rate: number,
+  rows: Row[],
+) {
+  log(`Celebration at CPU ×${rate}, ${runs} runs…`);
+  const work: number[] = [];
+  for (let run = 0; run < runs; run += 1) work.push(await celebrationWork(browser, app.origin, rate));
+  rows.push([
+    `celebration main thread ms/s, CPU ×${rate}`,
+    median(work).toFixed(1),
+    '',
+    '',
+    `goal ≤ 50; runs ${spread1(work)}; over its ${CELEBRATION_WINDOW_MS / 1000} s`,
+  ]);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The scanner
+
+/**
+ * Counts the scanner's looks in the page: each look reads the pixels of the aiming square from
+ * its canvas once, so the reads are counted. With `skip` every look ends there, undrawn and
+ * undecoded: what the page costs with the camera picture alone.
+ */
+function countDecoderLooks(skip: boolean): void {
+  const w = window as unknown as { __looks: number };
+  w.__looks = 0;
+  const context = CanvasRenderingContext2D.prototype;
+  const read = context.getImageData;
+  context.getImageData = function (this: CanvasRenderingContext2D, ...args: Parameters<typeof read>) {
+    w.__looks += 1;
+    if (skip) throw new Error('look skipped');
+    return read.apply(this, args);
+  };
+  if (skip) context.drawImage = () => undefined;
+}
+
+const looks = (page: Page) => page.evaluate(() => (window as unknown as { __looks: number }).__looks);
+
+/** A plain white camera picture. */
+function blankPicture(): Buffer {
+  const png = new PNG({ width: 64, height: 48 });
+  png.data.fill(255);
+  return PNG.sync.write(png);
+}
+
+/** Ben's verify scanner open, the camera showing `cameraFile`. */
+async function openScanner(origin: string, cameraFile: string, rate: number, skipLooks = false) {
+  const browser = await launchBrowserWithCamera(cameraFile);
+  const { page, context } = await newUser(browser);
+  await context.grantPermissions(['camera'], { origin });
+  await storeSession(context, await apiSignIn(origin, 'ben@trovenil.test'));
+  await context.addInitScript(countDecoderLooks, skipLooks);
+  const cdp = await throttled(page, rate);
+  await cdp.send('Performance.enable');
+  await page.goto(origin);
+  const scan = page.getByRole('button', { name: 'QR-Code scannen', exact: true });
+  await visible(page, scan, 60_000);
+  await page.waitForTimeout(3_000);
+  await scan.click();
+  const allow = page.getByRole('button', { name: 'Weiter', exact: true });
+  const camera = page.getByLabel('Kamerabild');
+  await Promise.race([
+    allow.waitFor({ state: 'visible', timeout: 60_000 }).then(() => allow.click()),
+    camera.waitFor({ state: 'visible', timeout: 60_000 }),
+  ]);
+  await visible(page, camera, 60_000);
+  return { browser, page, cdp };
+}
+
+/** Main-thread ms per second and looks per second of the scanner left open. */
+async function scannerWork(origin: string, cameraFile: string, rate: number, skipLooks: boolean) {
+  const { browser, page, cdp } = await openScanner(origin, cameraFile, rate, skipLooks);
+  try {
+    // the decoder has loaded and looked at least once
+    await page.waitForFunction(() => (window as unknown as { __looks: number }).__looks > 1, undefined, {
+      timeout: 60_000,
+    });
+    const [before, looksBefore, began] = [await taskMs(cdp), await looks(page), Date.now()];
+    await page.waitForTimeout(IDLE_WINDOW_MS);
+    const [after, looksAfter] = [await taskMs(cdp), await looks(page)];
+    const seconds = (Date.now() - began) / 1000;
+    return { perSecond: (after - before) / seconds, looksPerSecond: (looksAfter - looksBefore) / seconds };
+  } finally {
+    await browser.close();
+  }
+}
+
+async function looksUntilRead(origin: string, cameraFile: string, rate: number): Promise<number> {
+  const { browser, page } = await openScanner(origin, cameraFile, rate);
+  try {
+    // a verification code read leads to its preview at once
+    await page.waitForRequest((request) => request.url().includes('/api/lumapp/qr/preview/'), {
+      timeout: 60_000,
+    });
+    return await looks(page);
+  } finally {
+    await browser.close();
+  }
+}
+
+async function measureScanner(app: RunningService, runs: number, rate: number, rows: Row[]) {
+  log(`Verify scanner at CPU ×${rate}, ${runs} runs…`);
+  const noCode = writeCameraFile(blankPicture(), 'bench-no-code');
+  const code = writeCameraFile(
+    await qrPngOf(`${app.origin}/qr/v/${'0123456789abcdef'.repeat(2)}`, {
+      errorCorrectionLevel: 'M',
+      margin: 4,
+      scale: 8,
+    }),
+    'bench-verify-code',
+  );
+  const perLook: number[] = [];
+  const gross: number[] = [];
+  const picture: number[] = [];
+  const untilRead: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    await resetService(app.origin);
+    // alternate which one goes first
+    const order = run % 2 ? [true, false] : [false, true];
+    const seen: Record<string, { perSecond: number; looksPerSecond: number }> = {};
+    for (const skip of order) seen[String(skip)] = await scannerWork(app.origin, noCode, rate, skip);
+    const looking = seen.false!;
+    const alone = seen.true!;
+    picture.push(alone.perSecond);
+    gross.push(looking.perSecond / looking.looksPerSecond);
+    perLook.push((looking.perSecond - alone.perSecond) / looking.looksPerSecond);
+    untilRead.push(await looksUntilRead(app.origin, code, rate));
+  }
+  rows.push([
+    `scanner main thread ms per look, CPU ×${rate}`,
+    median(perLook).toFixed(1),
+    '',
+    '',
+    `goal ≤ 10; runs ${spread1(perLook)}; the camera picture alone ${median(picture).toFixed(0)} ms/s, with it ${median(gross).toFixed(1)} ms per look`,
+  ]);
+  rows.push([
+    'scanner looks until a code in view is read',
+    String(median(untilRead)),
+    '',
+    '',
+    `goal 1; runs ${spread(untilRead)}`,
+  ]);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -409,17 +692,31 @@ async function main(): Promise<void> {
   const services: RunningService[] = [];
   let browser: Browser | undefined;
   try {
-    if (exports.webApp && exports.webBlank && !(options.parts.size === 1 && options.parts.has('sizes'))) {
+    if (exports.webApp && exports.webBlank && [...options.parts].some((part) => part !== 'sizes')) {
       const app = await serve(exports.webApp);
       services.push(app);
       const blank = await serve(exports.webBlank);
       services.push(blank);
       browser = await launchBrowser();
-      if (options.parts.has('start'))
-        await measureStart(browser, app.origin, blank.origin, options.runs, rows);
-      if (options.parts.has('idle'))
-        await measureIdle(browser, app, blank.origin, options.idleRuns, options.throttle, rows);
-      if (options.parts.has('qr')) await measureQr(browser, app, options.qrSeconds, options.throttle, rows);
+      const timed: Record<Exclude<Part, 'sizes'>, (b: Browser) => Promise<void>> = {
+        start: (b) => measureStart(b, app.origin, blank.origin, options.runs, rows),
+        signedin: (b) => measureSignedInStart(b, app.origin, options.runs, rows),
+        idle: (b) => measureIdle(b, app, blank.origin, options.idleRuns, options.throttle, rows),
+        celebration: (b) => measureCelebration(b, app, options.momentRuns, options.throttle, rows),
+        scanner: () => measureScanner(app, options.momentRuns, options.throttle, rows),
+        qr: (b) => measureQr(b, app, options.qrSeconds, options.throttle, rows),
+      };
+      for (const part of PARTS) {
+        if (part === 'sizes' || !options.parts.has(part)) continue;
+        // one part that fails leaves the figures of the others standing
+        try {
+          await timed[part](browser);
+        } catch (error) {
+          log(`The ${part} part failed: ${error instanceof Error ? error.message : String(error)}`);
+          rows.push([`${part}: failed`, '', '', '', 'see the log above']);
+          process.exitCode = 1;
+        }
+      }
     }
   } finally {
     await browser?.close();

@@ -3,7 +3,8 @@
  *
  *   npx tsx scripts/bundleSizes.ts [--platform android|web] [--app <dir>] [--keep] [--attribute [n]]
  *
- * Exports into a fresh temporary folder (never the repository's dist folders), prints the
+ * Exports into a fresh temporary folder (never the repository's dist folders), both apps with
+ * the app's `.env` (the same bundler settings), prints the
  * Hermes bytecode of the Android export and the JS of the web export, app ÷ blank, and removes
  * the folder unless `--keep` is given. `--app` measures another checkout of the app (a copy
  * with the project's node_modules linked in). `--attribute` instead exports the plain JS of both
@@ -107,6 +108,9 @@ export function writeBlankApp(dir: string): void {
   };
   fs.writeFileSync(path.join(dir, 'package.json'), `${JSON.stringify(manifest, null, 2)}\n`);
   for (const [name, text] of Object.entries(BLANK_FILES)) fs.writeFileSync(path.join(dir, name), text);
+  // The same bundler settings as the app (tree shaking among them), so the ratio compares code.
+  const env = path.join(PROJECT_ROOT, '.env');
+  if (fs.existsSync(env)) fs.copyFileSync(env, path.join(dir, '.env'));
   fs.symlinkSync(path.join(PROJECT_ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
 }
 
@@ -114,12 +118,9 @@ export function exportBundle(
   projectDir: string,
   platform: Platform,
   outputDir: string,
-  stock: boolean,
   extraArgs: readonly string[] = [],
 ): number {
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
-  // The blank app stays the stock template: no experimental bundler switches from the caller's shell.
-  if (stock) for (const key of Object.keys(env)) if (key.startsWith('EXPO_UNSTABLE_')) delete env[key];
   const run = spawnSync(
     'npx',
     ['expo', 'export', '--platform', platform, '--output-dir', outputDir, ...extraArgs],
@@ -158,6 +159,52 @@ export function webStartBytes(outputDir: string): number {
   const scripts = [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((m) => m[1] ?? '');
   if (scripts.length === 0) throw new Error(`No script in ${outputDir}/index.html`);
   return scripts.reduce((sum, file) => sum + fs.statSync(path.join(outputDir, file)).size, 0);
+}
+
+const HERMESC_FOLDER: Partial<Record<NodeJS.Platform, string>> = {
+  linux: 'linux64-bin',
+  darwin: 'osx-bin',
+  win32: 'win64-bin',
+};
+
+/** The Hermes compiler that React Native's Gradle build runs, from the installed packages. */
+function hermesc(): string {
+  const folder = HERMESC_FOLDER[process.platform];
+  if (!folder) throw new Error(`No Hermes compiler for ${process.platform}`);
+  const root = path.dirname(require.resolve('hermes-compiler/package.json', { paths: [PROJECT_ROOT] }));
+  return path.join(root, 'hermesc', folder, process.platform === 'win32' ? 'hermesc.exe' : 'hermesc');
+}
+
+/**
+ * The Android bytecode in the form a release build ships: the exported JS compiled as Gradle
+ * compiles it (`-O -output-source-map`), which moves the debug information into a source map
+ * beside the file instead of keeping it in the bytecode as `expo export` does.
+ */
+export function releaseBytecode(projectDir: string, outputDir: string): number {
+  exportBundle(projectDir, 'android', outputDir, ['--no-bytecode']);
+  const dir = path.join(outputDir, BUNDLE_OF.android.folder);
+  let total = 0;
+  for (const name of fs.readdirSync(dir).filter((file) => file.endsWith('.js'))) {
+    const out = path.join(dir, `${name}.hbc`);
+    const run = spawnSync(
+      hermesc(),
+      [
+        '-w',
+        '-emit-binary',
+        '-max-diagnostic-width=80',
+        '-out',
+        out,
+        path.join(dir, name),
+        '-O',
+        '-output-source-map',
+      ],
+      { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+    );
+    if (run.status !== 0) throw new Error(`hermesc failed on ${name}:\n${run.stderr ?? ''}`);
+    total += fs.statSync(out).size;
+  }
+  if (total === 0) throw new Error(`No .js file in ${dir}`);
+  return total;
 }
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -226,9 +273,9 @@ export function attributeBundle(
 }
 
 /** Characters per package of a plain-JS export with source maps. */
-function exportedPackages(projectDir: string, platform: Platform, out: string, stock: boolean) {
+function exportedPackages(projectDir: string, platform: Platform, out: string) {
   const args = platform === 'android' ? ['--no-bytecode', '--source-maps'] : ['--source-maps'];
-  const total = exportBundle(projectDir, platform, out, stock, args);
+  const total = exportBundle(projectDir, platform, out, args);
   const dir = path.join(out, BUNDLE_OF[platform].folder);
   const totals = new Map<string, number>();
   for (const name of fs.readdirSync(dir).filter((file) => file.endsWith('.js'))) {
@@ -250,8 +297,8 @@ function attribute(options: Options, work: string, blankRoot: string, top: numbe
   writeBlankApp(blankRoot);
   for (const platform of options.platforms) {
     process.stderr.write(`Exporting the ${platform} JS of the app and of the blank app with source maps…\n`);
-    const app = exportedPackages(options.appRoot, platform, path.join(work, `map-app-${platform}`), false);
-    const blank = exportedPackages(blankRoot, platform, path.join(work, `map-blank-${platform}`), true);
+    const app = exportedPackages(options.appRoot, platform, path.join(work, `map-app-${platform}`));
+    const blank = exportedPackages(blankRoot, platform, path.join(work, `map-blank-${platform}`));
     const sum = [...app.totals.values()].reduce((a, b) => a + b, 0);
     const rows = [...app.totals.entries()].sort((a, b) => b[1] - a[1]).slice(0, top);
     console.log(
@@ -292,8 +339,8 @@ function main(): void {
     for (const platform of options.platforms) {
       const label = platform === 'android' ? 'Android .hbc' : 'web JS';
       process.stderr.write(`Exporting ${label} of the app and of the blank app…\n`);
-      const app = exportBundle(options.appRoot, platform, path.join(work, `app-${platform}`), false);
-      const blank = exportBundle(blankRoot, platform, path.join(work, `blank-${platform}`), true);
+      const app = exportBundle(options.appRoot, platform, path.join(work, `app-${platform}`));
+      const blank = exportBundle(blankRoot, platform, path.join(work, `blank-${platform}`));
       rows.push([label, bytes(app), bytes(blank), (app / blank).toFixed(2)]);
     }
   } finally {

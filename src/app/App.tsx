@@ -1,6 +1,5 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { AlertHost } from '@/components/AlertHost';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
@@ -12,6 +11,7 @@ import { RootNavigator } from './navigation/RootNavigator';
 import { signedInTheme, signedOutTheme } from './navigation/navigationThemes';
 import { screenLinking } from './navigation/screenLinking';
 import { RestoreView } from './RestoreView';
+import { RootView } from './RootView';
 import type { RootStackParamList } from './routes';
 import { useOutsideEvents } from './startup/useOutsideEvents';
 import { useRootStartup } from './startup/useRootStartup';
@@ -35,7 +35,7 @@ export function App() {
 
   return (
     <ErrorBoundary>
-      <GestureHandlerRootView style={styles.fill}>
+      <RootView>
         <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.provider}>
           {isAutoLoginInProgress ? (
             <>
@@ -60,12 +60,11 @@ export function App() {
             </>
           )}
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </RootView>
     </ErrorBoundary>
   );
 }
 
 const makeStyles = themedStyles(({ Colors }) => ({
-  fill: { flex: 1 },
   provider: { flex: 1, backgroundColor: Colors.bg },
 }));

@@ -68,6 +68,7 @@ export function QrScannerView({ title, hint, focused, scanning, onScanned }: Pro
                     scanning={scanning}
                     onScanned={onScanned}
                     torch={torch}
+                    aimSize={FRAME_SIZE}
                   />
                 ) : null}
                 <AimingFrame />

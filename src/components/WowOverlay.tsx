@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { a11y } from '@/platform/a11y';
 import { Space, contentContainer } from '@/theme/tokens';
 import { stampDate } from './stampDate';
 import { useWowTimeline, type WowValues } from './useWowTimeline';
-import { PIECE_START_BOTTOM, WOW_HINT, wowContent, type WowEvent } from './wowTimeline';
+import { PIECE_START_BOTTOM, WOW_HINT, wowContent, type ConfettiPiece, type WowEvent } from './wowTimeline';
 import { themedStyles, usePalette, useThemedStyles } from './usePalette';
 
 export type { WowEvent } from './wowTimeline';
@@ -20,24 +20,36 @@ const STAMP_SIZE = 124;
 const STAMP_OUTLINE = 2;
 const HINT_GAP = 48;
 
-function Confetti({ pieces }: { pieces: WowValues['pieces'] }) {
+/** Where a piece starts, its size, shape and colour. */
+const pieceBox = (piece: ConfettiPiece): ViewStyle => ({
+  position: 'absolute',
+  left: piece.left,
+  bottom: PIECE_START_BOTTOM,
+  width: piece.width,
+  height: piece.height,
+  borderRadius: piece.borderRadius,
+  backgroundColor: piece.colour,
+});
+
+function Confetti({ pieces, pieceStyles, burst }: Pick<WowValues, 'pieces' | 'pieceStyles' | 'burst'>) {
+  if (pieceStyles) {
+    // The browser flies each piece by CSS from the moment it is drawn: a new burst draws anew.
+    if (burst === 0) return null;
+    return (
+      <View key={burst} style={StyleSheet.absoluteFill} pointerEvents="none">
+        {pieces.map(({ piece }, i) => (
+          <View key={i} testID="wow-confetti" style={[pieceBox(piece), pieceStyles[i]]} />
+        ))}
+      </View>
+    );
+  }
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       {pieces.map(({ piece, x, y, opacity }, i) => (
         <Animated.View
           key={i}
           testID="wow-confetti"
-          style={{
-            position: 'absolute',
-            left: piece.left,
-            bottom: PIECE_START_BOTTOM,
-            width: piece.width,
-            height: piece.height,
-            borderRadius: piece.borderRadius,
-            backgroundColor: piece.colour,
-            opacity,
-            transform: [{ translateX: x }, { translateY: y }],
-          }}
+          style={[pieceBox(piece), { opacity, transform: [{ translateX: x }, { translateY: y }] }]}
         />
       ))}
     </View>
@@ -88,7 +100,7 @@ export function WowOverlay({ event, onDismiss }: Props) {
       accessibilityViewIsModal
       style={[styles.overlay, { opacity: t.overlay }]}
     >
-      <Confetti pieces={t.pieces} />
+      <Confetti pieces={t.pieces} pieceStyles={t.pieceStyles} burst={t.burst} />
       <Pressable
         ref={touch}
         style={styles.touch}

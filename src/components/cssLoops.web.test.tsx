@@ -1,9 +1,10 @@
 import { act, type ReactNode } from 'react';
-import { Animated } from 'react-native';
+import { Animated, Dimensions } from 'react-native';
 import { motion } from '@/platform/motion';
 import { AttestationSeal } from '@/screens/profiles/AttestationSeal';
 import { RadiatingRings } from '@/screens/qr/RadiatingRings';
 import { MeetingKnot } from './MeetingKnot';
+import { WowOverlay } from './WowOverlay';
 
 // Drawn by react-native-web into the DOM, where the browser, not JS, runs the loops.
 interface Root {
@@ -70,6 +71,8 @@ function animations(element: Element) {
     keyframes,
     duration: style.animationDuration,
     easing: style.animationTimingFunction,
+    delay: style.animationDelay,
+    fill: style.animationFillMode,
     iterations: style.animationIterationCount,
     paused: style.animationPlayState === 'paused',
   };
@@ -204,5 +207,66 @@ describe('RadiatingRings in the browser', () => {
     reduceMotion.mockResolvedValue(true);
     await show(rings(true));
     expect(all('qr-ring')).toHaveLength(0);
+  });
+});
+
+describe('WowOverlay in the browser', () => {
+  const endorsement = { type: 'endorsement', senderName: 'Ben Schulz' } as const;
+  const QUAD_OUT = 'cubic-bezier(0.3333, 0.6667, 0.6667, 1)';
+
+  it('flies each of its 30 pieces once as CSS animations, staggered, from where it starts', async () => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 392, height: 840, scale: 2, fontScale: 1 });
+    await show(<WowOverlay event={endorsement} onDismiss={jest.fn()} />);
+    const pieces = all('wow-confetti').map(animations);
+    expect(pieces).toHaveLength(30);
+    pieces.forEach((piece, i) => {
+      expect(piece).toMatchObject({
+        duration: '1600ms',
+        delay: `${20 * i}ms`,
+        easing: QUAD_OUT,
+        fill: 'both',
+        iterations: '1',
+        paused: false,
+      });
+      const [travel, fade] = piece.keyframes;
+      expect(travel?.['0%']?.transform).toBe('translate(0px, 0px)');
+      expect(travel?.['100%']?.transform).toMatch(/^translate\(-?[\d.]+px, -[\d.]+px\)$/);
+      // in by 80 ms, held until 600 ms, out by 1,500 ms
+      expect(Object.fromEntries(Object.entries(fade ?? {}).map(([at, step]) => [at, step.opacity]))).toEqual({
+        '0%': '0',
+        '2.5%': '0.5',
+        '5%': '1',
+        '37.5%': '1',
+        '65.625%': '0.5',
+        '93.75%': '0',
+        '100%': '0',
+      });
+    });
+  });
+
+  it('drives none of the pieces from JS', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    await show(<WowOverlay event={endorsement} onDismiss={jest.fn()} />);
+    const durations = timing.mock.calls.map(([, config]) => config.duration);
+    // the overlay, the stamp and the texts only
+    expect(durations).not.toContain(1600);
+    expect(timing.mock.calls.length).toBeLessThanOrEqual(3);
+  });
+
+  it('starts the flights over for an event that replaces the one showing', async () => {
+    await show(<WowOverlay event={endorsement} onDismiss={jest.fn()} />);
+    const first = all('wow-confetti');
+    await act(async () => jest.advanceTimersByTimeAsync(1000));
+    await show(<WowOverlay event={{ ...endorsement }} onDismiss={jest.fn()} />);
+    const second = all('wow-confetti');
+    expect(second).toHaveLength(30);
+    expect(second.some((piece) => first.includes(piece))).toBe(false);
+  });
+
+  it('with reduced motion draws no confetti at all', async () => {
+    reduceMotion.mockResolvedValue(true);
+    await show(<WowOverlay event={endorsement} onDismiss={jest.fn()} />);
+    expect(container.textContent).toContain('Neue Empfehlung!');
+    expect(all('wow-confetti')).toHaveLength(0);
   });
 });

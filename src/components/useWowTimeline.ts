@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing } from 'react-native';
+import type { ViewStyle } from 'react-native';
 import { motion } from '@/platform/motion';
+import { confettiStyles } from './confettiStyles';
 import {
   DISMISS_AFTER_MS,
   OVERLAY_FADE_MS,
@@ -31,30 +33,38 @@ export interface WowValues {
   stampOpacity: Animated.Value;
   text: Animated.Value;
   pieces: PieceValues[];
+  /** In a browser, the CSS flight of each piece; null where the pieces' values fly them. */
+  pieceStyles: ViewStyle[] | null;
+  /** Counts the bursts started (0: none for this event); a new count starts the CSS flights over. */
+  burst: number;
 }
+
+type Values = Omit<WowValues, 'burst'>;
 
 const native = { useNativeDriver: true } as const;
 const fade = (value: Animated.Value, duration: number) =>
   Animated.timing(value, { toValue: 1, duration, ...native });
 
-function makeValues(): WowValues {
+function makeValues(): Values {
   // The window as it is when the overlay is created: the burst keeps that shape for the whole run.
   const { width, height } = Dimensions.get('window');
+  const pieces = drawConfetti(width, height);
   return {
     overlay: new Animated.Value(0),
     stampScale: new Animated.Value(0),
     stampOpacity: new Animated.Value(0),
     text: new Animated.Value(0),
-    pieces: drawConfetti(width, height).map((piece) => ({
+    pieces: pieces.map((piece) => ({
       piece,
       x: new Animated.Value(0),
       y: new Animated.Value(0),
       opacity: new Animated.Value(0),
     })),
+    pieceStyles: confettiStyles(pieces),
   };
 }
 
-function burst({ piece, x, y, opacity }: PieceValues): Animated.CompositeAnimation {
+function flight({ piece, x, y, opacity }: PieceValues): Animated.CompositeAnimation {
   const travel = { duration: PIECE_TRAVEL_MS, easing: Easing.out(Easing.quad), ...native };
   return Animated.sequence([
     Animated.delay(piece.delay),
@@ -70,14 +80,14 @@ function burst({ piece, x, y, opacity }: PieceValues): Animated.CompositeAnimati
   ]);
 }
 
-function showAtOnce(values: WowValues) {
+function showAtOnce(values: Values) {
   values.overlay.setValue(1);
   values.stampScale.setValue(1);
   values.stampOpacity.setValue(1);
   values.text.setValue(1);
 }
 
-function resetAll(values: WowValues) {
+function resetAll(values: Values) {
   values.overlay.setValue(0);
   values.stampScale.setValue(0);
   values.stampOpacity.setValue(0);
@@ -98,6 +108,8 @@ function resetAll(values: WowValues) {
  */
 export function useWowTimeline(event: WowEvent | null, onDismiss: () => void): WowValues {
   const [values] = useState(makeValues);
+  // The bursts started for the event showing; another event counts afresh from none.
+  const [bursts, setBursts] = useState<{ event: WowEvent; count: number } | null>(null);
   // The latest callback, without restarting the celebration when the owner passes a new one.
   const dismiss = useRef(onDismiss);
   useEffect(() => {
@@ -130,7 +142,8 @@ export function useWowTimeline(event: WowEvent | null, onDismiss: () => void): W
         // The question takes a moment; the steps stay counted from the event's arrival.
         const late = Date.now() - arrivedAt;
         start(fade(values.overlay, OVERLAY_FADE_MS));
-        values.pieces.forEach((piece) => start(burst(piece)));
+        if (values.pieceStyles) setBursts((seen) => ({ event, count: (seen?.count ?? 0) + 1 }));
+        else values.pieces.forEach((piece) => start(flight(piece)));
         at(Math.max(0, STAMP_AT_MS - late), () =>
           start(
             Animated.parallel([
@@ -160,5 +173,5 @@ export function useWowTimeline(event: WowEvent | null, onDismiss: () => void): W
     };
   }, []);
 
-  return values;
+  return { ...values, burst: bursts && bursts.event === event ? bursts.count : 0 };
 }

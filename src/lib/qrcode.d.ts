@@ -1,5 +1,6 @@
-// The part of the `qrcode` package that the app uses (the package ships no types): the module
-// matrix of a code, which the app's QR component and the local service's pages draw as SVG.
+// The part of the `qrcode` package in use (the package ships no types): the module matrix of a
+// code, which the app's QR component and the local service's pages draw as SVG, and the PNG
+// that the benchmark shows to the scanner's camera.
 declare module 'qrcode' {
   interface BitMatrix {
     size: number;
@@ -8,5 +9,9 @@ declare module 'qrcode' {
   interface QRCode {
     modules: BitMatrix;
   }
+  export function toBuffer(
+    text: string,
+    options?: { errorCorrectionLevel?: 'L' | 'M' | 'Q' | 'H'; margin?: number; scale?: number },
+  ): Promise<Buffer>;
   export function create(text: string, options?: { errorCorrectionLevel?: 'L' | 'M' | 'Q' | 'H' }): QRCode;
 }

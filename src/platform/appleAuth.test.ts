@@ -7,7 +7,8 @@ jest.mock('expo-apple-authentication', () => ({
   signInAsync: jest.fn(),
 }));
 
-const { appleAuth } = jest.requireActual<typeof import('./appleAuth')>('./appleAuth');
+// The file by its full name: under the Android preset the bare name is Android's own variant.
+const { appleAuth } = jest.requireActual<typeof import('./appleAuth')>('./appleAuth.ts');
 const isAvailableAsync = jest.mocked(AppleAuthentication.isAvailableAsync);
 const signInAsync = jest.mocked(AppleAuthentication.signInAsync);
 
@@ -58,5 +59,20 @@ describe('appleAuth', () => {
       code: 'ERR_REQUEST_FAILED',
       message: 'failed',
     });
+  });
+});
+
+describe('appleAuth on Android', () => {
+  const android = jest.requireActual<typeof import('./appleAuth')>('./appleAuth');
+  beforeEach(() => jest.clearAllMocks());
+
+  it('offers no Apple sign-in and fails one asked for, without touching Apple’s module', async () => {
+    await expect(android.appleAuth.isAvailable()).resolves.toBe(false);
+    await expect(android.appleAuth.signIn()).resolves.toMatchObject({
+      kind: 'failed',
+      code: 'ERR_UNAVAILABLE',
+    });
+    expect(isAvailableAsync).not.toHaveBeenCalled();
+    expect(signInAsync).not.toHaveBeenCalled();
   });
 });

@@ -15,25 +15,15 @@ let scanner: Promise<Scanner> | null = null;
 
 /**
  * The camera and its QR decoder are a large share of the web bundle and only a scanner screen
- * needs them, so they load as a separate chunk when one first asks. A failed load is not kept:
- * the next scanner screen tries again.
+ * needs them, so they load as a separate chunk when one first asks (the decoder only from
+ * that module, so that the bundler keeps it out of the start scripts). A failed load is not
+ * kept: the next scanner screen tries again.
  */
 function loadScanner(): Promise<Scanner> {
-  scanner ??= Promise.all([import('barcode-detector'), import('./cameraScanner')]).then(
-    ([detector, module]) => {
-      // Browsers without a barcode detector of their own decode with ZXing's WebAssembly build,
-      // which by default is fetched from a public CDN. The app serves the file itself at its
-      // web root (the local service does), so scanning works offline and talks to no third
-      // party. This must run before the first decode, which is why it runs before the camera
-      // module is handed out.
-      detector.setZXingModuleOverrides({ locateFile: (path: string) => `/${path}` });
-      return module;
-    },
-    (failure: unknown) => {
-      scanner = null;
-      throw failure;
-    },
-  );
+  scanner ??= import('./cameraScanner').catch((failure: unknown) => {
+    scanner = null;
+    throw failure;
+  });
   return scanner;
 }
 

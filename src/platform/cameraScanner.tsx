@@ -23,6 +23,8 @@ export interface QrCameraProps {
   onScanned: (text: string) => void;
   /** The torch is lit; it goes out with the view. */
   torch?: boolean;
+  /** Side of the aiming square in the view's centre, in points: what the scanner looks at. */
+  aimSize?: number;
   style?: StyleProp<ViewStyle>;
 }
 

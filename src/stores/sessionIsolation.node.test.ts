@@ -58,7 +58,10 @@ beforeEach(() => {
   profiles().resetStore();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // A restore asks for the profile list ahead of the dashboard; its answer is let in here, so
+  // that it lands in no later test's log.
+  for (let turn = 0; turn < 200 && profiles().isLoading; turn += 1) await flushEventLoop();
   jest.clearAllTimers();
   jest.useRealTimers();
 });

@@ -2,6 +2,7 @@ import * as accounts from '@/api/accountService';
 import type { User } from '@/api/userRecord';
 import { setOnUnauthorized } from '@/api/apiRequest';
 import { RequestError } from '@/api/errors';
+import { fetchProfileList } from '@/api/profileService';
 import { registerAppPresence, unregisterAllPushTokens } from '@/api/pushService';
 import { secureStore } from '@/platform/secureStore';
 import { secureStoreData, secureStoreFailures } from '../../test/platformFakes';
@@ -11,6 +12,7 @@ import { deferred, flushMicrotasks } from '../../test/async';
 
 jest.mock('@/api/accountService');
 jest.mock('@/api/pushService');
+jest.mock('@/api/profileService');
 jest.mock('@/api/apiRequest', () => ({ setOnUnauthorized: jest.fn() }));
 
 const api = jest.mocked(accounts);
@@ -39,6 +41,7 @@ beforeEach(() => {
   jest.mocked(unregisterAllPushTokens).mockResolvedValue(undefined);
   jest.mocked(registerAppPresence).mockResolvedValue(undefined);
   api.logout.mockResolvedValue(undefined);
+  jest.mocked(fetchProfileList).mockReset().mockResolvedValue([]);
 });
 
 afterEach(() => {
@@ -84,6 +87,72 @@ describe('tryAutoLogin', () => {
     await jest.advanceTimersByTimeAsync(3000);
     expect(registerAppPresence).toHaveBeenCalledTimes(1);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('asks for the profile list and the screens as soon as the token is confirmed, and shows them after the minimum', async () => {
+    secureStoreData.set('auth_token', 'tok-anna');
+    api.fetchCurrentUser.mockResolvedValue(anna);
+    const list = deferred<(typeof annasProfile)[]>();
+    jest.mocked(fetchProfileList).mockReturnValue(list.promise);
+    const onConfirmed = jest.fn();
+    const done = state().tryAutoLogin(onConfirmed);
+    await flushMicrotasks();
+    expect(fetchProfileList).toHaveBeenCalledTimes(1);
+    expect(onConfirmed).toHaveBeenCalledTimes(1);
+    // the previous run's list is gone the moment the session begins
+    expect(useProfileStore.getState()).toMatchObject({ profiles: [], isLoading: true });
+    expect(state()).toMatchObject({ isRestoringSession: true, isAuthenticated: false });
+
+    list.resolve([annasProfile]);
+    await jest.advanceTimersByTimeAsync(RESTORE_MINIMUM_MS - 1);
+    expect(state().isAuthenticated).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await done;
+    expect(state()).toMatchObject({ isAuthenticated: true, user: anna });
+    expect(useProfileStore.getState()).toMatchObject({ profiles: [annasProfile], isLoading: false });
+    expect(fetchProfileList).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the check fails', () => api.fetchCurrentUser.mockRejectedValue(new Error('offline'))],
+    ['no token is stored', () => secureStoreData.delete('auth_token')],
+  ])('asks for nothing ahead when %s', async (_case, arrange) => {
+    secureStoreData.set('auth_token', 'tok-anna');
+    arrange();
+    const onConfirmed = jest.fn();
+    await state().tryAutoLogin(onConfirmed);
+    expect(fetchProfileList).not.toHaveBeenCalled();
+    expect(onConfirmed).not.toHaveBeenCalled();
+  });
+
+  it('drops the list asked for ahead when a welcome link signs someone else in during the intro', async () => {
+    const ben: User = { id: 2, name: 'Ben Schulz', email: 'ben@trovenil.test' };
+    secureStoreData.set('auth_token', 'tok-anna');
+    api.fetchCurrentUser.mockResolvedValue(anna);
+    const annasList = deferred<(typeof annasProfile)[]>();
+    jest.mocked(fetchProfileList).mockReturnValue(annasList.promise);
+    api.consumeWelcomeMagicLink.mockResolvedValue({ accessToken: 'tok-ben', user: ben });
+    const done = state().tryAutoLogin();
+    await flushMicrotasks();
+    await state().consumeWelcomeMagicLink('link-1');
+    annasList.resolve([annasProfile]);
+    await jest.advanceTimersByTimeAsync(RESTORE_MINIMUM_MS);
+    await done;
+    expect(state()).toMatchObject({ isAuthenticated: true, user: ben, isAutoLoginInProgress: false });
+    expect(useProfileStore.getState().profiles).toEqual([]);
+  });
+
+  it('ends signed out when the list asked for ahead finds the token refused', async () => {
+    secureStoreData.set('auth_token', 'tok-anna');
+    api.fetchCurrentUser.mockResolvedValue(anna);
+    jest.mocked(fetchProfileList).mockImplementation(async () => {
+      sessionExpired?.();
+      throw new RequestError('session-expired', { status: 401 });
+    });
+    const done = state().tryAutoLogin();
+    await jest.advanceTimersByTimeAsync(RESTORE_MINIMUM_MS);
+    await done;
+    expect(state()).toMatchObject({ isAuthenticated: false, isAutoLoginInProgress: false, error: null });
   });
 
   it('counts the minimum from the moment the restore view appears, however slow the token read', async () => {

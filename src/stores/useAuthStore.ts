@@ -83,7 +83,11 @@ export interface SetPasswordResult {
 }
 
 interface AuthActions {
-  tryAutoLogin: () => Promise<void>;
+  /**
+   * Restores the stored session. `onConfirmed` runs once the service has confirmed the token,
+   * while the intro still plays, so that what the signed-in screens need can load meanwhile.
+   */
+  tryAutoLogin: (onConfirmed?: () => void) => Promise<void>;
   loginWithEmail: (email: string, password: string) => Promise<void>;
   loginWithQR: (payload: string) => Promise<void>;
   loginWithApple: (identityToken: string, email?: string, fullName?: string) => Promise<void>;
@@ -255,9 +259,10 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     user: User,
     token: string | null,
     extra: Partial<AuthData> = {},
+    sessionBegun = false,
   ): Promise<boolean> {
     if (turn.superseded()) return false;
-    turn.beginOwnSession();
+    if (!sessionBegun) turn.beginOwnSession();
     if (token !== null) {
       await storeToken(token);
       if (turn.superseded()) {
@@ -339,11 +344,11 @@ export const useAuthStore = create<AuthState>()((set, get) => {
   return {
     ...initialAuthData,
 
-    tryAutoLogin: async () => {
+    tryAutoLogin: async (onConfirmed) => {
       // A restore that outlasts its safety timer may answer after the user has signed in by
       // hand (or signed in and out again); its result then belongs to nobody and is dropped.
       const turn = takeTurn('restore');
-      const epoch = sessionEpoch.current();
+      let epoch = sessionEpoch.current();
       const restoreEnded = { isAutoLoginInProgress: false, isRestoringSession: false };
       const safety = setTimeout(() => set(restoreEnded), RESTORE_SAFETY_MS);
       // A session begun meanwhile (a welcome link opened at start) owns the state now; the
@@ -368,10 +373,21 @@ export const useAuthStore = create<AuthState>()((set, get) => {
         // Counted from the moment the restore view appears, so a slow token read cannot cut
         // the intro short.
         minimum = wait(RESTORE_MINIMUM_MS);
-        const [user] = await Promise.all([accounts.fetchCurrentUser(), minimum.promise]);
+        const user = await accounts.fetchCurrentUser();
+        if (superseded()) {
+          minimum.cancel();
+          return;
+        }
+        // Confirmed: the session begins now, while the intro plays on, so that the profile
+        // list asked for here belongs to it and the dashboard has it when the intro ends.
+        turn.beginOwnSession();
+        epoch = sessionEpoch.current();
+        void useProfileStore.getState().fetchProfiles();
+        void ignoringFailure(async () => onConfirmed?.());
+        await minimum.promise;
         clearTimeout(safety);
         if (superseded()) return;
-        await enter(turn, user, null, restoreEnded);
+        await enter(turn, user, null, restoreEnded, true);
       } catch {
         // Any failure, a missing connection included, ends signed out: a start without network
         // must not leave a token behind that nobody has confirmed.

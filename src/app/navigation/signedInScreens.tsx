@@ -5,3 +5,6 @@ export { QRVerifyConfirmScreen } from '@/screens/qr/QRVerifyConfirmScreen';
 export { QRVerifyScanScreen } from '@/screens/qr/QRVerifyScanScreen';
 export { SetPasswordScreen } from '@/screens/settings/SetPasswordScreen';
 export { MainTabs } from './MainTabs';
+
+/** On a phone the signed-in screens are in the bundle already: nothing to fetch ahead. */
+export function preloadSignedInScreens(): void {}

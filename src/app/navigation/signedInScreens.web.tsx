@@ -16,3 +16,12 @@ export const SetPasswordScreen = lazyScreen(
   async () => (await import('@/screens/settings/SetPasswordScreen')).SetPasswordScreen,
 );
 export const MainTabs = lazyScreen(async () => (await import('./MainTabs')).MainTabs);
+
+/**
+ * Fetches the chunk of the signed-in tabs ahead of their first showing (a restored session
+ * knows it will show them once the intro ends). A failed fetch is left for the screen's own
+ * load to try again.
+ */
+export function preloadSignedInScreens(): void {
+  import('./MainTabs').catch(() => undefined);
+}

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useAuthStore } from '@/stores/useAuthStore';
+import { preloadSignedInScreens } from '../navigation/signedInScreens';
 import { useMomentOnStart } from './useMomentOnStart';
 import { useVersionGate, type VersionGate } from './useVersionGate';
 
@@ -7,7 +8,7 @@ import { useVersionGate, type VersionGate } from './useVersionGate';
 export function useRootStartup(): VersionGate {
   useMomentOnStart();
   useEffect(() => {
-    void useAuthStore.getState().tryAutoLogin();
+    void useAuthStore.getState().tryAutoLogin(preloadSignedInScreens);
   }, []);
   return useVersionGate();
 }

@@ -1,0 +1,116 @@
+import { BarcodeDetector, setZXingModuleOverrides } from 'barcode-detector';
+import { Camera } from 'expo-camera';
+import { createElement, useEffect, useRef } from 'react';
+import { View } from 'react-native';
+import { aimingCrop } from '@/lib/aimingCrop';
+import { cameraPermissionHook } from './cameraPermission';
+import type { QrCameraProps } from './cameraScanner';
+
+export type { CameraPermission, CameraPermissionState } from './cameraPermission';
+export type { QrCameraProps } from './cameraScanner';
+// Asked for the permission through the loaded copy, as on a phone.
+export { Camera };
+
+export const useCameraPermission = cameraPermissionHook(async () => Camera);
+
+/** Three looks a second, as the phone's scanner takes them. */
+const SCAN_INTERVAL_MS = 333;
+/** Until the picture has its first frame, it is looked at this often. */
+const WAIT_FOR_PICTURE_MS = 50;
+/** The square of the view that the scanners frame, unless told otherwise. */
+const DEFAULT_AIM = 240;
+
+// Browsers without a barcode detector of their own decode with ZXing's WebAssembly build,
+// which by default is fetched from a public CDN. The app serves the file itself at its web root
+// (the local service does), so scanning works offline and talks to no third party. This runs
+// as the module loads, before any decode.
+setZXingModuleOverrides({ locateFile: (file: string) => `/${file}` });
+
+let detector: BarcodeDetector | null = null;
+const qrDetector = () => (detector ??= new BarcodeDetector({ formats: ['qr_code'] }));
+
+/**
+ * The back camera's live picture in the browser. Each look decodes only the square under the
+ * aiming frame, scaled down to what the decoder needs: the whole picture would cost the page
+ * several times as much for every look, and a code outside the frame is not being aimed at.
+ */
+export function QrCamera({ scanning, onScanned, style, aimSize = DEFAULT_AIM }: QrCameraProps) {
+  const video = useRef<HTMLVideoElement | null>(null);
+  const deliver = useRef(onScanned);
+  useEffect(() => {
+    deliver.current = onScanned;
+  });
+
+  useEffect(() => {
+    let stream: MediaStream | null = null;
+    let gone = false;
+    navigator.mediaDevices
+      ?.getUserMedia({ video: { facingMode: 'environment' }, audio: false })
+      .then((opened) => {
+        if (gone) opened.getTracks().forEach((track) => track.stop());
+        else {
+          stream = opened;
+          if (video.current) video.current.srcObject = opened;
+        }
+      })
+      .catch(() => undefined);
+    return () => {
+      gone = true;
+      stream?.getTracks().forEach((track) => track.stop());
+    };
+  }, []);
+
+  useEffect(() => {
+    const element = video.current;
+    if (!scanning || !element) {
+      element?.pause();
+      return;
+    }
+    element.play().catch(() => undefined);
+    const canvas = document.createElement('canvas');
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    let stopped = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const look = async () => {
+      let next = SCAN_INTERVAL_MS;
+      try {
+        const crop = aimingCrop(
+          { width: element.videoWidth, height: element.videoHeight },
+          { width: element.clientWidth, height: element.clientHeight },
+          aimSize,
+        );
+        if (!context || !crop || element.readyState < element.HAVE_CURRENT_DATA) next = WAIT_FOR_PICTURE_MS;
+        else {
+          const side = crop.scaledSide;
+          if (canvas.width !== side) canvas.width = canvas.height = side;
+          context.drawImage(element, crop.x, crop.y, crop.side, crop.side, 0, 0, side, side);
+          const codes = await qrDetector().detect(context.getImageData(0, 0, side, side));
+          // What the decoder hands over is outside data like any other: no text, no scan.
+          for (const code of codes)
+            if (!stopped && typeof code.rawValue === 'string') deliver.current(code.rawValue);
+        }
+      } catch {
+        // a frame that cannot be read is skipped; the next look tries again
+      } finally {
+        if (!stopped) timer = setTimeout(look, next);
+      }
+    };
+    void look();
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+    };
+  }, [scanning, aimSize]);
+
+  return (
+    <View style={style}>
+      {createElement('video', {
+        ref: video,
+        autoPlay: true,
+        muted: true,
+        playsInline: true,
+        style: { width: '100%', height: '100%', objectFit: 'cover', display: 'block' },
+      })}
+    </View>
+  );
+}
