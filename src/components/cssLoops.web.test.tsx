@@ -220,29 +220,57 @@ describe('WowOverlay in the browser', () => {
     await show(<WowOverlay event={endorsement} onDismiss={jest.fn()} />);
     const pieces = all('wow-confetti').map(animations);
     expect(pieces).toHaveLength(30);
+    // the last piece waits 580 ms, then flies for 1,600 ms
+    const burst = 2180;
+    const at = (ms: number) => `${Math.round((ms / burst) * 100_000) / 1000}%`;
     pieces.forEach((piece, i) => {
+      // all start together, the stagger inside their keyframes
       expect(piece).toMatchObject({
-        duration: '1600ms',
-        delay: `${20 * i}ms`,
-        easing: QUAD_OUT,
+        duration: `${burst}ms`,
         fill: 'both',
         iterations: '1',
         paused: false,
       });
+      expect(piece.delay).toMatch(/^(0m?s)?$/);
+      const wait = 20 * i;
       const [travel, fade] = piece.keyframes;
       expect(travel?.['0%']?.transform).toBe('translate(0px, 0px)');
-      expect(travel?.['100%']?.transform).toMatch(/^translate\(-?[\d.]+px, -[\d.]+px\)$/);
-      // in by 80 ms, held until 600 ms, out by 1,500 ms
-      expect(Object.fromEntries(Object.entries(fade ?? {}).map(([at, step]) => [at, step.opacity]))).toEqual({
-        '0%': '0',
-        '2.5%': '0.5',
-        '5%': '1',
-        '37.5%': '1',
-        '65.625%': '0.5',
-        '93.75%': '0',
-        '100%': '0',
+      expect(travel?.[at(wait)]).toEqual({
+        transform: 'translate(0px, 0px)',
+        'animation-timing-function': QUAD_OUT,
       });
+      expect(travel?.[at(wait + 1600)]?.transform).toMatch(/^translate\(-?[\d.]+px, -[\d.]+px\)$/);
+      expect(travel?.['100%']?.transform).toBe(travel?.[at(wait + 1600)]?.transform);
+      // in by 80 ms, held until 600 ms, out by 1,500 ms, each counted from the piece's own start
+      const expected: Record<string, string> = { '0%': '0' };
+      for (const [ms, opacity] of [
+        [0, '0'],
+        [40, '0.5'],
+        [80, '1'],
+        [600, '1'],
+        [1050, '0.5'],
+        [1500, '0'],
+      ] as const)
+        expected[at(wait + ms)] = opacity;
+      expected['100%'] = '0';
+      expect(
+        Object.fromEntries(Object.entries(fade ?? {}).map(([key, step]) => [key, step.opacity])),
+      ).toEqual(expected);
     });
+  });
+
+  it('moves the pieces by transform and opacity alone, on layers of their own', async () => {
+    await show(<WowOverlay event={endorsement} onDismiss={jest.fn()} />);
+    for (const element of all('wow-confetti')) {
+      expect(getComputedStyle(element).willChange).toBe('transform, opacity');
+      const moved = new Set(
+        animations(element).keyframes.flatMap((steps) =>
+          Object.values(steps).flatMap((step) => Object.keys(step)),
+        ),
+      );
+      moved.delete('animation-timing-function');
+      expect([...moved].sort()).toEqual(['opacity', 'transform']);
+    }
   });
 
   it('drives none of the pieces from JS', async () => {
