@@ -5,7 +5,14 @@ import { a11y } from '@/platform/a11y';
 import { Space, contentContainer } from '@/theme/tokens';
 import { stampDate } from './stampDate';
 import { useWowTimeline, type WowValues } from './useWowTimeline';
-import { PIECE_START_BOTTOM, WOW_HINT, wowContent, type ConfettiPiece, type WowEvent } from './wowTimeline';
+import {
+  PIECE_START_BOTTOM,
+  STAMP_TILT,
+  WOW_HINT,
+  wowContent,
+  type ConfettiPiece,
+  type WowEvent,
+} from './wowTimeline';
 import { themedStyles, usePalette, useThemedStyles } from './usePalette';
 
 export type { WowEvent } from './wowTimeline';
@@ -91,6 +98,8 @@ export function WowOverlay({ event, onDismiss }: Props) {
   useEffect(() => (title ? a11y.present(touch.current, title) : undefined), [event, title]);
   if (!event || !title) return null;
   const { colour, icon, iconColour, heading } = wowContent(event.type);
+  // On a phone the values move the entrance; in a browser CSS does, drawn anew for each run.
+  const css = t.entrance;
   return (
     // A modal dialog: screen readers leave the app behind it alone while it shows.
     <Animated.View
@@ -98,9 +107,12 @@ export function WowOverlay({ event, onDismiss }: Props) {
       aria-modal
       aria-label={title}
       accessibilityViewIsModal
-      style={[styles.overlay, { opacity: t.overlay }]}
+      style={[styles.overlay, !css && { opacity: t.overlay }]}
     >
-      <Confetti pieces={t.pieces} pieceStyles={t.pieceStyles} burst={t.burst} />
+      <View key={t.run} testID="wow-backdrop" style={[styles.backdrop, css?.overlay]} pointerEvents="none">
+        <Confetti pieces={t.pieces} pieceStyles={t.pieceStyles} burst={t.burst} />
+      </View>
+      {/* Kept across runs: the focus that announces the dialog stays on it. */}
       <Pressable
         ref={touch}
         style={styles.touch}
@@ -109,13 +121,19 @@ export function WowOverlay({ event, onDismiss }: Props) {
         accessibilityLabel={title}
         accessibilityHint={WOW_HINT}
       >
-        <View style={[contentContainer, styles.column]}>
+        <View key={t.run} testID="wow-content" style={[contentContainer, styles.column, css?.overlay]}>
           <Animated.View
-            style={{ opacity: t.stampOpacity, transform: [{ scale: t.stampScale }, { rotate: '-8deg' }] }}
+            testID="wow-stamp"
+            style={[
+              css
+                ? { transform: [{ rotate: STAMP_TILT }] }
+                : { opacity: t.stampOpacity, transform: [{ scale: t.stampScale }, { rotate: STAMP_TILT }] },
+              css?.stamp,
+            ]}
           >
             <Stamp colour={colour} icon={icon} iconColour={Colors[iconColour]} />
           </Animated.View>
-          <Animated.View style={[styles.texts, { opacity: t.text }]}>
+          <Animated.View testID="wow-texts" style={[styles.texts, css ? css.text : { opacity: t.text }]}>
             <Text style={styles.heading} accessibilityRole="header">
               {heading}
             </Text>
@@ -129,7 +147,8 @@ export function WowOverlay({ event, onDismiss }: Props) {
 }
 
 const makeStyles = themedStyles(({ Colors, Fonts }) => ({
-  overlay: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000, backgroundColor: 'rgba(0,0,0,0.93)' },
+  overlay: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.93)' },
   touch: { flex: 1, justifyContent: 'center' },
   column: { alignItems: 'center', gap: Space.xl, paddingHorizontal: Space.xl },
   stamp: { width: STAMP_SIZE, height: STAMP_SIZE, alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,6 @@
 import { act, type ReactNode } from 'react';
 import { Animated, Dimensions } from 'react-native';
+import { a11y } from '@/platform/a11y';
 import { motion } from '@/platform/motion';
 import { AttestationSeal } from '@/screens/profiles/AttestationSeal';
 import { RadiatingRings } from '@/screens/qr/RadiatingRings';
@@ -219,29 +220,57 @@ describe('WowOverlay in the browser', () => {
     await show(<WowOverlay event={endorsement} onDismiss={jest.fn()} />);
     const pieces = all('wow-confetti').map(animations);
     expect(pieces).toHaveLength(30);
+    // the last piece waits 580 ms, then flies for 1,600 ms
+    const burst = 2180;
+    const at = (ms: number) => `${Math.round((ms / burst) * 100_000) / 1000}%`;
     pieces.forEach((piece, i) => {
+      // all start together, the stagger inside their keyframes
       expect(piece).toMatchObject({
-        duration: '1600ms',
-        delay: `${20 * i}ms`,
-        easing: QUAD_OUT,
+        duration: `${burst}ms`,
         fill: 'both',
         iterations: '1',
         paused: false,
       });
+      expect(piece.delay).toMatch(/^(0m?s)?$/);
+      const wait = 20 * i;
       const [travel, fade] = piece.keyframes;
       expect(travel?.['0%']?.transform).toBe('translate(0px, 0px)');
-      expect(travel?.['100%']?.transform).toMatch(/^translate\(-?[\d.]+px, -[\d.]+px\)$/);
-      // in by 80 ms, held until 600 ms, out by 1,500 ms
-      expect(Object.fromEntries(Object.entries(fade ?? {}).map(([at, step]) => [at, step.opacity]))).toEqual({
-        '0%': '0',
-        '2.5%': '0.5',
-        '5%': '1',
-        '37.5%': '1',
-        '65.625%': '0.5',
-        '93.75%': '0',
-        '100%': '0',
+      expect(travel?.[at(wait)]).toEqual({
+        transform: 'translate(0px, 0px)',
+        'animation-timing-function': QUAD_OUT,
       });
+      expect(travel?.[at(wait + 1600)]?.transform).toMatch(/^translate\(-?[\d.]+px, -[\d.]+px\)$/);
+      expect(travel?.['100%']?.transform).toBe(travel?.[at(wait + 1600)]?.transform);
+      // in by 80 ms, held until 600 ms, out by 1,500 ms, each counted from the piece's own start
+      const expected: Record<string, string> = { '0%': '0' };
+      for (const [ms, opacity] of [
+        [0, '0'],
+        [40, '0.5'],
+        [80, '1'],
+        [600, '1'],
+        [1050, '0.5'],
+        [1500, '0'],
+      ] as const)
+        expected[at(wait + ms)] = opacity;
+      expected['100%'] = '0';
+      expect(
+        Object.fromEntries(Object.entries(fade ?? {}).map(([key, step]) => [key, step.opacity])),
+      ).toEqual(expected);
     });
+  });
+
+  it('moves the pieces by transform and opacity alone, on layers of their own', async () => {
+    await show(<WowOverlay event={endorsement} onDismiss={jest.fn()} />);
+    for (const element of all('wow-confetti')) {
+      expect(getComputedStyle(element).willChange).toBe('transform, opacity');
+      const moved = new Set(
+        animations(element).keyframes.flatMap((steps) =>
+          Object.values(steps).flatMap((step) => Object.keys(step)),
+        ),
+      );
+      moved.delete('animation-timing-function');
+      expect([...moved].sort()).toEqual(['opacity', 'transform']);
+    }
   });
 
   it('drives none of the pieces from JS', async () => {
@@ -268,5 +297,112 @@ describe('WowOverlay in the browser', () => {
     await show(<WowOverlay event={endorsement} onDismiss={jest.fn()} />);
     expect(container.textContent).toContain('Neue Empfehlung!');
     expect(all('wow-confetti')).toHaveLength(0);
+  });
+
+  const one = (testId: string) => {
+    const [element] = all(testId);
+    if (!element) throw new Error(`${testId} is not drawn`);
+    return element;
+  };
+  const opacities = (steps: Steps | undefined) =>
+    Object.fromEntries(Object.entries(steps ?? {}).map(([at, step]) => [at, step.opacity]));
+  const scales = (steps: Steps | undefined) =>
+    Object.entries(steps ?? {}).map(([at, step]) => {
+      const match = /^scale\(([\d.]+)\) rotate\(-8deg\)$/.exec(step.transform ?? '');
+      if (!match) throw new Error(`step ${at} moves more than the stamp's scale: ${step.transform}`);
+      return [parseFloat(at), Number(match[1])] as const;
+    });
+
+  it.each([
+    // the backdrop with the confetti and the content both fade in with the overlay
+    ['wow-backdrop', '280ms', '0ms'],
+    ['wow-content', '280ms', '0ms'],
+    ['wow-texts', '250ms', '350ms'],
+  ])('fades %s in as a CSS animation of %s after %s', async (testId, duration, delay) => {
+    await show(<WowOverlay event={endorsement} onDismiss={jest.fn()} />);
+    const fade = animations(one(testId));
+    expect(fade).toMatchObject({ duration, delay, fill: 'both', iterations: '1', paused: false });
+    // Animated.timing's default curve: ease-in to the middle, ease-out after it
+    expect(fade.keyframes).toEqual([
+      {
+        '0%': { opacity: '0', 'animation-timing-function': 'cubic-bezier(0.42, 0, 1, 1)' },
+        '50%': { opacity: '0.5', 'animation-timing-function': 'cubic-bezier(0, 0, 0.58, 1)' },
+        '100%': { opacity: '1' },
+      },
+    ]);
+  });
+
+  it('bounces the stamp at 150 ms along the spring, askew throughout, fading it in over 180 ms', async () => {
+    await show(<WowOverlay event={endorsement} onDismiss={jest.fn()} />);
+    const stamp = animations(one('wow-stamp'));
+    expect(stamp).toMatchObject({ delay: '150ms', easing: 'linear', fill: 'both', iterations: '1' });
+    const period = parseFloat(stamp.duration);
+    const [bounce, fade] = stamp.keyframes;
+    const path = scales(bounce);
+    expect(path[0]).toEqual([0, 0]);
+    expect(path[path.length - 1]).toEqual([100, 1]);
+    // damping 11, stiffness 200: it overshoots by 26.5 % at 241 ms, then swings back below 1
+    const [peakAt, peak] = path.reduce((best, step) => (step[1] > best[1] ? step : best));
+    expect(peak).toBeCloseTo(1.265, 1);
+    expect((peakAt / 100) * period).toBeGreaterThan(220);
+    expect((peakAt / 100) * period).toBeLessThan(260);
+    expect(path.some(([at, scale]) => at > peakAt && scale < 0.95)).toBe(true);
+    const fadeEnd = `${Math.round((180 / period) * 100_000) / 1000}%`;
+    expect(opacities(fade)).toMatchObject({ '0%': '0', [fadeEnd]: '1', '100%': '1' });
+  });
+
+  it('moves nothing from JS frames: no Animated step, nothing queued but the dismissal', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const spring = jest.spyOn(Animated, 'spring');
+    const onDismiss = jest.fn();
+    await show(<WowOverlay event={endorsement} onDismiss={onDismiss} />);
+    await act(async () => jest.advanceTimersByTimeAsync(400));
+    expect(timing).not.toHaveBeenCalled();
+    expect(spring).not.toHaveBeenCalled();
+    expect(pendingTimers()).toBe(1);
+    await act(async () => jest.advanceTimersByTimeAsync(3600));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts the whole entrance over for an event that replaces the one showing, the focus kept', async () => {
+    // the browser's own focus move, which the shared test setup stands in for
+    const { a11y: real } = jest.requireActual<{ a11y: typeof a11y }>('@/platform/a11y');
+    jest.mocked(a11y.present).mockImplementation(real.present);
+    await show(<WowOverlay event={endorsement} onDismiss={jest.fn()} />);
+    const button = container.querySelector('[role="button"]');
+    const first = ['wow-backdrop', 'wow-content', 'wow-stamp', 'wow-texts'].map(one);
+    expect(document.activeElement).toBe(button);
+    await act(async () => jest.advanceTimersByTimeAsync(1000));
+    await show(
+      <WowOverlay event={{ type: 'verification', senderName: 'Ben Schulz' }} onDismiss={jest.fn()} />,
+    );
+    const second = ['wow-backdrop', 'wow-content', 'wow-stamp', 'wow-texts'].map(one);
+    second.forEach((element, i) => {
+      expect(element).not.toBe(first[i]);
+      expect(animations(element).keyframes).not.toHaveLength(0);
+    });
+    expect(container.textContent).toContain('Neue Verifizierung!');
+    expect(container.querySelector('[role="button"]')).toBe(button);
+    expect(document.activeElement).toBe(button);
+  });
+
+  it('with reduced motion shows everything at once, nothing animated', async () => {
+    reduceMotion.mockResolvedValue(true);
+    await show(<WowOverlay event={endorsement} onDismiss={jest.fn()} />);
+    for (const testId of ['wow-backdrop', 'wow-content', 'wow-stamp', 'wow-texts']) {
+      const element = one(testId);
+      expect(animations(element).keyframes).toEqual([]);
+      expect(getComputedStyle(element).opacity).not.toBe('0');
+    }
+  });
+
+  it('shows nothing until it knows whether motion is reduced', async () => {
+    let answer: (reduced: boolean) => void = () => undefined;
+    reduceMotion.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await show(<WowOverlay event={endorsement} onDismiss={jest.fn()} />);
+    expect(getComputedStyle(one('wow-backdrop')).opacity).toBe('0');
+    expect(getComputedStyle(one('wow-content')).opacity).toBe('0');
+    await act(async () => answer(false));
+    expect(animations(one('wow-backdrop')).keyframes).toHaveLength(1);
   });
 });

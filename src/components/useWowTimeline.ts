@@ -3,6 +3,7 @@ import { Animated, Dimensions, Easing } from 'react-native';
 import type { ViewStyle } from 'react-native';
 import { motion } from '@/platform/motion';
 import { confettiStyles } from './confettiStyles';
+import { wowEntranceStyles, type WowEntrance } from './wowEntranceStyles';
 import {
   DISMISS_AFTER_MS,
   OVERLAY_FADE_MS,
@@ -37,9 +38,30 @@ export interface WowValues {
   pieceStyles: ViewStyle[] | null;
   /** Counts the bursts started (0: none for this event); a new count starts the CSS flights over. */
   burst: number;
+  /** In a browser, the CSS entrance as it stands now; null where the values above move it. */
+  entrance: WowEntrance | null;
+  /** Counts the entrances started; a new count draws the moving parts anew, so CSS starts over. */
+  run: number;
 }
 
-type Values = Omit<WowValues, 'burst'>;
+type Values = Omit<WowValues, 'burst' | 'entrance' | 'run'>;
+
+interface Run {
+  event: WowEvent;
+  count: number;
+  /** Reduced motion, or the question failed: everything simply shows. */
+  still: boolean;
+}
+
+// Until the reduced-motion answer arrives nothing shows, as the values stand at 0 on a phone.
+const WAITING: WowEntrance = { overlay: { opacity: 0 }, stamp: {}, text: {} };
+const STILL: WowEntrance = { overlay: {}, stamp: {}, text: {} };
+
+function entranceNow(run: Run | null, event: WowEvent | null): WowEntrance | null {
+  if (!wowEntranceStyles) return null;
+  if (!run || run.event !== event) return WAITING;
+  return run.still ? STILL : wowEntranceStyles;
+}
 
 const native = { useNativeDriver: true } as const;
 const fade = (value: Animated.Value, duration: number) =>
@@ -108,8 +130,8 @@ function resetAll(values: Values) {
  */
 export function useWowTimeline(event: WowEvent | null, onDismiss: () => void): WowValues {
   const [values] = useState(makeValues);
-  // The bursts started for the event showing; another event counts afresh from none.
-  const [bursts, setBursts] = useState<{ event: WowEvent; count: number } | null>(null);
+  // The latest entrance started in a browser, and for which event.
+  const [run, setRun] = useState<Run | null>(null);
   // The latest callback, without restarting the celebration when the owner passes a new one.
   const dismiss = useRef(onDismiss);
   useEffect(() => {
@@ -130,11 +152,17 @@ export function useWowTimeline(event: WowEvent | null, onDismiss: () => void): W
     };
     const at = (ms: number, run: () => void) => timers.push(setTimeout(run, ms));
     const arrivedAt = Date.now();
+    const startRun = (still: boolean) => setRun((seen) => ({ event, count: (seen?.count ?? 0) + 1, still }));
 
     at(DISMISS_AFTER_MS, () => dismiss.current());
     motion.isReduceMotionEnabled().then(
       (reduced) => {
         if (ended) return;
+        if (wowEntranceStyles) {
+          // The page runs the whole entrance and the burst by CSS from here.
+          startRun(reduced);
+          return;
+        }
         if (reduced) {
           showAtOnce(values);
           return;
@@ -142,8 +170,7 @@ export function useWowTimeline(event: WowEvent | null, onDismiss: () => void): W
         // The question takes a moment; the steps stay counted from the event's arrival.
         const late = Date.now() - arrivedAt;
         start(fade(values.overlay, OVERLAY_FADE_MS));
-        if (values.pieceStyles) setBursts((seen) => ({ event, count: (seen?.count ?? 0) + 1 }));
-        else values.pieces.forEach((piece) => start(flight(piece)));
+        values.pieces.forEach((piece) => start(flight(piece)));
         at(Math.max(0, STAMP_AT_MS - late), () =>
           start(
             Animated.parallel([
@@ -155,7 +182,9 @@ export function useWowTimeline(event: WowEvent | null, onDismiss: () => void): W
         at(Math.max(0, TEXT_AT_MS - late), () => start(fade(values.text, TEXT_FADE_MS)));
       },
       () => {
-        if (!ended) showAtOnce(values);
+        if (ended) return;
+        if (wowEntranceStyles) startRun(true);
+        else showAtOnce(values);
       },
     );
     return () => {
@@ -173,5 +202,11 @@ export function useWowTimeline(event: WowEvent | null, onDismiss: () => void): W
     };
   }, []);
 
-  return { ...values, burst: bursts && bursts.event === event ? bursts.count : 0 };
+  const flying = run !== null && run.event === event && !run.still && values.pieceStyles !== null;
+  return {
+    ...values,
+    burst: flying ? run.count : 0,
+    entrance: entranceNow(run, event),
+    run: run?.count ?? 0,
+  };
 }

@@ -15,6 +15,8 @@ export const OVERLAY_FADE_MS = 280;
 export const STAMP_AT_MS = 150;
 export const STAMP_FADE_MS = 180;
 export const STAMP_SPRING = { damping: 11, stiffness: 200 } as const;
+/** The stamp sits a little askew, as one pressed by hand. */
+export const STAMP_TILT = '-8deg';
 export const TEXT_AT_MS = 350;
 export const TEXT_FADE_MS = 250;
 export const DISMISS_AFTER_MS = 4000;
