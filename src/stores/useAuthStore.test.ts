@@ -122,20 +122,23 @@ describe('tryAutoLogin', () => {
   it.each([
     ['fetched', (code: ReturnType<typeof deferred<void>>) => code.resolve()],
     ['failed to fetch', (code: ReturnType<typeof deferred<void>>) => code.reject(new Error('offline'))],
-  ])('lets the signed-in screens be drawn underneath the intro once their code is %s', async (_case, settleCode) => {
-    secureStoreData.set('auth_token', 'tok-anna');
-    api.fetchCurrentUser.mockResolvedValue(anna);
-    const code = deferred<void>();
-    const done = state().tryAutoLogin(() => code.promise);
-    await flushMicrotasks();
-    expect(state()).toMatchObject({ isRestoreConfirmed: false, user: anna, isAuthenticated: false });
-    settleCode(code);
-    await flushMicrotasks();
-    expect(state()).toMatchObject({ isRestoreConfirmed: true, isAuthenticated: false });
-    await jest.advanceTimersByTimeAsync(RESTORE_MINIMUM_MS);
-    await done;
-    expect(state()).toMatchObject({ isRestoreConfirmed: false, isAuthenticated: true });
-  });
+  ])(
+    'lets the signed-in screens be drawn underneath the intro once their code is %s',
+    async (_case, settleCode) => {
+      secureStoreData.set('auth_token', 'tok-anna');
+      api.fetchCurrentUser.mockResolvedValue(anna);
+      const code = deferred<void>();
+      const done = state().tryAutoLogin(() => code.promise);
+      await flushMicrotasks();
+      expect(state()).toMatchObject({ isRestoreConfirmed: false, user: anna, isAuthenticated: false });
+      settleCode(code);
+      await flushMicrotasks();
+      expect(state()).toMatchObject({ isRestoreConfirmed: true, isAuthenticated: false });
+      await jest.advanceTimersByTimeAsync(RESTORE_MINIMUM_MS);
+      await done;
+      expect(state()).toMatchObject({ isRestoreConfirmed: false, isAuthenticated: true });
+    },
+  );
 
   it('prepares nothing when the code arrives after the intro has ended', async () => {
     secureStoreData.set('auth_token', 'tok-anna');

@@ -217,7 +217,11 @@ describe('quick launch', () => {
     expect(currentRoute().name).toBe('Dashboard');
 
     await act(async () =>
-      useAuthStore.setState({ isAuthenticated: true, isRestoreConfirmed: false, isAutoLoginInProgress: false }),
+      useAuthStore.setState({
+        isAuthenticated: true,
+        isRestoreConfirmed: false,
+        isAutoLoginInProgress: false,
+      }),
     );
     expect(currentRoute()).toEqual({ name: 'QRFullscreen', params: { profileId: 102, mode: 'endorsement' } });
   });
