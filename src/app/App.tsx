@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -29,13 +30,15 @@ export function App() {
   const isAutoLoginInProgress = useAuthStore((s) => s.isAutoLoginInProgress);
   const isRestoringSession = useAuthStore((s) => s.isRestoringSession);
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
-  const isRestoreConfirmed = useAuthStore((s) => s.isRestoreConfirmed);
+  // Drawn in the background, in slices between the intro's frames, so that its picture moves on.
+  const isRestoreConfirmed = useDeferredValue(useAuthStore((s) => s.isRestoreConfirmed));
+  const stillConfirmed = useAuthStore((s) => s.isRestoreConfirmed);
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const gate = useRootStartup();
   const celebration = useOutsideEvents(navigation, isAuthenticated);
   // A confirmed restore draws the signed-in tree underneath the intro, out of reach, and the
   // end of the intro only uncovers it: the same container, already drawn with its data.
-  const preparing = isAutoLoginInProgress && isRestoreConfirmed && !isAuthenticated;
+  const preparing = isAutoLoginInProgress && stillConfirmed && isRestoreConfirmed && !isAuthenticated;
   const signedInTree = isAuthenticated || preparing;
   const { linking, containerKey } = screenLinking(signedInTree);
 
