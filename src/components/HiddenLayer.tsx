@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import { CoveredContext } from './coverState';
 
 // The browser's `inert` also takes the layer out of the tab order; the phone's props above
 // already keep it from screen readers and touches.
@@ -7,7 +8,8 @@ const inert = (hidden: boolean) => (Platform.OS === 'web' && hidden ? { inert: t
 
 /**
  * Draws its children while they stay out of reach: no screen reader finds them, no touch or
- * key reaches them. Once `hidden` turns false they are the same mounted tree, now in reach.
+ * key reaches them, and their entrances wait. Once `hidden` turns false they are the same
+ * mounted tree, now in reach.
  */
 export function HiddenLayer({ hidden, children }: { hidden: boolean; children: ReactNode }) {
   return (
@@ -19,7 +21,7 @@ export function HiddenLayer({ hidden, children }: { hidden: boolean; children: R
       aria-hidden={hidden || undefined}
       {...inert(hidden)}
     >
-      {children}
+      <CoveredContext.Provider value={hidden}>{children}</CoveredContext.Provider>
     </View>
   );
 }
