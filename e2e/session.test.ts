@@ -40,11 +40,17 @@ describe('session', () => {
     await screenshot(page, 'restore-view');
     assert.equal((await answered).status(), 200);
     await page.clock.runFor(3_000);
-    assert.equal(await page.getByText('Hallo, Anna.').count(), 0, 'signed-in tree showed within 3 s');
+    // The dashboard is drawn underneath the intro by now, but nothing of it is in reach:
+    // no reader finds its controls, and the keyboard finds nothing to move to.
+    await visible(page, page.getByText('Hallo, Anna.'));
+    assert.equal(await page.getByRole('tab').count(), 0, 'signed-in tree reachable within 3 s');
+    for (let i = 0; i < 3; i += 1) await page.keyboard.press('Tab');
+    assert.equal(await page.evaluate(() => document.activeElement === document.body), true);
     assert.equal(await page.getByLabel(restoreView).count(), 1);
     await page.clock.runFor(3_000);
     await page.clock.resume();
-    await visible(page, page.getByText('Hallo, Anna.'), 6_000);
+    await visible(page, page.getByRole('tab', { name: 'Profil wählen' }), 6_000);
+    assert.equal(await page.getByLabel(restoreView).count(), 0);
 
     // Sign-out lives on the account tab.
     await page.getByRole('tab', { name: 'Konto' }).click();

@@ -353,16 +353,28 @@ async function measureIdle(
 
 /**
  * Notes in the page when the restore view first shows, when it goes and when the dashboard
- * first holds Anna's verification card, from navigation start.
+ * first holds Anna's verification card within reach (a card drawn underneath the intro, still
+ * hidden from readers and input, does not count yet), from navigation start; and the long tasks.
  */
 function watchSignedInStart(labels: { restore: string; card: string }): void {
-  const w = window as unknown as { __restoreShown?: number; __restoreGone?: number; __dashboard?: number };
+  const w = window as unknown as {
+    __restoreShown?: number;
+    __restoreGone?: number;
+    __dashboard?: number;
+    __longTasks: { start: number; duration: number }[];
+  };
+  w.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      w.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
   const observer = new MutationObserver(() => {
     const restore = document.querySelector(`[aria-label="${labels.restore}"]`);
     if (restore && w.__restoreShown === undefined) w.__restoreShown = performance.now();
     if (!restore && w.__restoreShown !== undefined && w.__restoreGone === undefined)
       w.__restoreGone = performance.now();
-    if (w.__dashboard === undefined && document.querySelector(`[aria-label="${labels.card}"]`)) {
+    const card = document.querySelector(`[aria-label="${labels.card}"]`);
+    if (w.__dashboard === undefined && card && !card.closest('[aria-hidden="true"], [inert]')) {
       w.__dashboard = performance.now();
       observer.disconnect();
     }
@@ -370,7 +382,16 @@ function watchSignedInStart(labels: { restore: string; card: string }): void {
   observer.observe(document, { childList: true, subtree: true, attributes: true });
 }
 
-async function signedInStart(browser: Browser, origin: string, rate: number) {
+interface SignedInTimes {
+  shown: number;
+  gone: number;
+  dashboard: number;
+  /** Long tasks that began while the intro showed: how many, and the longest. */
+  introTasks: number;
+  introLongest: number;
+}
+
+async function signedInStart(browser: Browser, origin: string, rate: number): Promise<SignedInTimes> {
   await resetService(origin);
   const { page, context } = await newUser(browser);
   try {
@@ -384,15 +405,24 @@ async function signedInStart(browser: Browser, origin: string, rate: number) {
           __restoreShown?: number;
           __restoreGone?: number;
           __dashboard?: number;
+          __longTasks: { start: number; duration: number }[];
         };
-        return w.__dashboard !== undefined && w.__restoreGone !== undefined
-          ? { shown: w.__restoreShown ?? 0, gone: w.__restoreGone, dashboard: w.__dashboard }
-          : undefined;
+        if (w.__dashboard === undefined || w.__restoreGone === undefined) return undefined;
+        const shown = w.__restoreShown ?? 0;
+        const gone = w.__restoreGone;
+        const during = w.__longTasks.filter((t) => t.start >= shown && t.start < gone);
+        return {
+          shown,
+          gone,
+          dashboard: w.__dashboard,
+          introTasks: during.length,
+          introLongest: Math.max(0, ...during.map((t) => t.duration)),
+        };
       },
       undefined,
       { timeout: 60_000 },
     );
-    return (await handle.jsonValue()) as { shown: number; gone: number; dashboard: number };
+    return (await handle.jsonValue()) as SignedInTimes;
   } finally {
     await context.close();
   }
@@ -402,18 +432,31 @@ async function measureSignedInStart(browser: Browser, origin: string, runs: numb
   log(`Signed-in start at CPU ×${THROTTLE}, ${runs} runs…`);
   const after: number[] = [];
   const intro: number[] = [];
+  const introTasks: number[] = [];
+  const introLongest: number[] = [];
   for (let run = 0; run < runs; run += 1) {
     const times = await signedInStart(browser, origin, THROTTLE);
     after.push(times.dashboard - times.gone);
     intro.push(times.gone - times.shown);
+    introTasks.push(times.introTasks);
+    introLongest.push(times.introLongest);
   }
-  rows.push([
-    `dashboard with data after the intro, CPU ×${THROTTLE}`,
-    ms(median(after)),
-    '',
-    '',
-    `goal ≤ 100 ms; runs ${spread(after)} ms; intro shown ${spread(intro)} ms`,
-  ]);
+  rows.push(
+    [
+      `dashboard with data after the intro, CPU ×${THROTTLE}`,
+      ms(median(after)),
+      '',
+      '',
+      `goal ≤ 100 ms; runs ${spread(after)} ms; intro shown ${spread(intro)} ms`,
+    ],
+    [
+      `long tasks over 50 ms while the intro shows, CPU ×${THROTTLE}`,
+      String(median(introTasks)),
+      '',
+      '',
+      `runs ${spread(introTasks)}; longest ${spread(introLongest)} ms`,
+    ],
+  );
 }
 
 // ---------------------------------------------------------------------------------------------

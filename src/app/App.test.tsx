@@ -129,3 +129,56 @@ describe('App', () => {
     expect(playMoment).not.toHaveBeenCalled();
   });
 });
+
+describe('the signed-in tree drawn underneath the intro', () => {
+  const hidden = { includeHiddenElements: true };
+  const RESTORE_LABEL = 'Anmeldung wird wiederhergestellt';
+
+  const advance = (ms: number) =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+
+  it('is drawn once the token is confirmed, out of reach, and the intro ending uncovers that same tree', async () => {
+    secureStoreData.set('auth_token', 'tok-anna');
+    api.fetchCurrentUser.mockResolvedValue(anna);
+    await startApp();
+    const greeting = screen.getByText('Hallo, Anna.', hidden);
+    // Neither a screen reader nor a touch reaches it while the intro plays.
+    expect(screen.queryByText('Hallo, Anna.')).toBeNull();
+    expect(screen.queryByRole('tab', { name: 'Konto' })).toBeNull();
+    fireEvent.press(screen.getByLabelText('Konto', hidden));
+    fireEvent.press(screen.getByLabelText('QR-Code scannen', hidden));
+
+    await advance(4399);
+    expect(screen.getByLabelText(RESTORE_LABEL)).toBeTruthy();
+    expect(screen.queryByText('Hallo, Anna.')).toBeNull();
+
+    await advance(1);
+    expect(screen.queryByLabelText(RESTORE_LABEL, hidden)).toBeNull();
+    // the very element drawn underneath, not a fresh tree, and the presses went nowhere
+    expect(screen.getByText('Hallo, Anna.')).toBe(greeting);
+    expect(screen.getByRole('tab', { name: 'Profil wählen' })).toBeSelected();
+  });
+
+  it.each([
+    ['while the check is still out', 'pending'],
+    ['when the check fails', 'fails'],
+    ['when the session is signed out during the intro', 'signed out'],
+  ] as const)('leaves nothing of the signed-in tree %s', async (_case, outcome) => {
+    secureStoreData.set('auth_token', 'tok-anna');
+    if (outcome === 'pending') api.fetchCurrentUser.mockReturnValue(new Promise<User>(() => undefined));
+    else if (outcome === 'fails') api.fetchCurrentUser.mockRejectedValue(new Error('offline'));
+    else api.fetchCurrentUser.mockResolvedValue(anna);
+    await startApp();
+    if (outcome === 'signed out') {
+      expect(screen.getByText('Hallo, Anna.', hidden)).toBeTruthy();
+      await act(() => useAuthStore.getState().signOutHere());
+    }
+    await advance(1000);
+    expect(screen.queryByText('Hallo, Anna.', hidden)).toBeNull();
+    expect(screen.queryByLabelText('Konto', hidden)).toBeNull();
+    await advance(4000);
+    expect(screen.queryByText('Hallo, Anna.', hidden)).toBeNull();
+  });
+});

@@ -1,8 +1,10 @@
+import { useDeferredValue } from 'react';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { AlertHost } from '@/components/AlertHost';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { HiddenLayer } from '@/components/HiddenLayer';
 import { PushBanner } from '@/components/PushBanner';
 import { UpdateGate } from '@/components/UpdateGate';
 import { WowOverlay } from '@/components/WowOverlay';
@@ -28,15 +30,34 @@ export function App() {
   const isAutoLoginInProgress = useAuthStore((s) => s.isAutoLoginInProgress);
   const isRestoringSession = useAuthStore((s) => s.isRestoringSession);
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  // Drawn in the background, in slices between the intro's frames, so that its picture moves on.
+  const isRestoreConfirmed = useDeferredValue(useAuthStore((s) => s.isRestoreConfirmed));
+  const stillConfirmed = useAuthStore((s) => s.isRestoreConfirmed);
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const gate = useRootStartup();
   const celebration = useOutsideEvents(navigation, isAuthenticated);
-  const { linking, containerKey } = screenLinking(isAuthenticated);
+  // A confirmed restore draws the signed-in tree underneath the intro, out of reach, and the
+  // end of the intro only uncovers it: the same container, already drawn with its data.
+  const preparing = isAutoLoginInProgress && stillConfirmed && isRestoreConfirmed && !isAuthenticated;
+  const signedInTree = isAuthenticated || preparing;
+  const { linking, containerKey } = screenLinking(signedInTree);
 
   return (
     <ErrorBoundary>
       <RootView>
         <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.provider}>
+          {!isAutoLoginInProgress || preparing ? (
+            <HiddenLayer hidden={preparing}>
+              <NavigationContainer
+                key={containerKey}
+                ref={navigation}
+                linking={linking}
+                theme={signedInTree ? lightTheme : darkTheme}
+              >
+                <RootNavigator isAuthenticated={signedInTree} />
+              </NavigationContainer>
+            </HiddenLayer>
+          ) : null}
           {isAutoLoginInProgress ? (
             <>
               <RestoreView restoring={isRestoringSession} />
@@ -44,14 +65,6 @@ export function App() {
             </>
           ) : (
             <>
-              <NavigationContainer
-                key={containerKey}
-                ref={navigation}
-                linking={linking}
-                theme={isAuthenticated ? lightTheme : darkTheme}
-              >
-                <RootNavigator isAuthenticated={isAuthenticated} />
-              </NavigationContainer>
               <AlertHost />
               <StatusBar style={isAuthenticated ? 'dark' : 'light'} />
               <WowOverlay event={celebration.event} onDismiss={celebration.dismiss} />

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
+import { useCovered } from './coverState';
 
 /** "up" rises into place, "down" drops into place, anything else only fades. */
 type FadeDirection = 'up' | 'down' | (string & Record<never, never>);
@@ -39,12 +40,15 @@ function firstFrame(delay: number, direction: FadeDirection, distance: number): 
 /**
  * The entrance of a screen section: it fades in while sliding into place. It runs once,
  * with the inputs of the first render; later changes of them do not replay it, so a
- * section that re-renders with new data does not flash.
+ * section that re-renders with new data does not flash. Drawn while covered, it waits on its
+ * first frame until it is uncovered.
  */
 export function FadeInView({ children, delay = 0, direction = 'up', distance = 20, style }: FadeInViewProps) {
   const [entrance] = useState(() => firstFrame(delay, direction, distance));
+  const covered = useCovered();
 
   useEffect(() => {
+    if (covered) return;
     const { opacity, offset } = entrance;
     const animation = Animated.parallel([
       Animated.timing(opacity, {
@@ -65,7 +69,7 @@ export function FadeInView({ children, delay = 0, direction = 'up', distance = 2
     animation.start();
     // Leaving before the end (or during the delay) must not leave the wait or the animation behind.
     return () => animation.stop();
-  }, [entrance]);
+  }, [entrance, covered]);
 
   const transform =
     entrance.axis === 'translateY' ? [{ translateY: entrance.offset }] : [{ translateX: entrance.offset }];

@@ -101,16 +101,55 @@ describe('tryAutoLogin', () => {
     expect(onConfirmed).toHaveBeenCalledTimes(1);
     // the previous run's list is gone the moment the session begins
     expect(useProfileStore.getState()).toMatchObject({ profiles: [], isLoading: true });
-    expect(state()).toMatchObject({ isRestoringSession: true, isAuthenticated: false });
+    // known and ready to be drawn underneath the intro, but not signed in yet
+    expect(state()).toMatchObject({
+      isRestoringSession: true,
+      isRestoreConfirmed: true,
+      isAuthenticated: false,
+      user: anna,
+    });
 
     list.resolve([annasProfile]);
     await jest.advanceTimersByTimeAsync(RESTORE_MINIMUM_MS - 1);
-    expect(state().isAuthenticated).toBe(false);
+    expect(state()).toMatchObject({ isAuthenticated: false, isRestoreConfirmed: true });
     await jest.advanceTimersByTimeAsync(1);
     await done;
-    expect(state()).toMatchObject({ isAuthenticated: true, user: anna });
+    expect(state()).toMatchObject({ isAuthenticated: true, isRestoreConfirmed: false, user: anna });
     expect(useProfileStore.getState()).toMatchObject({ profiles: [annasProfile], isLoading: false });
     expect(fetchProfileList).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['fetched', (code: ReturnType<typeof deferred<void>>) => code.resolve()],
+    ['failed to fetch', (code: ReturnType<typeof deferred<void>>) => code.reject(new Error('offline'))],
+  ])(
+    'lets the signed-in screens be drawn underneath the intro once their code is %s',
+    async (_case, settleCode) => {
+      secureStoreData.set('auth_token', 'tok-anna');
+      api.fetchCurrentUser.mockResolvedValue(anna);
+      const code = deferred<void>();
+      const done = state().tryAutoLogin(() => code.promise);
+      await flushMicrotasks();
+      expect(state()).toMatchObject({ isRestoreConfirmed: false, user: anna, isAuthenticated: false });
+      settleCode(code);
+      await flushMicrotasks();
+      expect(state()).toMatchObject({ isRestoreConfirmed: true, isAuthenticated: false });
+      await jest.advanceTimersByTimeAsync(RESTORE_MINIMUM_MS);
+      await done;
+      expect(state()).toMatchObject({ isRestoreConfirmed: false, isAuthenticated: true });
+    },
+  );
+
+  it('prepares nothing when the code arrives after the intro has ended', async () => {
+    secureStoreData.set('auth_token', 'tok-anna');
+    api.fetchCurrentUser.mockResolvedValue(anna);
+    const code = deferred<void>();
+    const done = state().tryAutoLogin(() => code.promise);
+    await jest.advanceTimersByTimeAsync(RESTORE_MINIMUM_MS);
+    await done;
+    code.resolve();
+    await flushMicrotasks();
+    expect(state()).toMatchObject({ isRestoreConfirmed: false, isAuthenticated: true });
   });
 
   it.each([
@@ -135,6 +174,7 @@ describe('tryAutoLogin', () => {
     const done = state().tryAutoLogin();
     await flushMicrotasks();
     await state().consumeWelcomeMagicLink('link-1');
+    expect(state()).toMatchObject({ isRestoreConfirmed: false, user: ben });
     annasList.resolve([annasProfile]);
     await jest.advanceTimersByTimeAsync(RESTORE_MINIMUM_MS);
     await done;
@@ -150,6 +190,9 @@ describe('tryAutoLogin', () => {
       throw new RequestError('session-expired', { status: 401 });
     });
     const done = state().tryAutoLogin();
+    await flushMicrotasks();
+    // Nothing of Anna's may stay prepared underneath the intro for the rest of it.
+    expect(state()).toMatchObject({ isRestoreConfirmed: false, user: null, isAutoLoginInProgress: true });
     await jest.advanceTimersByTimeAsync(RESTORE_MINIMUM_MS);
     await done;
     expect(state()).toMatchObject({ isAuthenticated: false, isAutoLoginInProgress: false, error: null });

@@ -41,6 +41,12 @@ interface AuthData {
   isAuthenticated: boolean;
   isAutoLoginInProgress: boolean;
   isRestoringSession: boolean;
+  /**
+   * The restore has confirmed the stored token, the signed-in screens' code is at hand, and
+   * the intro still plays: those screens may be drawn, hidden, underneath it, so that they are
+   * ready when it ends.
+   */
+  isRestoreConfirmed: boolean;
   isLoading: boolean;
   error: string | null;
   welcomeMessage: string | null;
@@ -85,9 +91,10 @@ export interface SetPasswordResult {
 interface AuthActions {
   /**
    * Restores the stored session. `onConfirmed` runs once the service has confirmed the token,
-   * while the intro still plays, so that what the signed-in screens need can load meanwhile.
+   * while the intro still plays, so that what the signed-in screens need can load meanwhile;
+   * once it has settled, those screens may be drawn underneath the intro.
    */
-  tryAutoLogin: (onConfirmed?: () => void) => Promise<void>;
+  tryAutoLogin: (onConfirmed?: () => void | Promise<void>) => Promise<void>;
   loginWithEmail: (email: string, password: string) => Promise<void>;
   loginWithQR: (payload: string) => Promise<void>;
   loginWithApple: (identityToken: string, email?: string, fullName?: string) => Promise<void>;
@@ -123,6 +130,7 @@ const initialAuthData: AuthData = {
   isAuthenticated: false,
   isAutoLoginInProgress: true,
   isRestoringSession: false,
+  isRestoreConfirmed: false,
   isLoading: false,
   error: null,
   welcomeMessage: null,
@@ -241,6 +249,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     set({
       user: null,
       isAuthenticated: false,
+      isRestoreConfirmed: false,
       isLoading: false,
       ...(endsSession ? { error: SESSION_EXPIRED_MESSAGE } : {}),
     });
@@ -272,7 +281,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
         return false;
       }
     }
-    set({ user, isAuthenticated: true, isLoading: false, ...extra });
+    set({ user, isAuthenticated: true, isRestoreConfirmed: false, isLoading: false, ...extra });
     schedulePresencePing();
     return true;
   }
@@ -349,7 +358,11 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       // hand (or signed in and out again); its result then belongs to nobody and is dropped.
       const turn = takeTurn('restore');
       let epoch = sessionEpoch.current();
-      const restoreEnded = { isAutoLoginInProgress: false, isRestoringSession: false };
+      const restoreEnded = {
+        isAutoLoginInProgress: false,
+        isRestoringSession: false,
+        isRestoreConfirmed: false,
+      };
       const safety = setTimeout(() => set(restoreEnded), RESTORE_SAFETY_MS);
       // A session begun meanwhile (a welcome link opened at start) owns the state now; the
       // restore view has nothing left to wait for and must not stay until the safety timer.
@@ -382,8 +395,16 @@ export const useAuthStore = create<AuthState>()((set, get) => {
         // list asked for here belongs to it and the dashboard has it when the intro ends.
         turn.beginOwnSession();
         epoch = sessionEpoch.current();
+        // The user is known from here on, so the hidden dashboard draws with their preferences;
+        // nothing counts as signed in before the intro has played out.
+        set({ user });
         void useProfileStore.getState().fetchProfiles();
-        void ignoringFailure(async () => onConfirmed?.());
+        const confirmedIn = epoch;
+        void ignoringFailure(async () => onConfirmed?.()).then(() => {
+          const { isAutoLoginInProgress, isAuthenticated } = get();
+          if (sessionEpoch.current() === confirmedIn && isAutoLoginInProgress && !isAuthenticated)
+            set({ isRestoreConfirmed: true });
+        });
         await minimum.promise;
         clearTimeout(safety);
         if (superseded()) return;
@@ -397,7 +418,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
         // The token read, or the one it gave: removed only while no newer one has taken its place.
         const unconfirmed = token;
         await ignoringFailure(() => (unconfirmed === null ? removeToken() : removeTokenIf(unconfirmed)));
-        if (!superseded()) set(restoreEnded);
+        if (!superseded()) set({ ...restoreEnded, user: null });
       }
     },
 
@@ -469,7 +490,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       }
       await forgetSessionLeftovers(get().user);
       beginSession();
-      set({ user: null, isAuthenticated: false, isLoading: false, error: null });
+      set({ user: null, isAuthenticated: false, isRestoreConfirmed: false, isLoading: false, error: null });
     },
 
     refreshUser: async () => {

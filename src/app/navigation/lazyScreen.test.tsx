@@ -37,8 +37,7 @@ function loaderOf(...answers: (() => Promise<ComponentType<object>>)[]) {
   return jest.fn(() => (answers.shift() ?? (async () => CodeScreen))());
 }
 
-async function showLazily(load: () => Promise<ComponentType<object>>) {
-  const Code = lazyScreen(load);
+function drawStack(Code: ComponentType<object>) {
   render(
     <ErrorBoundary>
       <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Home' }, { name: 'Code' }] }}>
@@ -49,6 +48,10 @@ async function showLazily(load: () => Promise<ComponentType<object>>) {
       </NavigationContainer>
     </ErrorBoundary>,
   );
+}
+
+async function showLazily(load: () => Promise<ComponentType<object>>) {
+  drawStack(lazyScreen(load));
   await act(async () => undefined);
 }
 
@@ -98,5 +101,23 @@ describe('a screen loaded on demand', () => {
     await showLazily(loaderOf(async () => Broken));
     expect(await screen.findByText(CRASH_SCREEN)).toBeTruthy();
     expect(screen.queryByText('Keine Verbindung')).toBeNull();
+  });
+
+  it('draws code fetched ahead in its very first render, without waiting for a retry', async () => {
+    const load = loaderOf();
+    const Code = lazyScreen(load);
+    await Code.preload();
+    drawStack(Code);
+    expect(screen.getByText('Der Code')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a failed fetch ahead to the screen, which loads on its own', async () => {
+    const load = loaderOf(offline);
+    const Code = lazyScreen(load);
+    await Code.preload();
+    drawStack(Code);
+    expect(await screen.findByText('Der Code')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -7,4 +7,4 @@ export { SetPasswordScreen } from '@/screens/settings/SetPasswordScreen';
 export { MainTabs } from './MainTabs';
 
 /** On a phone the signed-in screens are in the bundle already: nothing to fetch ahead. */
-export function preloadSignedInScreens(): void {}
+export async function preloadSignedInScreens(): Promise<void> {}

@@ -18,10 +18,10 @@ export const SetPasswordScreen = lazyScreen(
 export const MainTabs = lazyScreen(async () => (await import('./MainTabs')).MainTabs);
 
 /**
- * Fetches the chunk of the signed-in tabs ahead of their first showing (a restored session
- * knows it will show them once the intro ends). A failed fetch is left for the screen's own
- * load to try again.
+ * Fetches the code of the signed-in tabs ahead of their first showing (a restored session
+ * knows it will show them once the intro ends); resolves once it is at hand, or has failed.
+ * A failed fetch is left for the screen's own load to try again.
  */
-export function preloadSignedInScreens(): void {
-  import('./MainTabs').catch(() => undefined);
+export function preloadSignedInScreens(): Promise<void> {
+  return MainTabs.preload();
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { useCovered } from '@/components/coverState';
 import { COUNT_UP_MS, countUpValue } from './countUpValue';
 
 interface Props {
@@ -10,7 +11,7 @@ interface Props {
 /**
  * The dashboard's big number: it counts from 0 to its value in one smooth 900 ms run, frame
  * by frame, and starts again from 0 whenever the value changes. One line that shrinks to fit
- * its box, down to 35 % of its size.
+ * its box, down to 35 % of its size. Drawn while covered, it waits at 0 until it is uncovered.
  */
 export function CountUp({ value, style }: Props) {
   const [shown, setShown] = useState(0);
@@ -20,8 +21,10 @@ export function CountUp({ value, style }: Props) {
     setShown(0);
   }
 
+  const covered = useCovered();
+
   useEffect(() => {
-    if (value <= 0) return;
+    if (value <= 0 || covered) return;
     const startedAt = Date.now();
     let frame = 0;
     const step = () => {
@@ -31,7 +34,7 @@ export function CountUp({ value, style }: Props) {
     };
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
-  }, [value]);
+  }, [value, covered]);
 
   return (
     <Text style={style} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.35}>

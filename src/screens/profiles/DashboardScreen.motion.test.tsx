@@ -208,6 +208,24 @@ describe('quick launch', () => {
     expect(currentRoute().name).toBe('Dashboard');
   });
 
+  it('waits while the dashboard is drawn underneath the intro, and opens the code once it is uncovered', async () => {
+    useAuthStore.setState({ isAuthenticated: false, isRestoreConfirmed: true, isAutoLoginInProgress: true });
+    storePreferences(1, quickOnFor102);
+    answerProfileLists([p101, p102]);
+    await renderDashboard();
+    await settle();
+    expect(currentRoute().name).toBe('Dashboard');
+
+    await act(async () =>
+      useAuthStore.setState({
+        isAuthenticated: true,
+        isRestoreConfirmed: false,
+        isAutoLoginInProgress: false,
+      }),
+    );
+    expect(currentRoute()).toEqual({ name: 'QRFullscreen', params: { profileId: 102, mode: 'endorsement' } });
+  });
+
   it('waits for the preferences of the user who is signed in now', async () => {
     // Still held from the previous user of this run, whose session expired without a sign-out:
     usePreferencesStore.setState({ userId: 2, ready: true, ...quickOnFor102 });

@@ -11,8 +11,12 @@ import { decideQuickLaunch, markQuickLaunchDecided, quickLaunchDecided } from '.
  */
 export function useQuickLaunch(navigation: DashboardNavigation): void {
   const userId = useAuthStore((s) => s.user?.id);
+  // A restored session draws the dashboard underneath the intro before anyone can see it;
+  // the code opens only once it is signed in and in view.
+  const signedIn = useAuthStore((s) => s.isAuthenticated);
   // Preferences still held for a previous user are not this user's, whatever they say.
-  const ready = usePreferencesStore((s) => s.ready && s.userId === userId);
+  const prefsReady = usePreferencesStore((s) => s.ready && s.userId === userId);
+  const ready = prefsReady && signedIn;
   const quickLaunch = usePreferencesStore((s) => s.quickLaunch);
   const favoriteProfileId = usePreferencesStore((s) => s.favoriteProfileId);
   const startModes = usePreferencesStore((s) => s.startModes);
