@@ -1,7 +1,8 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { useAlertQueue } from '@/platform/alertQueue';
 import { AlertHost } from './AlertHost.web';
 import { alerts } from '@/platform/alerts.web';
+import { createRoot, type Root } from '../../test/reactDom';
 
 // The shared test set-up swaps '@/platform/alerts' for a fake, and in the browser that name is
 // this very file; the dialog is only worth testing with the real queueing behind it.
@@ -10,12 +11,6 @@ jest.unmock('@/platform/alerts.web');
 // The web build draws through react-native-web into the DOM, which the native testing library
 // cannot read, so the dialog is rendered with react-dom and found the way a browser user finds
 // it: by role, accessible name and text.
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>('react-dom/client');
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let root: Root;
 let container: HTMLElement;

@@ -1,14 +1,9 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { Pressable, Text } from 'react-native';
 import { HiddenLayer } from './HiddenLayer';
+import { createRoot, type Root } from '../../test/reactDom';
 
 // Rendered with react-dom, as the browser build draws it: what counts is what reaches the DOM.
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>('react-dom/client');
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let root: Root;
 let container: HTMLElement;

@@ -1,20 +1,15 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { push } from '@/platform/push';
 import type { PushContent } from '@/platform/pushTypes';
 import { usePushBanner, webPushHub } from '@/platform/webPushHub';
 import { resetAuthStoreForTests, useAuthStore } from '@/stores/useAuthStore';
 import { PushBanner } from './PushBanner.web';
+import { createRoot, type Root } from '../../test/reactDom';
 
 // The banner reports taps to the web push module's listeners, not to the shared fake.
 jest.unmock('@/platform/push');
 
 // Drawn by react-native-web into the DOM and found as a browser user finds it (see AlertHost's test).
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>('react-dom/client');
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let root: Root;
 let container: HTMLElement;

@@ -6,14 +6,9 @@ import { AttestationSeal } from '@/screens/profiles/AttestationSeal';
 import { RadiatingRings } from '@/screens/qr/RadiatingRings';
 import { MeetingKnot } from './MeetingKnot';
 import { WowOverlay } from './WowOverlay';
+import { createRoot, type Root } from '../../test/reactDom';
 
 // Drawn by react-native-web into the DOM, where the browser, not JS, runs the loops.
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>('react-dom/client');
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const reduceMotion = jest.mocked(motion.isReduceMotionEnabled);
 

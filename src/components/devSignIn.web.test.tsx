@@ -1,4 +1,4 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { Pressable, Text } from 'react-native';
 import { readAppConfig } from '@/platform/appConfig';
 import { AlertHost } from './AlertHost.web';
@@ -7,6 +7,7 @@ import { appleAuth } from '@/platform/appleAuth.web';
 import { useDevSignInPrompt } from '@/platform/devSignInPrompt';
 import { useGoogleSignIn } from '@/platform/googleAuth.web';
 import type { AppleSignInOutcome, GoogleSignIn } from '@/lib/signInAnswers';
+import { createRoot, type Root } from '../../test/reactDom';
 
 // The shared set-up gives these names their fakes, and in the browser the names are these very
 // files; what is tested here is the real stand-in behind them.
@@ -16,12 +17,6 @@ jest.unmock('@/platform/alerts.web');
 
 // react-native-web draws into the DOM, which the native testing library cannot read: the app's
 // dialog host is rendered with react-dom and used by role, name and text, as a browser user would.
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>('react-dom/client');
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const globals = globalThis as unknown as { __DEV__: boolean };
 const devBundle = globals.__DEV__;

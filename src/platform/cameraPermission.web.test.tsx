@@ -1,4 +1,4 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import {
   cameraPermissionHook,
   type CameraPermissionState,
@@ -7,14 +7,9 @@ import {
 } from './cameraPermission';
 import { deferred } from '../../test/async';
 import { changeAppState } from '../../test/platformFakes';
+import { createRoot, type Root } from '../../test/reactDom';
 
 // The web loads the camera module on demand, so the hook's source can fail to arrive at all.
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>('react-dom/client');
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const source = (get: boolean | Error, request: boolean | Error): PermissionSource => ({
   getCameraPermissionsAsync: async () => {
