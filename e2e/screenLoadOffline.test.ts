@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { newUser, screenshot, suiteStack, visible } from './harness';
-import { apiSignIn } from './qrHelpers';
+import { annaSignedIn } from './mainScreens';
 
 // In the browser the QR screen's code is a chunk of its own, fetched when the screen first
 // opens. Without a connection that fetch fails; the screen must say why and load once the
@@ -17,10 +17,7 @@ describe('a screen loaded on demand, without a connection', () => {
 
   it('says the connection is missing and opens once it is back', async () => {
     const { page, context } = await newUser(stack.browser);
-    const token = await apiSignIn(stack.service.origin, 'anna@trovenil.test');
-    await context.addInitScript((value) => window.localStorage.setItem('auth_token', value), token);
-    await page.goto(stack.service.origin);
-    await visible(page, page.getByText('Hallo, Anna.'), 15_000);
+    await annaSignedIn(page, stack.service.origin);
 
     await context.setOffline(true);
     const card = button(page, 'Verifikation, 3 verifiziert, QR zeigen');
@@ -47,10 +44,7 @@ describe('a screen loaded on demand, without a connection', () => {
 
   it('loads on "Erneut versuchen" once the connection is back', async () => {
     const { page, context } = await newUser(stack.browser);
-    const token = await apiSignIn(stack.service.origin, 'anna@trovenil.test');
-    await context.addInitScript((value) => window.localStorage.setItem('auth_token', value), token);
-    await page.goto(stack.service.origin);
-    await visible(page, page.getByText('Hallo, Anna.'), 15_000);
+    await annaSignedIn(page, stack.service.origin);
 
     await context.setOffline(true);
     await button(page, 'Verifikation, 3 verifiziert, QR zeigen').click();
