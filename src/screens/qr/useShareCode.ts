@@ -44,16 +44,13 @@ export function useShareCode(lifecycle: QrLifecycle): ShareCode {
     if (!code || !qrPhaseView(state).shareable || action.isRunning()) return;
     haptics.selection();
     const expiresAt = new Date(Date.now() + state.secondsLeft * 1000);
-    let outcome: Awaited<ReturnType<typeof share.link>> = 'failed';
-    void action
-      .run(async () => {
-        outcome = await share.link({ text: sharedCodeText(state.shownKind, expiresAt), url: code.url });
-      })
-      .then((open) => {
-        if (!open) return;
-        if (outcome === 'copied') setNotice(COPIED_NOTICE);
-        else if (outcome === 'failed') setNotice(SHARE_FAILED_NOTICE);
-      });
+    void action.run(async () => {
+      const outcome = await share.link({ text: sharedCodeText(state.shownKind, expiresAt), url: code.url });
+      // The screen may have closed while the sheet was open.
+      if (!action.isOpen()) return;
+      if (outcome === 'copied') setNotice(COPIED_NOTICE);
+      else if (outcome === 'failed') setNotice(SHARE_FAILED_NOTICE);
+    });
   };
 
   return { shareable, busy: action.busy, share: start, notice };
