@@ -39,6 +39,10 @@ export async function signedIn(
   await user.page.evaluate((value) => window.localStorage.setItem('auth_token', value), token);
   await user.page.reload();
   await visible(user.page, user.page.getByText(greeting), 15_000);
+  // The dashboard is drawn under the intro before it is shown: its greeting can be on the page
+  // while nothing of it may be used yet. The scan button counts once the intro has gone.
+  await visible(user.page, button(user.page, 'QR-Code scannen'), 15_000);
+  await settled(user.page);
   return user;
 }
 
