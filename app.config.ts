@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { checkOrigin } from './src/config/releaseOrigin';
+import { checkFileSetting, requireInRelease, versionCodeOf } from './src/config/releaseSettings';
 
 // Build settings come from the environment so that one source tree serves development,
 // the browser tests and release builds. Defaults point at the local Trovenil service.
@@ -12,6 +13,39 @@ const isRelease = process.env.NODE_ENV === 'production' && process.env.TROVENIL_
 // http://localhost:8787.
 const webOrigin = checkOrigin('TROVENIL_WEB_ORIGIN', env('TROVENIL_WEB_ORIGIN'), isRelease);
 const websiteOrigin = checkOrigin('TROVENIL_WEBSITE_ORIGIN', env('TROVENIL_WEBSITE_ORIGIN'), isRelease);
+
+// Without both, a phone gets no push token: the id names the project its tokens belong to, the
+// Firebase file (an EAS file secret) carries the sender settings the native module reads.
+const pushProjectId = requireInRelease(
+  'TROVENIL_PUSH_PROJECT_ID',
+  env('TROVENIL_PUSH_PROJECT_ID'),
+  isRelease,
+  'the project of the push tokens',
+);
+
+// Crash reports from a release arrive as Hermes bytecode positions; the crash SDK's plugin
+// uploads the source maps during the Gradle build (its auth token is the build machine's
+// SENTRY_AUTH_TOKEN secret), so they read as source lines again. Only a build that reports.
+const sentryDsn = env('TROVENIL_SENTRY_DSN');
+function crashReportPlugins(): NonNullable<ExpoConfig['plugins']> {
+  if (!sentryDsn) return [];
+  const purpose = 'where the source maps of crash reports go';
+  return [
+    [
+      '@sentry/react-native/expo',
+      {
+        url: env('TROVENIL_SENTRY_URL', 'https://sentry.io/'),
+        organization: requireInRelease('TROVENIL_SENTRY_ORG', env('TROVENIL_SENTRY_ORG'), isRelease, purpose),
+        project: requireInRelease(
+          'TROVENIL_SENTRY_PROJECT',
+          env('TROVENIL_SENTRY_PROJECT'),
+          isRelease,
+          purpose,
+        ),
+      },
+    ],
+  ];
+}
 
 // Welcome links (also "/auth/welcome-bridge") and the QR codes' verification and endorsement
 // links open the app. Contact links ("/qr/c/") stay with the browser: their page is for
@@ -50,16 +84,27 @@ function appLinkFilters(origin: string): IntentFilter[] {
   ];
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Trovenil',
   slug: 'trovenil',
   version: '1.0.0',
-  // The custom scheme gets an intent filter of its own from Expo's prebuild.
-  scheme: 'trovenil',
+  // Each scheme gets an intent filter of its own from Expo's prebuild. Google's sign-in comes
+  // back to the package's own scheme ("de.trovenil.app:/oauthredirect").
+  scheme: ['trovenil', 'de.trovenil.app'],
   orientation: 'portrait',
   android: {
     package: 'de.trovenil.app',
+    // Play takes each upload only with a higher code: set here for a local build, counted up by
+    // the build service for its production builds.
+    versionCode: versionCodeOf('TROVENIL_ANDROID_VERSION_CODE', env('TROVENIL_ANDROID_VERSION_CODE')),
+    googleServicesFile: checkFileSetting(
+      'TROVENIL_GOOGLE_SERVICES_FILE',
+      env('TROVENIL_GOOGLE_SERVICES_FILE'),
+      isRelease,
+      projectRoot,
+      'the Firebase settings that push tokens need',
+    ),
     // The token and the caches stay on this phone: no cloud backup restores them elsewhere.
     allowBackup: false,
     // What the app itself uses: the camera for codes, notifications, the vibration of its
@@ -95,6 +140,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // No cleartext traffic in the release variant, and release signing from the build
     // machine's settings instead of the template's debug keystore.
     './plugins/withReleaseManifest',
+    ...crashReportPlugins(),
   ],
   extra: {
     // Read by the app to leave out what only development builds offer.
@@ -106,10 +152,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     websiteHost: env('TROVENIL_WEBSITE_HOST', websiteOrigin ? new URL(websiteOrigin).host : 'localhost:8787'),
     websiteOrigin,
     supportEmail: env('TROVENIL_SUPPORT_EMAIL', 'support@trovenil.test'),
-    sentryDsn: env('TROVENIL_SENTRY_DSN'),
+    sentryDsn,
     googleWebClientId: env('TROVENIL_GOOGLE_WEB_CLIENT_ID'),
     googleIosClientId: env('TROVENIL_GOOGLE_IOS_CLIENT_ID'),
     googleAndroidClientId: env('TROVENIL_GOOGLE_ANDROID_CLIENT_ID'),
-    pushProjectId: env('TROVENIL_PUSH_PROJECT_ID'),
+    pushProjectId,
   },
 });

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { AndroidConfig } from 'expo/config-plugins';
+import { expoMajor, prebuildTemplate } from '../../test/prebuildTemplate';
 
 // The Android project that Expo's prebuild writes from app.config.ts, in a throw-away copy of
 // the project (it runs offline in a second or two; no Android SDK is needed). The generated
@@ -33,6 +34,16 @@ interface Prebuilt {
   debugCleartext: (string | undefined)[];
   /** android/app/build.gradle */
   gradle: string;
+  /** android/build.gradle */
+  rootGradle: string;
+  /** Whether the Firebase settings were copied into android/app. */
+  hasGoogleServices: boolean;
+  /** The files under android/app/src/main/res, as "folder/name". */
+  resources: string[];
+  /** The text of a resource file, such as "values/styles.xml". */
+  resource: (path: string) => string;
+  /** What the prebuild printed. */
+  output: string;
 }
 
 type Node = { $?: Record<string, string> } & Record<string, unknown>;
@@ -41,7 +52,16 @@ const names = (value: unknown): string[] => nodes(value).map((node) => node.$?.[
 const withoutPrefix = (attributes: Record<string, string> = {}) =>
   Object.fromEntries(Object.entries(attributes).map(([key, value]) => [key.replace(/^android:/, ''), value]));
 
-async function prebuild(env: Record<string, string>): Promise<Prebuilt> {
+// One prebuild per set of settings, shared by the groups that read it.
+const prebuilds = new Map<string, Promise<Prebuilt>>();
+function prebuild(env: Record<string, string>): Promise<Prebuilt> {
+  const key = JSON.stringify(env);
+  const started = prebuilds.get(key) ?? prebuildOnce(env);
+  prebuilds.set(key, started);
+  return started;
+}
+
+async function prebuildOnce(env: Record<string, string>): Promise<Prebuilt> {
   const dir = mkdtempSync(join(tmpdir(), 'trovenil-prebuild-'));
   try {
     for (const path of ['app.config.ts', 'package.json', 'assets', 'plugins', 'src/config']) {
@@ -52,15 +72,24 @@ async function prebuild(env: Record<string, string>): Promise<Prebuilt> {
     const inherited = Object.fromEntries(
       Object.entries(process.env).filter(([key]) => !key.startsWith('TROVENIL_')),
     );
-    await promisify(execFile)(
+    const { stdout, stderr } = await promisify(execFile)(
       join(ROOT, 'node_modules', '.bin', 'expo'),
-      ['prebuild', '--platform', 'android', '--no-install'],
+      ['prebuild', '--platform', 'android', '--no-install', '--template', prebuildTemplate()],
       {
         cwd: dir,
         env: { ...inherited, CI: '1', NODE_ENV: 'development', ...env },
       },
     );
     const source = join(dir, 'android', 'app', 'src');
+    const res = join(source, 'main', 'res');
+    const resources = readdirSync(res).flatMap((folder) =>
+      readdirSync(join(res, folder)).map((name) => `${folder}/${name}`),
+    );
+    const resourceTexts = Object.fromEntries(
+      resources
+        .filter((path) => path.endsWith('.xml'))
+        .map((path) => [path, readFileSync(join(res, path), 'utf8')]),
+    );
     const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
       join(source, 'main', 'AndroidManifest.xml'),
     );
@@ -91,6 +120,11 @@ async function prebuild(env: Record<string, string>): Promise<Prebuilt> {
       ),
       debugCleartext,
       gradle: readFileSync(join(dir, 'android', 'app', 'build.gradle'), 'utf8'),
+      rootGradle: readFileSync(join(dir, 'android', 'build.gradle'), 'utf8'),
+      hasGoogleServices: existsSync(join(dir, 'android', 'app', 'google-services.json')),
+      resources: resources.sort(),
+      resource: (path) => resourceTexts[path] ?? '',
+      output: `${stdout}\n${stderr}`,
       filters: nodes(activity['intent-filter']).map((filter) => ({
         autoVerify: filter.$?.['android:autoVerify'] === 'true',
         actions: names(filter.action),
@@ -120,18 +154,23 @@ const linkData = (scheme: string, host: string, port?: string) =>
     pathPrefix,
   }));
 
+// Everything a release build must be given; the Firebase file is a fixture with the app's package.
+const RELEASE: Record<string, string> = {
+  NODE_ENV: 'production',
+  TROVENIL_RELEASE: '1',
+  TROVENIL_WEB_ORIGIN: 'https://app.trovenil.example',
+  TROVENIL_PORTAL_ORIGIN: 'https://portal.trovenil.example',
+  TROVENIL_WEBSITE_ORIGIN: 'https://trovenil.example',
+  TROVENIL_PUSH_PROJECT_ID: '00000000-0000-4000-8000-000000000000',
+  TROVENIL_GOOGLE_SERVICES_FILE: join(ROOT, 'test', 'fixtures', 'google-services.json'),
+  TROVENIL_ANDROID_VERSION_CODE: '42',
+  TROVENIL_SENTRY_DSN: 'https://public@o0.ingest.sentry.example/1',
+  TROVENIL_SENTRY_ORG: 'trovenil',
+  TROVENIL_SENTRY_PROJECT: 'android',
+};
+
 describe.each([
-  [
-    'a release build',
-    {
-      NODE_ENV: 'production',
-      TROVENIL_RELEASE: '1',
-      TROVENIL_WEB_ORIGIN: 'https://app.trovenil.example',
-      TROVENIL_PORTAL_ORIGIN: 'https://portal.trovenil.example',
-      TROVENIL_WEBSITE_ORIGIN: 'https://trovenil.example',
-    },
-    linkData('https', 'app.trovenil.example'),
-  ],
+  ['a release build', RELEASE, linkData('https', 'app.trovenil.example')],
   ['a development build with the local service', {}, linkData('http', 'localhost', '8787')],
   [
     'a development build with a staging origin',
@@ -144,11 +183,21 @@ describe.each([
     built = await prebuild(env);
   });
 
-  it('opens the custom scheme through a filter of its own', () => {
-    const own = built.filters.filter((filter) => filter.data.some((data) => data.scheme === 'trovenil'));
+  it("opens the app's own scheme and the package's, where Google's sign-in comes back, through a filter of their own", () => {
+    const own = built.filters.filter((filter) => filter.data.some((data) => !data.host));
     expect(own).toEqual([
-      { autoVerify: false, actions: [VIEW], categories: LINK_CATEGORIES, data: [{ scheme: 'trovenil' }] },
+      {
+        autoVerify: false,
+        actions: [VIEW],
+        categories: LINK_CATEGORIES,
+        data: [{ scheme: 'trovenil' }, { scheme: 'de.trovenil.app' }],
+      },
     ]);
+  });
+
+  it('comes from the native template of the SDK the app is built on', () => {
+    expect(prebuildTemplate()).toMatch(new RegExp(`^expo-template-bare-minimum@${expoMajor()}\\.`));
+    expect(built.output).not.toContain('instead of recommended');
   });
 
   it('claims the welcome links and the verification and endorsement links of the service, verified, and leaves contact links to the browser', () => {
@@ -223,6 +272,29 @@ describe.each([
   });
 });
 
+describe('the Android project of a release build', () => {
+  let built: Prebuilt;
+  beforeAll(async () => {
+    built = await prebuild(RELEASE);
+  });
+
+  it('carries the Firebase settings that push tokens need, with the plugin that reads them', () => {
+    expect(built.hasGoogleServices).toBe(true);
+    expect(built.gradle).toMatch(/^apply plugin: 'com\.google\.gms\.google-services'$/m);
+    expect(built.rootGradle).toMatch(/classpath 'com\.google\.gms:google-services:[\d.]+'/);
+  });
+
+  it('takes its versionCode from the setting', () => {
+    expect(built.gradle).toMatch(/^\s*versionCode 42$/m);
+  });
+
+  it('uploads the source maps of a build that reports crashes, and only of such a build', async () => {
+    const uploads = /^apply from: new File\(.*"sentry\.gradle"\)$/m;
+    expect(built.gradle).toMatch(uploads);
+    expect((await prebuild({})).gradle).not.toMatch(uploads);
+  });
+});
+
 it('takes no component from the libraries that other apps could start: each states its export, none is exported', async () => {
   // Gradle merges these into the app's manifest; the generated project cannot show them.
   const modules = join(ROOT, 'node_modules');
@@ -246,14 +318,15 @@ it('takes no component from the libraries that other apps could start: each stat
   expect(Object.entries(declared).filter(([, exported]) => exported !== 'false')).toEqual([]);
 });
 
-it('refuses a release build whose service origin is not https', async () => {
-  await expect(
-    prebuild({
-      NODE_ENV: 'production',
-      TROVENIL_RELEASE: '1',
-      TROVENIL_WEB_ORIGIN: 'http://app.trovenil.example',
-      TROVENIL_PORTAL_ORIGIN: 'https://portal.trovenil.example',
-      TROVENIL_WEBSITE_ORIGIN: 'https://trovenil.example',
-    }),
-  ).rejects.toThrow('TROVENIL_WEB_ORIGIN must be an https origin');
+it.each([
+  [
+    'whose service origin is not https',
+    'TROVENIL_WEB_ORIGIN',
+    'http://app.trovenil.example',
+    'must be an https origin',
+  ],
+  ['without a push project id', 'TROVENIL_PUSH_PROJECT_ID', '', 'must be set in a release build'],
+  ['without the Firebase settings', 'TROVENIL_GOOGLE_SERVICES_FILE', '', 'must be set in a release build'],
+])('refuses a release build %s, naming the setting', async (_label, setting, value, problem) => {
+  await expect(prebuild({ ...RELEASE, [setting]: value })).rejects.toThrow(`${setting} ${problem}`);
 });

@@ -2,6 +2,8 @@ import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+import { EasJsonAccessor, EasJsonUtils } from '@expo/eas-json';
+import { prebuildTemplate } from '../../test/prebuildTemplate';
 
 // The build service's profiles (eas.json) and what Expo resolves from app.config.ts with each
 // profile's environment. `expo config` runs offline in about a second.
@@ -28,6 +30,13 @@ const HTTPS_ORIGINS = {
   TROVENIL_WEB_ORIGIN: 'https://api.trovenil.de',
   TROVENIL_PORTAL_ORIGIN: 'https://portal.trovenil.de',
   TROVENIL_WEBSITE_ORIGIN: 'https://trovenil.de',
+};
+
+// What else a release build must be given: the push project and the Firebase settings.
+const RELEASE_SETTINGS = {
+  ...HTTPS_ORIGINS,
+  TROVENIL_PUSH_PROJECT_ID: '00000000-0000-4000-8000-000000000000',
+  TROVENIL_GOOGLE_SERVICES_FILE: 'test/fixtures/google-services.json',
 };
 
 // Set on the build machine or as the build service's secrets; none may reach the configuration
@@ -85,6 +94,25 @@ describe('eas.json', () => {
     expect(release.env).toMatchObject({ NODE_ENV: 'production', TROVENIL_RELEASE: '1' });
   });
 
+  it.each(Object.keys(eas.build))(
+    "gives the %s profile only settings the build service knows, and prebuilds it from the SDK's template",
+    async (name) => {
+      // The build service's own reader: it refuses unknown or misspelt fields.
+      const read = await EasJsonUtils.getBuildProfileAsync(
+        EasJsonAccessor.fromProjectPath(ROOT),
+        'android' as Parameters<typeof EasJsonUtils.getBuildProfileAsync>[1],
+        name,
+      );
+      expect(read.prebuildCommand).toBe(`prebuild --template ${prebuildTemplate()}`);
+    },
+  );
+
+  it('counts the versionCode up for every production build, kept by the build service', async () => {
+    const accessor = EasJsonAccessor.fromProjectPath(ROOT);
+    expect(await EasJsonUtils.getCliConfigAsync(accessor)).toMatchObject({ appVersionSource: 'remote' });
+    expect(profile('production')).toMatchObject({ autoIncrement: true });
+  });
+
   it.each(Object.keys(eas.build))('keeps the %s profile free of secrets and cleartext origins', (name) => {
     const env = profile(name).env ?? {};
     for (const key of Object.keys(env)) expect(key).not.toMatch(/PASSWORD|SECRET|DSN|STORE_FILE/);
@@ -106,7 +134,7 @@ describe('the configuration a release profile resolves', () => {
     ['production', 'TROVENIL_WEBSITE_ORIGIN', '', 'it is empty'],
     ['preview', 'TROVENIL_WEB_ORIGIN', 'http://10.0.2.2:8787', '"http://10.0.2.2:8787" uses http:'],
   ])('%s refuses %s=%j with a message naming it', async (name, setting, value, problem) => {
-    const outcome = await expoConfig(name, { ...HTTPS_ORIGINS, [setting]: value });
+    const outcome = await expoConfig(name, { ...RELEASE_SETTINGS, [setting]: value });
     expect(outcome.code).not.toBe(0);
     expect(outcome.stderr).toContain(
       `${setting} must be an https origin such as https://trovenil.de in a release build, but ${problem}.`,
@@ -114,8 +142,85 @@ describe('the configuration a release profile resolves', () => {
     expect(outcome.stdout).toBe('');
   });
 
+  it.each([
+    [
+      'TROVENIL_PUSH_PROJECT_ID',
+      '',
+      'must be set in a release build (the project of the push tokens), but it is empty.',
+    ],
+    [
+      'TROVENIL_GOOGLE_SERVICES_FILE',
+      '',
+      'must be set in a release build (the Firebase settings that push tokens need), but it is empty.',
+    ],
+    [
+      'TROVENIL_GOOGLE_SERVICES_FILE',
+      'secrets/google-services.json',
+      'must name a file (the Firebase settings that push tokens need), but there is none at "secrets/google-services.json".',
+    ],
+    ['TROVENIL_ANDROID_VERSION_CODE', '12a', 'must be a whole number from 1 to 2100000000, but it is "12a".'],
+    ['TROVENIL_ANDROID_VERSION_CODE', '0', 'must be a whole number from 1 to 2100000000, but it is "0".'],
+    [
+      'TROVENIL_ANDROID_VERSION_CODE',
+      '2100000001',
+      'must be a whole number from 1 to 2100000000, but it is "2100000001".',
+    ],
+  ])('production refuses %s=%j with a message naming it', async (setting, value, problem) => {
+    const outcome = await expoConfig('production', { ...RELEASE_SETTINGS, [setting]: value });
+    expect(outcome.code).not.toBe(0);
+    expect(outcome.stderr).toContain(`${setting} ${problem}`);
+    expect(outcome.stdout).toBe('');
+  });
+
+  it.each(['TROVENIL_SENTRY_ORG', 'TROVENIL_SENTRY_PROJECT'])(
+    'production with a crash-report DSN refuses to go without %s, where its source maps go',
+    async (setting) => {
+      const outcome = await expoConfig('production', {
+        ...RELEASE_SETTINGS,
+        TROVENIL_SENTRY_DSN: 'https://public@o0.ingest.sentry.example/1',
+        TROVENIL_SENTRY_ORG: 'trovenil',
+        TROVENIL_SENTRY_PROJECT: 'android',
+        [setting]: '',
+      });
+      expect(outcome.code).not.toBe(0);
+      expect(outcome.stderr).toContain(`${setting} must be set in a release build`);
+    },
+  );
+
+  it("adds the crash SDK's plugin, which uploads the source maps, only to a build that reports crashes", async () => {
+    const pluginNames = async (settings: Record<string, string>) => {
+      const outcome = await expoConfig('production', { ...RELEASE_SETTINGS, ...settings });
+      expect(outcome.code).toBe(0);
+      const { plugins } = JSON.parse(outcome.stdout) as { plugins: (string | [string, unknown])[] };
+      return plugins.map((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin));
+    };
+    expect(await pluginNames({})).not.toContain('@sentry/react-native/expo');
+    const reporting = await expoConfig('production', {
+      ...RELEASE_SETTINGS,
+      TROVENIL_SENTRY_DSN: 'https://public@o0.ingest.sentry.example/1',
+      TROVENIL_SENTRY_ORG: 'trovenil',
+      TROVENIL_SENTRY_PROJECT: 'android',
+    });
+    expect(reporting.code).toBe(0);
+    const { plugins } = JSON.parse(reporting.stdout) as { plugins: (string | [string, unknown])[] };
+    expect(plugins).toContainEqual([
+      '@sentry/react-native/expo',
+      { url: 'https://sentry.io/', organization: 'trovenil', project: 'android' },
+    ]);
+  });
+
+  it('takes the versionCode of a local build from its setting, and leaves it to the build service without one', async () => {
+    const versionCode = async (settings: Record<string, string>) => {
+      const outcome = await expoConfig('production', { ...RELEASE_SETTINGS, ...settings });
+      expect(outcome.code).toBe(0);
+      return (JSON.parse(outcome.stdout) as { android: { versionCode?: number } }).android.versionCode;
+    };
+    expect(await versionCode({ TROVENIL_ANDROID_VERSION_CODE: '42' })).toBe(42);
+    expect(await versionCode({})).toBeUndefined();
+  });
+
   it('production with https origins resolves the Android app, and no secret is in it', async () => {
-    const outcome = await expoConfig('production', { ...HTTPS_ORIGINS, ...SECRETS });
+    const outcome = await expoConfig('production', { ...RELEASE_SETTINGS, ...SECRETS });
     expect(outcome.stderr).not.toMatch(/error/i);
     expect(outcome.code).toBe(0);
     const config = JSON.parse(outcome.stdout) as {
@@ -134,6 +239,10 @@ describe('the configuration a release profile resolves', () => {
       // Shown to users: the website's own host, never the development machine's.
       websiteHost: 'trovenil.de',
       sentryDsn: '',
+      pushProjectId: RELEASE_SETTINGS.TROVENIL_PUSH_PROJECT_ID,
+    });
+    expect(config.android).toMatchObject({
+      googleServicesFile: RELEASE_SETTINGS.TROVENIL_GOOGLE_SERVICES_FILE,
     });
     for (const secret of Object.values(SECRETS)) expect(outcome.stdout).not.toContain(secret);
     expect(outcome.stdout).not.toMatch(/http:\/\//);
