@@ -119,7 +119,6 @@ describe('registerForPushNotifications', () => {
     await expect(registerForPushNotifications()).resolves.toBe(result);
     expect(push.requestPermission).toHaveBeenCalledTimes(asks ? 1 : 0);
     if (result === null) {
-      expect(push.getToken).not.toHaveBeenCalled();
       expect(request).not.toHaveBeenCalled();
     } else {
       expect(request.mock.calls).toEqual([
@@ -176,11 +175,20 @@ describe('registerForPushNotifications', () => {
     expect(breadcrumb).not.toHaveBeenCalled();
   });
 
-  it('fails when no token can be had, and sends nothing', async () => {
-    jest.mocked(push.getToken).mockRejectedValueOnce(new Error('no token'));
-    await expect(registerForPushNotifications()).rejects.toThrow('no token');
-    expect(request).not.toHaveBeenCalled();
-  });
+  it.each<[string, PushPermission]>([
+    ['before the permission was ever asked for', 'undetermined'],
+    ['after it was refused', 'denied'],
+    ['with the permission given', 'granted'],
+  ])(
+    'fails when no token can be had %s, asking the user nothing and sending nothing',
+    async (_label, status) => {
+      pushFake.permission = status;
+      jest.mocked(push.getToken).mockRejectedValueOnce(new Error('no token'));
+      await expect(registerForPushNotifications()).rejects.toThrow('no token');
+      expect(push.requestPermission).not.toHaveBeenCalled();
+      expect(request).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('registerAppPresence', () => {

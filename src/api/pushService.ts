@@ -52,13 +52,17 @@ export async function setupNotificationChannels(): Promise<void> {
  * Registers this phone for pushes and returns its token, or null on an emulator or without
  * permission (then nothing is sent). Only getting the token can fail; a refused registration
  * leaves a trace and still returns it.
+ *
+ * The token comes first: Android hands it out without the notification permission, and a phone
+ * that cannot have one (no push project, no Firebase settings, no Play services) must not ask
+ * the user for a permission that would give them nothing.
  */
 export async function registerForPushNotifications(): Promise<string | null> {
   if (!device.isPhysicalDevice()) return null;
+  const token = await push.getToken(getSettings().pushProjectId || null);
   let permission = await push.getPermission();
   if (permission !== 'granted') permission = await push.requestPermission();
   if (permission !== 'granted') return null;
-  const token = await push.getToken(getSettings().pushProjectId || null);
   // Where the pushes come as a stream (the browser build), it must listen before the service
   // knows the token, or a push made in between would be lost.
   await listenForPushes(token);

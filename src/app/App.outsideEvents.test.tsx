@@ -8,6 +8,7 @@ import {
 import { fetchProfile, fetchProfileList } from '@/api/profileService';
 import { previewQrToken } from '@/api/qrService';
 import type { User } from '@/api/userRecord';
+import { alerts } from '@/platform/alerts';
 import { crash } from '@/platform/crash';
 import { push } from '@/platform/push';
 import { rememberPushSwitch } from '@/stores/pushSwitchMemory';
@@ -489,6 +490,18 @@ describe('push registration and presence', () => {
     expect(register).not.toHaveBeenCalled();
     await advance(1);
     expect(register).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves only a trace, and no dialog, when the phone gets no push token', async () => {
+    register.mockRejectedValue(new Error('Unable to get Firebase Messaging instance.'));
+    await startApp();
+    await signIn();
+    await advance(1500);
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(crash.breadcrumb)).toHaveBeenCalledWith('push', 'push token unavailable', 'warning', {
+      error: 'Unable to get Firebase Messaging instance.',
+    });
+    expect(alerts.show).not.toHaveBeenCalled();
   });
 
   it('registers a new user on the same device at once, without a sign-out between', async () => {

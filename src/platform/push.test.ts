@@ -74,10 +74,27 @@ describe('createChannel', () => {
           lightColor: '#8F0854',
           enableLights: true,
           enableVibrate: false,
-          sound: 'default',
         },
       ],
     ]);
+  });
+
+  it("gives a channel the system's sound by naming none, and names a sound file the app ships", async () => {
+    const channel = {
+      id: 'system',
+      name: 'System',
+      description: '',
+      importance: 'default',
+      vibrationPattern: [],
+      lightColor: '#8F0854',
+      enableLights: true,
+      enableVibrate: true,
+    } as const;
+    await push.createChannel({ ...channel, sound: 'default' });
+    await push.createChannel({ ...channel, sound: 'moment.wav' });
+    const options = mocked.setNotificationChannelAsync.mock.calls.map(([, given]) => given);
+    expect(options[0]).not.toHaveProperty('sound');
+    expect(options[1]).toMatchObject({ sound: 'moment.wav' });
   });
 
   it('fails when the system refuses the channel', async () => {

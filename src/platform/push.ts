@@ -21,7 +21,9 @@ async function createChannel(channel: NotificationChannelSpec): Promise<void> {
     lightColor: channel.lightColor,
     enableLights: channel.enableLights,
     enableVibrate: channel.enableVibrate,
-    sound: channel.sound,
+    // Android reads a sound as the name of a file the app ships; the system's own sound is what
+    // a channel gets without one ("default" would be looked for as a file and not found).
+    ...(channel.sound === 'default' ? {} : { sound: channel.sound }),
   });
 }
 

@@ -19,6 +19,7 @@ export interface NotificationChannelSpec {
   lightColor: string;
   enableLights: boolean;
   enableVibrate: boolean;
+  /** "default": the system's notification sound; otherwise the name of a sound file the app ships. */
   sound: string;
 }
 

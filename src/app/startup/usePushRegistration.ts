@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { registerAppPresence, registerForPushNotifications } from '@/api/pushService';
 import { appState } from '@/platform/appState';
+import { crash } from '@/platform/crash';
 import { isPushSwitchedOff } from '@/stores/pushSwitchMemory';
 
 /** Lets the signed-in tree settle before the permission dialog may appear. */
@@ -12,10 +13,19 @@ const ignore = () => undefined;
 
 type UserId = number | string;
 
-/** Registers the device for `userId`, unless that user switched pushes off here. */
+/**
+ * Registers the device for `userId`, unless that user switched pushes off here. Nobody asked
+ * for this one, so a phone without a push token shows nothing and only leaves a trace.
+ */
 async function registerUnlessSwitchedOff(userId: UserId): Promise<void> {
   if (await isPushSwitchedOff(userId)) return;
-  await registerForPushNotifications();
+  try {
+    await registerForPushNotifications();
+  } catch (failure) {
+    crash.breadcrumb('push', 'push token unavailable', 'warning', {
+      error: failure instanceof Error ? failure.message : String(failure),
+    });
+  }
 }
 
 /**

@@ -256,12 +256,21 @@ describe('switching pushes on', () => {
     expect(requestsTo('/push/register')).toEqual([]);
   });
 
-  it('stays off without a word when the push service gives no token', async () => {
+  it('stays off and says so when the push service gives no token, without asking for the permission', async () => {
+    pushFake.permission = 'undetermined';
     await open();
     jest.mocked(push.getToken).mockRejectedValueOnce(new Error('no token'));
     await flip(true);
     expect(isOn()).toBe(false);
-    expect(alerts.show).not.toHaveBeenCalled();
+    expect(push.requestPermission).not.toHaveBeenCalled();
+    expect(jest.mocked(alerts.show).mock.calls).toEqual([
+      [
+        'Benachrichtigungen',
+        'Push-Nachrichten sind auf diesem Gerät gerade nicht verfügbar. Bitte versuche es später noch einmal.',
+        [{ text: 'OK' }],
+      ],
+    ]);
+    expect(requestsTo('/push/register')).toEqual([]);
   });
 
   it('shows off while the registration runs and takes no second change meanwhile', async () => {

@@ -2,6 +2,9 @@ import type { User } from '@/api/userRecord';
 
 export const PUSH_NOT_ALLOWED_TITLE = 'Benachrichtigungen';
 export const PUSH_NOT_ALLOWED_MESSAGE = 'Bitte erlaube Push-Nachrichten in den Geräte-Einstellungen.';
+/** The push service gave this phone no token: nothing the user could allow would help now. */
+export const PUSH_UNAVAILABLE_MESSAGE =
+  'Push-Nachrichten sind auf diesem Gerät gerade nicht verfügbar. Bitte versuche es später noch einmal.';
 export const PUSH_ON_HINT = 'Du erhältst Benachrichtigungen bei neuen Verifikationen und Empfehlungen.';
 
 export const SIGN_OUT_TITLE = 'Abmelden';

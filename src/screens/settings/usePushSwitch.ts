@@ -7,7 +7,7 @@ import { haptics } from '@/platform/haptics';
 import { push } from '@/platform/push';
 import { isPushSwitchedOff, rememberPushSwitch } from '@/stores/pushSwitchMemory';
 import { useAuthStore } from '@/stores/useAuthStore';
-import { PUSH_NOT_ALLOWED_MESSAGE, PUSH_NOT_ALLOWED_TITLE } from './settingsModel';
+import { PUSH_NOT_ALLOWED_MESSAGE, PUSH_NOT_ALLOWED_TITLE, PUSH_UNAVAILABLE_MESSAGE } from './settingsModel';
 
 export interface PushSwitch {
   on: boolean;
@@ -66,7 +66,9 @@ export function usePushSwitch(): PushSwitch {
     try {
       registered = await registerForPushNotifications();
     } catch {
-      // the push service gave no token: the switch stays off, without a word
+      // The push service gave no token (and no permission was asked for): the switch stays off,
+      // and says why, or the user would take a silently flipped-back switch for a fault.
+      if (isOpen()) alerts.show(PUSH_NOT_ALLOWED_TITLE, PUSH_UNAVAILABLE_MESSAGE, [{ text: 'OK' }]);
       return;
     }
     // Registered means switched on, also when the screen has gone meanwhile.
