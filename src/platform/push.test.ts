@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 import { crash } from '@/platform/crash';
-import type { PushContent } from './pushTypes';
+import type { NotificationChannelSpec, PushContent } from './pushTypes';
 import { flushEventLoop } from '../../test/async';
 
 // Named so that jest's hoisted factory may use it.
@@ -80,7 +80,7 @@ describe('createChannel', () => {
   });
 
   it("gives a channel the system's sound by naming none, and names a sound file the app ships", async () => {
-    const channel = {
+    const channel: Omit<NotificationChannelSpec, 'sound'> = {
       id: 'system',
       name: 'System',
       description: '',
@@ -89,7 +89,7 @@ describe('createChannel', () => {
       lightColor: '#8F0854',
       enableLights: true,
       enableVibrate: true,
-    } as const;
+    };
     await push.createChannel({ ...channel, sound: 'default' });
     await push.createChannel({ ...channel, sound: 'moment.wav' });
     const options = mocked.setNotificationChannelAsync.mock.calls.map(([, given]) => given);
