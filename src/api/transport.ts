@@ -1,6 +1,7 @@
 import { RequestError } from './errors';
 import type { JsonValue } from './json';
 import { sameOrigin } from './origin';
+import { utf8ByteLength } from './utf8';
 
 /** A normal request may take this long, from sending to the last byte of the body. */
 export const REQUEST_TIMEOUT_MS = 15_000;
@@ -33,8 +34,9 @@ export interface Answer {
 
 /**
  * Whether the answer is the one the service gave to this very request. Redirects are not
- * followed where the platform lets us say so; where it follows them anyway (Android's HTTP
- * stack does), the final address shows it, and an answer from anywhere else is not ours.
+ * followed where the platform lets us say so (Expo's fetch on Android, the browser, Node);
+ * where it follows them anyway (React Native's own fetch does), the final address shows it,
+ * and an answer from anywhere else is not ours.
  * An empty address means the platform did not report one, which only happens without redirects.
  */
 function isOwnAnswer(request: OutgoingRequest, response: Response): boolean {
@@ -49,10 +51,11 @@ async function readCappedText(response: Response): Promise<string> {
 
   const stream = response.body;
   if (!stream || typeof stream.getReader !== 'function') {
-    // React Native has no body streams: its HTTP stack has read the body already, so all that
-    // is left is not to parse what is too large.
+    // A fetch without body streams (React Native's own) has read the body already, so all that
+    // is left is not to parse what is too large. Expo's fetch, the global one on a phone, and
+    // the browser's both stream, and are cut off below as the bytes come.
     const text = await response.text();
-    if (text.length > MAX_BODY_BYTES) throw new BodyTooLarge();
+    if (text.length > MAX_BODY_BYTES || utf8ByteLength(text) > MAX_BODY_BYTES) throw new BodyTooLarge();
     return text;
   }
 

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import { TextDecoder as NodeTextDecoder } from 'util';
-import { decodeUtf8 } from './utf8';
+import { decodeUtf8, utf8ByteLength } from './utf8';
 
 // The payload's bytes come from a stranger's QR code. A decoder that lets a broken sequence
 // through as a replacement character would read a different text than the one written, so
@@ -84,4 +84,14 @@ describe('decodeUtf8', () => {
       { numRuns: 3000 },
     );
   });
+});
+
+// A body's size is counted in the bytes that came over the wire, also when only its text is left.
+it('counts the UTF-8 bytes of any text, lone surrogate halves included, as an encoder writes them', () => {
+  fc.assert(
+    fc.property(fc.string({ unit: 'binary', maxLength: 40 }), (text) => {
+      expect(utf8ByteLength(text)).toBe(Buffer.byteLength(text, 'utf8'));
+    }),
+    { numRuns: 2000 },
+  );
 });

@@ -42,3 +42,23 @@ export function decodeUtf8(bytes: Uint8Array): string | null {
   }
   return text;
 }
+
+/**
+ * How many bytes `text` takes as UTF-8, without writing them out: one to three per UTF-16 unit,
+ * four per surrogate pair (a lone half counts as the three bytes of its replacement character).
+ */
+export function utf8ByteLength(text: string): number {
+  let bytes = 0;
+  for (let at = 0; at < text.length; at++) {
+    const unit = text.charCodeAt(at);
+    if (unit < 0x80) bytes += 1;
+    else if (unit < 0x800) bytes += 2;
+    else if (unit >= 0xd800 && unit <= 0xdbff && isLowSurrogate(text.charCodeAt(at + 1))) {
+      bytes += 4;
+      at++;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+const isLowSurrogate = (unit: number): boolean => unit >= 0xdc00 && unit <= 0xdfff;
