@@ -1,6 +1,7 @@
-import { Pressable, ScrollView, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import type { QrPreview } from '@/api/qrPreviewRecord';
 import { FadeInView } from '@/components/FadeInView';
+import { KeyboardAwareScroll } from '@/components/KeyboardAwareScroll';
 import { PillButton } from '@/components/PillButton';
 import { Radius, Space, contentContainer } from '@/theme/tokens';
 import { activationNotice } from './confirmPhases';
@@ -18,17 +19,18 @@ interface Props {
   onBack: () => void;
 }
 
-/** Whose profile it is, what the user says about it, and the button that sends it. */
+/**
+ * Whose profile it is, what the user says about it, and the button that sends it; straight
+ * inside the screen's safe area, so that the endorsement's words and the button stay above the
+ * keyboard.
+ */
 export function ConfirmForm({ preview, composer, submitting, accent, onConfirm, onBack }: Props) {
   const styles = useThemedStyles(makeStyles);
   const { endorsement, firstName } = composer;
   const label = endorsement ? 'EMPFEHLUNG SENDEN' : 'VERIFIZIERUNG BESTÄTIGEN';
   return (
     // A tap on a chip or the button acts at once, even while the keyboard is up.
-    <ScrollView
-      contentContainerStyle={[contentContainer, styles.content]}
-      keyboardShouldPersistTaps="handled"
-    >
+    <KeyboardAwareScroll contentContainerStyle={[contentContainer, styles.content]}>
       <Pressable
         onPress={onBack}
         hitSlop={8}
@@ -56,7 +58,7 @@ export function ConfirmForm({ preview, composer, submitting, accent, onConfirm, 
         />
         <Text style={styles.hint}>Kein Formular nötig. Deine Angaben kommen aus deinem Trovenil-Konto.</Text>
       </FadeInView>
-    </ScrollView>
+    </KeyboardAwareScroll>
   );
 }
 

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Radius, Space, contentContainer } from '@/theme/tokens';
+import { KeyboardAwareScroll } from '@/components/KeyboardAwareScroll';
 import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 interface Props {
@@ -15,38 +16,33 @@ interface Props {
 }
 
 /**
- * The page of the login and register screens: "←", the two-line title and its subtitle, then
- * the screen's own controls in a column that scrolls clear of the keyboard and takes taps
- * while the keyboard is up.
+ * The page of the sign-in screens (login, phone number, code, register): "←", the two-line
+ * title and its subtitle, then the screen's own controls in a column that stays above the
+ * keyboard and takes taps while the keyboard is up.
  */
 export function SignInFrame({ title, titleLabel, subtitle, onBack, children }: Props) {
   const styles = useThemedStyles(makeStyles);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          contentContainerStyle={[contentContainer, styles.content]}
-          keyboardShouldPersistTaps="handled"
+      <KeyboardAwareScroll contentContainerStyle={[contentContainer, styles.content]}>
+        <Pressable
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="Zurück"
+          accessibilityHint="Kehrt zum vorherigen Bildschirm zurück"
+          hitSlop={8}
+          style={styles.back}
         >
-          <Pressable
-            onPress={onBack}
-            accessibilityRole="button"
-            accessibilityLabel="Zurück"
-            accessibilityHint="Kehrt zum vorherigen Bildschirm zurück"
-            hitSlop={8}
-            style={styles.back}
-          >
-            <Text style={styles.arrow}>←</Text>
-          </Pressable>
-          <View style={styles.heading}>
-            <Text style={styles.title} accessibilityRole="header" accessibilityLabel={titleLabel}>
-              {title}
-            </Text>
-            <Text style={styles.subtitle}>{subtitle}</Text>
-          </View>
-          {children}
-        </ScrollView>
-      </KeyboardAvoidingView>
+          <Text style={styles.arrow}>←</Text>
+        </Pressable>
+        <View style={styles.heading}>
+          <Text style={styles.title} accessibilityRole="header" accessibilityLabel={titleLabel}>
+            {title}
+          </Text>
+          <Text style={styles.subtitle}>{subtitle}</Text>
+        </View>
+        {children}
+      </KeyboardAwareScroll>
     </SafeAreaView>
   );
 }
@@ -69,7 +65,6 @@ export const makeSignInStyles = themedStyles(({ Colors }) => ({
 
 const makeStyles = themedStyles(({ Colors, Fonts }) => ({
   screen: { flex: 1, backgroundColor: Colors.bg },
-  flex: { flex: 1 },
   content: { paddingHorizontal: Space.xl, paddingTop: Space.base, paddingBottom: Space.xxl, gap: Space.lg },
   // 48 × 48 without counting the hit slop (the browser knows none); the negative margin keeps
   // the heading where a 32-point box put it.
