@@ -1,6 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { checkOrigin } from './src/config/releaseOrigin';
 import { checkFileSetting, requireInRelease, versionCodeOf } from './src/config/releaseSettings';
+// The icons, the start screen and the colours behind them, as scripts/generateAppIcons.ts drew
+// them from the brand mark and the theme (Node loads what this file imports as it is, so the
+// theme's TypeScript comes in through the file the script writes).
+import appIcons from './assets/icons/appIcons.json';
 
 // Build settings come from the environment so that one source tree serves development,
 // the browser tests and release builds. Defaults point at the local Trovenil service.
@@ -93,8 +97,12 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
   // back to the package's own scheme ("de.trovenil.app:/oauthredirect").
   scheme: ['trovenil', 'de.trovenil.app'],
   orientation: 'portrait',
+  icon: appIcons.icon,
   android: {
     package: 'de.trovenil.app',
+    // The launcher masks the layers to its own shape; Android 13's themed icons tint the
+    // monochrome one.
+    adaptiveIcon: appIcons.adaptiveIcon,
     // Play takes each upload only with a higher code: set here for a local build, counted up by
     // the build service for its production builds.
     versionCode: versionCodeOf('TROVENIL_ANDROID_VERSION_CODE', env('TROVENIL_ANDROID_VERSION_CODE')),
@@ -135,8 +143,17 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-secure-store',
     // Pushes that carry no channel of their own land in "verifications", the channel the app
-    // creates first; the notification icon is tinted in the brand colour.
-    ['expo-notifications', { color: '#8F0854', defaultChannel: 'verifications' }],
+    // creates first; the notification icon is tinted in the brand colour. Android draws the
+    // small icon from its alpha alone, so it is the badge's white silhouette.
+    [
+      'expo-notifications',
+      { color: '#8F0854', defaultChannel: 'verifications', icon: appIcons.notificationIcon },
+    ],
+    // The start screen is the first screen's near-black with the badge, so no other colour shows
+    // before the app draws.
+    ['expo-splash-screen', appIcons.splash],
+    // The launcher shortcuts' icons, as resources under the names the app's shortcuts ask for.
+    ['expo-quick-actions', { androidIcons: appIcons.shortcutIcons }],
     // No cleartext traffic in the release variant, and release signing from the build
     // machine's settings instead of the template's debug keystore.
     './plugins/withReleaseManifest',

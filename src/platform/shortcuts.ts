@@ -1,10 +1,12 @@
 import * as QuickActions from 'expo-quick-actions';
+import { Platform } from 'react-native';
+import { SHORTCUT_ICONS, type ShortcutIcon } from '@/theme/shortcutIcons';
 
 export interface Shortcut {
   id: string;
   title: string;
   subtitle?: string;
-  icon?: string;
+  icon?: ShortcutIcon;
 }
 
 export interface ShortcutAction {
@@ -15,10 +17,20 @@ function actionOf(action: QuickActions.Action | undefined | null): ShortcutActio
   return action && typeof action.id === 'string' ? { id: action.id } : null;
 }
 
+/**
+ * The launcher's name of a shortcut's picture: on Android a drawable or mipmap resource of the
+ * app (the build makes them from assets/icons), on iOS an SF Symbol.
+ */
+function iconName(icon: ShortcutIcon): string {
+  return Platform.OS === 'android' ? SHORTCUT_ICONS[icon].android : SHORTCUT_ICONS[icon].ios;
+}
+
 /** Replaces the launcher's shortcut list; a failure, reported or thrown, is swallowed. */
 async function setItems(items: readonly Shortcut[]): Promise<void> {
   try {
-    await QuickActions.setItems(items.map((item) => ({ ...item })));
+    await QuickActions.setItems(
+      items.map(({ icon, ...item }) => (icon ? { ...item, icon: iconName(icon) } : { ...item })),
+    );
   } catch {
     // the list is a convenience; the app works without it
   }

@@ -1,9 +1,12 @@
 import { DASHBOARD_ROUTE, type ProfileTabRoute } from './profileRoute';
 
-/** The quick actions set while a user is signed in, in this order. */
+/**
+ * The quick actions set while a user is signed in, in this order. Icons are named by the app's
+ * own keys (src/theme/shortcutIcons.ts); the platform module gives each launcher its name.
+ */
 export const SIGNED_IN_SHORTCUTS = [
-  { id: 'show_qr', title: 'QR-Code zeigen', subtitle: 'Profil teilen', icon: 'symbol:qrcode' },
-  { id: 'my_profiles', title: 'Meine Profile', icon: 'symbol:person.crop.rectangle.stack' },
+  { id: 'show_qr', title: 'QR-Code zeigen', subtitle: 'Profil teilen', icon: 'qr' },
+  { id: 'my_profiles', title: 'Meine Profile', icon: 'profiles' },
 ] as const;
 
 /**
