@@ -20,6 +20,9 @@ describe('brightness', () => {
   let brightness: (typeof import('./brightness'))['brightness'];
   beforeEach(() => {
     jest.clearAllMocks();
+    // The reads' answers as a test left them, queued ones too, go back to the defaults.
+    jest.mocked(getBrightnessAsync).mockReset().mockResolvedValue(0.3);
+    jest.mocked(isUsingSystemBrightnessAsync).mockReset().mockResolvedValue(false);
     jest.isolateModules(() => {
       brightness = jest.requireActual<typeof import('./brightness')>('./brightness').brightness;
     });
@@ -63,6 +66,53 @@ describe('brightness', () => {
     brightness.raiseToFull();
     brightness.restore();
     await flushEventLoop(10);
-    expect(jest.mocked(setBrightnessAsync).mock.calls).toEqual([[1], [0.3], [1], [0.3]]);
+    // The level could not be read the second time: raised all the same, and handed back to the system.
+    expect(jest.mocked(setBrightnessAsync).mock.calls).toEqual([[1], [0.3], [1]]);
+    expect(restoreSystemBrightnessAsync).toHaveBeenCalledTimes(1);
+  });
+
+  // On Android a window that follows the system has no level of its own: the level read then
+  // goes to the system settings, and in automatic mode throws on phones that never wrote the
+  // value it reads. None of the reads may keep the code dim.
+  const noSetting = () => Promise.reject(new Error('SettingNotFoundException: screen_auto_brightness_adj'));
+  it.each([
+    ['follows the system', () => Promise.resolve(true), () => Promise.resolve(0.6), [[1]], 1],
+    ['follows the system, whose level cannot be read', () => Promise.resolve(true), noSetting, [[1]], 1],
+    ['has a level of its own', () => Promise.resolve(false), () => Promise.resolve(0.3), [[1], [0.3]], 0],
+    ['has a level that cannot be read', () => Promise.resolve(false), noSetting, [[1]], 1],
+    [
+      'cannot say whether it follows the system',
+      () => Promise.reject(new Error('no activity')),
+      () => Promise.resolve(0.3),
+      [[1]],
+      1,
+    ],
+    [
+      'gives a level that is no number',
+      () => Promise.resolve(false),
+      () => Promise.resolve(Number.NaN),
+      [[1]],
+      1,
+    ],
+  ] as const)(
+    'a window that %s is raised to full, and put back the safe way',
+    async (_case, usesSystem, level, levelsSet, systemRestores) => {
+      jest.mocked(isUsingSystemBrightnessAsync).mockImplementation(usesSystem);
+      jest.mocked(getBrightnessAsync).mockImplementation(level);
+      brightness.raiseToFull();
+      await flushEventLoop(10);
+      expect(jest.mocked(setBrightnessAsync).mock.calls).toEqual([[1]]);
+      brightness.restore();
+      await flushEventLoop(10);
+      expect(jest.mocked(setBrightnessAsync).mock.calls).toEqual(levelsSet);
+      expect(restoreSystemBrightnessAsync).toHaveBeenCalledTimes(systemRestores);
+    },
+  );
+
+  it('reads no level of a window that follows the system', async () => {
+    jest.mocked(isUsingSystemBrightnessAsync).mockResolvedValueOnce(true);
+    brightness.raiseToFull();
+    await flushEventLoop(10);
+    expect(getBrightnessAsync).not.toHaveBeenCalled();
   });
 });
