@@ -1,10 +1,17 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Modal } from 'react-native';
 import { a11y } from '@/platform/a11y';
 import { WowOverlay, type WowEvent } from './WowOverlay';
 
 const verification: WowEvent = { type: 'verification', senderName: 'Anna Berg' };
 const endorsement: WowEvent = { type: 'endorsement', senderName: 'Jonas Kehl' };
 const present = jest.mocked(a11y.present);
+const hidden = { includeHiddenElements: true };
+const advance = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -49,5 +56,71 @@ describe('the celebration and screen readers', () => {
     rerender(<WowOverlay event={null} onDismiss={jest.fn()} />);
     expect(second).toHaveBeenCalledTimes(1);
     expect(present).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the celebration on Android', () => {
+  /** The root's part: it shows the event until the overlay asks for it to be cleared. */
+  function Root({ first, onDismiss }: { first: WowEvent; onDismiss: () => void }) {
+    const [event, setEvent] = useState<WowEvent | null>(first);
+    return (
+      <WowOverlay
+        event={event}
+        onDismiss={() => {
+          onDismiss();
+          setEvent(null);
+        }}
+      />
+    );
+  }
+
+  it('is a transparent window of its own over the whole screen, holding the dialog', () => {
+    const { rerender } = render(<WowOverlay event={null} onDismiss={jest.fn()} />);
+    // No window while nothing is celebrated: it would take the focus from the app.
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+    rerender(<WowOverlay event={verification} onDismiss={jest.fn()} />);
+    const modal = screen.UNSAFE_getByType(Modal);
+    expect(modal.props).toMatchObject({
+      visible: true,
+      transparent: true,
+      statusBarTranslucent: true,
+      navigationBarTranslucent: true,
+      animationType: 'none',
+    });
+    const dialog = screen
+      .getAllByLabelText('Neue Verifizierung! Anna Berg', hidden)
+      .find(({ props }) => props.role === 'dialog');
+    expect(modal.findAll((node) => node === dialog)).toHaveLength(1);
+  });
+
+  it('keeps its window for an event that replaces the one showing', () => {
+    const { rerender } = render(<WowOverlay event={verification} onDismiss={jest.fn()} />);
+    const window = screen.UNSAFE_getByType(Modal).instance;
+    rerender(<WowOverlay event={endorsement} onDismiss={jest.fn()} />);
+    // Compared by identity only: printing a component instance would take the whole tree.
+    expect(screen.UNSAFE_getByType(Modal).instance === window).toBe(true);
+    expect(screen.getByText('Neue Empfehlung!', hidden)).toBeTruthy();
+  });
+
+  it.each([
+    ['a tap', () => fireEvent.press(screen.getByRole('button', hidden))],
+    ['the back action', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+  ])('closes on %s at 1 s: its window, its presentation and its timer go with it', async (_way, close) => {
+    const done = jest.fn();
+    present.mockReturnValueOnce(done);
+    const onDismiss = jest.fn();
+    render(<Root first={verification} onDismiss={onDismiss} />);
+    await advance(1000);
+    close();
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+    expect(screen.toJSON()).toBeNull();
+    expect(done).toHaveBeenCalledTimes(1);
+    // Once the burst's last flight has ended by itself nothing is left, the close after 4 s
+    // included.
+    await advance(1600);
+    expect(jest.getTimerCount()).toBe(0);
+    await advance(5000);
+    expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 });

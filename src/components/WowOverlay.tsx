@@ -5,6 +5,7 @@ import { a11y } from '@/platform/a11y';
 import { Space, contentContainer } from '@/theme/tokens';
 import { stampDate } from './stampDate';
 import { useWowTimeline, type WowValues } from './useWowTimeline';
+import { WowLayer } from './WowLayer';
 import {
   PIECE_START_BOTTOM,
   STAMP_TILT,
@@ -86,7 +87,8 @@ function Stamp({ colour, icon, iconColour }: { colour: string; icon: string; ico
 
 /**
  * Celebrates a verification or endorsement someone has just given, above whatever is open.
- * Without an event it is not drawn at all, so every touch reaches the screen below.
+ * Without an event it is not drawn at all, on a phone not even as a window of its own, so every
+ * touch, the focus and the back action reach the screen below.
  */
 export function WowOverlay({ event, onDismiss }: Props) {
   const { Colors } = usePalette();
@@ -101,48 +103,51 @@ export function WowOverlay({ event, onDismiss }: Props) {
   // On a phone the values move the entrance; in a browser CSS does, drawn anew for each run.
   const css = t.entrance;
   return (
-    // A modal dialog: screen readers leave the app behind it alone while it shows.
-    <Animated.View
-      role="dialog"
-      aria-modal
-      aria-label={title}
-      accessibilityViewIsModal
-      style={[styles.overlay, !css && { opacity: t.overlay }]}
-    >
-      <View key={t.run} testID="wow-backdrop" style={[styles.backdrop, css?.overlay]} pointerEvents="none">
-        <Confetti pieces={t.pieces} pieceStyles={t.pieceStyles} burst={t.burst} />
-      </View>
-      {/* Kept across runs: the focus that announces the dialog stays on it. */}
-      <Pressable
-        ref={touch}
-        style={styles.touch}
-        onPress={onDismiss}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityHint={WOW_HINT}
+    // A modal dialog: screen readers leave the app behind it alone while it shows, and the
+    // system's back action closes it as a tap does.
+    <WowLayer onClose={onDismiss}>
+      <Animated.View
+        role="dialog"
+        aria-modal
+        aria-label={title}
+        accessibilityViewIsModal
+        style={[styles.overlay, !css && { opacity: t.overlay }]}
       >
-        <View key={t.run} testID="wow-content" style={[contentContainer, styles.column, css?.overlay]}>
-          <Animated.View
-            testID="wow-stamp"
-            style={[
-              css
-                ? { transform: [{ rotate: STAMP_TILT }] }
-                : { opacity: t.stampOpacity, transform: [{ scale: t.stampScale }, { rotate: STAMP_TILT }] },
-              css?.stamp,
-            ]}
-          >
-            <Stamp colour={colour} icon={icon} iconColour={Colors[iconColour]} />
-          </Animated.View>
-          <Animated.View testID="wow-texts" style={[styles.texts, css ? css.text : { opacity: t.text }]}>
-            <Text style={styles.heading} accessibilityRole="header">
-              {heading}
-            </Text>
-            <Text style={styles.sender}>{event.senderName}</Text>
-            <Text style={styles.hint}>{WOW_HINT}</Text>
-          </Animated.View>
+        <View key={t.run} testID="wow-backdrop" style={[styles.backdrop, css?.overlay]} pointerEvents="none">
+          <Confetti pieces={t.pieces} pieceStyles={t.pieceStyles} burst={t.burst} />
         </View>
-      </Pressable>
-    </Animated.View>
+        {/* Kept across runs: the focus that announces the dialog stays on it. */}
+        <Pressable
+          ref={touch}
+          style={styles.touch}
+          onPress={onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          accessibilityHint={WOW_HINT}
+        >
+          <View key={t.run} testID="wow-content" style={[contentContainer, styles.column, css?.overlay]}>
+            <Animated.View
+              testID="wow-stamp"
+              style={[
+                css
+                  ? { transform: [{ rotate: STAMP_TILT }] }
+                  : { opacity: t.stampOpacity, transform: [{ scale: t.stampScale }, { rotate: STAMP_TILT }] },
+                css?.stamp,
+              ]}
+            >
+              <Stamp colour={colour} icon={icon} iconColour={Colors[iconColour]} />
+            </Animated.View>
+            <Animated.View testID="wow-texts" style={[styles.texts, css ? css.text : { opacity: t.text }]}>
+              <Text style={styles.heading} accessibilityRole="header">
+                {heading}
+              </Text>
+              <Text style={styles.sender}>{event.senderName}</Text>
+              <Text style={styles.hint}>{WOW_HINT}</Text>
+            </Animated.View>
+          </View>
+        </Pressable>
+      </Animated.View>
+    </WowLayer>
   );
 }
 
