@@ -153,7 +153,12 @@ describe('a code that is no link', () => {
     expect(alerts.show).toHaveBeenCalledTimes(1);
     const [shownTitle, shownMessage, buttons] = jest.mocked(alerts.show).mock.calls[0] ?? [];
     expect([shownTitle, shownMessage]).toEqual([title, message]);
-    expect(buttons?.map((b) => b.text)).toEqual(['Erneut versuchen', 'Abbrechen']);
+    // Android takes the last of two buttons as the positive one, drawn at the dialog's end, and
+    // the one before it as the negative: the way out goes first, as in every alert of the app.
+    expect(buttons?.map(({ text, style }) => [text, style])).toEqual([
+      ['Abbrechen', 'cancel'],
+      ['Erneut versuchen', undefined],
+    ]);
     expect(cameraState()).toBe('paused');
     expect(routeNames()).toEqual(['Main', 'QRVerifyScan']);
   });

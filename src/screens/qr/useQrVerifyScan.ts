@@ -51,9 +51,10 @@ export function useQrVerifyScan() {
         'warning',
       );
       const { title, message } = SCAN_EXPLANATIONS[outcome.reason];
+      // Cancel first: Android draws the last button as the positive one, at the dialog's end.
       alerts.show(title, message, [
-        { text: 'Erneut versuchen', onPress: release },
         { text: 'Abbrechen', style: 'cancel', onPress: () => navigation.goBack() },
+        { text: 'Erneut versuchen', onPress: release },
       ]);
     },
     [take, release, navigation],

@@ -100,7 +100,7 @@ describe('a sign-in code', () => {
     expect(lastAlert()).toEqual({
       title: 'Anmeldung fehlgeschlagen',
       message: EXPIRED,
-      buttons: ['Erneut versuchen', 'Abbrechen'],
+      buttons: ['Abbrechen', 'Erneut versuchen'],
     });
     expect(crash.breadcrumb).toHaveBeenCalledWith('qr-login', 'login failed', 'error', { error: EXPIRED });
     expect(crumbs('login success')).toHaveLength(0);
@@ -172,7 +172,7 @@ describe('a code that is no sign-in code never reaches the service', () => {
     expect(lastAlert()).toEqual({
       title: 'QR-Code ungültig',
       message: 'Der Code ist beschädigt oder kein Trovenil-Login-Code. Bitte lade ihn im Portal neu.',
-      buttons: ['Erneut versuchen', 'Abbrechen'],
+      buttons: ['Abbrechen', 'Erneut versuchen'],
     });
     expect(cameraState()).toBe('paused');
   });
@@ -203,6 +203,29 @@ describe('a code that is no sign-in code never reaches the service', () => {
     await scan('hello');
     pressAlertButton('Abbrechen');
     expect(routeNames()).toEqual(['Intro']);
+  });
+});
+
+describe('the alerts with a choice', () => {
+  // Android takes the last of two buttons as the positive one and draws it at the dialog's end,
+  // the one before it as the negative: the way out goes first, as in every alert of the app.
+  it.each([
+    ['an invalid code', () => scan('hello')],
+    [
+      'a refused sign-in',
+      () => {
+        loginWithQR.mockImplementation(async () => useAuthStore.setState({ error: EXPIRED }));
+        return scan(LOGIN_CODE);
+      },
+    ],
+  ])('after %s put "Abbrechen" first and "Erneut versuchen" last', async (_case, happen) => {
+    renderScanner();
+    await happen();
+    const buttons = jest.mocked(alerts.show).mock.lastCall?.[2] ?? [];
+    expect(buttons.map(({ text, style }) => [text, style])).toEqual([
+      ['Abbrechen', 'cancel'],
+      ['Erneut versuchen', undefined],
+    ]);
   });
 });
 

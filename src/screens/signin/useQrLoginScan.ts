@@ -31,9 +31,10 @@ export function useQrLoginScan() {
       const payload = readLoginPayload(text);
       if (payload.form === 'unreadable') {
         crash.breadcrumb('qr-login', 'qr payload parse failed', 'warning');
+        // Cancel first: Android draws the last button as the positive one, at the dialog's end.
         alerts.show(INVALID_CODE.title, INVALID_CODE.message, [
-          { text: 'Erneut versuchen', onPress: release },
           { text: 'Abbrechen', style: 'cancel', onPress: () => navigation.goBack() },
+          { text: 'Erneut versuchen', onPress: release },
         ]);
         return;
       }
@@ -59,18 +60,18 @@ export function useQrLoginScan() {
         crash.breadcrumb('qr-login', 'login failed', 'error', { error });
         alerts.show(LOGIN_FAILED_TITLE, error, [
           {
-            text: 'Erneut versuchen',
-            onPress: () => {
-              useAuthStore.getState().clearError();
-              release();
-            },
-          },
-          {
             text: 'Abbrechen',
             style: 'cancel',
             onPress: () => {
               useAuthStore.getState().clearError();
               navigation.goBack();
+            },
+          },
+          {
+            text: 'Erneut versuchen',
+            onPress: () => {
+              useAuthStore.getState().clearError();
+              release();
             },
           },
         ]);
