@@ -1,34 +1,12 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { haptics } from '@/platform/haptics';
 import { QRVerifyScanScreen } from '@/screens/qr/QRVerifyScanScreen';
 import { QRScanLoginScreen } from '@/screens/signin/QRScanLoginScreen';
 import { cameraFake, cameraState, cameraTorchLit, resetCameraFake } from '../../test/platformFakes';
+import { navigation, renderScanner } from '../../test/scannerHarness';
 
 jest.mock('@/api/accountService');
 jest.mock('@/api/pushService');
-
-type Routes = { Base: undefined; Scanner: undefined; Other: undefined };
-const Stack = createNativeStackNavigator<Routes>();
-const navigation = createNavigationContainerRef<Routes>();
-
-function renderScanner(Scanner: ComponentType) {
-  render(
-    <NavigationContainer
-      ref={navigation}
-      initialState={{ index: 1, routes: [{ name: 'Base' }, { name: 'Scanner' }] }}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Base">{() => <Text>Darunter</Text>}</Stack.Screen>
-        <Stack.Screen name="Scanner" component={Scanner} />
-        <Stack.Screen name="Other">{() => <Text>Darüber</Text>}</Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
 
 const torchButton = () => screen.getByRole('button', { name: /^Licht (ein|aus)schalten$/ });
 

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { a11y } from '@/platform/a11y';
 import { QrCamera, cameraHasTorch, useCameraPermission, type CameraPermission } from '@/platform/camera';
 import { Radius, Space, contentContainer } from '@/theme/tokens';
-import { permissionView } from './cameraPermissionView';
+import { CAMERA_START_FAILED, permissionView, type PermissionView } from './cameraPermissionView';
 import { PillButton } from './PillButton';
 import { TorchButton } from './TorchButton';
 import { themedStyles, useThemedStyles } from './usePalette';
@@ -18,6 +19,8 @@ interface Props {
   /** Codes are taken. False while one is being handled: the camera pauses. */
   scanning: boolean;
   onScanned: (text: string) => void;
+  /** The camera was allowed but would not start; told once each time, for the screen's log. */
+  onCameraFailed?: () => void;
 }
 
 const FRAME_SIZE = 240;
@@ -27,18 +30,36 @@ const BRACKET_RADIUS = 4;
 
 /**
  * The scanners' page: the permission question until the camera may be used, then the back
- * camera's picture under a square aiming frame.
+ * camera's picture under a square aiming frame; a camera that would not start says so, in
+ * place of a picture that would stay black.
  */
-export function QrScannerView({ title, hint, focused, scanning, onScanned }: Props) {
+export function QrScannerView({ title, hint, focused, scanning, onScanned, onCameraFailed }: Props) {
   const styles = useThemedStyles(makeStyles);
   const { permission, request, openSettings } = useCameraPermission();
   const [torch, setTorch] = useState(false);
-  // The torch goes out with the camera: a scanner seen again starts dark.
+  const [failed, setFailed] = useState(false);
+  // The torch goes out with the camera: a scanner seen again starts dark, and starts its
+  // camera anew even if it would not start last time.
   const [seenFocused, setSeenFocused] = useState(focused);
   if (focused !== seenFocused) {
     setSeenFocused(focused);
-    if (!focused) setTorch(false);
+    if (!focused) {
+      setTorch(false);
+      setFailed(false);
+    }
   }
+  const cameraFailed = useCallback(() => {
+    setFailed(true);
+    setTorch(false);
+  }, []);
+  // Told once for each failure, however often the camera reports it before it is taken away.
+  const report = useRef(onCameraFailed);
+  useEffect(() => {
+    report.current = onCameraFailed;
+  });
+  useEffect(() => {
+    if (failed) report.current?.();
+  }, [failed]);
 
   if (permission === 'unknown') return <View style={styles.page} />;
 
@@ -46,7 +67,12 @@ export function QrScannerView({ title, hint, focused, scanning, onScanned }: Pro
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <View style={[contentContainer, styles.column]}>
         <ScannerBack />
-        {permission === 'granted' ? (
+        {permission !== 'granted' ? (
+          <PermissionQuestion permission={permission} request={request} openSettings={openSettings} />
+        ) : failed ? (
+          // Taken off the screen, the camera is released; trying again draws it anew.
+          <CameraNotice view={CAMERA_START_FAILED} onAction={() => setFailed(false)} urgent />
+        ) : (
           <>
             <View style={styles.heading}>
               <Text style={styles.title} accessibilityRole="header">
@@ -69,6 +95,7 @@ export function QrScannerView({ title, hint, focused, scanning, onScanned }: Pro
                     onScanned={onScanned}
                     torch={torch}
                     aimSize={FRAME_SIZE}
+                    onStartFailed={cameraFailed}
                   />
                 ) : null}
                 <AimingFrame />
@@ -81,8 +108,6 @@ export function QrScannerView({ title, hint, focused, scanning, onScanned }: Pro
               ) : null}
             </View>
           </>
-        ) : (
-          <PermissionQuestion permission={permission} request={request} openSettings={openSettings} />
         )}
       </View>
     </SafeAreaView>
@@ -99,12 +124,40 @@ function PermissionQuestion({
   request: () => Promise<void>;
   openSettings: (() => Promise<void>) | null;
 }) {
-  const styles = useThemedStyles(makeStyles);
   const view = permissionView(permission, openSettings !== null);
+  const opensSettings = view.action?.does === 'openSettings' ? openSettings : null;
+  return <CameraNotice view={view} onAction={() => void (opensSettings ? opensSettings() : request())} />;
+}
+
+/**
+ * A notice in place of the camera, with its button. One that is `urgent` replaces a camera
+ * already on view, and is told to the screen reader at once; the permission's words are the
+ * page's own from the start.
+ */
+function CameraNotice({
+  view,
+  onAction,
+  urgent = false,
+}: {
+  view: PermissionView;
+  onAction: () => void;
+  urgent?: boolean;
+}) {
+  const styles = useThemedStyles(makeStyles);
+  const box = useRef<View>(null);
   const { action } = view;
+  const spoken = view.detail ? `${view.message} ${view.detail}` : view.message;
+  useEffect(() => (urgent ? a11y.present(box.current, spoken) : undefined), [urgent, spoken]);
   return (
-    <View style={styles.centre} accessibilityLiveRegion="polite">
-      <View style={styles.words}>
+    <View style={styles.centre} accessibilityLiveRegion={urgent ? undefined : 'polite'}>
+      {/* An alert is read as one, the words and why; the button stays an element of its own. */}
+      <View
+        ref={box}
+        style={styles.words}
+        accessible={urgent}
+        accessibilityRole={urgent ? 'alert' : undefined}
+        accessibilityLabel={urgent ? spoken : undefined}
+      >
         <Text style={styles.question}>{view.message}</Text>
         {view.detail ? <Text style={styles.detail}>{view.detail}</Text> : null}
       </View>
@@ -113,7 +166,7 @@ function PermissionQuestion({
           title={action.title}
           accessibilityLabel={action.title}
           accessibilityHint={action.hint}
-          onPress={() => void (action.does === 'openSettings' && openSettings ? openSettings() : request())}
+          onPress={onAction}
         />
       ) : null}
     </View>

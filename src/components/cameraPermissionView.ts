@@ -5,8 +5,18 @@ export interface PermissionView {
   message: string;
   /** Why the button does what it does; none where the message says it all. */
   detail: string | null;
-  action: { title: string; hint: string; does: 'request' | 'openSettings' } | null;
+  action: { title: string; hint: string; does: 'request' | 'openSettings' | 'restart' } | null;
 }
+
+/**
+ * The camera was allowed but would not start: most often another app holds it, now and then
+ * its hardware fails. Either may have passed by the next try, which starts the camera anew.
+ */
+export const CAMERA_START_FAILED: PermissionView = {
+  message: 'Die Kamera lässt sich gerade nicht starten.',
+  detail: 'Schließe andere Apps, die die Kamera verwenden, und versuche es dann noch einmal.',
+  action: { title: 'Erneut versuchen', hint: 'Startet die Kamera noch einmal', does: 'restart' },
+};
 
 const NEEDS_CAMERA = 'Trovenil benötigt die Kamera, um QR-Codes zu scannen.';
 

@@ -25,6 +25,12 @@ export interface QrCameraProps {
   torch?: boolean;
   /** Side of the aiming square in the view's centre, in points: what the scanner looks at. */
   aimSize?: number;
+  /**
+   * The camera was allowed but would not start (another app holds it, the hardware failed):
+   * the picture stays black and no code comes. Called with nothing, as the platform's words
+   * say nothing a person could act on.
+   */
+  onStartFailed?: () => void;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -35,7 +41,9 @@ const QR_ONLY = { barcodeTypes: ['qr' as const] };
  * stops delivering at once; `active` also stops the preview where the platform supports it.
  * Android has no such pause, so callers take the view off the screen while it is not seen.
  */
-export function QrCamera({ scanning, onScanned, torch = false, style }: QrCameraProps) {
+export function QrCamera({ scanning, onScanned, torch = false, onStartFailed, style }: QrCameraProps) {
+  // On Android the view reports this when binding the camera to the screen throws.
+  const failed = useCallback(() => onStartFailed?.(), [onStartFailed]);
   const deliver = useCallback(
     (result: BarcodeScanningResult) => {
       // What the decoder hands over is outside data like any other: no text, no scan.
@@ -51,6 +59,7 @@ export function QrCamera({ scanning, onScanned, torch = false, style }: QrCamera
       enableTorch={torch}
       barcodeScannerSettings={QR_ONLY}
       onBarcodeScanned={scanning ? deliver : undefined}
+      onMountError={failed}
     />
   );
 }

@@ -34,18 +34,28 @@ const qrDetector = () => (detector ??= new BarcodeDetector({ formats: ['qr_code'
  * aiming frame, scaled down to what the decoder needs: the whole picture would cost the page
  * several times as much for every look, and a code outside the frame is not being aimed at.
  */
-export function QrCamera({ scanning, onScanned, style, aimSize = DEFAULT_AIM }: QrCameraProps) {
+export function QrCamera({
+  scanning,
+  onScanned,
+  onStartFailed,
+  style,
+  aimSize = DEFAULT_AIM,
+}: QrCameraProps) {
   const video = useRef<HTMLVideoElement | null>(null);
   const deliver = useRef(onScanned);
+  const failed = useRef(onStartFailed);
   useEffect(() => {
     deliver.current = onScanned;
+    failed.current = onStartFailed;
   });
 
   useEffect(() => {
     let stream: MediaStream | null = null;
     let gone = false;
-    navigator.mediaDevices
-      ?.getUserMedia({ video: { facingMode: 'environment' }, audio: false })
+    const opening = navigator.mediaDevices
+      ? navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false })
+      : Promise.reject(new Error('no media devices'));
+    opening
       .then((opened) => {
         if (gone) opened.getTracks().forEach((track) => track.stop());
         else {
@@ -53,7 +63,11 @@ export function QrCamera({ scanning, onScanned, style, aimSize = DEFAULT_AIM }: 
           if (video.current) video.current.srcObject = opened;
         }
       })
-      .catch(() => undefined);
+      // Allowed, yet no picture: another program holds the camera (NotReadableError), or it
+      // went away since the permission was read.
+      .catch(() => {
+        if (!gone) failed.current?.();
+      });
     return () => {
       gone = true;
       stream?.getTracks().forEach((track) => track.stop());

@@ -6,7 +6,8 @@ import type { CameraPermission, CameraPermissionState, QrCameraProps } from '../
 // `cameraFake.answer` what the system's permission dialog answers, `cameraFake.settingsPage`
 // whether the platform has a settings page of the app to open. `deliverScans` hands texts
 // to the camera on screen the way the decoder does: one after another in the same instant,
-// all to the handler of the last drawn frame, before the screen can draw again.
+// all to the handler of the last drawn frame, before the screen can draw again;
+// `failCameraStart` makes it report that it could not start.
 
 export const cameraFake = {
   permission: 'granted' as CameraPermission,
@@ -31,18 +32,19 @@ interface OnScreen {
   scanning: boolean;
   torch: boolean;
   onScanned: (text: string) => void;
+  onStartFailed: (() => void) | undefined;
 }
 
 let onScreen: OnScreen | null = null;
 
-export function QrCamera({ scanning, onScanned, torch = false, style }: QrCameraProps) {
+export function QrCamera({ scanning, onScanned, torch = false, onStartFailed, style }: QrCameraProps) {
   useLayoutEffect(() => {
-    const mine = { scanning, onScanned, torch };
+    const mine = { scanning, onScanned, torch, onStartFailed };
     onScreen = mine;
     return () => {
       if (onScreen === mine) onScreen = null;
     };
-  }, [scanning, onScanned, torch]);
+  }, [scanning, onScanned, torch, onStartFailed]);
   return createElement(View, { testID: 'qr-camera', style });
 }
 
@@ -62,6 +64,16 @@ export function deliverScans(...texts: string[]): void {
   const camera = onScreen;
   if (!camera?.scanning) return;
   for (const text of texts) camera.onScanned(text);
+}
+
+/**
+ * The camera on screen reports that it could not start, as the native view does some time
+ * after it was drawn; false when no camera is on screen to report it.
+ */
+export function failCameraStart(): boolean {
+  const camera = onScreen;
+  camera?.onStartFailed?.();
+  return camera !== null;
 }
 
 export function resetCameraFake(): void {

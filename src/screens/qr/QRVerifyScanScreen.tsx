@@ -3,7 +3,7 @@ import { useQrVerifyScan } from './useQrVerifyScan';
 
 /** Scans the code another person shows in their app, to verify or endorse them. */
 export function QRVerifyScanScreen() {
-  const { focused, scanning, handleBarCodeScanned } = useQrVerifyScan();
+  const { focused, scanning, handleBarCodeScanned, onCameraFailed } = useQrVerifyScan();
   return (
     <QrScannerView
       title="QR-Code scannen"
@@ -11,6 +11,7 @@ export function QRVerifyScanScreen() {
       focused={focused}
       scanning={scanning}
       onScanned={handleBarCodeScanned}
+      onCameraFailed={onCameraFailed}
     />
   );
 }

@@ -18,6 +18,8 @@ const onFocus = () => {
   setStatusBarStyle('light');
 };
 
+const onCameraFailed = () => crash.breadcrumb('qr-verify', 'camera failed to start', 'warning');
+
 /** Reads another person's code and routes it; the breadcrumbs never carry the text or token. */
 export function useQrVerifyScan() {
   const navigation = useNavigation<Navigation>();
@@ -60,5 +62,5 @@ export function useQrVerifyScan() {
     [take, release, navigation],
   );
 
-  return { focused: lock.focused, scanning: !lock.handling, handleBarCodeScanned };
+  return { focused: lock.focused, scanning: !lock.handling, handleBarCodeScanned, onCameraFailed };
 }

@@ -9,7 +9,7 @@ import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalet
 export function QRScanLoginScreen() {
   const { Colors } = usePalette();
   const styles = useThemedStyles(makeStyles);
-  const { focused, scanning, handleBarCodeScanned } = useQrLoginScan();
+  const { focused, scanning, handleBarCodeScanned, onCameraFailed } = useQrLoginScan();
   const isLoading = useAuthStore((s) => s.isLoading);
 
   return (
@@ -20,6 +20,7 @@ export function QRScanLoginScreen() {
         focused={focused}
         scanning={scanning}
         onScanned={handleBarCodeScanned}
+        onCameraFailed={onCameraFailed}
       />
       {isLoading ? (
         <View

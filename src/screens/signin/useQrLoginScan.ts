@@ -12,6 +12,7 @@ const focusCallbacks = {
   onFocus: () => crash.breadcrumb('qr-login', 'screen focused', 'info'),
   onBlur: () => crash.breadcrumb('qr-login', 'screen blurred', 'info'),
 };
+const onCameraFailed = () => crash.breadcrumb('qr-login', 'camera failed to start', 'warning');
 
 /**
  * Signs in with the portal's code. The screen reads nothing of the code but its `type`: the
@@ -84,5 +85,5 @@ export function useQrLoginScan() {
     [take, release, navigation],
   );
 
-  return { focused: lock.focused, scanning: !lock.handling, handleBarCodeScanned };
+  return { focused: lock.focused, scanning: !lock.handling, handleBarCodeScanned, onCameraFailed };
 }
