@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { AndroidConfig } from 'expo/config-plugins';
+import { PNG } from 'pngjs';
 import { expoMajor, prebuildTemplate } from '../../test/prebuildTemplate';
 
 // The Android project that Expo's prebuild writes from app.config.ts, in a throw-away copy of
@@ -42,6 +43,8 @@ interface Prebuilt {
   resources: string[];
   /** The text of a resource file, such as "values/styles.xml". */
   resource: (path: string) => string;
+  /** A bitmap resource, decoded (Expo writes PNG data, also under a .webp name). */
+  image: (path: string) => PNG;
   /** What the prebuild printed. */
   output: string;
 }
@@ -90,6 +93,12 @@ async function prebuildOnce(env: Record<string, string>): Promise<Prebuilt> {
         .filter((path) => path.endsWith('.xml'))
         .map((path) => [path, readFileSync(join(res, path), 'utf8')]),
     );
+    // Read now: the folder is gone by the time a test looks.
+    const bitmaps: Record<string, Buffer> = Object.fromEntries(
+      resources
+        .filter((path) => /\.(png|webp)$/.test(path))
+        .map((path) => [path, readFileSync(join(res, path))]),
+    );
     const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
       join(source, 'main', 'AndroidManifest.xml'),
     );
@@ -124,6 +133,11 @@ async function prebuildOnce(env: Record<string, string>): Promise<Prebuilt> {
       hasGoogleServices: existsSync(join(dir, 'android', 'app', 'google-services.json')),
       resources: resources.sort(),
       resource: (path) => resourceTexts[path] ?? '',
+      image: (path) => {
+        const bytes = bitmaps[path];
+        if (!bytes) throw new Error(`the prebuild wrote no ${path}`);
+        return PNG.sync.read(bytes);
+      },
       output: `${stdout}\n${stderr}`,
       filters: nodes(activity['intent-filter']).map((filter) => ({
         autoVerify: filter.$?.['android:autoVerify'] === 'true',
@@ -214,6 +228,65 @@ describe.each([
       'expo.modules.notifications.default_notification_color': '@color/notification_icon_color',
     });
     expect(built.colors).toContain('<color name="notification_icon_color">#8F0854</color>');
+  });
+
+  it("shows the app's own adaptive icon, with a layer for themed icons, and a dark splash", () => {
+    for (const name of ['ic_launcher', 'ic_launcher_round']) {
+      expect(built.resource(`mipmap-anydpi-v26/${name}.xml`)).toEqual(
+        expect.stringMatching(
+          /<background android:drawable="@color\/iconBackground"\/>\s*<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>\s*<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/,
+        ),
+      );
+    }
+    // The brand mark, not the template's robot: brand colour at the badge's centre, the edges
+    // clear for the launcher's mask; the themed layer is white on nothing.
+    const foreground = built.image('mipmap-xxxhdpi/ic_launcher_foreground.webp');
+    const at = (png: PNG, x: number, y: number) => [
+      ...png.data.subarray((y * png.width + x) * 4, (y * png.width + x) * 4 + 4),
+    ];
+    const middle = Math.round(foreground.width * 0.4);
+    expect(at(foreground, middle, middle)).toEqual([0x8f, 0x08, 0x54, 255]);
+    expect(at(foreground, 0, 0)[3]).toBe(0);
+    const monochrome = built.image('mipmap-xxxhdpi/ic_launcher_monochrome.webp');
+    for (let i = 0; i < monochrome.data.length; i += 4) {
+      expect(
+        monochrome.data.subarray(i, i + 3).every((channel) => channel === 255) ||
+          monochrome.data[i + 3] === 0,
+      ).toBe(true);
+    }
+    const colour = (name: string) =>
+      new RegExp(`<color name="${name}">(#[0-9A-Fa-f]{6})</color>`).exec(built.colors)?.[1];
+    expect(colour('iconBackground')).toBe('#070707');
+    expect(colour('splashscreen_background')).toBe('#070707');
+    const styles = built.resource('values/styles.xml');
+    expect(styles).toContain(
+      '<item name="windowSplashScreenBackground">@color/splashscreen_background</item>',
+    );
+    // The window under the first frame is as dark as the splash before it.
+    expect(colour('activityBackground')).toBe('#070707');
+    expect(styles).toContain('<item name="android:windowBackground">@color/activityBackground</item>');
+  });
+
+  it('draws notifications with a small icon of their own, white on nothing', () => {
+    expect(built.metaData).toMatchObject({
+      'com.google.firebase.messaging.default_notification_icon': '@drawable/notification_icon',
+      'expo.modules.notifications.default_notification_icon': '@drawable/notification_icon',
+    });
+    const icon = built.image('drawable-xxxhdpi/notification_icon.png');
+    expect([icon.width, icon.height]).toEqual([96, 96]);
+    const alphas = new Set<number>();
+    for (let i = 0; i < icon.data.length; i += 4) {
+      alphas.add(icon.data[i + 3] ?? 0);
+      if (icon.data[i + 3]) expect([...icon.data.subarray(i, i + 3)]).toEqual([255, 255, 255]);
+    }
+    expect(alphas.has(255) && alphas.has(0)).toBe(true);
+  });
+
+  it('gives the launcher shortcuts Android icons', () => {
+    for (const name of ['shortcut_qr', 'shortcut_profiles']) {
+      expect(built.resources).toContain(`mipmap-anydpi-v26/${name}.xml`);
+      expect(built.resources).toContain(`mipmap-xxxhdpi/${name}_foreground.png`);
+    }
   });
 
   it('keeps the app data out of backups', () => {
