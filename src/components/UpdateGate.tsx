@@ -1,10 +1,11 @@
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { haptics } from '@/platform/haptics';
 import { links } from '@/platform/links';
 import { BrandMark } from '@/theme/BrandMark';
 import { Space, cardBorderRadius, contentContainer } from '@/theme/tokens';
 import { PillButton } from './PillButton';
+import { WindowLayer } from './WindowLayer';
 import { themedStyles, useThemedStyles } from './usePalette';
 
 /** "optional" below the latest version, "required" below the lowest one still supported. */
@@ -40,15 +41,7 @@ function RequiredGate({ storeUrl }: { storeUrl: string }) {
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   return (
-    <Modal
-      visible
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={stayOpen}
-      aria-label="Aktualisierung erforderlich"
-    >
+    <WindowLayer onRequestClose={stayOpen} label="Aktualisierung erforderlich">
       <View
         style={[styles.required, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
         accessibilityViewIsModal
@@ -69,7 +62,7 @@ function RequiredGate({ storeUrl }: { storeUrl: string }) {
           />
         </View>
       </View>
-    </Modal>
+    </WindowLayer>
   );
 }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal } from 'react-native';
+import { WindowLayer } from './WindowLayer';
 
 interface Props {
   /** The system's back action: closes the celebration as a tap does. */
@@ -15,16 +15,5 @@ interface Props {
  * shows, so that no dialog window is left over the app once it has closed.
  */
 export function WowLayer({ onClose, children }: Props) {
-  return (
-    <Modal
-      visible
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={onClose}
-    >
-      {children}
-    </Modal>
-  );
+  return <WindowLayer onRequestClose={onClose}>{children}</WindowLayer>;
 }
