@@ -98,11 +98,11 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
   scheme: ['trovenil', 'de.trovenil.app'],
   orientation: 'portrait',
   icon: appIcons.icon,
-  // The window behind the first frame and behind a resizing screen: the colour of the first
-  // screen, so neither the template's light window nor a flash of white shows before it.
-  backgroundColor: appIcons.splash.backgroundColor,
   android: {
     package: 'de.trovenil.app',
+    // The window behind the first frame and behind a resizing screen: the colour of the first
+    // screen, so neither the template's light window nor a flash of white shows before it.
+    backgroundColor: appIcons.splash.backgroundColor,
     // The launcher masks the layers to its own shape; Android 13's themed icons tint the
     // monochrome one.
     adaptiveIcon: appIcons.adaptiveIcon,

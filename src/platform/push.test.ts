@@ -79,19 +79,21 @@ describe('createChannel', () => {
     ]);
   });
 
+  const systemChannel: NotificationChannelSpec = {
+    id: 'system',
+    name: 'System',
+    description: '',
+    importance: 'default',
+    vibrationPattern: [],
+    lightColor: '#8F0854',
+    enableLights: true,
+    enableVibrate: true,
+    sound: 'default',
+  };
+
   it("gives a channel the system's sound by naming none, and names a sound file the app ships", async () => {
-    const channel: Omit<NotificationChannelSpec, 'sound'> = {
-      id: 'system',
-      name: 'System',
-      description: '',
-      importance: 'default',
-      vibrationPattern: [],
-      lightColor: '#8F0854',
-      enableLights: true,
-      enableVibrate: true,
-    };
-    await push.createChannel({ ...channel, sound: 'default' });
-    await push.createChannel({ ...channel, sound: 'moment.wav' });
+    await push.createChannel(systemChannel);
+    await push.createChannel({ ...systemChannel, sound: 'moment.wav' });
     const options = mocked.setNotificationChannelAsync.mock.calls.map(([, given]) => given);
     expect(options[0]).not.toHaveProperty('sound');
     expect(options[1]).toMatchObject({ sound: 'moment.wav' });
@@ -99,19 +101,7 @@ describe('createChannel', () => {
 
   it('fails when the system refuses the channel', async () => {
     mocked.setNotificationChannelAsync.mockRejectedValueOnce(new Error('refused'));
-    await expect(
-      push.createChannel({
-        id: 'system',
-        name: 'System',
-        description: '',
-        importance: 'default',
-        vibrationPattern: [],
-        lightColor: '#8F0854',
-        enableLights: true,
-        enableVibrate: true,
-        sound: 'default',
-      }),
-    ).rejects.toThrow('refused');
+    await expect(push.createChannel(systemChannel)).rejects.toThrow('refused');
   });
 });
 
