@@ -19,7 +19,9 @@ const config: KnipConfig = {
   ],
   // The bench compiles bytecode with the Hermes compiler that react-native itself depends on,
   // the one Gradle runs; listing it again would let the two drift apart.
-  ignoreDependencies: ['hermes-compiler'],
+  // expo-intent-launcher is installed for its native module, which src/platform/intentLauncher.ts
+  // calls by name without importing the package's entry.
+  ignoreDependencies: ['hermes-compiler', 'expo-intent-launcher'],
 };
 
 export default config;

@@ -1,8 +1,8 @@
-import { startActivityAsync } from 'expo-intent-launcher';
+import { startActivity } from './intentLauncher';
 import type { NewContact } from './newContact';
 import { toVCard } from '@/lib/vcard';
 
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
+jest.mock('./intentLauncher', () => ({ startActivity: jest.fn() }));
 
 const { contactsIntent } = jest.requireActual<typeof import('./contactsIntent')>('./contactsIntent');
 
@@ -101,10 +101,10 @@ describe('a contact card read back', () => {
 });
 
 describe('the insert request handed to Android', () => {
-  const handedOver = () => jest.mocked(startActivityAsync).mock.calls[0]?.[1]?.extra;
+  const handedOver = () => jest.mocked(startActivity).mock.calls[0]?.[1]?.extra;
 
   it.each(people)('%s: the extras carry the exact texts', async (_what, person) => {
-    jest.mocked(startActivityAsync).mockResolvedValue({ resultCode: 0 });
+    jest.mocked(startActivity).mockResolvedValue({ resultCode: 0 });
     await expect(contactsIntent.insert(person)).resolves.toBe('formReturned');
     expect(handedOver()).toEqual({
       name: person.name,
@@ -117,7 +117,7 @@ describe('the insert request handed to Android', () => {
   });
 
   it.each(people)('%s written with combining accents is handed over as written', async (_what, person) => {
-    jest.mocked(startActivityAsync).mockResolvedValue({ resultCode: 0 });
+    jest.mocked(startActivity).mockResolvedValue({ resultCode: 0 });
     await contactsIntent.insert({
       name: nfd(person.name),
       email: nfd(person.email ?? ''),

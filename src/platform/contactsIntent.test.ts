@@ -1,6 +1,6 @@
-import { startActivityAsync } from 'expo-intent-launcher';
+import { startActivity } from './intentLauncher';
 
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
+jest.mock('./intentLauncher', () => ({ startActivity: jest.fn() }));
 
 const { contactsIntent, insertExtras } =
   jest.requireActual<typeof import('./contactsIntent')>('./contactsIntent');
@@ -29,10 +29,10 @@ describe('insert', () => {
   it('asks for the new-contact form of the contacts provider and waits for it', async () => {
     let closeForm!: () => void;
     jest
-      .mocked(startActivityAsync)
+      .mocked(startActivity)
       .mockImplementation(() => new Promise((resolve) => (closeForm = () => resolve({ resultCode: 0 }))));
     const outcome = contactsIntent.insert({ name: 'Zoë', email: 'zoe@x.se' });
-    expect(startActivityAsync).toHaveBeenCalledWith('android.intent.action.INSERT', {
+    expect(startActivity).toHaveBeenCalledWith('android.intent.action.INSERT', {
       type: 'vnd.android.cursor.dir/raw_contact',
       extra: { name: 'Zoë', email: 'zoe@x.se', email_type: 2 },
     });
@@ -45,7 +45,7 @@ describe('insert', () => {
   });
 
   it('reports a form that cannot be started', async () => {
-    jest.mocked(startActivityAsync).mockRejectedValue(new Error('No Activity found to handle Intent'));
+    jest.mocked(startActivity).mockRejectedValue(new Error('No Activity found to handle Intent'));
     await expect(contactsIntent.insert({ name: 'Zoë' })).resolves.toBe('failed');
   });
 });

@@ -1,4 +1,4 @@
-import { startActivityAsync } from 'expo-intent-launcher';
+import { startActivity } from './intentLauncher';
 import type { ContactHandOff, NewContact } from './newContact';
 
 export type { ContactHandOff, NewContact } from './newContact';
@@ -27,7 +27,7 @@ export function insertExtras(contact: NewContact): Record<string, string | numbe
 /** Opens the system's new-contact form, prefilled, and waits until the user leaves it. */
 async function insert(contact: NewContact): Promise<ContactHandOff> {
   try {
-    await startActivityAsync(INSERT_ACTION, { type: RAW_CONTACT_TYPE, extra: insertExtras(contact) });
+    await startActivity(INSERT_ACTION, { type: RAW_CONTACT_TYPE, extra: insertExtras(contact) });
     return 'formReturned';
   } catch {
     return 'failed';
