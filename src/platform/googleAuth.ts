@@ -1,5 +1,5 @@
-import * as Google from 'expo-auth-session/providers/google';
-import * as WebBrowser from 'expo-web-browser';
+import { useAuthRequest } from 'expo-auth-session/providers/google';
+import { maybeCompleteAuthSession } from 'expo-web-browser';
 import { useCallback, useMemo } from 'react';
 import { Platform } from 'react-native';
 import { clientIdFor, readGoogleResult, type GoogleClientIds, type GoogleSignIn } from '@/lib/signInAnswers';
@@ -9,7 +9,7 @@ export type { GoogleClientIds, GoogleResponse, GoogleSignIn } from '@/lib/signIn
 const SCOPES = ['openid', 'profile', 'email'];
 
 function usePreparedRequest(ids: GoogleClientIds): GoogleSignIn {
-  const [request, result, promptAsync] = Google.useAuthRequest({
+  const [request, result, promptAsync] = useAuthRequest({
     webClientId: ids.web,
     iosClientId: ids.ios,
     androidClientId: ids.android,
@@ -47,7 +47,7 @@ export function completePendingAuthSession(): void {
   if (completed) return;
   completed = true;
   try {
-    WebBrowser.maybeCompleteAuthSession();
+    maybeCompleteAuthSession();
   } catch {
     // nothing was pending, or the browser service is missing: no sign-in to finish
   }

@@ -1,18 +1,24 @@
-import * as Haptics from 'expo-haptics';
+import {
+  ImpactFeedbackStyle,
+  NotificationFeedbackType,
+  impactAsync,
+  notificationAsync,
+  selectionAsync,
+} from 'expo-haptics';
 
 export type ImpactStrength = 'light' | 'medium' | 'heavy';
 export type NotificationKind = 'success' | 'warning' | 'error';
 
 const impactStyles = {
-  light: Haptics.ImpactFeedbackStyle.Light,
-  medium: Haptics.ImpactFeedbackStyle.Medium,
-  heavy: Haptics.ImpactFeedbackStyle.Heavy,
+  light: ImpactFeedbackStyle.Light,
+  medium: ImpactFeedbackStyle.Medium,
+  heavy: ImpactFeedbackStyle.Heavy,
 } as const;
 
 const notificationTypes = {
-  success: Haptics.NotificationFeedbackType.Success,
-  warning: Haptics.NotificationFeedbackType.Warning,
-  error: Haptics.NotificationFeedbackType.Error,
+  success: NotificationFeedbackType.Success,
+  warning: NotificationFeedbackType.Warning,
+  error: NotificationFeedbackType.Error,
 } as const;
 
 // Haptics are decoration: a device without a vibrator must not notice the difference.
@@ -25,7 +31,7 @@ const quietly = (run: () => Promise<void>): void => {
 };
 
 export const haptics = {
-  impact: (strength: ImpactStrength): void => quietly(() => Haptics.impactAsync(impactStyles[strength])),
-  selection: (): void => quietly(() => Haptics.selectionAsync()),
-  notify: (kind: NotificationKind): void => quietly(() => Haptics.notificationAsync(notificationTypes[kind])),
+  impact: (strength: ImpactStrength): void => quietly(() => impactAsync(impactStyles[strength])),
+  selection: (): void => quietly(() => selectionAsync()),
+  notify: (kind: NotificationKind): void => quietly(() => notificationAsync(notificationTypes[kind])),
 };

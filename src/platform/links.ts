@@ -1,11 +1,11 @@
-import * as Linking from 'expo-linking';
-import * as WebBrowser from 'expo-web-browser';
+import { addEventListener, openURL } from 'expo-linking';
+import { openBrowserAsync } from 'expo-web-browser';
 import { readStartUrl } from './startUrl';
 
 /** Opens a URL with the system (another app, the dialer, the store); failures are swallowed. */
 async function open(url: string): Promise<boolean> {
   try {
-    await Linking.openURL(url);
+    await openURL(url);
     return true;
   } catch {
     return false;
@@ -15,7 +15,7 @@ async function open(url: string): Promise<boolean> {
 /** Opens a web page in the system browser; failures are swallowed. */
 async function openInBrowser(url: string): Promise<boolean> {
   try {
-    await WebBrowser.openBrowserAsync(url);
+    await openBrowserAsync(url);
     return true;
   } catch {
     return open(url);
@@ -25,7 +25,7 @@ async function openInBrowser(url: string): Promise<boolean> {
 /** Every URL that reaches the app while it runs, until unsubscribed. */
 function onUrl(listener: (url: string) => void): () => void {
   try {
-    const subscription = Linking.addEventListener('url', ({ url }) => {
+    const subscription = addEventListener('url', ({ url }) => {
       if (typeof url === 'string' && url) listener(url);
     });
     return () => subscription.remove();

@@ -1,4 +1,15 @@
-import * as Notifications from 'expo-notifications';
+import {
+  AndroidImportance,
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  clearLastNotificationResponse,
+  getExpoPushTokenAsync,
+  getLastNotificationResponse,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+} from 'expo-notifications';
 import { isRecord } from '@/lib/isRecord';
 import { crash } from './crash';
 import type {
@@ -10,13 +21,10 @@ import type {
 } from './pushTypes';
 
 async function createChannel(channel: NotificationChannelSpec): Promise<void> {
-  await Notifications.setNotificationChannelAsync(channel.id, {
+  await setNotificationChannelAsync(channel.id, {
     name: channel.name,
     description: channel.description,
-    importance:
-      channel.importance === 'high'
-        ? Notifications.AndroidImportance.HIGH
-        : Notifications.AndroidImportance.DEFAULT,
+    importance: channel.importance === 'high' ? AndroidImportance.HIGH : AndroidImportance.DEFAULT,
     vibrationPattern: [...channel.vibrationPattern],
     lightColor: channel.lightColor,
     enableLights: channel.enableLights,
@@ -33,7 +41,7 @@ async function createChannel(channel: NotificationChannelSpec): Promise<void> {
  * This SDK names the heads-up alert `shouldShowBanner` (the older `shouldShowAlert` only warns).
  */
 function presentWhileOpen(wanted: () => boolean): void {
-  Notifications.setNotificationHandler({
+  setNotificationHandler({
     handleNotification: async () => {
       let shown = false;
       try {
@@ -57,15 +65,15 @@ function permissionOf(answer: { status?: unknown } | null | undefined): PushPerm
 }
 
 async function getPermission(): Promise<PushPermission> {
-  return permissionOf(await Notifications.getPermissionsAsync());
+  return permissionOf(await getPermissionsAsync());
 }
 
 async function requestPermission(): Promise<PushPermission> {
-  return permissionOf(await Notifications.requestPermissionsAsync());
+  return permissionOf(await requestPermissionsAsync());
 }
 
 async function getToken(projectId: string | null): Promise<string> {
-  const token = await Notifications.getExpoPushTokenAsync(projectId ? { projectId } : undefined);
+  const token = await getExpoPushTokenAsync(projectId ? { projectId } : undefined);
   const data: unknown = token?.data;
   if (typeof data !== 'string' || !data) throw new Error('Der Push-Dienst hat kein Token geliefert.');
   return data;
@@ -114,7 +122,7 @@ function subscribe(add: () => { remove(): void }): Unsubscribe {
 
 function onReceived(listener: (content: PushContent) => void): Unsubscribe {
   const deliver = deliverTo(listener);
-  return subscribe(() => Notifications.addNotificationReceivedListener(deliver));
+  return subscribe(() => addNotificationReceivedListener(deliver));
 }
 
 // Taps seen by a listener in this run, and the one taken as the tap that started the app. A tap
@@ -133,9 +141,9 @@ function tapIdentifier(response: unknown): string | null {
 /** The tap that started the app, taken once per run and only when no listener has had it. */
 function takeStartingTap(): unknown {
   try {
-    const response: unknown = Notifications.getLastNotificationResponse();
+    const response: unknown = getLastNotificationResponse();
     if (!isRecord(response)) return null;
-    Notifications.clearLastNotificationResponse();
+    clearLastNotificationResponse();
     const identifier = tapIdentifier(response);
     if (identifier && seenTaps.has(identifier)) return null;
     if (identifier) startingTaps.add(identifier);
@@ -154,7 +162,7 @@ function onTapped(listener: (content: PushContent) => void): Unsubscribe {
     if (identifier) seenTaps.add(identifier);
     deliver(isRecord(response) ? response.notification : undefined);
   };
-  const unsubscribe = subscribe(() => Notifications.addNotificationResponseReceivedListener(handle));
+  const unsubscribe = subscribe(() => addNotificationResponseReceivedListener(handle));
   let subscribed = true;
   const starting = takeStartingTap();
   if (starting) {

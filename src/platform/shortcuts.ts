@@ -1,4 +1,4 @@
-import * as QuickActions from 'expo-quick-actions';
+import { addListener, initial, setItems as setLauncherItems, type Action } from 'expo-quick-actions';
 import { Platform } from 'react-native';
 import { SHORTCUT_ICONS, type ShortcutIcon } from '@/theme/shortcutIcons';
 
@@ -13,7 +13,7 @@ export interface ShortcutAction {
   id: string;
 }
 
-function actionOf(action: QuickActions.Action | undefined | null): ShortcutAction | null {
+function actionOf(action: Action | undefined | null): ShortcutAction | null {
   return action && typeof action.id === 'string' ? { id: action.id } : null;
 }
 
@@ -28,7 +28,7 @@ function iconName(icon: ShortcutIcon): string {
 /** Replaces the launcher's shortcut list; a failure, reported or thrown, is swallowed. */
 async function setItems(items: readonly Shortcut[]): Promise<void> {
   try {
-    await QuickActions.setItems(
+    await setLauncherItems(
       items.map(({ icon, ...item }) => (icon ? { ...item, icon: iconName(icon) } : { ...item })),
     );
   } catch {
@@ -39,7 +39,7 @@ async function setItems(items: readonly Shortcut[]): Promise<void> {
 /** The shortcut that started the app, if any; it stays the same for the whole run. */
 function initialAction(): ShortcutAction | null {
   try {
-    return actionOf(QuickActions.initial);
+    return actionOf(initial);
   } catch {
     return null;
   }
@@ -47,7 +47,7 @@ function initialAction(): ShortcutAction | null {
 
 function onAction(listener: (action: ShortcutAction) => void): () => void {
   try {
-    const subscription = QuickActions.addListener((action) => {
+    const subscription = addListener((action) => {
       const read = actionOf(action);
       if (read) listener(read);
     });

@@ -1,9 +1,9 @@
-import * as Linking from 'expo-linking';
+import { getInitialURL } from 'expo-linking';
 
 /** The URL that started the app, if any. */
 export async function readStartUrl(): Promise<string | null> {
   try {
-    return (await Linking.getInitialURL()) || null;
+    return (await getInitialURL()) || null;
   } catch {
     return null;
   }
