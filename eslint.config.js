@@ -119,6 +119,22 @@ module.exports = defineConfig([
       { regex: '^(\\.\\./)+e2e(/|$)', message: 'The service never imports the browser tests.' },
     ]),
   },
+  {
+    // Tree shaking drops what a module never names, but a namespace import names everything:
+    // one of expo-notifications kept its scheduling, categories and badges in the bundle.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: appTests,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ImportDeclaration[importKind!='type'][source.value=/^(?!(\\.|@\\/))/] > ImportNamespaceSpecifier",
+          message: 'Import what you use by name: a namespace import keeps all of the package in the bundle.',
+        },
+      ],
+    },
+  },
   { files: ['src/**/*.{ts,tsx}'], settings: resolvingFor(['android', 'native']) },
   { files: ['src/**/*.web.{ts,tsx}'], settings: resolvingFor(['web']) },
   { files: ['server/**/*.ts', 'e2e/**/*.ts'], settings: resolvingFor([]) },

@@ -1,4 +1,4 @@
-import * as AppleAuthentication from 'expo-apple-authentication';
+import { AppleAuthenticationScope, isAvailableAsync, signInAsync } from 'expo-apple-authentication';
 import { readAppleCredential, readAppleFailure, type AppleSignInOutcome } from '@/lib/signInAnswers';
 
 export type { AppleSignInOutcome } from '@/lib/signInAnswers';
@@ -6,7 +6,7 @@ export type { AppleSignInOutcome } from '@/lib/signInAnswers';
 /** Whether this device offers Sign in with Apple; a failed query counts as no. */
 async function isAvailable(): Promise<boolean> {
   try {
-    return (await AppleAuthentication.isAvailableAsync()) === true;
+    return (await isAvailableAsync()) === true;
   } catch {
     return false;
   }
@@ -15,11 +15,8 @@ async function isAvailable(): Promise<boolean> {
 /** Apple's sign-in dialog, asking for the name and the e-mail address. Never rejects. */
 async function signIn(): Promise<AppleSignInOutcome> {
   try {
-    const credential = await AppleAuthentication.signInAsync({
-      requestedScopes: [
-        AppleAuthentication.AppleAuthenticationScope.FULL_NAME,
-        AppleAuthentication.AppleAuthenticationScope.EMAIL,
-      ],
+    const credential = await signInAsync({
+      requestedScopes: [AppleAuthenticationScope.FULL_NAME, AppleAuthenticationScope.EMAIL],
     });
     return readAppleCredential(credential);
   } catch (failure) {
