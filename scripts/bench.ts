@@ -152,7 +152,7 @@ function exportAll(options: Options, rows: Row[]): Exports {
       bytes(appRelease),
       bytes(blankRelease),
       ratio(appRelease, blankRelease),
-      'goal ≤ 2.2',
+      'goal ≤ 2.0',
     ]);
   }
   if (sizes || [...options.parts].some((part) => part !== 'sizes')) {
