@@ -11,7 +11,6 @@ const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 // moduleNameMapper over the preset's, while transformIgnorePatterns replaces the preset's.
 const appShared = {
   moduleNameMapper: alias,
-  setupFiles: ['react-native-gesture-handler/jestSetup'],
   setupFilesAfterEnv: ['<rootDir>/test/leftoverBodies.ts', '<rootDir>/test/setupApp.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|zustand))',

@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /**
- * The window's root. No screen uses a gesture of the gesture library (the stacks and tabs
- * use the platform's own), so Android and the browser need none of it; iOS keeps its root
- * view (`RootView.ios.tsx`).
+ * The window's root. The stacks and tabs use the platform's own gestures, so the app carries
+ * no gesture library (whose native code would otherwise be linked into every build).
  */
 export function RootView({ children }: { children: ReactNode }) {
   return <View style={styles.fill}>{children}</View>;
