@@ -21,7 +21,8 @@ import { pushRoutes } from './routes/push';
 import { qrRoutes } from './routes/qr';
 import { webRoutes } from './routes/web';
 import { welcomeLinkRoutes } from './routes/welcomeLink';
-import { DEFAULT_QR_TTL, ServiceState, type Clock } from './state';
+import { DEFAULT_QR_TTL, ServiceState } from './state';
+import type { Clock } from './types';
 
 export interface AppOptions {
   /** Folder of the exported web app (`expo export --platform web`). */

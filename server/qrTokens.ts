@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { AttestationKind, QrChain, QrKind } from '../src/api/qrRecords';
-import type { Clock } from './state';
+import type { Clock } from './types';
 
 /** pending → scanned (someone else opened it) → verified (confirmed). */
 type QrStatus = 'pending' | 'scanned' | 'verified';

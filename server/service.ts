@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 
 import { buildApp } from './app';
 import { isLoopbackHost, openBindingWarning, originFor } from './binding';
-import type { Clock } from './state';
+import type { Clock } from './types';
 
 export interface ServiceOptions {
   /** 0 picks a free port. */

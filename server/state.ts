@@ -6,10 +6,7 @@ import { OtpCodes } from './otpCodes';
 import { confirmationPush, PushFeed, PushOutbox, type OutboxPush } from './pushOutbox';
 import { QrTokens, type QrConfirmation } from './qrTokens';
 import { seedAccounts, seedProfiles } from './seed';
-import type { Account, ProfileDetail, ProfileRecord, PushRegistration, UserRecord } from './types';
-
-/** Milliseconds since the epoch; injected so that expiry can be tested without waiting. */
-export type Clock = () => number;
+import type { Account, Clock, ProfileDetail, ProfileRecord, PushRegistration, UserRecord } from './types';
 
 /** The push "token" the app sends as a presence heartbeat when it has no real push token. */
 export const PRESENCE_TOKEN = 'device_only';

@@ -60,3 +60,6 @@ export interface PushRegistration {
   device_name: string;
   registered_at: string;
 }
+
+/** Milliseconds since the epoch; injected so that expiry can be tested without waiting. */
+export type Clock = () => number;

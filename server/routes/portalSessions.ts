@@ -1,4 +1,5 @@
-import { randomHex, type Clock } from '../state';
+import { randomHex } from '../state';
+import type { Clock } from '../types';
 
 /** How long a hand-off address from the app stays usable. */
 const HANDSHAKE_TTL_MS = 2 * 60 * 1000;
