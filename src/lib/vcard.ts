@@ -1,4 +1,4 @@
-import type { NewContact } from '@/platform/newContact';
+import type { NewContact } from './newContact';
 
 // vCard 4.0 (RFC 6350): CRLF line ends, lines of at most 75 octets, continuations start with
 // one space. The text is UTF-8 (the only charset 4.0 allows), so the octet count is UTF-8's.

@@ -1,5 +1,5 @@
 import { startActivity } from './intentLauncher';
-import type { NewContact } from './newContact';
+import type { NewContact } from '@/lib/newContact';
 import { toVCard } from '@/lib/vcard';
 
 jest.mock('./intentLauncher', () => ({ startActivity: jest.fn() }));

@@ -1,7 +1,7 @@
 import { startActivity } from './intentLauncher';
-import type { ContactHandOff, NewContact } from './newContact';
+import type { ContactHandOff, NewContact } from '@/lib/newContact';
 
-export type { ContactHandOff, NewContact } from './newContact';
+export type { ContactHandOff, NewContact } from '@/lib/newContact';
 
 const INSERT_ACTION = 'android.intent.action.INSERT';
 const RAW_CONTACT_TYPE = 'vnd.android.cursor.dir/raw_contact';

@@ -1,7 +1,7 @@
 import { toVCard, vCardFileName } from '@/lib/vcard';
-import type { ContactHandOff, NewContact } from './newContact';
+import type { ContactHandOff, NewContact } from '@/lib/newContact';
 
-export type { ContactHandOff, NewContact } from './newContact';
+export type { ContactHandOff, NewContact } from '@/lib/newContact';
 
 // Long enough for every browser to have started the download before the URL goes away.
 const REVOKE_AFTER_MS = 10_000;

@@ -1,5 +1,5 @@
 import type { User } from '@/api/userRecord';
-import { greetingNameOf } from '@/stores/greetingName';
+import { greetingNameOf } from '@/lib/greetingName';
 
 export const ACCOUNT_SWITCH_TITLE = 'Konto wechseln';
 export const ACCOUNT_SWITCH_CONFIRM = 'Anderes Konto öffnen';

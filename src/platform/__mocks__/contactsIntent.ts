@@ -1,4 +1,4 @@
-import type { ContactHandOff, NewContact } from '../newContact';
+import type { ContactHandOff, NewContact } from '@/lib/newContact';
 
 export const contactsIntent = {
   insert: jest.fn(async (_contact: NewContact): Promise<ContactHandOff> => 'formReturned'),

@@ -4,7 +4,7 @@ import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { QrKind } from '@/api/qrRecords';
 import { openPortal, PORTAL_CREATE_PROFILE } from '@/api/portalService';
-import { greetingNameOf } from '@/stores/greetingName';
+import { greetingNameOf } from '@/lib/greetingName';
 import { useAuthStore } from '@/stores/useAuthStore';
 import { startModeOf, usePreferencesStore } from '@/stores/usePreferencesStore';
 import { useProfileStore } from '@/stores/useProfileStore';

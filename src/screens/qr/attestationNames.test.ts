@@ -1,5 +1,5 @@
 import { avatarInitialOf, displayNameOf, firstNameOf, possessiveOf } from './attestationNames';
-import { greetingNameOf } from '@/stores/greetingName';
+import { greetingNameOf } from '@/lib/greetingName';
 
 describe('firstNameOf', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { greetingNameOf } from '@/stores/greetingName';
+import { greetingNameOf } from '@/lib/greetingName';
 
 /**
  * Lengths are counted as the text fields count them, in UTF-16 code units (`length`), so the
