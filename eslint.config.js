@@ -1,17 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// Native modules are reached only through src/platform, so the rest of the app never asks
-// which platform it runs on and tests can swap each service for a fake.
-const nativeModules = [
-  'expo-*',
-  '!expo-status-bar',
-  '@sentry/react-native',
-  '@react-native-async-storage/async-storage',
-  'barcode-detector',
-  'barcode-detector/*',
-];
-
 // import/no-cycle follows imports through the resolvers, so they must pick the file that the
 // bundle picks: Metro takes `x.android.ts` or `x.native.ts` over `x.ts` in the Android bundle and
 // `x.web.ts` in the browser one, and Node (the server, the e2e runner) knows no platform files.
@@ -27,65 +16,55 @@ function resolvingFor(platforms) {
   };
 }
 
-// The app's layers, top to bottom. A module imports only layers below its own; a type-only
-// import may cross, since it leaves nothing in the bundle (a screen names the navigators' route
-// types, lib's vCard writer the contact seam's record). `theme` holds design tokens and imports
-// nothing of the app, not even types. `lib` holds plain functions of plain data that seams
-// need too, so it sits below platform. Tests may reach any layer: a test drives its subject
-// through what uses it (a screen through the App, a store through the QR lifecycle).
+// The app's layers, top to bottom. A module imports only layers below its own, type-only
+// imports included: a type that several layers share lives in the lowest layer that uses it.
+// `theme` holds design tokens and imports nothing of the app. `lib` holds plain functions of
+// plain data that seams need too, so it sits below platform. Areas of screens import nothing of
+// each other; what two of them share sits in screens/shared (or lower), which imports no area.
+// Tests may reach any layer: a test drives its subject through what uses it.
 const layers = ['app', 'screens', 'components', 'stores', 'api', 'config', 'platform', 'lib', 'theme'];
-// Areas of screens import nothing of each other; what two of them share sits in
-// screens/shared (or lower), which imports no area.
 const screenAreas = ['qr', 'profiles', 'signin', 'settings'];
 const appTests = ['src/**/*.test.{ts,tsx}'];
 
-// Imports are written `@/layer/...` across layers and `./` or `../` inside one; both spellings
-// are matched, so a relative path cannot climb out of its layer unseen.
-const reaching = (names) => `^(@/|(\\.\\./)+)(${names.join('|')})(/|$)`;
-const outsideApp = {
-  regex: '^(\\.\\./)+(server|e2e|scripts|test)(/|$)',
+// The rule judges the file an import resolves to, with the resolvers above, whatever the
+// import's spelling (`@/`, relative, `src/…`, a detour through another folder) and its form
+// (static, `import()` or `require`).
+const layerZones = layers.flatMap((layer, at) => {
+  const above = layers.slice(0, at);
+  if (above.length === 0) return [];
+  const message =
+    layer === 'theme'
+      ? 'src/theme holds design tokens and imports nothing of the app.'
+      : `src/${layer} imports only the layers below it: ${layers.slice(at + 1).join(', ')}.`;
+  return [{ target: `./src/${layer}`, from: above.map((name) => `./src/${name}`), message }];
+});
+const areaZones = [...screenAreas, 'shared'].map((area) => ({
+  target: `./src/screens/${area}`,
+  from: screenAreas.filter((other) => other !== area).map((other) => `./src/screens/${other}`),
+  message:
+    area === 'shared'
+      ? 'screens/shared holds what areas share and imports no area.'
+      : `screens/${area} imports no other area of screens; what two areas share goes to screens/shared.`,
+}));
+const outsideAppZone = {
+  target: './src',
+  from: ['./server', './e2e', './scripts', './test'],
   message: 'The app never imports the local service, the browser tests, scripts or test helpers.',
 };
-
-const restricting = (patterns) => ({ '@typescript-eslint/no-restricted-imports': ['error', { patterns }] });
-
-/** The imports a file of `layer` may not make: anything above it, and what lies outside the app. */
-function againstTheOrder(layer) {
-  const at = layers.indexOf(layer);
-  if (layer === 'app') return [outsideApp];
-  if (layer === 'theme') {
-    const message = 'src/theme holds design tokens and imports nothing of the app.';
-    return [{ regex: reaching(layers.slice(0, at)), message }, outsideApp];
-  }
-  const below = layers.slice(at + 1).join(', ');
-  const message = `src/${layer} imports only the layers below it: ${below}; type-only imports aside.`;
-  return [{ regex: reaching(layers.slice(0, at)), allowTypeImports: true, message }, outsideApp];
-}
-
-function layerBlocks() {
-  const blocks = layers.map((layer) => ({
-    files: [`src/${layer}/**/*.{ts,tsx}`],
-    ignores: appTests,
-    rules: restricting(againstTheOrder(layer)),
-  }));
-  // Each area's block comes later and so replaces the options of the screens block for its files.
-  for (const area of [...screenAreas, 'shared']) {
-    const others = screenAreas.filter((a) => a !== area);
-    const message =
-      area === 'shared'
-        ? 'screens/shared holds what areas share and imports no area.'
-        : `screens/${area} imports no other area of screens; what two areas share goes to screens/shared.`;
-    blocks.push({
-      files: [`src/screens/${area}/**/*.{ts,tsx}`],
-      ignores: appTests,
-      rules: restricting([
-        { regex: `^(@/screens/|(\\.\\./)+(screens/)?)(${others.join('|')})(/|$)`, message },
-        ...againstTheOrder('screens'),
-      ]),
-    });
-  }
-  return blocks;
-}
+// Native modules are reached only through src/platform, so the rest of the app never asks
+// which platform it runs on and tests can swap each service for a fake. Screens set their own
+// status bar, so expo-status-bar is theirs.
+const nativeModuleZone = {
+  target: layers.filter((layer) => layer !== 'platform').map((layer) => `./src/${layer}`),
+  from: [
+    './node_modules/expo-!(status-bar)/**',
+    './node_modules/@sentry/react-native/**',
+    './node_modules/@react-native-async-storage/async-storage/**',
+    './node_modules/barcode-detector/**',
+  ],
+  message: 'Use the matching module in src/platform.',
+};
+const appZones = [...layerZones, ...areaZones, outsideAppZone, nativeModuleZone];
 
 module.exports = defineConfig([
   expoConfig,
@@ -100,24 +79,36 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          patterns: [{ group: nativeModules, message: 'Use the matching module in src/platform.' }],
           paths: [{ name: 'react-native', importNames: ['Alert'], message: 'Use alerts from src/platform.' }],
         },
       ],
     },
   },
-  ...layerBlocks(),
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: appTests,
+    rules: { 'import/no-restricted-paths': ['error', { zones: appZones }] },
+  },
   {
     // The service may use the app's API records and its plain functions (the QR drawing), nothing
     // else of it, and never the browser tests.
     files: ['server/**/*.ts'],
-    rules: restricting([
-      {
-        regex: '^((\\.\\./)+src/|@/)(?!(api|lib)/)',
-        message: 'The service imports only src/api and src/lib of the app.',
-      },
-      { regex: '^(\\.\\./)+e2e(/|$)', message: 'The service never imports the browser tests.' },
-    ]),
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './server',
+              from: './src',
+              except: ['./api', './lib'],
+              message: 'The service imports only src/api and src/lib of the app.',
+            },
+            { target: './server', from: './e2e', message: 'The service never imports the browser tests.' },
+          ],
+        },
+      ],
+    },
   },
   {
     // Tree shaking drops what a module never names, but a namespace import names everything:

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import type { QrStatusRecord, QrTokenRecord } from '@/api/qrRecords';
 import type { Profile } from '@/api/profileRecords';
 import * as qrService from '@/api/qrService';
-import type { SignedInParamList } from '@/app/routes';
+import type { SignedInParamList } from '@/screens/shared/routes';
 import { useProfileStore } from '@/stores/useProfileStore';
 import { QRFullscreenScreen } from '@/screens/qr/QRFullscreenScreen';
 

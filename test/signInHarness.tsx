@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import type { SignedOutParamList } from '@/app/routes';
+import type { SignedOutParamList } from '@/screens/shared/routes';
 import { resetSettingsForTests } from '@/config/settings';
 import type * as AppleAuthFake from '@/platform/__mocks__/appleAuth';
 import type * as GoogleAuthFake from '@/platform/__mocks__/googleAuth';

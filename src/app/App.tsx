@@ -14,7 +14,7 @@ import { signedInTheme, signedOutTheme } from './navigation/navigationThemes';
 import { screenLinking } from './navigation/screenLinking';
 import { RestoreView } from './RestoreView';
 import { RootView } from './RootView';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '@/screens/shared/routes';
 import { useOutsideEvents } from './startup/useOutsideEvents';
 import { useRootStartup } from './startup/useRootStartup';
 import { themedStyles, useThemedStyles } from '@/components/usePalette';

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePalette } from '@/components/usePalette';
 import { useUiStore } from '@/stores/useUiStore';
 import { ProfileIcon, SettingsIcon } from '@/theme/icons';
-import type { MainTabParamList } from '../routes';
+import type { MainTabParamList } from '@/screens/shared/routes';
 import { ProfileStackScreen } from './ProfileStackScreen';
 import { SettingsStackScreen } from './SettingsStackScreen';
 import { profileTabTone, tabBarLook } from './tabBarStyle';

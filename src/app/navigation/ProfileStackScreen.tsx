@@ -3,7 +3,7 @@ import { ContactsScreen } from '@/screens/profiles/ContactsScreen';
 import { DashboardScreen } from '@/screens/profiles/DashboardScreen';
 import { ProfileDetailScreen } from '@/screens/profiles/ProfileDetailScreen';
 import { Light, NEAR_BLACK } from '@/theme/tokens';
-import type { ProfileStackParamList } from '../routes';
+import type { ProfileStackParamList } from '@/screens/shared/routes';
 import { backHeader } from './backHeader';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();

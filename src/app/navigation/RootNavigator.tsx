@@ -6,7 +6,7 @@ import { PhoneLoginScreen } from '@/screens/signin/PhoneLoginScreen';
 import { QRScanLoginScreen } from '@/screens/signin/QRScanLoginScreen';
 import { RegisterScreen } from '@/screens/signin/RegisterScreen';
 import { Colors, Light } from '@/theme/tokens';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '@/screens/shared/routes';
 import {
   MainTabs,
   QRFullscreenScreen,

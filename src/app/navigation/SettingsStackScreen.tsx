@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { GuideScreen } from '@/screens/settings/GuideScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { Light } from '@/theme/tokens';
-import type { SettingsStackParamList } from '../routes';
+import type { SettingsStackParamList } from '@/screens/shared/routes';
 import { backHeader } from './backHeader';
 
 const Stack = createNativeStackNavigator<SettingsStackParamList>();

@@ -1,5 +1,5 @@
 import type { LinkingOptions } from '@react-navigation/native';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '@/screens/shared/routes';
 import type { ScreenLinking } from './screenLinking';
 import { screenPathsFor, stateFromAddress } from './screenPaths';
 

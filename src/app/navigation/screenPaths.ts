@@ -1,7 +1,7 @@
 import { getStateFromPath, type PathConfigMap } from '@react-navigation/native';
 import { ATTESTATION_KINDS, QR_KINDS, asOneOf } from '@/api/qrRecords';
 import { readProfileIdParam } from '@/screens/shared/profileIdParam';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '@/screens/shared/routes';
 
 // The browser's address for each screen. Every path but a tree's start lies under "/app/",
 // where the service serves the web app. No path holds "/qr/": that is the form of a code's

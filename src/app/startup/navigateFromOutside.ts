@@ -1,7 +1,7 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { useAuthStore } from '@/stores/useAuthStore';
 import type { ProfileTabRoute } from '../links/profileRoute';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '@/screens/shared/routes';
 
 export type RootNavigation = NavigationContainerRefWithCurrent<RootStackParamList>;
 

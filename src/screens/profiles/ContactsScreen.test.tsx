@@ -6,7 +6,7 @@ import { Animated, StyleSheet, Text } from 'react-native';
 import type { EndorsementEntry, ProfileDetail, VerificationEntry } from '@/api/profileRecords';
 import { RequestError } from '@/api/errors';
 import { fetchProfile } from '@/api/profileService';
-import type { ProfileStackParamList } from '@/app/routes';
+import type { ProfileStackParamList } from '@/screens/shared/routes';
 import { alerts, type AlertButton } from '@/platform/alerts';
 import { contactsIntent, type ContactHandOff } from '@/platform/contactsIntent';
 import { haptics } from '@/platform/haptics';

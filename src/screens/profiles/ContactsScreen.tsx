@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
-import type { ProfileStackParamList } from '@/app/routes';
+import type { ProfileStackParamList } from '@/screens/shared/routes';
 import { FadeInView } from '@/components/FadeInView';
 import { Colors, Space, contentContainer } from '@/theme/tokens';
 import { ContactFilterPills } from './ContactFilterPills';

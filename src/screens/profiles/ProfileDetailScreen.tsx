@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { isInactive, type ProfileDetail } from '@/api/profileRecords';
 import type { QrKind } from '@/api/qrRecords';
-import type { ProfileStackParamList } from '@/app/routes';
+import type { ProfileStackParamList } from '@/screens/shared/routes';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
 import { FadeInView } from '@/components/FadeInView';
 import { Radius, Space, contentContainer } from '@/theme/tokens';

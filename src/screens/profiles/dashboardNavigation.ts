@@ -1,7 +1,7 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import type { CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { MainTabParamList, ProfileStackParamList, RootStackParamList } from '@/app/routes';
+import type { MainTabParamList, ProfileStackParamList, RootStackParamList } from '@/screens/shared/routes';
 
 /** The dashboard reaches its own stack's routes and, through the tabs, the root's full-screen routes. */
 export type DashboardNavigation = CompositeNavigationProp<

@@ -3,7 +3,7 @@ import { useFocusEffect, useNavigation, type CompositeNavigationProp } from '@re
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
-import type { MainTabParamList, ProfileStackParamList, RootStackParamList } from '@/app/routes';
+import type { MainTabParamList, ProfileStackParamList, RootStackParamList } from '@/screens/shared/routes';
 import type { ProfileDetail } from '@/api/profileRecords';
 import type { QrKind } from '@/api/qrRecords';
 import { openPortal, portalProfilePath } from '@/api/portalService';

@@ -3,7 +3,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { SignedInParamList } from '@/app/routes';
+import type { SignedInParamList } from '@/screens/shared/routes';
 import { getSettings } from '@/config/settings';
 import { Colors, Space, contentContainer } from '@/theme/tokens';
 import { FollowUpToggle } from './FollowUpToggle';

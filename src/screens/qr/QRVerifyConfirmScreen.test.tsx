@@ -6,7 +6,7 @@ import type { ApiResult } from '@/api/apiRequest';
 import { RequestError } from '@/api/errors';
 import type { JsonValue } from '@/api/json';
 import { confirmQrToken, previewQrToken } from '@/api/qrService';
-import type { SignedInParamList } from '@/app/routes';
+import type { SignedInParamList } from '@/screens/shared/routes';
 import { crash } from '@/platform/crash';
 import { haptics } from '@/platform/haptics';
 import { saveContact } from '@/screens/shared/saveContact';

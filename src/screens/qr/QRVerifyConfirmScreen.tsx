@@ -5,7 +5,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { asOneOf, ATTESTATION_KINDS } from '@/api/qrRecords';
-import type { SignedInParamList } from '@/app/routes';
+import type { SignedInParamList } from '@/screens/shared/routes';
 import { ConfirmEndView } from './ConfirmEndView';
 import { ConfirmForm } from './ConfirmForm';
 import { isEndPhase } from './confirmPhases';

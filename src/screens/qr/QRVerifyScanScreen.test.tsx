@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { Text } from 'react-native';
-import type { SignedInParamList } from '@/app/routes';
+import type { SignedInParamList } from '@/screens/shared/routes';
 import type { AlertButton } from '@/platform/alerts';
 import { alerts } from '@/platform/alerts';
 import { crash } from '@/platform/crash';

@@ -1,7 +1,7 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import type { CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { MainTabParamList, RootStackParamList, SettingsStackParamList } from '@/app/routes';
+import type { MainTabParamList, RootStackParamList, SettingsStackParamList } from '@/screens/shared/routes';
 
 /** The settings reach their own stack's guide and, through the tabs, the root's set-password route. */
 export type SettingsNavigation = CompositeNavigationProp<

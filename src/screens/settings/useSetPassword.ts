@@ -3,7 +3,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 import { useGuardedAction } from '@/components/useGuardedAction';
-import type { SignedInParamList } from '@/app/routes';
+import type { SignedInParamList } from '@/screens/shared/routes';
 import { alerts } from '@/platform/alerts';
 import { escapeKey } from '@/platform/escapeKey';
 import { crash } from '@/platform/crash';

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Pressable, Text } from 'react-native';
 import { haptics } from '@/platform/haptics';
-import type { SignedOutParamList } from '@/app/routes';
+import type { SignedOutParamList } from '@/screens/shared/routes';
 import { IntroScreen } from './IntroScreen';
 
 jest.mock('@/components/playMoment', () => ({ playMoment: jest.fn() }));

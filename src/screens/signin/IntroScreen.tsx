@@ -6,7 +6,7 @@ import { IntroAnimation } from '@/components/IntroAnimation';
 import { PillButton } from '@/components/PillButton';
 import { haptics } from '@/platform/haptics';
 import { Space, contentContainer } from '@/theme/tokens';
-import type { SignedOutParamList } from '@/app/routes';
+import type { SignedOutParamList } from '@/screens/shared/routes';
 import { useIntroReplay } from './useIntroReplay';
 import { themedStyles, useThemedStyles } from '@/components/usePalette';
 

@@ -2,7 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Text, TextInput } from 'react-native';
-import type { SignedOutParamList } from '@/app/routes';
+import type { SignedOutParamList } from '@/screens/shared/routes';
 import { crash } from '@/platform/crash';
 import { haptics } from '@/platform/haptics';
 import { OTP_COOLDOWN_MS, resetAuthStoreForTests, useAuthStore, type AuthState } from '@/stores/useAuthStore';

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { SignedOutParamList } from '@/app/routes';
+import type { SignedOutParamList } from '@/screens/shared/routes';
 import { haptics } from '@/platform/haptics';
 import { OtpCodeForm } from './OtpCodeForm';
 import { otpModeOf } from './otpCode';

@@ -2,7 +2,7 @@ import { NavigationContainer, createNavigationContainerRef, useRoute } from '@re
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import type { SignedOutParamList } from '@/app/routes';
+import type { SignedOutParamList } from '@/screens/shared/routes';
 import { crash } from '@/platform/crash';
 import { haptics } from '@/platform/haptics';
 import { resetAuthStoreForTests, useAuthStore, type OtpRequestResult } from '@/stores/useAuthStore';

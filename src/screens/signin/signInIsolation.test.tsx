@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import * as accounts from '@/api/accountService';
 import { setOnUnauthorized } from '@/api/apiRequest';
 import { RequestError } from '@/api/errors';
-import type { SignedOutParamList } from '@/app/routes';
+import type { SignedOutParamList } from '@/screens/shared/routes';
 import { resetAuthStoreForTests, useAuthStore } from '@/stores/useAuthStore';
 import { resetSignInFakes, settle } from '../../../test/signInHarness';
 import { LoginScreen } from './LoginScreen';

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import type { SignedOutParamList } from '@/app/routes';
+import type { SignedOutParamList } from '@/screens/shared/routes';
 import { useGuardedAction } from '@/components/useGuardedAction';
 import { getSettings } from '@/config/settings';
 import { links } from '@/platform/links';
