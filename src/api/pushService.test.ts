@@ -38,36 +38,47 @@ beforeEach(() => {
 });
 
 describe('setupNotificationChannels', () => {
-  it('creates "verifications" and then "system" with every field', async () => {
+  // What a user meets in the system's notification settings, and the ids the service's pushes
+  // name; the rest is checked for what Android's channel manager accepts and does with it.
+  it('asks the system for "Verifizierungen", which pops up, and then "System"', async () => {
     await setupNotificationChannels();
-    expect(createChannel.mock.calls).toEqual([
-      [
-        {
-          id: 'verifications',
-          name: 'Verifizierungen',
-          description: 'Wenn dich jemand verifiziert oder weiterempfiehlt',
-          importance: 'high',
-          vibrationPattern: [0, 250, 250, 250],
-          lightColor: '#8F0854',
-          enableLights: true,
-          enableVibrate: true,
-          sound: 'default',
-        },
-      ],
-      [
-        {
-          id: 'system',
-          name: 'System',
-          description: 'Wichtige Mitteilungen zu deinem Account',
-          importance: 'default',
-          vibrationPattern: [0, 200, 200],
-          lightColor: '#8F0854',
-          enableLights: true,
-          enableVibrate: true,
-          sound: 'default',
-        },
-      ],
+    const shown = createChannel.mock.calls.map(([{ id, name, description, importance }]) => ({
+      id,
+      name,
+      description,
+      importance,
+    }));
+    expect(shown).toEqual([
+      {
+        id: 'verifications',
+        name: 'Verifizierungen',
+        description: 'Wenn dich jemand verifiziert oder weiterempfiehlt',
+        importance: 'high',
+      },
+      {
+        id: 'system',
+        name: 'System',
+        description: 'Wichtige Mitteilungen zu deinem Account',
+        importance: 'default',
+      },
     ]);
+  });
+
+  it('has both channels sound, vibrate at once and light up in a colour Android can read', async () => {
+    await setupNotificationChannels();
+    expect(createChannel).toHaveBeenCalledTimes(2);
+    for (const [channel] of createChannel.mock.calls) {
+      expect(channel).toMatchObject({ sound: 'default', enableVibrate: true, enableLights: true });
+      // Color.parseColor takes #RRGGBB or #AARRGGBB and throws on anything else.
+      expect(channel.lightColor).toMatch(/^#([0-9A-F]{6}|[0-9A-F]{8})$/i);
+      // Off and on times in milliseconds, starting with the pause before the first buzz.
+      const [pause, ...pulses] = channel.vibrationPattern;
+      expect(pause).toBe(0);
+      expect(pulses.length).toBeGreaterThan(0);
+      expect(channel.vibrationPattern.every((ms) => Number.isInteger(ms) && ms >= 0 && ms <= 1000)).toBe(
+        true,
+      );
+    }
   });
 
   it('creates the second channel only after the first has been created', async () => {

@@ -1,6 +1,6 @@
-import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { Animated, NativeModules, StyleSheet, Text } from 'react-native';
 import { haptics } from '@/platform/haptics';
 import { AnimatedPressable, type AnimatedPressableProps } from './AnimatedPressable';
 
@@ -17,27 +17,48 @@ function renderBox(props: Partial<AnimatedPressableProps> = {}) {
   return { onPress, box };
 }
 
-/** The animated value behind the box's scale, found on the element that renders the host view. */
-function scaleNodeOf(box: ReactTestInstance): Animated.Value {
-  for (let node: ReactTestInstance | null = box; node; node = node.parent) {
-    const style = StyleSheet.flatten(node.props.style) as { transform?: { scale?: unknown }[] } | undefined;
-    const scale = style?.transform?.find((t) => 'scale' in t)?.scale;
-    if (scale instanceof Animated.Value) return scale;
+/** The box's scale as drawn: the host view's transform once Animated has resolved it. */
+function drawnScale(box: ReactTestInstance): number {
+  const style = StyleSheet.flatten(box.props.style) as { transform?: { scale?: unknown }[] } | undefined;
+  const scale = style?.transform?.find((t) => 'scale' in t)?.scale;
+  if (typeof scale !== 'number') throw new Error('no drawn scale');
+  return scale;
+}
+
+// The native driver's stand-in under jest: each call is an animation handed to the UI thread.
+const handedToNative = (): jest.Mock => NativeModules.NativeAnimatedModule.startAnimatingNode;
+const nativeTargets = () =>
+  handedToNative().mock.calls.map(([, , config]: [number, number, { toValue: number }]) => config.toValue);
+
+/**
+ * Runs springs on the JS driver, so the box's scale can be read frame by frame as the UI thread
+ * would draw it.
+ */
+function runSpringsInJs() {
+  const spring = Animated.spring;
+  return jest
+    .spyOn(Animated, 'spring')
+    .mockImplementation((value, config) => spring(value, { ...config, useNativeDriver: false }));
+}
+
+/** The scales drawn over the next `ms`, one per frame. */
+function scalesOver(box: ReactTestInstance, ms: number): number[] {
+  const drawn: number[] = [];
+  for (let t = 0; t < ms; t += 16) {
+    act(() => jest.advanceTimersByTime(16));
+    drawn.push(drawnScale(box));
   }
-  throw new Error('no animated scale');
+  return drawn;
 }
 
 describe('AnimatedPressable', () => {
-  let spring: jest.SpiedFunction<typeof Animated.spring>;
-
   beforeEach(() => {
     jest.useFakeTimers();
     jest.clearAllMocks();
-    spring = jest.spyOn(Animated, 'spring');
   });
 
   afterEach(() => {
-    spring.mockRestore();
+    jest.restoreAllMocks();
   });
 
   it('scales the whole styled box: the caller style and the scale sit on one view, starting at 1', () => {
@@ -45,41 +66,46 @@ describe('AnimatedPressable', () => {
     expect(box).toHaveStyle({ backgroundColor: 'red', padding: 8, transform: [{ scale: 1 }] });
   });
 
-  it('springs the box scale to 0.97 on press-in and back to 1 on press-out on the native driver', () => {
+  it('hands the shrink and the way back to the UI thread, without a press', () => {
     const { box, onPress } = renderBox();
-    const scale = scaleNodeOf(box);
-
     fireEvent(box, 'pressIn');
-    expect(spring).toHaveBeenCalledTimes(1);
-    expect(spring).toHaveBeenLastCalledWith(scale, {
-      toValue: 0.97,
-      speed: 50,
-      bounciness: 4,
-      useNativeDriver: true,
-    });
-    expect(onPress).not.toHaveBeenCalled();
-
+    expect(nativeTargets()).toEqual([0.97]);
     fireEvent(box, 'pressOut');
-    expect(spring).toHaveBeenCalledTimes(2);
-    expect(spring).toHaveBeenLastCalledWith(scale, {
-      toValue: 1,
-      speed: 50,
-      bounciness: 4,
-      useNativeDriver: true,
-    });
+    expect(nativeTargets()).toEqual([0.97, 1]);
+    expect(onPress).not.toHaveBeenCalled();
   });
 
-  it('uses the given scale while pressed', () => {
-    const { box } = renderBox({ scaleValue: 0.9 });
-    fireEvent(box, 'pressIn');
-    expect(spring).toHaveBeenLastCalledWith(scaleNodeOf(box), expect.objectContaining({ toValue: 0.9 }));
-  });
+  it.each([
+    ['the default', {}, 0.97],
+    ['a given scale', { scaleValue: 0.9 }, 0.9],
+  ])(
+    'under the finger it shrinks quickly to %s and barely bounces, then grows back',
+    (_name, props, pressed) => {
+      runSpringsInJs();
+      const { box } = renderBox(props);
+
+      fireEvent(box, 'pressIn');
+      const down = scalesOver(box, 400);
+      // Most of the way there within a tenth of a second, at rest after 0.4 s.
+      expect(down[5]!).toBeLessThan(1 - (1 - pressed) * 0.8);
+      expect(down.at(-1)).toBeCloseTo(pressed, 3);
+      expect(Math.min(...down)).toBeGreaterThan(pressed - (1 - pressed) * 0.2);
+
+      fireEvent(box, 'pressOut');
+      const up = scalesOver(box, 400);
+      expect(up[5]!).toBeGreaterThan(pressed + (1 - pressed) * 0.8);
+      expect(up.at(-1)).toBeCloseTo(1, 3);
+      expect(Math.max(...up)).toBeLessThan(1 + (1 - pressed) * 0.2);
+    },
+  );
 
   it('a full tap shrinks, taps, springs back and runs onPress once', async () => {
+    runSpringsInJs();
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const { box, onPress } = renderBox();
     await user.press(box);
-    expect(spring.mock.calls.map(([, config]) => config.toValue)).toEqual([0.97, 1]);
+    scalesOver(box, 400);
+    expect(drawnScale(box)).toBeCloseTo(1, 3);
     expect(haptics.impact).toHaveBeenCalledTimes(1);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -98,7 +124,7 @@ describe('AnimatedPressable', () => {
   it.each(['none', 'heavy', ''])('scales without any haptic for haptic %j', (haptic) => {
     const { box } = renderBox({ haptic });
     fireEvent(box, 'pressIn');
-    expect(spring).toHaveBeenCalledWith(scaleNodeOf(box), expect.objectContaining({ toValue: 0.97 }));
+    expect(nativeTargets()).toEqual([0.97]);
     expect(haptics.impact).not.toHaveBeenCalled();
     expect(haptics.selection).not.toHaveBeenCalled();
     expect(haptics.notify).not.toHaveBeenCalled();
@@ -109,7 +135,7 @@ describe('AnimatedPressable', () => {
     fireEvent(box, 'pressIn');
     fireEvent(box, 'pressOut');
     fireEvent.press(box);
-    expect(spring).not.toHaveBeenCalled();
+    expect(handedToNative()).not.toHaveBeenCalled();
     expect(haptics.impact).not.toHaveBeenCalled();
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Öffnen' })).toBeDisabled();
