@@ -36,18 +36,73 @@ const NO_PENDING_PHONE = 'Bitte gib zuerst deine Telefonnummer ein.';
 const NO_PENDING_REGISTRATION = 'Bitte gib zuerst deinen Namen und deine Telefonnummer ein.';
 const QR_LOGIN_FAILED = 'QR-Login fehlgeschlagen.';
 
-interface AuthData {
-  user: User | null;
+/**
+ * Where the session stands. `updating`: signed in, with an answer on its way that the screen
+ * waits for (a password, or another sign-in begun while signed in).
+ */
+type AuthPhase = 'signedOut' | 'signingIn' | 'signedIn' | 'updating' | 'signingOut';
+
+/**
+ * How far the start-up restore has come; the intro covers the app until it is `done`.
+ * `confirmed`: the service has confirmed the stored token, the signed-in screens' code is at
+ * hand, and the intro still plays: those screens may be drawn, hidden, underneath it, so that
+ * they are ready when it ends.
+ */
+type RestoreStep = 'reading' | 'checking' | 'confirmed' | 'done';
+
+/** The flags the screens read; they follow from the phase and the restore step alone. */
+interface StatusFlags {
   isAuthenticated: boolean;
   isAutoLoginInProgress: boolean;
   isRestoringSession: boolean;
-  /**
-   * The restore has confirmed the stored token, the signed-in screens' code is at hand, and
-   * the intro still plays: those screens may be drawn, hidden, underneath it, so that they are
-   * ready when it ends.
-   */
   isRestoreConfirmed: boolean;
   isLoading: boolean;
+}
+
+function flagsOf(phase: AuthPhase, restore: RestoreStep): StatusFlags {
+  return {
+    isAuthenticated: phase === 'signedIn' || phase === 'updating' || phase === 'signingOut',
+    isLoading: phase === 'signingIn' || phase === 'updating',
+    isAutoLoginInProgress: restore !== 'done',
+    isRestoringSession: restore === 'checking' || restore === 'confirmed',
+    isRestoreConfirmed: restore === 'confirmed',
+  };
+}
+
+/**
+ * The phase and step that a state's flags show. For the store's own writes this gives back the
+ * phase it wrote; a state seeded from outside as the screens see it (tests do) is read the same
+ * way, so that the next change starts from what the flags say. Only a sign-out in progress looks
+ * like being signed in; the noted phase tells the two apart.
+ */
+function standing(state: AuthData): { phase: AuthPhase; restore: RestoreStep } {
+  const restore: RestoreStep = !state.isAutoLoginInProgress
+    ? 'done'
+    : state.isRestoreConfirmed
+      ? 'confirmed'
+      : state.isRestoringSession
+        ? 'checking'
+        : 'reading';
+  let phase: AuthPhase;
+  if (state.isAuthenticated)
+    phase = state.isLoading ? 'updating' : state.phase === 'signingOut' ? 'signingOut' : 'signedIn';
+  else phase = state.isLoading ? 'signingIn' : 'signedOut';
+  return { phase, restore };
+}
+
+const isSignedIn = (phase: AuthPhase): boolean => flagsOf(phase, 'done').isAuthenticated;
+/** The phase while an answer is on its way that the screen waits for. */
+const waitingFrom = (phase: AuthPhase): AuthPhase => (isSignedIn(phase) ? 'updating' : 'signingIn');
+/** The phase once that answer has come and changed nothing about who is signed in. */
+const settledFrom = (phase: AuthPhase): AuthPhase =>
+  phase === 'updating' ? 'signedIn' : phase === 'signingIn' ? 'signedOut' : phase;
+/** A session that begins or ends takes back what a confirmed restore allowed underneath the intro. */
+const unconfirmed = (restore: RestoreStep): RestoreStep => (restore === 'confirmed' ? 'checking' : restore);
+
+interface AuthData extends StatusFlags {
+  phase: AuthPhase;
+  restore: RestoreStep;
+  user: User | null;
   error: string | null;
   welcomeMessage: string | null;
   pendingPhone: string | null;
@@ -125,13 +180,14 @@ interface AuthActions {
 
 export type AuthState = AuthData & AuthActions;
 
+/** What an action changes; the flags follow. */
+type AuthChange = Partial<Omit<AuthData, keyof StatusFlags>>;
+
 const initialAuthData: AuthData = {
+  phase: 'signedOut',
+  restore: 'reading',
+  ...flagsOf('signedOut', 'reading'),
   user: null,
-  isAuthenticated: false,
-  isAutoLoginInProgress: true,
-  isRestoringSession: false,
-  isRestoreConfirmed: false,
-  isLoading: false,
   error: null,
   welcomeMessage: null,
   pendingPhone: null,
@@ -212,8 +268,8 @@ interface SignInWay<A> {
   /** Shown for any failure that is not worded for users. */
   fallback: string;
   /** What else the signed-in state holds, read from the answer. */
-  signedIn?: (answer: A) => Partial<AuthData>;
-  failed?: (failure: unknown) => Partial<AuthData>;
+  signedIn?: (answer: A) => AuthChange;
+  failed?: (failure: unknown) => AuthChange;
 }
 
 const isLockout = (failure: unknown): boolean =>
@@ -237,20 +293,30 @@ export const useAuthStore = create<AuthState>()((set, get) => {
    */
   let unseenNotice: string | null = null;
 
+  const phaseNow = (): AuthPhase => standing(get()).phase;
+  const restoreNow = (): RestoreStep => standing(get()).restore;
+
+  /** Every change of state goes through here, so the flags always agree with the phase. */
+  function update(change: AuthChange): void {
+    const now = standing(get());
+    const phase = change.phase ?? now.phase;
+    const restore = change.restore ?? now.restore;
+    set({ ...change, phase, restore, ...flagsOf(phase, restore) });
+  }
+
   // A 401 for the current token ends the session; the request client has already removed the
   // token. Push registrations are left alone: the next sign-in replaces them. The user's cached
   // codes go with the session (read before the stores are emptied, removed in the background).
   setOnUnauthorized(() => {
     // Several calls may fail with the same 401; only the one that ends a signed-in session
     // tells the user, and a stored sign-in found expired at start says nothing.
-    const endsSession = get().isAuthenticated;
+    const endsSession = isSignedIn(phaseNow());
     void forgetSessionLeftovers(get().user);
     beginSession();
-    set({
+    update({
       user: null,
-      isAuthenticated: false,
-      isRestoreConfirmed: false,
-      isLoading: false,
+      phase: 'signedOut',
+      restore: unconfirmed(restoreNow()),
       ...(endsSession ? { error: SESSION_EXPIRED_MESSAGE } : {}),
     });
     if (endsSession) unseenNotice = SESSION_EXPIRED_MESSAGE;
@@ -267,7 +333,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     turn: SignInTurn,
     user: User,
     token: string | null,
-    extra: Partial<AuthData> = {},
+    extra: AuthChange = {},
     sessionBegun = false,
   ): Promise<boolean> {
     if (turn.superseded()) return false;
@@ -281,7 +347,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
         return false;
       }
     }
-    set({ user, isAuthenticated: true, isRestoreConfirmed: false, isLoading: false, ...extra });
+    update({ user, phase: 'signedIn', restore: unconfirmed(restoreNow()), ...extra });
     schedulePresencePing();
     return true;
   }
@@ -293,7 +359,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
    */
   async function signIn<A>(way: SignInWay<A>): Promise<User | null> {
     const turn = takeTurn('sign-in');
-    set({ isLoading: true, error: null });
+    update({ phase: waitingFrom(phaseNow()), error: null });
     try {
       const answer = await way.call();
       if (turn.superseded()) return null;
@@ -304,7 +370,11 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       return entered ? entry.user : null;
     } catch (failure) {
       if (!turn.superseded()) {
-        set({ isLoading: false, error: failureMessage(failure, way.fallback), ...way.failed?.(failure) });
+        update({
+          phase: settledFrom(phaseNow()),
+          error: failureMessage(failure, way.fallback),
+          ...way.failed?.(failure),
+        });
       }
       return null;
     }
@@ -337,8 +407,8 @@ export const useAuthStore = create<AuthState>()((set, get) => {
   async function signInWithCode(
     call: () => Promise<SignInAnswer>,
     fallback: string,
-    lockedOut: Partial<AuthData>,
-    signedIn: Partial<AuthData>,
+    lockedOut: AuthChange,
+    signedIn: AuthChange,
   ): Promise<User | null> {
     return signIn({
       call,
@@ -358,18 +428,14 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       // hand (or signed in and out again); its result then belongs to nobody and is dropped.
       const turn = takeTurn('restore');
       let epoch = sessionEpoch.current();
-      const restoreEnded = {
-        isAutoLoginInProgress: false,
-        isRestoringSession: false,
-        isRestoreConfirmed: false,
-      };
-      const safety = setTimeout(() => set(restoreEnded), RESTORE_SAFETY_MS);
+      const restoreEnded = { restore: 'done' } as const;
+      const safety = setTimeout(() => update(restoreEnded), RESTORE_SAFETY_MS);
       // A session begun meanwhile (a welcome link opened at start) owns the state now; the
       // restore view has nothing left to wait for and must not stay until the safety timer.
       const superseded = () => {
         if (sessionEpoch.current() === epoch) return false;
         clearTimeout(safety);
-        set(restoreEnded);
+        update(restoreEnded);
         return true;
       };
       let token: string | null = null;
@@ -378,11 +444,11 @@ export const useAuthStore = create<AuthState>()((set, get) => {
         token = await getStoredToken();
         if (!token) {
           clearTimeout(safety);
-          if (!superseded()) set(restoreEnded);
+          if (!superseded()) update(restoreEnded);
           return;
         }
         if (superseded()) return;
-        set({ isRestoringSession: true });
+        update({ restore: 'checking' });
         // Counted from the moment the restore view appears, so a slow token read cannot cut
         // the intro short.
         minimum = wait(RESTORE_MINIMUM_MS);
@@ -397,13 +463,13 @@ export const useAuthStore = create<AuthState>()((set, get) => {
         epoch = sessionEpoch.current();
         // The user is known from here on, so the hidden dashboard draws with their preferences;
         // nothing counts as signed in before the intro has played out.
-        set({ user });
+        update({ user });
         void useProfileStore.getState().fetchProfiles();
         const confirmedIn = epoch;
         void ignoringFailure(async () => onConfirmed?.()).then(() => {
-          const { isAutoLoginInProgress, isAuthenticated } = get();
-          if (sessionEpoch.current() === confirmedIn && isAutoLoginInProgress && !isAuthenticated)
-            set({ isRestoreConfirmed: true });
+          const { restore, phase } = standing(get());
+          if (sessionEpoch.current() === confirmedIn && restore !== 'done' && !isSignedIn(phase))
+            update({ restore: 'confirmed' });
         });
         await minimum.promise;
         clearTimeout(safety);
@@ -418,7 +484,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
         // The token read, or the one it gave: removed only while no newer one has taken its place.
         const unconfirmed = token;
         await ignoringFailure(() => (unconfirmed === null ? removeToken() : removeTokenIf(unconfirmed)));
-        if (!superseded()) set({ ...restoreEnded, user: null });
+        if (!superseded()) update({ ...restoreEnded, user: null });
       }
     },
 
@@ -473,6 +539,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
 
     logout: async () => {
       // Both server calls need the token, so they go first; neither may keep the user in.
+      if (phaseNow() === 'signedIn') update({ phase: 'signingOut' });
       await ignoringFailure(unregisterAllPushTokens);
       await ignoringFailure(accounts.logout);
       await get().signOutHere();
@@ -485,12 +552,16 @@ export const useAuthStore = create<AuthState>()((set, get) => {
         // A token that could not be removed would sign the user in again at the next start,
         // so the session stays as it is and the user is told instead.
         crash.captureException(failure, { where: 'logout' });
-        set({ error: 'Abmelden fehlgeschlagen. Bitte versuche es erneut.' });
+        const phase = phaseNow();
+        update({
+          phase: phase === 'signingOut' ? 'signedIn' : phase,
+          error: 'Abmelden fehlgeschlagen. Bitte versuche es erneut.',
+        });
         return;
       }
       await forgetSessionLeftovers(get().user);
       beginSession();
-      set({ user: null, isAuthenticated: false, isRestoreConfirmed: false, isLoading: false, error: null });
+      update({ user: null, phase: 'signedOut', restore: unconfirmed(restoreNow()), error: null });
     },
 
     refreshUser: async () => {
@@ -499,31 +570,37 @@ export const useAuthStore = create<AuthState>()((set, get) => {
         const user = await accounts.fetchCurrentUser();
         // Someone else may have signed in meanwhile; their user must not be replaced.
         if (sessionEpoch.current() !== epoch) return null;
-        set({ user });
+        update({ user });
         return { passwordSet: hasPassword(user) };
       } catch {
         return null;
       }
     },
 
-    clearError: () => set({ error: null }),
+    clearError: () => update({ error: null }),
 
     clearErrorOnFocus: () => {
       const keep = unseenNotice !== null && get().error === unseenNotice;
       unseenNotice = null;
-      if (!keep) set({ error: null });
+      if (!keep) update({ error: null });
     },
 
     requestOtp: async (phone) => {
       const session = sessionAtStart();
-      set({ isLoading: true, error: null });
+      update({ phase: waitingFrom(phaseNow()), error: null });
       try {
         const { maskedPhone } = await accounts.requestOtp(phone);
         if (session.superseded()) return { success: false };
-        set({ isLoading: false, pendingPhone: phone, maskedPhone, cooldownEndsAt: cooldownFromNow() });
+        update({
+          phase: settledFrom(phaseNow()),
+          pendingPhone: phone,
+          maskedPhone,
+          cooldownEndsAt: cooldownFromNow(),
+        });
         return { success: true };
       } catch (failure) {
-        if (!session.superseded()) set({ isLoading: false, error: failureMessage(failure, CODE_NOT_SENT) });
+        if (!session.superseded())
+          update({ phase: settledFrom(phaseNow()), error: failureMessage(failure, CODE_NOT_SENT) });
         return { success: false };
       }
     },
@@ -531,7 +608,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     verifyOtp: async (code) => {
       const phone = get().pendingPhone;
       if (!phone) {
-        set({ error: NO_PENDING_PHONE });
+        update({ error: NO_PENDING_PHONE });
         return { success: false, passwordSet: false };
       }
       const user = await signInWithCode(
@@ -548,17 +625,17 @@ export const useAuthStore = create<AuthState>()((set, get) => {
 
     registerWithPhone: async (name, phone) => {
       const session = sessionAtStart();
-      set({ isLoading: true, error: null });
+      update({ phase: waitingFrom(phaseNow()), error: null });
       try {
         const answer = await accounts.registerRequestOtp(phone);
         if (session.superseded()) return { success: false, exists: false };
         if (answer.exists) {
           // No code went out: the flow stays where it was, and so does its cooldown.
-          set({ isLoading: false });
+          update({ phase: settledFrom(phaseNow()) });
           return { success: false, exists: true, message: answer.message };
         }
-        set({
-          isLoading: false,
+        update({
+          phase: settledFrom(phaseNow()),
           pendingName: name,
           pendingPhone: phone,
           maskedPhone: answer.maskedPhone,
@@ -566,7 +643,8 @@ export const useAuthStore = create<AuthState>()((set, get) => {
         });
         return { success: true, exists: false };
       } catch (failure) {
-        if (!session.superseded()) set({ isLoading: false, error: failureMessage(failure, CODE_NOT_SENT) });
+        if (!session.superseded())
+          update({ phase: settledFrom(phaseNow()), error: failureMessage(failure, CODE_NOT_SENT) });
         return { success: false, exists: false };
       }
     },
@@ -574,7 +652,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     verifyRegisterOtp: async (code) => {
       const { pendingPhone: phone, pendingName: name } = get();
       if (!phone || !name) {
-        set({ error: NO_PENDING_REGISTRATION });
+        update({ error: NO_PENDING_REGISTRATION });
         return { success: false };
       }
       const user = await signInWithCode(
@@ -593,27 +671,31 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     },
 
     clearPhoneOtpFlow: () =>
-      set({ pendingPhone: null, pendingName: null, maskedPhone: null, cooldownEndsAt: null, error: null }),
+      update({ pendingPhone: null, pendingName: null, maskedPhone: null, cooldownEndsAt: null, error: null }),
 
     setPassword: async (password) => {
       const session = sessionAtStart();
-      set({ isLoading: true, error: null });
+      update({ phase: waitingFrom(phaseNow()), error: null });
       try {
         const user = await accounts.setPassword(password);
         if (session.superseded()) return { success: false };
         // The answer speaks of the user it was asked for, or it says nothing we can keep.
         const held = get().user;
         if (held && !sameUserId(held.id, user.id)) throw unusableAnswer(PASSWORD_NOT_SAVED);
-        set({ user, isLoading: false });
+        update({ user, phase: settledFrom(phaseNow()) });
         return { success: true };
       } catch (failure) {
         if (session.superseded()) return { success: false };
         if (failure instanceof RequestError && failure.code === PASSWORD_ALREADY_SET) {
           const held = get().user;
-          set({ isLoading: false, error: null, user: held ? { ...held, password_set: true } : null });
+          update({
+            phase: settledFrom(phaseNow()),
+            error: null,
+            user: held ? { ...held, password_set: true } : null,
+          });
           return { success: false, alreadySet: true };
         }
-        set({ isLoading: false, error: failureMessage(failure, PASSWORD_NOT_SAVED) });
+        update({ phase: settledFrom(phaseNow()), error: failureMessage(failure, PASSWORD_NOT_SAVED) });
         return { success: false };
       }
     },
