@@ -48,6 +48,7 @@ module.exports = {
         '<rootDir>/test/**/*.node.test.ts',
       ],
       moduleNameMapper: alias,
+      setupFiles: ['<rootDir>/test/setupNode.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // content-disposition (through @fastify/static) ships only as an ES module.
       transformIgnorePatterns: ['node_modules/(?!content-disposition/)'],

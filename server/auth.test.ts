@@ -1,18 +1,8 @@
 import { MAGIC_LINK_TTL_MS, QR_LOGIN_TTL_MS } from './state';
-import { startTestService, type TestService } from './testing/client';
+import { seededServiceOnClock } from './testing/seededService';
 
 const START = Date.parse('2026-04-01T09:00:00.000Z');
-let clock = START;
-let svc: TestService;
-
-beforeAll(async () => {
-  svc = await startTestService({ now: () => clock });
-});
-afterAll(() => svc.close());
-beforeEach(async () => {
-  clock = START;
-  await svc.reset();
-});
+const { svc, clock } = seededServiceOnClock(START);
 
 const ANNA = {
   id: 1,
@@ -146,9 +136,9 @@ describe('portal QR sign-in', () => {
   it('expires the payload after 120 seconds', async () => {
     const early = await issue('anna@trovenil.test');
     const late = await issue('anna@trovenil.test');
-    clock = START + QR_LOGIN_TTL_MS - 1;
+    clock.now = START + QR_LOGIN_TTL_MS - 1;
     expect((await qrLogin(early)).status).toBe(200);
-    clock = START + QR_LOGIN_TTL_MS;
+    clock.now = START + QR_LOGIN_TTL_MS;
     expect((await qrLogin(late)).status).toBe(401);
   });
 
@@ -321,9 +311,9 @@ describe('welcome magic link', () => {
   it('is valid for 15 minutes', async () => {
     const inTime = await issue('anna@trovenil.test');
     const tooLate = await issue('anna@trovenil.test');
-    clock = START + MAGIC_LINK_TTL_MS - 1;
+    clock.now = START + MAGIC_LINK_TTL_MS - 1;
     expect((await consume(inTime.token)).status).toBe(200);
-    clock = START + MAGIC_LINK_TTL_MS;
+    clock.now = START + MAGIC_LINK_TTL_MS;
     expect(await consume(tooLate.token)).toMatchObject({
       status: 401,
       data: { message: 'Link ungültig oder abgelaufen.' },

@@ -1,20 +1,9 @@
-import { startTestService, type TestService } from './testing/client';
+import { seededServiceOnClock } from './testing/seededService';
 import { qrClient } from './testing/qr';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const START = Date.parse('2026-04-01T09:00:00Z');
-let clock = START;
-
-let svc: TestService;
-
-beforeAll(async () => {
-  svc = await startTestService({ now: () => clock });
-});
-afterAll(() => svc.close());
-beforeEach(async () => {
-  clock = START;
-  await svc.reset();
-});
+const { svc, clock } = seededServiceOnClock(START);
 
 const deleteAccount = (token?: string) =>
   svc.call('/api/lumapp/auth/delete-account', { method: 'DELETE', token });
@@ -122,7 +111,7 @@ describe('DELETE /auth/delete-account', () => {
   ])('is undone by signing in with %s within 30 days of the confirmation', async (_way, signIn) => {
     await deleteAccount(await svc.signIn('anna@trovenil.test'));
     expect((await follow(await confirmationLinkOf('anna@trovenil.test'))).status).toBe(200);
-    clock += 29 * DAY_MS;
+    clock.now += 29 * DAY_MS;
 
     const answer = await signIn();
     expect(answer).toMatchObject({ status: 200, data: { user: { id: 1, name: 'Anna Berger' } } });
@@ -131,7 +120,7 @@ describe('DELETE /auth/delete-account', () => {
     expect(profile.verifications.length).toBeGreaterThan(0);
 
     // Restored: nothing is deleted once the 30 days are over.
-    clock += 10 * DAY_MS;
+    clock.now += 10 * DAY_MS;
     expect((await me(token)).status).toBe(200);
   });
 
@@ -144,7 +133,7 @@ describe('DELETE /auth/delete-account', () => {
     };
     const first = await codeSignIn();
     await deleteAccount((first.data as { token: string }).token);
-    clock += 2 * 60 * 1000; // past the code's resend wait
+    clock.now += 2 * 60 * 1000; // past the code's resend wait
 
     const answer = await codeSignIn();
     expect(answer).toMatchObject({ status: 200, data: { user: { id: 3, email: 'clara@trovenil.test' } } });
@@ -154,13 +143,13 @@ describe('DELETE /auth/delete-account', () => {
   it('deletes the account for good only 30 days after the link was followed', async () => {
     await deleteAccount(await svc.signIn('anna@trovenil.test'));
     // Without the link nothing is deleted, however long it takes.
-    clock += 60 * DAY_MS;
+    clock.now += 60 * DAY_MS;
     const link = await confirmationLinkOf('anna@trovenil.test');
     const page = await follow(link);
     expect(page.status).toBe(200);
     expect(page.text).toMatch(/30 Tage/);
 
-    clock += 30 * DAY_MS;
+    clock.now += 30 * DAY_MS;
     expect((await passwordSignIn('anna@trovenil.test')).status).toBe(401);
     const ben = await svc.signIn('ben@trovenil.test');
     const profiles = await svc.call('/api/lumapp/profiles', { token: ben });
@@ -175,7 +164,7 @@ describe('DELETE /auth/delete-account', () => {
     expect((await passwordSignIn('anna@trovenil.test')).status).toBe(200);
 
     expect((await follow(link)).status).toBe(404);
-    clock += 31 * DAY_MS;
+    clock.now += 31 * DAY_MS;
     expect((await passwordSignIn('anna@trovenil.test')).status).toBe(200);
   });
 
@@ -215,7 +204,7 @@ describe('DELETE /auth/delete-account', () => {
     expect(made.is_new_account).toBe(true);
     await deleteAccount(made.token);
     await follow(await confirmationLinkOf('neu@trovenil.test'));
-    clock += 30 * DAY_MS;
+    clock.now += 30 * DAY_MS;
 
     const again = await googleSignIn('neu@trovenil.test');
     expect(again.is_new_account).toBe(true);

@@ -1,12 +1,6 @@
-import { startTestService, type TestService } from './testing/client';
+import { seededService } from './testing/seededService';
 
-let svc: TestService;
-
-beforeAll(async () => {
-  svc = await startTestService();
-});
-afterAll(() => svc.close());
-beforeEach(() => svc.reset());
+const svc = seededService();
 
 const fault = (body: unknown) => svc.call('/__dev/faults', { body });
 const config = () => svc.call('/api/lumapp/app/config');

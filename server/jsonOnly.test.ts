@@ -1,11 +1,7 @@
-import { startTestService, type Answer, type TestService } from './testing/client';
+import type { Answer } from './testing/client';
+import { seededService } from './testing/seededService';
 
-let svc: TestService;
-beforeAll(async () => {
-  svc = await startTestService();
-});
-afterAll(() => svc.close());
-beforeEach(() => svc.reset());
+const svc = seededService();
 
 const API = '/api/lumapp';
 const ANNA = { email: 'anna@trovenil.test', password: 'Trovenil-2026' };

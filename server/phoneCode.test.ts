@@ -6,20 +6,10 @@ import {
   OTP_TTL_MS,
 } from './otpCodes';
 import { maskPhone, normalisePhone } from './phoneNumbers';
-import { startTestService, type TestService } from './testing/client';
+import { seededServiceOnClock } from './testing/seededService';
 
 const START = Date.parse('2026-04-01T09:00:00.000Z');
-let clock = START;
-let svc: TestService;
-
-beforeAll(async () => {
-  svc = await startTestService({ now: () => clock });
-});
-afterAll(() => svc.close());
-beforeEach(async () => {
-  clock = START;
-  await svc.reset();
-});
+const { svc, clock } = seededServiceOnClock(START);
 
 const API = '/api/lumapp';
 const CLARA_PHONE = '+491709999999';
@@ -112,11 +102,11 @@ describe('code request', () => {
     await requestOtp(CLARA_PHONE);
     const first = await lastCode(CLARA_PHONE);
 
-    clock = START + OTP_COOLDOWN_MS - 1;
+    clock.now = START + OTP_COOLDOWN_MS - 1;
     expect(await requestOtp(CLARA_PHONE)).toMatchObject({ status: 400, data: { error: 'cooldown' } });
     expect(await lastCode(CLARA_PHONE)).toBe(first);
 
-    clock = START + OTP_COOLDOWN_MS;
+    clock.now = START + OTP_COOLDOWN_MS;
     expect((await requestOtp(CLARA_PHONE)).status).toBe(200);
     expect(await svc.call(`/__dev/otp?phone=${encodeURIComponent(CLARA_PHONE)}`)).toMatchObject({
       data: { sent_at: new Date(START + OTP_COOLDOWN_MS).toISOString() },
@@ -133,15 +123,15 @@ describe('code request', () => {
 
   it(`refuses the ${OTP_SENDS_PER_HOUR + 1}th code within an hour with rate_limit`, async () => {
     for (let i = 0; i < OTP_SENDS_PER_HOUR; i += 1) {
-      clock = START + i * OTP_COOLDOWN_MS;
+      clock.now = START + i * OTP_COOLDOWN_MS;
       expect((await requestOtp(CLARA_PHONE)).status).toBe(200);
     }
-    clock = START + OTP_SENDS_PER_HOUR * OTP_COOLDOWN_MS;
+    clock.now = START + OTP_SENDS_PER_HOUR * OTP_COOLDOWN_MS;
     const refused = await requestOtp(CLARA_PHONE);
     // Never 429: the app would take that for an overloaded service and not read the code.
     expect(refused).toMatchObject({ status: 403, data: { error: 'rate_limit' } });
 
-    clock = START + 60 * 60 * 1000;
+    clock.now = START + 60 * 60 * 1000;
     expect((await requestOtp(CLARA_PHONE)).status).toBe(200);
   });
 
@@ -187,13 +177,13 @@ describe('code sign-in', () => {
   it('takes a code for 10 minutes', async () => {
     await requestOtp(CLARA_PHONE);
     const code = await lastCode(CLARA_PHONE);
-    clock = START + OTP_TTL_MS;
+    clock.now = START + OTP_TTL_MS;
     expect((await verifyOtp(CLARA_PHONE, code)).data).toEqual({ error: 'otp_invalid_or_expired' });
 
-    clock = START + 2 * OTP_TTL_MS;
+    clock.now = START + 2 * OTP_TTL_MS;
     await requestOtp(CLARA_PHONE);
     const fresh = await lastCode(CLARA_PHONE);
-    clock += OTP_TTL_MS - 1;
+    clock.now += OTP_TTL_MS - 1;
     expect((await verifyOtp(CLARA_PHONE, fresh)).status).toBe(200);
   });
 
@@ -224,11 +214,11 @@ describe('code sign-in', () => {
     expect(await verifyOtp(CLARA_PHONE, code)).toMatchObject({ status: 403, data: { error: 'otp_lockout' } });
 
     // A new code would bring new guesses: none is sent while the lock lasts.
-    clock = START + OTP_LOCKOUT_MS - 1;
+    clock.now = START + OTP_LOCKOUT_MS - 1;
     expect(await requestOtp(CLARA_PHONE)).toMatchObject({ status: 403, data: { error: 'rate_limit' } });
     expect((await verifyOtp(CLARA_PHONE, code)).data).toEqual({ error: 'otp_lockout' });
 
-    clock = START + OTP_LOCKOUT_MS;
+    clock.now = START + OTP_LOCKOUT_MS;
     expect((await requestOtp(CLARA_PHONE)).status).toBe(200);
     const fresh = await lastCode(CLARA_PHONE);
     // The count starts again: one wrong code is a mismatch, not a new lock.
@@ -285,7 +275,7 @@ describe('registration by phone', () => {
 
     // From now on the number signs in, and registers no more.
     expect((await registerRequest(NEW_PHONE)).data).toMatchObject({ exists: true });
-    clock += OTP_COOLDOWN_MS;
+    clock.now += OTP_COOLDOWN_MS;
     await requestOtp(NEW_PHONE);
     expect(await verifyOtp(NEW_PHONE, await lastCode(NEW_PHONE))).toMatchObject({
       data: { user: { id: 4 } },
@@ -312,7 +302,7 @@ describe('registration by phone', () => {
       error: 'otp_invalid_or_expired',
     });
 
-    clock += OTP_COOLDOWN_MS;
+    clock.now += OTP_COOLDOWN_MS;
     await registerRequest(NEW_PHONE);
     const code = await lastCode(NEW_PHONE);
     const answers: unknown[] = [];

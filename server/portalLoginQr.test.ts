@@ -1,14 +1,9 @@
 import jsQR from 'jsqr';
 
-import { startTestService, type TestService } from './testing/client';
+import { seededService } from './testing/seededService';
 import { API } from './testing/qr';
 
-let svc: TestService;
-beforeAll(async () => {
-  svc = await startTestService();
-});
-afterAll(() => svc.close());
-beforeEach(() => svc.reset());
+const svc = seededService();
 
 /** A portal cookie for the user of `bearer`, by the app's hand-off to the page. */
 async function portalCookie(bearer: string): Promise<string> {

@@ -1,11 +1,6 @@
-import { startTestService, type TestService } from './testing/client';
+import { seededService } from './testing/seededService';
 
-let svc: TestService;
-beforeAll(async () => {
-  svc = await startTestService();
-});
-afterAll(() => svc.close());
-beforeEach(() => svc.reset());
+const svc = seededService();
 
 describe('profiles', () => {
   it("lists only the caller's own profiles, with counts and without the people", async () => {

@@ -1,20 +1,12 @@
 import type { OutboxPush } from './pushOutbox';
-import { startTestService, type TestService } from './testing/client';
+import { seededServiceOnClock } from './testing/seededService';
 import { API, pathOf, qrClient } from './testing/qr';
 
-let now = Date.parse('2026-03-01T10:00:00Z');
-let svc: TestService;
-let qr: ReturnType<typeof qrClient>;
+const { svc, clock } = seededServiceOnClock(Date.parse('2026-03-01T10:00:00Z'));
+const qr = qrClient(svc);
 let anna: string;
 let ben: string;
-beforeAll(async () => {
-  svc = await startTestService({ now: () => now });
-  qr = qrClient(svc);
-});
-afterAll(() => svc.close());
 beforeEach(async () => {
-  now = Date.parse('2026-03-01T10:00:00Z');
-  await svc.reset();
   anna = await svc.signIn('anna@trovenil.test');
   ben = await svc.signIn('ben@trovenil.test');
 });
@@ -125,7 +117,7 @@ describe('a push to the owner on each confirmation', () => {
       body: { expo_token: 'ExponentPushToken[old]' },
     });
     await register(anna, 'ExponentPushToken[new]');
-    now += 60_000;
+    clock.now += 60_000;
     const second = await qr.generate(anna, { profile_id: 101, type: 'endorsement' });
     expect((await qr.confirm(ben, second.token, { consent: true, text: 'Gern wieder.' })).status).toBe(200);
 

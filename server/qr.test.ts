@@ -1,21 +1,13 @@
 import { checkRedeemable, isRefusal, redeem, type Respondent } from './qrExchange';
 import type { QrConfirmation } from './qrTokens';
 import { ServiceState } from './state';
-import { startTestService, type TestService } from './testing/client';
+import { startTestService } from './testing/client';
+import { seededServiceOnClock } from './testing/seededService';
 
 const API = '/api/lumapp';
 const HEX32 = /^[0-9a-f]{32}$/;
 
-let now = Date.parse('2026-03-01T10:00:00Z');
-let svc: TestService;
-beforeAll(async () => {
-  svc = await startTestService({ now: () => now });
-});
-afterAll(() => svc.close());
-beforeEach(async () => {
-  now = Date.parse('2026-03-01T10:00:00Z');
-  await svc.reset();
-});
+const { svc, clock } = seededServiceOnClock(Date.parse('2026-03-01T10:00:00Z'));
 
 interface Issued {
   token: string;
@@ -210,7 +202,7 @@ describe('one exchange, as the owner sees it in the status', () => {
     const ben = await svc.signIn('ben@trovenil.test');
     const { token } = await generate(anna, { profile_id: 101, type: 'verification' });
     expect((await status(ben, token)).status).toBe(404);
-    now += 600_000;
+    clock.now += 600_000;
     expect((await status(anna, token)).data).toMatchObject({ status: 'expired' });
   });
 
@@ -254,9 +246,9 @@ describe('preview and confirm refusals', () => {
   });
 
   it('410 once the token expired, and 409 for one already redeemed, even after it expired', async () => {
-    now += 599_000;
+    clock.now += 599_000;
     expect((await preview(ben, token)).status).toBe(200);
-    now += 1_000;
+    clock.now += 1_000;
     for (const run of both(
       () => ben,
       () => token,
@@ -265,7 +257,7 @@ describe('preview and confirm refusals', () => {
 
     const fresh = (await generate(anna, { profile_id: 101, type: 'endorsement' })).token;
     expect((await confirm(ben, fresh, { consent: true, text: 'Sehr gut.' })).status).toBe(200);
-    now += 600_000;
+    clock.now += 600_000;
     for (const run of both(
       () => ben,
       () => fresh,
@@ -347,7 +339,7 @@ describe('the confirmation listener', () => {
   };
 
   it('hears each confirmation, and keeps listening across a reset', () => {
-    const state = new ServiceState(() => now);
+    const state = new ServiceState(() => clock.now);
     const heard: QrConfirmation[] = [];
     state.onQrConfirmed = (confirmation) => heard.push(confirmation);
     state.reset();
@@ -365,7 +357,7 @@ describe('the confirmation listener', () => {
   });
 
   it('a listener that fails undoes nothing', () => {
-    const state = new ServiceState(() => now);
+    const state = new ServiceState(() => clock.now);
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     state.onQrConfirmed = () => {
       throw new Error('push down');
@@ -485,7 +477,7 @@ describe('the web form behind every URL', () => {
     expect((await svc.call(path)).status).toBe(409);
 
     const later = await generate(anna, { profile_id: 101, type: 'verification' });
-    now += 600_000;
+    clock.now += 600_000;
     const expired = await svc.call(pathOf(later.url));
     expect(expired.status).toBe(410);
     expect(expired.text).toContain('abgelaufen');

@@ -1,19 +1,11 @@
 import type { EndorsementEntry, ProfileDetail, VerificationEntry } from './types';
-import { startTestService, type TestService } from './testing/client';
+import { seededServiceOnClock } from './testing/seededService';
 import { hiddenFields, pathOf, qrClient } from './testing/qr';
 
-let now = Date.parse('2026-03-01T10:00:00Z');
-let svc: TestService;
-let qr: ReturnType<typeof qrClient>;
+const { svc } = seededServiceOnClock(Date.parse('2026-03-01T10:00:00Z'));
+const qr = qrClient(svc);
 let anna: string;
-beforeAll(async () => {
-  svc = await startTestService({ now: () => now });
-  qr = qrClient(svc);
-});
-afterAll(() => svc.close());
 beforeEach(async () => {
-  now = Date.parse('2026-03-01T10:00:00Z');
-  await svc.reset();
   anna = await svc.signIn('anna@trovenil.test');
 });
 

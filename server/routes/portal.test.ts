@@ -1,11 +1,7 @@
-import { startTestService, type TestService } from '../testing/client';
+import { startTestService } from '../testing/client';
+import { seededService } from '../testing/seededService';
 
-let svc: TestService;
-beforeAll(async () => {
-  svc = await startTestService();
-});
-afterAll(() => svc.close());
-beforeEach(() => svc.reset());
+const svc = seededService();
 
 async function handOff(token: string, redirect: string): Promise<string> {
   const answer = await svc.call('/api/lumapp/auth/browser-handshake/create', { token, body: { redirect } });

@@ -1,5 +1,3 @@
-import { resetSettingsForTests } from '@/config/settings';
-import { readAppConfig } from '@/platform/appConfig';
 import { closedPort, json, startServer, type TestServer } from '../../test/httpServer';
 import {
   consumeWelcomeMagicLink,
@@ -21,22 +19,11 @@ import { SERVER_ERROR_MESSAGE } from './errors';
 import type { JsonValue } from './json';
 import { readUser } from './userRecord';
 import { flushEventLoop } from '../../test/async';
-
-jest.mock('@/platform/secureStore');
-jest.mock('@/platform/appConfig');
-jest.mock('@/platform/crash');
-
-const { secureStoreData } =
-  jest.requireMock<typeof import('@/platform/__mocks__/secureStore')>('@/platform/secureStore');
+import { pointAppAt, secureStoreData } from '../../test/nodeApp';
 
 const anna = { id: 1, name: 'Anna Berger', email: 'anna@trovenil.test' };
 
 let server: TestServer;
-
-function pointAppAt(origin: string): void {
-  jest.mocked(readAppConfig).mockReturnValue({ version: '1.0.0', extra: { webOrigin: origin } });
-  resetSettingsForTests();
-}
 
 function answerWith(status: number, body: JsonValue): void {
   server.handle((_request, response) => json(response, status, body));

@@ -1,5 +1,3 @@
-import { resetSettingsForTests } from '@/config/settings';
-import { readAppConfig } from '@/platform/appConfig';
 import { crash } from '@/platform/crash';
 import { closedPort, json, startServer, type TestServer } from '../../test/httpServer';
 import {
@@ -12,13 +10,7 @@ import {
 } from './apiRequest';
 import { parseRetryAfter } from './errors';
 import { flushEventLoop } from '../../test/async';
-
-jest.mock('@/platform/secureStore');
-jest.mock('@/platform/appConfig');
-jest.mock('@/platform/crash');
-
-const { secureStoreData, secureStoreFailures } =
-  jest.requireMock<typeof import('@/platform/__mocks__/secureStore')>('@/platform/secureStore');
+import { pointAppAt, secureStoreData, secureStoreFailures } from '../../test/nodeApp';
 
 const NO_CONNECTION = 'Keine Verbindung zum Server.';
 const TIMEOUT = 'Zeitüberschreitung. Bitte prüfe deine Internetverbindung.';
@@ -26,11 +18,6 @@ const SERVER_ERROR = 'Server-Fehler. Bitte versuche es später erneut.';
 const SESSION_EXPIRED = 'Sitzung abgelaufen. Bitte melde dich erneut an.';
 
 let server: TestServer;
-
-function pointAppAt(origin: string): void {
-  jest.mocked(readAppConfig).mockReturnValue({ version: '1.0.0', extra: { webOrigin: origin } });
-  resetSettingsForTests();
-}
 
 function settledFlag(promise: Promise<unknown>): { settled: boolean } {
   const flag = { settled: false };

@@ -1,22 +1,9 @@
-import { resetSettingsForTests } from '@/config/settings';
-import { readAppConfig } from '@/platform/appConfig';
 import { closedPort, json, startServer, type TestServer } from '../../test/httpServer';
 import { setOnUnauthorized } from './apiRequest';
 import { fetchAppConfig, readServiceAppConfig } from './appConfigService';
-
-jest.mock('@/platform/secureStore');
-jest.mock('@/platform/appConfig');
-jest.mock('@/platform/crash');
-
-const { secureStoreData } =
-  jest.requireMock<typeof import('@/platform/__mocks__/secureStore')>('@/platform/secureStore');
+import { pointAppAt, secureStoreData } from '../../test/nodeApp';
 
 let server: TestServer;
-
-function pointAppAt(origin: string): void {
-  jest.mocked(readAppConfig).mockReturnValue({ version: '1.0.0', extra: { webOrigin: origin } });
-  resetSettingsForTests();
-}
 
 beforeAll(async () => {
   server = await startServer();

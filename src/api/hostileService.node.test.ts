@@ -1,5 +1,3 @@
-import { resetSettingsForTests } from '@/config/settings';
-import { readAppConfig } from '@/platform/appConfig';
 import { links } from '@/platform/links';
 import {
   kindOf,
@@ -29,20 +27,11 @@ import {
 } from './pushService';
 import { checkQRStatus, confirmQrToken, GENERATE_FAILED, generateQRToken, previewQrToken } from './qrService';
 import { POLLING_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from './transport';
+import { pointAppAt, secureStoreData } from '../../test/nodeApp';
 
 // Every call of the service modules against a service that misbehaves in every way we know
 // of. Each must end in its own worded failure or its defined fallback, leave the stored token
 // as it was (but for a 401 on its own session), and never send that token to another host.
-
-jest.mock('@/platform/secureStore');
-jest.mock('@/platform/appConfig');
-jest.mock('@/platform/crash');
-jest.mock('@/platform/device');
-jest.mock('@/platform/push');
-jest.mock('@/platform/links');
-
-const { secureStoreData } =
-  jest.requireMock<typeof import('@/platform/__mocks__/secureStore')>('@/platform/secureStore');
 
 const TOKEN = 'tok-anna';
 const PUSH_TOKEN = 'ExponentPushToken[fake-device]';
@@ -330,8 +319,7 @@ afterAll(async () => {
 beforeEach(() => {
   // Only the app's timers are faked; the sockets and the drip run on real time.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  jest.mocked(readAppConfig).mockReturnValue({ version: '1.0.0', extra: { webOrigin: hostile.origin } });
-  resetSettingsForTests();
+  pointAppAt(hostile.origin);
   hostile.reset();
   secureStoreData.clear();
   secureStoreData.set('auth_token', TOKEN);

@@ -1,24 +1,11 @@
-import { resetSettingsForTests } from '@/config/settings';
-import { readAppConfig } from '@/platform/appConfig';
 import { startTestService, type TestService } from '../../server/testing/client';
 import { json, startServer, type TestServer } from '../../test/httpServer';
 import { ServerOverloadError } from './apiRequest';
 import { TIMEOUT_MESSAGE } from './errors';
 import { checkQRStatus, confirmQrToken, generateQRToken, previewQrToken } from './qrService';
-
-jest.mock('@/platform/secureStore');
-jest.mock('@/platform/appConfig');
-jest.mock('@/platform/crash');
-
-const { secureStoreData } =
-  jest.requireMock<typeof import('@/platform/__mocks__/secureStore')>('@/platform/secureStore');
+import { pointAppAt, secureStoreData } from '../../test/nodeApp';
 
 const HEX = '0123456789abcdef0123456789abcdef';
-
-function pointAppAt(origin: string): void {
-  jest.mocked(readAppConfig).mockReturnValue({ version: '1.0.0', extra: { webOrigin: origin } });
-  resetSettingsForTests();
-}
 
 describe('against the local service', () => {
   let svc: TestService;

@@ -1,8 +1,6 @@
 import { inspect } from 'node:util';
 import { registerAppPresence, registerForPushNotifications } from '@/api/pushService';
 import { checkQRStatus, confirmQrToken, generateQRToken, previewQrToken } from '@/api/qrService';
-import { resetSettingsForTests } from '@/config/settings';
-import { readAppConfig } from '@/platform/appConfig';
 import { crash } from '@/platform/crash';
 import { kv } from '@/platform/kv';
 import { QrLifecycle } from '@/screens/qr/qrLifecycle';
@@ -11,23 +9,12 @@ import { usePreferencesStore } from '@/stores/usePreferencesStore';
 import { useProfileStore } from '@/stores/useProfileStore';
 import { startFakeService, type Account, type FakeService } from '../../test/fakeService';
 import { flushEventLoop } from '../../test/async';
+import { pointAppAt, pushFake, secureStoreData, secureStoreFailures } from '../../test/nodeApp';
 
 // The bearer token lives in the secure store and in the Authorization header, nowhere else.
 // A session with a token no other text contains walks the app's main flows against a service on
 // a real socket, failures included, and every other place the app writes to is searched for it:
 // key-value storage, the console, breadcrumbs and crash reports.
-
-jest.mock('@/platform/secureStore');
-jest.mock('@/platform/kv');
-jest.mock('@/platform/appConfig');
-jest.mock('@/platform/crash');
-jest.mock('@/platform/device');
-jest.mock('@/platform/push');
-jest.mock('@/platform/keepAwake');
-
-const { secureStoreData, secureStoreFailures } =
-  jest.requireMock<typeof import('@/platform/__mocks__/secureStore')>('@/platform/secureStore');
-const { pushFake } = jest.requireMock<typeof import('@/platform/__mocks__/push')>('@/platform/push');
 
 const SENTINEL = 'SENTINEL-7f3c9a1e-bearer-token';
 const QR_TOKEN = 'qr_vTk4cXh2';
@@ -89,8 +76,7 @@ afterAll(() => service.close());
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   jest.clearAllMocks();
-  jest.mocked(readAppConfig).mockReturnValue({ version: '1.0.0', extra: { webOrigin: service.origin } });
-  resetSettingsForTests();
+  pointAppAt(service.origin);
   service.reset();
   secureStoreData.clear();
   resetAuthStoreForTests();

@@ -1,21 +1,11 @@
-import { resetSettingsForTests } from '@/config/settings';
-import { readAppConfig } from '@/platform/appConfig';
 import { json, startServer, type TestServer } from '../../test/httpServer';
 import { anna, startFakeService, type FakeService } from '../../test/fakeService';
 import { resetAuthStoreForTests, useAuthStore } from './useAuthStore';
 import { useProfileStore } from './useProfileStore';
+import { pointAppAt, secureStoreData } from '../../test/nodeApp';
 
 // Answers a service should never give, through the stores a screen reads: each one must end
 // in the call's fixed text, with nothing stored and nothing sent where it does not belong.
-
-jest.mock('@/platform/secureStore');
-jest.mock('@/platform/appConfig');
-jest.mock('@/platform/crash');
-jest.mock('@/platform/device');
-jest.mock('@/platform/push');
-
-const { secureStoreData } =
-  jest.requireMock<typeof import('@/platform/__mocks__/secureStore')>('@/platform/secureStore');
 
 const SERVER_ERROR = 'Server-Fehler. Bitte versuche es später erneut.';
 const LOGIN_FALLBACK = 'Email oder Passwort falsch.';
@@ -42,8 +32,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  jest.mocked(readAppConfig).mockReturnValue({ version: '1.0.0', extra: { webOrigin: service.origin } });
-  resetSettingsForTests();
+  pointAppAt(service.origin);
   service.reset();
   elsewhere.requests.length = 0;
   // A stranger's account, ready to be taken for the service's answer.

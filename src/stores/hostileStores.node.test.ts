@@ -4,8 +4,6 @@ import { PROFILE_FAILED, PROFILES_FAILED } from '@/api/profileService';
 import type { QrStatusRecord } from '@/api/qrRecords';
 import { checkQRStatus, GENERATE_FAILED, generateQRToken } from '@/api/qrService';
 import { POLLING_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from '@/api/transport';
-import { resetSettingsForTests } from '@/config/settings';
-import { readAppConfig } from '@/platform/appConfig';
 import {
   kindOf,
   overloadStatus,
@@ -24,25 +22,11 @@ import { KEEP_AWAKE_TAG, QrLifecycle } from '@/screens/qr/qrLifecycle';
 import { resetAuthStoreForTests, useAuthStore } from './useAuthStore';
 import { useProfileStore } from './useProfileStore';
 import { flushEventLoop } from '../../test/async';
+import { keepAwakeTags, kvData, pointAppAt, secureStoreData } from '../../test/nodeApp';
 
 // Every store action that calls the service, against a service that misbehaves: the screen
 // it feeds ends at rest (no spinner left turning), with the action's own German text, with
 // nothing stored that the outcome does not stand behind, and the token sent to no other host.
-
-jest.mock('@/platform/secureStore');
-jest.mock('@/platform/appConfig');
-jest.mock('@/platform/crash');
-jest.mock('@/platform/device');
-jest.mock('@/platform/push');
-jest.mock('@/platform/kv');
-jest.mock('@/platform/keepAwake');
-
-const { secureStoreData } =
-  jest.requireMock<typeof import('@/platform/__mocks__/secureStore')>('@/platform/secureStore');
-
-const { kvData } = jest.requireMock<typeof import('@/platform/__mocks__/kv')>('@/platform/kv');
-const { keepAwakeTags } =
-  jest.requireMock<typeof import('@/platform/__mocks__/keepAwake')>('@/platform/keepAwake');
 
 const TOKEN = 'tok-anna';
 const PHONE = '+491701234567';
@@ -229,8 +213,7 @@ afterAll(() => hostile.close());
 beforeEach(() => {
   // The app's timers (abort timers, the restore's) are faked; sockets and the drip run on real time.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  jest.mocked(readAppConfig).mockReturnValue({ version: '1.0.0', extra: { webOrigin: hostile.origin } });
-  resetSettingsForTests();
+  pointAppAt(hostile.origin);
   hostile.reset();
   secureStoreData.clear();
   kvData.clear();

@@ -1,22 +1,12 @@
-import { resetSettingsForTests } from '@/config/settings';
-import { readAppConfig } from '@/platform/appConfig';
 import { startTestService, type TestService } from '../../server/testing/client';
 import { anna, ben, startFakeService, type FakeService } from '../../test/fakeService';
 import { resetAuthStoreForTests, useAuthStore } from './useAuthStore';
 import { useProfileStore } from './useProfileStore';
+import { pointAppAt, secureStoreData } from '../../test/nodeApp';
 
 // The code flows through the session store, the account service and the request client, over
 // real sockets: against the local service from the first SMS to the password, and against a
 // scripted one for every refusal the service can give and for answers that come too late.
-
-jest.mock('@/platform/secureStore');
-jest.mock('@/platform/appConfig');
-jest.mock('@/platform/crash');
-jest.mock('@/platform/device');
-jest.mock('@/platform/push');
-
-const { secureStoreData } =
-  jest.requireMock<typeof import('@/platform/__mocks__/secureStore')>('@/platform/secureStore');
 
 const NOW = Date.parse('2026-04-01T09:00:00.000Z');
 const CLARA_PHONE = '+491709999999';
@@ -29,11 +19,6 @@ const flow = () => {
   return { pendingPhone, pendingName, maskedPhone, cooldownEndsAt };
 };
 const NO_FLOW = { pendingPhone: null, pendingName: null, maskedPhone: null, cooldownEndsAt: null };
-
-function pointAppAt(origin: string): void {
-  jest.mocked(readAppConfig).mockReturnValue({ version: '1.0.0', extra: { webOrigin: origin } });
-  resetSettingsForTests();
-}
 
 beforeEach(() => {
   // Only the app's own timers are faked (the presence ping); sockets run on real time.

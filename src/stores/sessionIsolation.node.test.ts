@@ -1,23 +1,13 @@
 import { apiRequest } from '@/api/apiRequest';
-import { resetSettingsForTests } from '@/config/settings';
-import { readAppConfig } from '@/platform/appConfig';
 import { anna, startFakeService, type FakeService } from '../../test/fakeService';
 import { RESTORE_SAFETY_MS, resetAuthStoreForTests, useAuthStore } from './useAuthStore';
 import { useProfileStore } from './useProfileStore';
 import { useUiStore } from './useUiStore';
 import { flushEventLoop } from '../../test/async';
+import { pointAppAt, secureStoreData } from '../../test/nodeApp';
 
 // The session store, the profile store and the request client together, against a real
 // socket: what one user fetched or asked for must never show or act for the next.
-
-jest.mock('@/platform/secureStore');
-jest.mock('@/platform/appConfig');
-jest.mock('@/platform/crash');
-jest.mock('@/platform/device');
-jest.mock('@/platform/push');
-
-const { secureStoreData } =
-  jest.requireMock<typeof import('@/platform/__mocks__/secureStore')>('@/platform/secureStore');
 
 let service: FakeService;
 const auth = () => useAuthStore.getState();
@@ -50,8 +40,7 @@ afterAll(() => service.close());
 beforeEach(() => {
   // Only the app's own timers are faked (the restore's, the presence ping); sockets run on real time.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  jest.mocked(readAppConfig).mockReturnValue({ version: '1.0.0', extra: { webOrigin: service.origin } });
-  resetSettingsForTests();
+  pointAppAt(service.origin);
   service.reset();
   secureStoreData.clear();
   resetAuthStoreForTests();
