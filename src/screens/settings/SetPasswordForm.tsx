@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
-import { ErrorBanner } from '@/components/ErrorBanner';
-import { KeyboardAwareScroll } from '@/components/KeyboardAwareScroll';
+import { FormFrame } from '@/components/FormFrame';
 import { PillButton } from '@/components/PillButton';
+import { TextLink } from '@/components/TextLink';
 import { BrandMark } from '@/theme/BrandMark';
-import { Space, contentContainer } from '@/theme/tokens';
+import { Space } from '@/theme/tokens';
 import { MIN_PASSWORD_LENGTH } from './passwordRules';
 import { PasswordRow } from './PasswordRow';
 import { themedStyles, useThemedStyles } from '@/components/usePalette';
@@ -41,8 +41,8 @@ export function SetPasswordForm(props: SetPasswordFormProps) {
   const { isLoading } = props;
 
   return (
-    <KeyboardAwareScroll
-      contentContainerStyle={[contentContainer, styles.content]}
+    <FormFrame
+      layout="centred"
       pinned={
         props.onClose ? (
           <Pressable
@@ -57,17 +57,16 @@ export function SetPasswordForm(props: SetPasswordFormProps) {
           </Pressable>
         ) : null
       }
+      top={
+        <View style={styles.mark}>
+          <BrandMark size={56} />
+        </View>
+      }
+      title="Letzter Schritt"
+      subtitle={props.subtitle}
+      error={props.error}
+      onDismissError={props.onDismissError}
     >
-      <View style={styles.mark}>
-        <BrandMark size={56} />
-      </View>
-      <Text style={styles.title} accessibilityRole="header">
-        Letzter Schritt
-      </Text>
-      <Text style={styles.subtitle}>{props.subtitle}</Text>
-
-      <ErrorBanner message={props.error} onDismiss={props.onDismissError} />
-
       <PasswordRow
         value={props.password}
         onChangeText={props.onChangePassword}
@@ -106,23 +105,19 @@ export function SetPasswordForm(props: SetPasswordFormProps) {
         busy={isLoading}
         onPress={props.onSave}
       />
-      <Pressable
+      <TextLink
+        label="Mit anderem Konto anmelden"
         onPress={props.onLogout}
-        hitSlop={8}
-        accessibilityRole="button"
-        accessibilityLabel="Mit anderem Konto anmelden"
+        tone="quiet"
         accessibilityHint="Meldet dich ab und zeigt die Anmeldeauswahl"
-        style={styles.textButton}
-      >
-        <Text style={styles.textButtonLabel}>Mit anderem Konto anmelden</Text>
-      </Pressable>
-    </KeyboardAwareScroll>
+      />
+    </FormFrame>
   );
 }
 
 const HINT_LINE_HEIGHT = 18;
 
-const makeStyles = themedStyles(({ Colors, Signal, Fonts }) => ({
+const makeStyles = themedStyles(({ Colors, Signal }) => ({
   // Over the form's top corner, so the form keeps its layout whether or not there is a way back;
   // first in the tree, so a screen reader meets the way out first.
   close: {
@@ -136,18 +131,7 @@ const makeStyles = themedStyles(({ Colors, Signal, Fonts }) => ({
     justifyContent: 'center',
   },
   cross: { color: Colors.text1, fontSize: 22 },
-  content: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    paddingHorizontal: Space.xl,
-    paddingVertical: Space.xxl,
-    gap: Space.md,
-  },
   mark: { alignItems: 'center', marginBottom: Space.sm },
-  title: { ...Fonts.hero, color: Colors.text1, textAlign: 'center' },
-  subtitle: { ...Fonts.body, fontSize: 15, lineHeight: 21, color: Colors.text2, textAlign: 'center' },
   hintLine: { height: HINT_LINE_HEIGHT, justifyContent: 'center' },
   hint: { color: Signal.errorText, fontSize: 13, lineHeight: HINT_LINE_HEIGHT },
-  textButton: { alignSelf: 'center', minHeight: 48, justifyContent: 'center', paddingHorizontal: Space.base },
-  textButtonLabel: { color: Colors.text2, fontWeight: '600', fontSize: 14 },
 }));

@@ -1,6 +1,6 @@
-import { Pressable, Text, TextInput, View } from 'react-native';
-import { ErrorBanner } from '@/components/ErrorBanner';
+import { TextInput, View } from 'react-native';
 import { PillButton } from '@/components/PillButton';
+import { TextLink } from '@/components/TextLink';
 import { Space } from '@/theme/tokens';
 import { SignInFrame, makeSignInStyles } from './SignInFrame';
 import { SocialButtons, type SocialButtonsProps } from './SocialButtons';
@@ -37,8 +37,9 @@ export function LoginForm(props: LoginFormProps) {
       titleLabel="Willkommen zurück"
       subtitle="Melde dich bei deinem Trovenil-Konto an"
       onBack={props.onBack}
+      error={props.error}
+      onDismissError={props.onDismissError}
     >
-      <ErrorBanner message={props.error} onDismiss={props.onDismissError} />
       <SocialButtons {...props.social} />
 
       <PillButton
@@ -48,17 +49,12 @@ export function LoginForm(props: LoginFormProps) {
         onPress={props.onPhoneLogin}
       />
 
-      <Pressable
+      <TextLink
+        label="Mit E-Mail anmelden"
         onPress={props.onToggleForm}
-        hitSlop={8}
-        accessibilityRole="button"
-        accessibilityLabel="Mit E-Mail anmelden"
         accessibilityHint="Blendet E-Mail- und Passwort-Feld ein"
-        aria-expanded={props.formShown}
-        style={signInStyles.textButton}
-      >
-        <Text style={signInStyles.textButtonLabel}>Mit E-Mail anmelden</Text>
-      </Pressable>
+        expanded={props.formShown}
+      />
 
       {props.formShown ? (
         <View style={styles.form}>
@@ -99,23 +95,20 @@ export function LoginForm(props: LoginFormProps) {
             busy={isLoading}
             onPress={props.onSubmit}
           />
-          <Pressable
+          <TextLink
+            label="Passwort vergessen?"
             onPress={props.onForgotPassword}
-            hitSlop={8}
-            accessibilityRole="link"
+            role="link"
+            tone="accent"
             accessibilityLabel="Passwort vergessen"
             accessibilityHint="Öffnet die Passwort-zurücksetzen-Seite im Browser"
-            style={signInStyles.textButton}
-          >
-            <Text style={styles.link}>Passwort vergessen?</Text>
-          </Pressable>
+          />
         </View>
       ) : null}
     </SignInFrame>
   );
 }
 
-const makeStyles = themedStyles(({ Colors }) => ({
+const makeStyles = themedStyles(() => ({
   form: { gap: Space.md },
-  link: { color: Colors.trovenilText, fontWeight: '700', fontSize: 14 },
 }));

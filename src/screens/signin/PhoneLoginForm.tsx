@@ -1,9 +1,9 @@
-import { Pressable, Text, TextInput } from 'react-native';
-import { ErrorBanner } from '@/components/ErrorBanner';
+import { TextInput } from 'react-native';
 import { PillButton } from '@/components/PillButton';
+import { TextLink } from '@/components/TextLink';
 import { PHONE_FIELD_MAX_LENGTH } from './phoneNumber';
 import { SignInFrame, makeSignInStyles } from './SignInFrame';
-import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
+import { usePalette, useThemedStyles } from '@/components/usePalette';
 
 export interface PhoneLoginFormProps {
   phone: string;
@@ -21,7 +21,6 @@ export interface PhoneLoginFormProps {
 export function PhoneLoginForm(props: PhoneLoginFormProps) {
   const { Colors } = usePalette();
   const signInStyles = useThemedStyles(makeSignInStyles);
-  const styles = useThemedStyles(makeStyles);
   const { isLoading } = props;
   return (
     <SignInFrame
@@ -29,9 +28,9 @@ export function PhoneLoginForm(props: PhoneLoginFormProps) {
       titleLabel="Mit Telefonnummer anmelden"
       subtitle="Du bekommst gleich einen SMS-Code."
       onBack={props.onBack}
+      error={props.error}
+      onDismissError={props.onDismissError}
     >
-      <ErrorBanner message={props.error} onDismiss={props.onDismissError} />
-
       <TextInput
         value={props.phone}
         onChangeText={props.onChangePhone}
@@ -59,19 +58,14 @@ export function PhoneLoginForm(props: PhoneLoginFormProps) {
         onPress={props.onSubmit}
       />
 
-      <Pressable
+      <TextLink
+        label="Doch lieber mit E-Mail?"
         onPress={props.onUseEmail}
-        accessibilityRole="link"
+        role="link"
+        tone="accent"
         accessibilityLabel="Doch lieber mit E-Mail anmelden"
         accessibilityHint="Kehrt zur Anmeldung mit E-Mail und Passwort zurück"
-        style={signInStyles.textButton}
-      >
-        <Text style={styles.link}>Doch lieber mit E-Mail?</Text>
-      </Pressable>
+      />
     </SignInFrame>
   );
 }
-
-const makeStyles = themedStyles(({ Colors }) => ({
-  link: { color: Colors.trovenilText, fontWeight: '700', fontSize: 14 },
-}));

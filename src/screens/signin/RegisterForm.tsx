@@ -1,7 +1,7 @@
 import { useRef } from 'react';
-import { Pressable, Text, TextInput } from 'react-native';
-import { ErrorBanner } from '@/components/ErrorBanner';
+import { Text, TextInput } from 'react-native';
 import { PillButton } from '@/components/PillButton';
+import { TextLink } from '@/components/TextLink';
 import { SignInFrame, makeSignInStyles } from './SignInFrame';
 import { SocialButtons, type SocialButtonsProps } from './SocialButtons';
 import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
@@ -40,8 +40,9 @@ export function RegisterForm(props: RegisterFormProps) {
       titleLabel="Konto erstellen"
       subtitle="Werde sichtbar als Experte auf Trovenil"
       onBack={props.onBack}
+      error={props.message}
+      onDismissError={props.onDismissMessage}
     >
-      <ErrorBanner message={props.message} onDismiss={props.onDismissMessage} />
       <SocialButtons {...props.social} />
 
       <TextInput
@@ -93,18 +94,13 @@ export function RegisterForm(props: RegisterFormProps) {
         onPress={props.onSubmit}
       />
 
-      <Pressable
+      <TextLink
+        lead="Bereits ein Konto?"
+        label="Anmelden"
         onPress={props.onLogin}
-        hitSlop={8}
-        accessibilityRole="button"
         accessibilityLabel="Bereits ein Konto? Anmelden"
         accessibilityHint="Wechselt zum Anmelde-Bildschirm"
-        style={signInStyles.textButton}
-      >
-        <Text style={styles.switchText}>
-          Bereits ein Konto? <Text style={signInStyles.textButtonLabel}>Anmelden</Text>
-        </Text>
-      </Pressable>
+      />
     </SignInFrame>
   );
 }
@@ -112,5 +108,4 @@ export function RegisterForm(props: RegisterFormProps) {
 const makeStyles = themedStyles(({ Colors, Signal }) => ({
   note: { color: Colors.text2, fontSize: 13, lineHeight: 19 },
   fieldMessage: { color: Signal.errorText, fontSize: 13, lineHeight: 18 },
-  switchText: { color: Colors.text2, fontSize: 15 },
 }));

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Radius, Space, contentContainer } from '@/theme/tokens';
-import { KeyboardAwareScroll } from '@/components/KeyboardAwareScroll';
+import { Radius, Space } from '@/theme/tokens';
+import { FormFrame } from '@/components/FormFrame';
 import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 interface Props {
@@ -12,6 +12,9 @@ interface Props {
   /** Text, or text with nested runs (a number set in bold). */
   subtitle: ReactNode;
   onBack: () => void;
+  /** The banner under the heading; a tap on it calls `onDismissError`. */
+  error?: string | null;
+  onDismissError?: () => void;
   children: ReactNode;
 }
 
@@ -20,29 +23,32 @@ interface Props {
  * title and its subtitle, then the screen's own controls in a column that stays above the
  * keyboard and takes taps while the keyboard is up.
  */
-export function SignInFrame({ title, titleLabel, subtitle, onBack, children }: Props) {
+export function SignInFrame({ title, titleLabel, subtitle, onBack, error, onDismissError, children }: Props) {
   const styles = useThemedStyles(makeStyles);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <KeyboardAwareScroll contentContainerStyle={[contentContainer, styles.content]}>
-        <Pressable
-          onPress={onBack}
-          accessibilityRole="button"
-          accessibilityLabel="Zurück"
-          accessibilityHint="Kehrt zum vorherigen Bildschirm zurück"
-          hitSlop={8}
-          style={styles.back}
-        >
-          <Text style={styles.arrow}>←</Text>
-        </Pressable>
-        <View style={styles.heading}>
-          <Text style={styles.title} accessibilityRole="header" accessibilityLabel={titleLabel}>
-            {title}
-          </Text>
-          <Text style={styles.subtitle}>{subtitle}</Text>
-        </View>
+      <FormFrame
+        layout="start"
+        top={
+          <Pressable
+            onPress={onBack}
+            accessibilityRole="button"
+            accessibilityLabel="Zurück"
+            accessibilityHint="Kehrt zum vorherigen Bildschirm zurück"
+            hitSlop={8}
+            style={styles.back}
+          >
+            <Text style={styles.arrow}>←</Text>
+          </Pressable>
+        }
+        title={title}
+        titleLabel={titleLabel}
+        subtitle={subtitle}
+        error={error}
+        onDismissError={onDismissError}
+      >
         {children}
-      </KeyboardAwareScroll>
+      </FormFrame>
     </SafeAreaView>
   );
 }
@@ -60,12 +66,10 @@ export const makeSignInStyles = themedStyles(({ Colors }) => ({
     paddingVertical: 14,
   },
   textButton: { alignSelf: 'center', minHeight: 48, justifyContent: 'center', paddingHorizontal: Space.sm },
-  textButtonLabel: { color: Colors.text1, fontWeight: '700', fontSize: 15 },
 }));
 
-const makeStyles = themedStyles(({ Colors, Fonts }) => ({
+const makeStyles = themedStyles(({ Colors }) => ({
   screen: { flex: 1, backgroundColor: Colors.bg },
-  content: { paddingHorizontal: Space.xl, paddingTop: Space.base, paddingBottom: Space.xxl, gap: Space.lg },
   // 48 × 48 without counting the hit slop (the browser knows none); the negative margin keeps
   // the heading where a 32-point box put it.
   back: {
@@ -76,7 +80,4 @@ const makeStyles = themedStyles(({ Colors, Fonts }) => ({
     justifyContent: 'center',
   },
   arrow: { fontSize: 26, color: Colors.text1 },
-  heading: { gap: Space.sm, marginTop: Space.sm },
-  title: { ...Fonts.hero, fontSize: 34, letterSpacing: -1, color: Colors.text1, lineHeight: 40 },
-  subtitle: { ...Fonts.body, fontSize: 15, color: Colors.text2 },
 }));
