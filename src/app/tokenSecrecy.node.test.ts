@@ -3,7 +3,7 @@ import { registerAppPresence, registerForPushNotifications } from '@/api/pushSer
 import { checkQRStatus, confirmQrToken, generateQRToken, previewQrToken } from '@/api/qrService';
 import { crash } from '@/platform/crash';
 import { kv } from '@/platform/kv';
-import { QrLifecycle } from '@/screens/qr/qrLifecycle';
+import { QrLifecycle } from '@/stores/qrLifecycle/qrLifecycleRunner';
 import { resetAuthStoreForTests, useAuthStore } from '@/stores/useAuthStore';
 import { usePreferencesStore } from '@/stores/usePreferencesStore';
 import { useProfileStore } from '@/stores/useProfileStore';

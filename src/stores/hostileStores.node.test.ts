@@ -18,7 +18,8 @@ import {
 } from '../../test/hostileServer';
 import { json } from '../../test/httpServer';
 import { qrCacheKey } from '@/api/qrCache';
-import { KEEP_AWAKE_TAG, QrLifecycle } from '@/screens/qr/qrLifecycle';
+import { QrLifecycle } from '@/stores/qrLifecycle/qrLifecycleRunner';
+import { KEEP_AWAKE_TAG } from '@/stores/qrLifecycle/qrLifecycleTypes';
 import { resetAuthStoreForTests, useAuthStore } from './useAuthStore';
 import { useProfileStore } from './useProfileStore';
 import { flushEventLoop } from '../../test/async';

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 import { Light, Radius, Space } from '@/theme/tokens';
 import { followUpLabel, KIND_COLOUR } from './qrKindStyle';
-import type { QrLifecycle } from './qrLifecycle';
+import type { QrLifecycle } from '@/stores/qrLifecycle/qrLifecycleRunner';
 import { useQrFields, useQrPhaseView } from './useQrTokenLifecycle';
 import { themedStyles, useThemedStyles } from '@/components/usePalette';
 

@@ -6,7 +6,7 @@ import { stampDate } from '@/components/stampDate';
 import { Space } from '@/theme/tokens';
 import { celebrationLine, celebrationTitle } from './celebrationText';
 import { KIND_COLOUR, KIND_TEXT_COLOUR } from './qrKindStyle';
-import type { QrLifecycle } from './qrLifecycle';
+import type { QrLifecycle } from '@/stores/qrLifecycle/qrLifecycleRunner';
 import { useQrFields, useQrPhaseView } from './useQrTokenLifecycle';
 import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
 

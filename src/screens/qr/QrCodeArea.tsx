@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, Text, View, type LayoutChangeEvent } from
 import { Light, cardBorderRadius } from '@/theme/tokens';
 import { placePieces, type PieceSeed } from './pixelPieces';
 import { KIND_COLOUR } from './qrKindStyle';
-import type { QrLifecycle } from './qrLifecycle';
+import type { QrLifecycle } from '@/stores/qrLifecycle/qrLifecycleRunner';
 import { QrCodeSvg } from './QrCodeSvg';
 import { RadiatingRings } from './RadiatingRings';
 import { ScanPieces } from './ScanPieces';

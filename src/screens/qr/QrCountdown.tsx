@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import { formatCountdown } from './countdownFormat';
 import { FLOOR_STATUS } from './floorStyle';
-import type { QrLifecycle } from './qrLifecycle';
+import type { QrLifecycle } from '@/stores/qrLifecycle/qrLifecycleRunner';
 import { useQrField } from './useQrTokenLifecycle';
 
 /** The only reader of the seconds, so a tick re-renders these digits and nothing else. */

@@ -3,7 +3,7 @@ import { Animated, Easing, Text, View } from 'react-native';
 import { Space } from '@/theme/tokens';
 import { FLOOR_STATUS } from './floorStyle';
 import { QrCountdown } from './QrCountdown';
-import type { QrLifecycle } from './qrLifecycle';
+import type { QrLifecycle } from '@/stores/qrLifecycle/qrLifecycleRunner';
 import { useQrField, useQrPhaseView } from './useQrTokenLifecycle';
 import { themedStyles, useThemedStyles } from '@/components/usePalette';
 

@@ -2,7 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { QrKind } from '@/api/qrRecords';
 import { Light, Radius, Space } from '@/theme/tokens';
 import { KIND_COLOUR } from './qrKindStyle';
-import type { QrLifecycle } from './qrLifecycle';
+import type { QrLifecycle } from '@/stores/qrLifecycle/qrLifecycleRunner';
 import { useQrFields, useQrPhaseView } from './useQrTokenLifecycle';
 import { themedStyles, useThemedStyles } from '@/components/usePalette';
 

@@ -1,4 +1,4 @@
-import { initialQrState } from './qrLifecycle';
+import { initialQrState } from '@/stores/qrLifecycle/qrLifecycleTypes';
 import { qrPhase } from './qrView';
 
 const code = { token: 't', url: 'u', ttl_seconds: 600 };

@@ -1,4 +1,4 @@
-import type { QrScreenState } from './qrLifecycle';
+import type { QrScreenState } from '@/stores/qrLifecycle/qrLifecycleTypes';
 
 /** The phases of the screen, tested in this order. */
 export type QrPhase = 'loading' | 'error' | 'celebration' | 'scanned' | 'offline' | 'live';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import type { QrKind } from '@/api/qrRecords';
 import { noteAwaitedConfirmation, noteScreenCelebration } from '@/stores/useScreenCelebration';
-import type { QrLifecycle } from './qrLifecycle';
+import type { QrLifecycle } from '@/stores/qrLifecycle/qrLifecycleRunner';
 
 /**
  * Tells the root when this screen celebrates a confirmation of its code, so that the push of

@@ -3,7 +3,8 @@ import { Animated } from 'react-native';
 import { haptics } from '@/platform/haptics';
 import { playMoment } from '@/components/playMoment';
 import { CELEBRATION_HAPTICS, playHapticSequence, SCAN_HAPTICS } from './hapticSequence';
-import type { QrLifecycle, QrMoment } from './qrLifecycle';
+import type { QrLifecycle } from '@/stores/qrLifecycle/qrLifecycleRunner';
+import type { QrMoment } from '@/stores/qrLifecycle/qrLifecycleTypes';
 
 const SWITCH_FADE_MS = 150;
 

@@ -5,7 +5,8 @@ import { useShallow } from 'zustand/react/shallow';
 import { checkQRStatus, generateQRToken } from '@/api/qrService';
 import { readProfileIdParam } from '@/screens/shared/profileIdParam';
 import { useProfileStore } from '@/stores/useProfileStore';
-import { QrLifecycle, type QrScreenState } from './qrLifecycle';
+import { QrLifecycle } from '@/stores/qrLifecycle/qrLifecycleRunner';
+import type { QrScreenState } from '@/stores/qrLifecycle/qrLifecycleTypes';
 import { qrPhaseView, type QrPhaseView } from './qrView';
 import { resolveProfileId, resolveStartKind, type QrRouteParams } from './qrRouteParams';
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useGuardedAction } from '@/components/useGuardedAction';
 import { haptics } from '@/platform/haptics';
 import { share } from '@/platform/share';
-import type { QrLifecycle } from './qrLifecycle';
+import type { QrLifecycle } from '@/stores/qrLifecycle/qrLifecycleRunner';
 import { qrPhaseView } from './qrView';
 import { sharedCodeText } from './sharedCodeText';
 import { useQrPhaseView } from './useQrTokenLifecycle';

@@ -1,9 +1,10 @@
 import { RequestError, ServerOverloadError } from '@/api/errors';
 import type { QrKind, QrStatusRecord, QrTokenRecord } from '@/api/qrRecords';
 import { keepAwakeTags, kvData } from '../../../test/platformFakes';
-import { formatCountdown } from './countdownFormat';
+import { formatCountdown } from '@/screens/qr/countdownFormat';
 import { qrCacheKey } from '@/api/qrCache';
-import { LOAD_FAILED, QrLifecycle, type QrLifecycleServices, type QrMoment } from './qrLifecycle';
+import { QrLifecycle } from './qrLifecycleRunner';
+import { LOAD_FAILED, type QrLifecycleServices, type QrMoment } from './qrLifecycleTypes';
 import { deferred, flushDueTimers } from '../../../test/async';
 
 let serial = 0;
@@ -316,33 +317,37 @@ describe('superseded results', () => {
   });
 });
 
-describe('the kind on view is the kind of the code on view', () => {
-  /**
-   * A verification code of 40 s; a switch to endorsement starts 9 s in, the prefetch at 30 s
-   * starts while it is on its way and overtakes it, so the switch's own answer is dropped.
-   * The prefetch is still held when this returns.
-   */
-  async function switchOvertakenByPrefetch() {
-    const s = setup({ ttl: 40 });
-    await s.open();
-    const verificationCode = s.state().currentToken;
-    const switched = deferred<QrTokenRecord>();
-    const prefetch = deferred<QrTokenRecord>();
-    s.services.generateQRToken
-      .mockImplementationOnce(() => switched.promise)
-      .mockImplementationOnce(() => prefetch.promise);
-    await seconds(9);
-    const done = s.lifecycle.switchKind('endorsement');
-    await flushDueTimers();
-    await seconds(2);
-    expect(s.services.generateQRToken).toHaveBeenLastCalledWith(101, 'endorsement', 'none');
+/**
+ * A verification code of 40 s; a switch to endorsement starts 9 s in and is still on its way
+ * when the prefetch at 30 s starts, so the prefetch is the latest generation and overtakes it.
+ * Both answers are held back for the test to give; with `switchAnswered` the switch's own code
+ * has arrived (and been dropped for the prefetch) when this returns.
+ */
+async function overtakingPrefetch({ switchAnswered = false } = {}) {
+  const s = setup({ ttl: 40 });
+  await s.open();
+  const verificationCode = s.state().currentToken;
+  const switched = deferred<QrTokenRecord>();
+  const prefetch = deferred<QrTokenRecord>();
+  s.services.generateQRToken
+    .mockImplementationOnce(() => switched.promise)
+    .mockImplementationOnce(() => prefetch.promise);
+  await seconds(9);
+  const done = s.lifecycle.switchKind('endorsement');
+  await flushDueTimers();
+  await seconds(2);
+  expect(s.services.generateQRToken).toHaveBeenCalledTimes(3);
+  expect(s.services.generateQRToken).toHaveBeenLastCalledWith(101, 'endorsement', 'none');
+  if (switchAnswered) {
     switched.resolve(record(40));
     await done;
-    return { s, verificationCode, prefetch };
   }
+  return { s, verificationCode, switched, prefetch, done };
+}
 
+describe('the kind on view is the kind of the code on view', () => {
   it('a switch overtaken by the prefetch keeps naming the drawn code, and the prefetch puts the new kind on view at once', async () => {
-    const { s, verificationCode, prefetch } = await switchOvertakenByPrefetch();
+    const { s, verificationCode, prefetch } = await overtakingPrefetch({ switchAnswered: true });
     // Someone scanning now scans a verification code, and it is named as one.
     expect(s.state()).toMatchObject({
       busy: false,
@@ -362,7 +367,7 @@ describe('the kind on view is the kind of the code on view', () => {
   });
 
   it('a scan of the drawn code while the overtaking prefetch is on its way celebrates the drawn kind', async () => {
-    const { s, prefetch } = await switchOvertakenByPrefetch();
+    const { s, prefetch } = await overtakingPrefetch({ switchAnswered: true });
     s.services.checkQRStatus.mockResolvedValue({ status: 'verified', respondent_name: 'Ben' });
     await seconds(3);
     await seconds(3);
@@ -374,29 +379,6 @@ describe('the kind on view is the kind of the code on view', () => {
 });
 
 describe('a kind switch overtaken by a prefetch that fails', () => {
-  /**
-   * A verification code of 40 s; a switch to endorsement starts 9 s in and is still on its way
-   * when the prefetch at 30 s starts, so the prefetch is the latest generation. Both answers
-   * are held back for the test to give.
-   */
-  async function overtakingPrefetch() {
-    const s = setup({ ttl: 40 });
-    await s.open();
-    const verificationCode = s.state().currentToken;
-    const switched = deferred<QrTokenRecord>();
-    const prefetch = deferred<QrTokenRecord>();
-    s.services.generateQRToken
-      .mockImplementationOnce(() => switched.promise)
-      .mockImplementationOnce(() => prefetch.promise);
-    await seconds(9);
-    const done = s.lifecycle.switchKind('endorsement');
-    await flushDueTimers();
-    await seconds(2);
-    expect(s.services.generateQRToken).toHaveBeenCalledTimes(3);
-    expect(s.services.generateQRToken).toHaveBeenLastCalledWith(101, 'endorsement', 'none');
-    return { s, verificationCode, switched, prefetch, done };
-  }
-
   it('puts the switch’s own code on view when it had arrived, with the time it has left', async () => {
     const { s, switched, prefetch, done } = await overtakingPrefetch();
     const endorsementCode = record(40);
