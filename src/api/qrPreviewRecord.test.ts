@@ -29,6 +29,7 @@ describe('readQrPreview', () => {
     ['a list', [{ expert: { name: 'A' } }]],
     ['no owner', { type: 'verification' }],
     ['an owner that is text', { expert: 'Anna' }],
+    ['an owner that is a list', { expert: [] }],
   ])('gives nothing for %s', (_case, value) => {
     expect(readQrPreview(value)).toBeNull();
   });
