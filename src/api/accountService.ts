@@ -61,29 +61,35 @@ const INVALID_TOKEN = 'Token ungültig.';
  * The signed-in user. `token` checks a token that is not stored yet (a registration keeps
  * its token only once this has answered); without it the stored token is sent.
  */
-export async function fetchCurrentUser(token?: string): Promise<User> {
-  const result = await apiRequest('/auth/me', token === undefined ? {} : { token });
+export async function fetchCurrentUser(token?: string, signal?: AbortSignal): Promise<User> {
+  const result = await apiRequest('/auth/me', token === undefined ? { signal } : { token, signal });
   if (!result.ok) throw refusal(result, INVALID_TOKEN, 'fixed');
   const user = isRecord(result.data) ? readUser(result.data.user) : null;
   if (!user) throw unusableAnswer(INVALID_TOKEN, result.status);
   return user;
 }
 
-export async function loginWithEmail(email: string, password: string): Promise<SignInAnswer> {
+export async function loginWithEmail(
+  email: string,
+  password: string,
+  signal?: AbortSignal,
+): Promise<SignInAnswer> {
   const result = await apiRequest('/auth/login', {
     method: 'POST',
     body: { email, password },
     requiresAuth: false,
+    signal,
   });
   failIfNotOk(result, 'Email oder Passwort falsch.');
   return readSignIn(result.data);
 }
 
-export async function loginWithQR(payload: string): Promise<SignInAnswer> {
+export async function loginWithQR(payload: string, signal?: AbortSignal): Promise<SignInAnswer> {
   const result = await apiRequest('/auth/qr-login', {
     method: 'POST',
     body: { qr_payload: payload },
     requiresAuth: false,
+    signal,
   });
   failIfNotOk(result, 'QR-Code ungültig oder abgelaufen.');
   return readSignIn(result.data);
@@ -93,33 +99,36 @@ export async function loginWithApple(
   identityToken: string,
   email?: string,
   fullName?: string,
+  signal?: AbortSignal,
 ): Promise<SocialSignInAnswer> {
   // Apple hands out the e-mail and name only on the first sign-in; absent ones stay out of the
   // body so the service never overwrites what it already has with null.
   const body: { [key: string]: JsonValue } = { identity_token: identityToken };
   if (email !== undefined) body.email = email;
   if (fullName !== undefined) body.full_name = fullName;
-  const result = await apiRequest('/auth/apple', { method: 'POST', body, requiresAuth: false });
+  const result = await apiRequest('/auth/apple', { method: 'POST', body, requiresAuth: false, signal });
   failIfNotOk(result, 'Apple-Login fehlgeschlagen.');
   return { ...readSignIn(result.data), isNewAccount: readBoolean(result.data, 'is_new_account') === true };
 }
 
-export async function loginWithGoogle(idToken: string): Promise<SocialSignInAnswer> {
+export async function loginWithGoogle(idToken: string, signal?: AbortSignal): Promise<SocialSignInAnswer> {
   const result = await apiRequest('/auth/google', {
     method: 'POST',
     body: { id_token: idToken },
     requiresAuth: false,
+    signal,
   });
   failIfNotOk(result, 'Google-Login fehlgeschlagen.');
   return { ...readSignIn(result.data), isNewAccount: readBoolean(result.data, 'is_new_account') === true };
 }
 
 /** Creates an account and yields its token; an answer without one is a failed registration. */
-export async function register(name: string, email: string): Promise<string> {
+export async function register(name: string, email: string, signal?: AbortSignal): Promise<string> {
   const result = await apiRequest('/onboard/create-account', {
     method: 'POST',
     body: { name, email },
     requiresAuth: false,
+    signal,
   });
   failIfNotOk(result, REGISTRATION_FAILED);
   const token = readToken(result.data, 'token');
@@ -128,8 +137,8 @@ export async function register(name: string, email: string): Promise<string> {
 }
 
 /** Tells the service the token is done with. The answer's status does not matter. */
-export async function logout(): Promise<void> {
-  await apiRequest('/auth/logout', { method: 'POST' });
+export async function logout(signal?: AbortSignal): Promise<void> {
+  await apiRequest('/auth/logout', { method: 'POST', signal });
 }
 
 /** What a failed deletion request says unless the service explains itself. */
@@ -152,7 +161,11 @@ export const MAGIC_LINK_FAILED = 'Magic-Link konnte nicht eingelöst werden.';
  * Redeems a welcome link. It lives on the web origin, outside the API, so it goes out
  * without a bearer token and without the API's overload handling.
  */
-export async function consumeWelcomeMagicLink(token: string, redirect?: string): Promise<MagicLinkAnswer> {
+export async function consumeWelcomeMagicLink(
+  token: string,
+  redirect?: string,
+  signal?: AbortSignal,
+): Promise<MagicLinkAnswer> {
   return exchange(
     {
       url: `${getSettings().webOrigin}/api/auth/welcome-magic-link/consume`,
@@ -161,6 +174,7 @@ export async function consumeWelcomeMagicLink(token: string, redirect?: string):
       body: JSON.stringify({ token, redirect: redirect ?? '/grid' }),
       // Bounded like every API call: a request left hanging would keep the sign-in spinner up for ever.
       timeoutMs: REQUEST_TIMEOUT_MS,
+      signal,
     },
     async ({ response, readJson, discardBody }) => {
       if (!response.ok) {
@@ -212,25 +226,28 @@ function codeRefusal(result: ApiResult, wording: CodeWording, keepsCode: boolean
   });
 }
 
-const sendUnauthenticated = (path: string, body: { [key: string]: JsonValue }) =>
-  apiRequest(path, { method: 'POST', body, requiresAuth: false });
+const sendUnauthenticated = (path: string, body: { [key: string]: JsonValue }, signal?: AbortSignal) =>
+  apiRequest(path, { method: 'POST', body, requiresAuth: false, signal });
 
 /** Asks for a sign-in code by SMS. */
-export async function requestOtp(phone: string): Promise<CodeRequestAnswer> {
-  const result = await sendUnauthenticated('/auth/request-otp', { phone });
+export async function requestOtp(phone: string, signal?: AbortSignal): Promise<CodeRequestAnswer> {
+  const result = await sendUnauthenticated('/auth/request-otp', { phone }, signal);
   if (!result.ok) throw codeRefusal(result, codeRequestWording, false);
   return { maskedPhone: readMaskedPhone(result.data) };
 }
 
-export async function verifyOtp(phone: string, otp: string): Promise<SignInAnswer> {
-  const result = await sendUnauthenticated('/auth/verify-otp', { phone, otp });
+export async function verifyOtp(phone: string, otp: string, signal?: AbortSignal): Promise<SignInAnswer> {
+  const result = await sendUnauthenticated('/auth/verify-otp', { phone, otp }, signal);
   if (!result.ok) throw codeRefusal(result, signInCheckWording, true);
   return readSignIn(result.data);
 }
 
 /** Asks for a registration code; only an explicit `exists` true means the number is taken. */
-export async function registerRequestOtp(phone: string): Promise<PhoneRegistrationAnswer> {
-  const result = await sendUnauthenticated('/auth/register/request-otp', { phone });
+export async function registerRequestOtp(
+  phone: string,
+  signal?: AbortSignal,
+): Promise<PhoneRegistrationAnswer> {
+  const result = await sendUnauthenticated('/auth/register/request-otp', { phone }, signal);
   if (!result.ok) throw codeRefusal(result, codeRequestWording, false);
   if (readBoolean(result.data, 'exists') === true) {
     return { exists: true, message: readServiceMessage(result.data) ?? PHONE_ALREADY_REGISTERED };
@@ -238,8 +255,13 @@ export async function registerRequestOtp(phone: string): Promise<PhoneRegistrati
   return { exists: false, maskedPhone: readMaskedPhone(result.data) };
 }
 
-export async function registerVerify(phone: string, otp: string, name: string): Promise<SignInAnswer> {
-  const result = await sendUnauthenticated('/auth/register/verify', { phone, otp, name });
+export async function registerVerify(
+  phone: string,
+  otp: string,
+  name: string,
+  signal?: AbortSignal,
+): Promise<SignInAnswer> {
+  const result = await sendUnauthenticated('/auth/register/verify', { phone, otp, name }, signal);
   if (!result.ok) throw codeRefusal(result, registrationCheckWording, true);
   return readSignIn(result.data);
 }
@@ -248,10 +270,11 @@ export async function registerVerify(phone: string, otp: string, name: string): 
  * Sets the first password of the signed-in account and yields the updated user. A 409 means a
  * password was set meanwhile, on another device; that is its own code, whatever the body says.
  */
-export async function setPassword(password: string): Promise<User> {
+export async function setPassword(password: string, signal?: AbortSignal): Promise<User> {
   const result = await apiRequest('/user/set-password', {
     method: 'PATCH',
     body: { password, password_confirmation: password },
+    signal,
   });
   if (result.status === 409) {
     throw new RequestError('refused', {

@@ -22,6 +22,8 @@ export interface ApiRequestOptions {
    * before keeping it. A 401 then only fails the call: no stored session is involved.
    */
   token?: string;
+  /** The caller's abort: a request it calls off fails as `RequestCancelled` and ends nothing. */
+  signal?: AbortSignal;
 }
 
 export interface ApiResult {
@@ -62,7 +64,7 @@ async function endSessionOf(token: string | null): Promise<void> {
  * for 429/503, or a `RequestError` worded for the user for everything else.
  */
 export async function apiRequest(path: string, options: ApiRequestOptions = {}): Promise<ApiResult> {
-  const { method = 'GET', body, requiresAuth = true, polling = false } = options;
+  const { method = 'GET', body, requiresAuth = true, polling = false, signal } = options;
 
   const headers: Record<string, string> = { ...JSON_HEADERS };
   // The stored token this request carries (null: none was stored); a 401 ends the session
@@ -83,6 +85,7 @@ export async function apiRequest(path: string, options: ApiRequestOptions = {}):
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
       timeoutMs: polling ? POLLING_TIMEOUT_MS : REQUEST_TIMEOUT_MS,
+      signal,
     },
     async ({ response, readJson, discardBody }) => {
       const { status } = response;

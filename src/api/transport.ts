@@ -1,6 +1,7 @@
 import { RequestError } from './errors';
 import type { JsonValue } from './json';
 import { sameOrigin } from './origin';
+import { RequestCancelled } from './requestCancelled';
 import { utf8ByteLength } from './utf8';
 
 /** A normal request may take this long, from sending to the last byte of the body. */
@@ -21,6 +22,8 @@ export interface OutgoingRequest {
   /** Already written as JSON text; absent means no body at all. */
   body?: string;
   timeoutMs: number;
+  /** The caller's own abort: once it fires, the request is dropped and fails as `RequestCancelled`. */
+  signal?: AbortSignal;
 }
 
 /** An answer whose status line and headers have arrived; its body is still on the way. */
@@ -81,21 +84,32 @@ class BodyTooLarge extends Error {}
 /**
  * Sends one request under one abort timer that covers sending, waiting and reading the body,
  * and hands the answer to `handle`. Failures of the transfer are replaced by worded
- * `RequestError`s; whatever `handle` throws reaches the caller unchanged. The timer is
- * cancelled however this ends.
+ * `RequestError`s; whatever `handle` throws reaches the caller unchanged. The caller's signal
+ * aborts the same way as the timer, but ends as `RequestCancelled`, which no screen words. The
+ * timer is cancelled however this ends.
  */
 export async function exchange<T>(
   request: OutgoingRequest,
   handle: (answer: Answer) => Promise<T>,
 ): Promise<T> {
+  const { signal } = request;
+  if (signal?.aborted) throw new RequestCancelled();
   const controller = new AbortController();
-  // The abort itself surfaces as differently named errors on different platforms; this flag
-  // is the one reliable way to tell our own timeout from a dropped connection.
+  // The abort itself surfaces as differently named errors on different platforms; these flags
+  // are the one reliable way to tell our own timeout, and the caller's abort, from a dropped
+  // connection.
   let timedOut = false;
+  let cancelled = false;
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
   }, request.timeoutMs);
+  const cancel = (): void => {
+    cancelled = true;
+    clearTimeout(timer);
+    controller.abort();
+  };
+  signal?.addEventListener('abort', cancel);
 
   try {
     let response: Response;
@@ -139,8 +153,17 @@ export async function exchange<T>(
       }
     };
 
-    return await handle({ response, readJson, discardBody });
+    const result = await handle({ response, readJson, discardBody });
+    // An answer that came in full just as the caller gave up is still not wanted.
+    if (cancelled) throw new RequestCancelled();
+    return result;
+  } catch (failure) {
+    // Whatever the abort broke (the fetch, the body, the handler's reading of it), the caller
+    // gave up first: that is all it is told.
+    if (cancelled && !(failure instanceof RequestCancelled)) throw new RequestCancelled();
+    throw failure;
   } finally {
     clearTimeout(timer);
+    signal?.removeEventListener('abort', cancel);
   }
 }

@@ -170,7 +170,7 @@ describe('app links', () => {
     await startApp();
     act(() => receiveUrl('https://trovenil.test/auth/welcome?token=magic-1&redirect=%2Fprofile'));
     await advance(0);
-    expect(api.consumeWelcomeMagicLink).toHaveBeenCalledWith('magic-1', '/profile');
+    expect(api.consumeWelcomeMagicLink).toHaveBeenCalledWith('magic-1', '/profile', expect.any(AbortSignal));
     expect(screen.getByText('Hallo, Ben.')).toBeTruthy();
     expect(secureStoreData.get('auth_token')).toBe('tok-ben');
     const logged = JSON.stringify(jest.mocked(crash.breadcrumb).mock.calls);

@@ -123,7 +123,7 @@ describe('a welcome link while someone is signed in', () => {
     });
     await answer('Anderes Konto öffnen');
     expect(order).toEqual(['push tokens', 'service', 'link, token gone']);
-    expect(api.consumeWelcomeMagicLink).toHaveBeenCalledWith('magic-ben', undefined);
+    expect(api.consumeWelcomeMagicLink).toHaveBeenCalledWith('magic-ben', undefined, expect.any(AbortSignal));
     expect(screen.getByText('Hallo, Ben.')).toBeTruthy();
     expect(secureStoreData.get('auth_token')).toBe('tok-ben');
   });
@@ -160,7 +160,7 @@ describe('a welcome link while someone is signed in', () => {
     render(<App />);
     await advance(0);
     expect(alertsTitled(QUESTION)).toHaveLength(0);
-    expect(api.consumeWelcomeMagicLink).toHaveBeenCalledWith('magic-ben', undefined);
+    expect(api.consumeWelcomeMagicLink).toHaveBeenCalledWith('magic-ben', undefined, expect.any(AbortSignal));
     expect(screen.getByText('Hallo, Ben.')).toBeTruthy();
   });
 });

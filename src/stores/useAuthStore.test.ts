@@ -396,7 +396,12 @@ describe('sign-in actions', () => {
     api.loginWithApple.mockResolvedValue({ token: 'tok-a', user: anna, isNewAccount });
     await state().loginWithApple('dev:x@trovenil.test', 'x@trovenil.test', 'X Y');
     expect(state().welcomeMessage).toBe(message);
-    expect(api.loginWithApple).toHaveBeenCalledWith('dev:x@trovenil.test', 'x@trovenil.test', 'X Y');
+    expect(api.loginWithApple).toHaveBeenCalledWith(
+      'dev:x@trovenil.test',
+      'x@trovenil.test',
+      'X Y',
+      expect.any(AbortSignal),
+    );
 
     useAuthStore.setState({ welcomeMessage: null });
     api.loginWithGoogle.mockResolvedValue({ token: 'tok-g', user: anna, isNewAccount });
@@ -419,7 +424,7 @@ describe('register', () => {
       return anna;
     });
     await state().register('Anna Berger', 'anna@trovenil.test');
-    expect(api.fetchCurrentUser).toHaveBeenCalledWith('tok-new');
+    expect(api.fetchCurrentUser).toHaveBeenCalledWith('tok-new', expect.any(AbortSignal));
     expect(state()).toMatchObject({
       isAuthenticated: true,
       user: anna,
@@ -618,7 +623,7 @@ describe('phone code flow', () => {
       const unsubscribe = useAuthStore.subscribe((s) => loading.push(s.isLoading));
       await expect(state().requestOtp(CLARA_PHONE)).resolves.toEqual({ success: true });
       unsubscribe();
-      expect(api.requestOtp).toHaveBeenCalledWith(CLARA_PHONE);
+      expect(api.requestOtp).toHaveBeenCalledWith(CLARA_PHONE, expect.any(AbortSignal));
       expect(loading).toEqual([true, false]);
       expect(flow()).toEqual({
         pendingPhone: CLARA_PHONE,
@@ -674,7 +679,7 @@ describe('phone code flow', () => {
         pending({ pendingName: null });
         api.verifyOtp.mockResolvedValue({ token: 'tok-clara', user });
         await expect(state().verifyOtp('123456')).resolves.toEqual({ success: true, passwordSet });
-        expect(api.verifyOtp).toHaveBeenCalledWith(CLARA_PHONE, '123456');
+        expect(api.verifyOtp).toHaveBeenCalledWith(CLARA_PHONE, '123456', expect.any(AbortSignal));
         expect(state()).toMatchObject({
           isAuthenticated: true,
           user,
@@ -760,7 +765,7 @@ describe('phone code flow', () => {
         success: true,
         exists: false,
       });
-      expect(api.registerRequestOtp).toHaveBeenCalledWith('0176 1112233');
+      expect(api.registerRequestOtp).toHaveBeenCalledWith('0176 1112233', expect.any(AbortSignal));
       expect(flow()).toEqual({
         pendingPhone: '0176 1112233',
         pendingName: 'Nora Neu',
@@ -816,7 +821,12 @@ describe('phone code flow', () => {
       const nora: User = { id: 4, name: 'Nora Neu', password_set: false };
       api.registerVerify.mockResolvedValue({ token: 'tok-nora', user: nora });
       await expect(state().verifyRegisterOtp('654321')).resolves.toEqual({ success: true });
-      expect(api.registerVerify).toHaveBeenCalledWith('0176 1112233', '654321', 'Nora Neu');
+      expect(api.registerVerify).toHaveBeenCalledWith(
+        '0176 1112233',
+        '654321',
+        'Nora Neu',
+        expect.any(AbortSignal),
+      );
       expect(state()).toMatchObject({
         isAuthenticated: true,
         user: nora,
@@ -880,7 +890,7 @@ describe('phone code flow', () => {
     it('keeps the user the service answers with', async () => {
       api.setPassword.mockResolvedValue({ ...clara, password_set: true });
       await expect(state().setPassword('Claras-Passwort-1')).resolves.toEqual({ success: true });
-      expect(api.setPassword).toHaveBeenCalledWith('Claras-Passwort-1');
+      expect(api.setPassword).toHaveBeenCalledWith('Claras-Passwort-1', expect.any(AbortSignal));
       expect(state()).toMatchObject({
         user: { ...clara, password_set: true },
         isLoading: false,

@@ -18,6 +18,7 @@ import { crash } from '@/platform/crash';
 import { forgetSessionLeftovers } from './accountLeftovers';
 import { schedulePresencePing } from './presencePing';
 import { sessionEpoch } from './sessionEpoch';
+import { beginSessionFor, runTask, type SessionTask } from './sessionTasks';
 import { useProfileStore } from './useProfileStore';
 import { useUiStore } from './useUiStore';
 
@@ -201,9 +202,11 @@ export const hasPassword = (user: User): boolean => user.password_set !== false;
 
 /**
  * Begins a new session (a sign-in, or the signed-out state after one): what the previous user
- * fetched or asked for is dropped, and answers still on their way for them change nothing.
+ * fetched or asked for is dropped, and every task still out for them is aborted, except the
+ * one that begins it.
  */
-function beginSession(): void {
+function beginSession(owner?: SessionTask): void {
+  beginSessionFor(owner);
   sessionEpoch.next();
   useProfileStore.getState().resetStore();
   useUiStore.getState().forgetSheetRequests();
@@ -217,42 +220,6 @@ async function ignoringFailure(work: () => Promise<unknown>): Promise<void> {
   }
 }
 
-/**
- * Notes the session an action starts in; its answer, once it is back, applies only while no
- * other sign-in or sign-out has begun since. Otherwise it belongs to nobody and changes nothing.
- */
-function sessionAtStart(): { superseded: () => boolean } {
-  const epoch = sessionEpoch.current();
-  return { superseded: () => sessionEpoch.current() !== epoch };
-}
-
-/** How many sign-ins have been started; only the newest one's answer may still sign in. */
-let signInsStarted = 0;
-
-interface SignInTurn {
-  /** A later sign-in has started, or another session has begun, since this one started. */
-  superseded: () => boolean;
-  /** Begins the session this turn signs into; from then on only a later start supersedes it. */
-  beginOwnSession: () => void;
-}
-
-/**
- * A turn to sign in. A sign-in takes a new one, so that starting it supersedes every sign-in
- * still out; the restore takes the current session's, as nobody picks it on purpose.
- */
-function takeTurn(kind: 'sign-in' | 'restore'): SignInTurn {
-  if (kind === 'sign-in') signInsStarted += 1;
-  const number = signInsStarted;
-  let epoch = sessionEpoch.current();
-  return {
-    superseded: () => sessionEpoch.current() !== epoch || (kind === 'sign-in' && number !== signInsStarted),
-    beginOwnSession: () => {
-      beginSession();
-      epoch = sessionEpoch.current();
-    },
-  };
-}
-
 interface Entry {
   user: User;
   token: string;
@@ -260,9 +227,9 @@ interface Entry {
 
 /** One way in: the service call, how its answer reads, and the texts and fields of its outcome. */
 interface SignInWay<A> {
-  call: () => Promise<A>;
+  call: (signal: AbortSignal) => Promise<A>;
   /** The user and token of the answer, or null when it lacks either. */
-  read: (answer: A) => Entry | null | Promise<Entry | null>;
+  read: (answer: A, signal: AbortSignal) => Entry | null | Promise<Entry | null>;
   /** Shown when the answer lacks the user or the token. */
   incomplete: string;
   /** Shown for any failure that is not worded for users. */
@@ -330,17 +297,17 @@ export const useAuthStore = create<AuthState>()((set, get) => {
    * be kept would end at the next start.
    */
   async function enter(
-    turn: SignInTurn,
+    task: SessionTask,
     user: User,
     token: string | null,
     extra: AuthChange = {},
     sessionBegun = false,
   ): Promise<boolean> {
-    if (turn.superseded()) return false;
-    if (!sessionBegun) turn.beginOwnSession();
+    if (task.superseded()) return false;
+    if (!sessionBegun) beginSession(task);
     if (token !== null) {
       await storeToken(token);
-      if (turn.superseded()) {
+      if (task.superseded()) {
         // Overtaken while the token was being written: it must not outlive this attempt, but a
         // later sign-in's token that has taken its place stays.
         await ignoringFailure(() => removeTokenIf(token));
@@ -357,27 +324,29 @@ export const useAuthStore = create<AuthState>()((set, get) => {
    * one has started, or the session has changed, this one's answer (success or failure) sets
    * nothing at all. Resolves with the signed-in user, or null.
    */
-  async function signIn<A>(way: SignInWay<A>): Promise<User | null> {
-    const turn = takeTurn('sign-in');
-    update({ phase: waitingFrom(phaseNow()), error: null });
-    try {
-      const answer = await way.call();
-      if (turn.superseded()) return null;
-      const entry = await way.read(answer);
-      if (turn.superseded()) return null;
-      if (!entry) throw unusableAnswer(way.incomplete);
-      const entered = await enter(turn, entry.user, entry.token, way.signedIn?.(answer));
-      return entered ? entry.user : null;
-    } catch (failure) {
-      if (!turn.superseded()) {
-        update({
-          phase: settledFrom(phaseNow()),
-          error: failureMessage(failure, way.fallback),
-          ...way.failed?.(failure),
-        });
+  function signIn<A>(way: SignInWay<A>): Promise<User | null> {
+    return runTask('sign-in', async (task) => {
+      update({ phase: waitingFrom(phaseNow()), error: null });
+      try {
+        const answer = await way.call(task.signal);
+        if (task.superseded()) return null;
+        const entry = await way.read(answer, task.signal);
+        if (task.superseded()) return null;
+        if (!entry) throw unusableAnswer(way.incomplete);
+        const entered = await enter(task, entry.user, entry.token, way.signedIn?.(answer));
+        return entered ? entry.user : null;
+      } catch (failure) {
+        // An overtaken sign-in's failure (its cancelled request above all) is nobody's to see.
+        if (!task.superseded()) {
+          update({
+            phase: settledFrom(phaseNow()),
+            error: failureMessage(failure, way.fallback),
+            ...way.failed?.(failure),
+          });
+        }
+        return null;
       }
-      return null;
-    }
+    });
   }
 
   const entryOf = (answer: SignInAnswer): Entry | null =>
@@ -386,7 +355,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
   /** Apple and Google sign in alike; only their texts name the provider. */
   async function socialSignIn(
     provider: 'Apple' | 'Google',
-    call: () => Promise<SocialSignInAnswer>,
+    call: (signal: AbortSignal) => Promise<SocialSignInAnswer>,
   ): Promise<void> {
     await signIn({
       call,
@@ -405,7 +374,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
    * running flow stays for another try, except after a lockout, which takes `lockedOut` away.
    */
   async function signInWithCode(
-    call: () => Promise<SignInAnswer>,
+    call: (signal: AbortSignal) => Promise<SignInAnswer>,
     fallback: string,
     lockedOut: AuthChange,
     signedIn: AuthChange,
@@ -423,74 +392,59 @@ export const useAuthStore = create<AuthState>()((set, get) => {
   return {
     ...initialAuthData,
 
-    tryAutoLogin: async (onConfirmed) => {
+    tryAutoLogin: (onConfirmed) =>
       // A restore that outlasts its safety timer may answer after the user has signed in by
-      // hand (or signed in and out again); its result then belongs to nobody and is dropped.
-      const turn = takeTurn('restore');
-      let epoch = sessionEpoch.current();
-      const restoreEnded = { restore: 'done' } as const;
-      const safety = setTimeout(() => update(restoreEnded), RESTORE_SAFETY_MS);
-      // A session begun meanwhile (a welcome link opened at start) owns the state now; the
-      // restore view has nothing left to wait for and must not stay until the safety timer.
-      const superseded = () => {
-        if (sessionEpoch.current() === epoch) return false;
-        clearTimeout(safety);
-        update(restoreEnded);
-        return true;
-      };
-      let token: string | null = null;
-      let minimum: ReturnType<typeof wait> | null = null;
-      try {
-        token = await getStoredToken();
-        if (!token) {
+      // hand (or signed in and out again), or a session may begin meanwhile (a welcome link
+      // opened at start): the restore is then overtaken and its result belongs to nobody.
+      runTask('restore', async (task) => {
+        const restoreEnded = { restore: 'done' } as const;
+        const safety = setTimeout(() => update(restoreEnded), RESTORE_SAFETY_MS);
+        let token: string | null = null;
+        let minimum: ReturnType<typeof wait> | null = null;
+        try {
+          token = await getStoredToken();
+          if (!token || task.superseded()) return;
+          update({ restore: 'checking' });
+          // Counted from the moment the restore view appears, so a slow token read cannot cut
+          // the intro short.
+          minimum = wait(RESTORE_MINIMUM_MS);
+          const user = await accounts.fetchCurrentUser(undefined, task.signal);
+          if (task.superseded()) return;
+          // Confirmed: the session begins now, while the intro plays on, so that the profile
+          // list asked for here belongs to it and the dashboard has it when the intro ends.
+          beginSession(task);
+          // The user is known from here on, so the hidden dashboard draws with their
+          // preferences; nothing counts as signed in before the intro has played out.
+          update({ user });
+          void useProfileStore.getState().fetchProfiles();
+          void ignoringFailure(async () => onConfirmed?.()).then(() => {
+            const { restore, phase } = standing(get());
+            if (!task.superseded() && restore !== 'done' && !isSignedIn(phase))
+              update({ restore: 'confirmed' });
+          });
+          await minimum.promise;
+          if (task.superseded()) return;
+          await enter(task, user, null, restoreEnded, true);
+        } catch {
+          // Any failure, a missing connection included, ends signed out: a start without network
+          // must not leave a token behind that nobody has confirmed.
+          if (task.superseded()) return;
+          // The token read, or the one it gave: removed only while no newer one has taken its place.
+          const unconfirmed = token;
+          await ignoringFailure(() => (unconfirmed === null ? removeToken() : removeTokenIf(unconfirmed)));
+          if (!task.superseded()) update({ ...restoreEnded, user: null });
+        } finally {
           clearTimeout(safety);
-          if (!superseded()) update(restoreEnded);
-          return;
+          minimum?.cancel();
+          // However it ended, the restore view has nothing left to wait for: it must not stay
+          // until the safety timer.
+          if (restoreNow() !== 'done') update(restoreEnded);
         }
-        if (superseded()) return;
-        update({ restore: 'checking' });
-        // Counted from the moment the restore view appears, so a slow token read cannot cut
-        // the intro short.
-        minimum = wait(RESTORE_MINIMUM_MS);
-        const user = await accounts.fetchCurrentUser();
-        if (superseded()) {
-          minimum.cancel();
-          return;
-        }
-        // Confirmed: the session begins now, while the intro plays on, so that the profile
-        // list asked for here belongs to it and the dashboard has it when the intro ends.
-        turn.beginOwnSession();
-        epoch = sessionEpoch.current();
-        // The user is known from here on, so the hidden dashboard draws with their preferences;
-        // nothing counts as signed in before the intro has played out.
-        update({ user });
-        void useProfileStore.getState().fetchProfiles();
-        const confirmedIn = epoch;
-        void ignoringFailure(async () => onConfirmed?.()).then(() => {
-          const { restore, phase } = standing(get());
-          if (sessionEpoch.current() === confirmedIn && restore !== 'done' && !isSignedIn(phase))
-            update({ restore: 'confirmed' });
-        });
-        await minimum.promise;
-        clearTimeout(safety);
-        if (superseded()) return;
-        await enter(turn, user, null, restoreEnded, true);
-      } catch {
-        // Any failure, a missing connection included, ends signed out: a start without network
-        // must not leave a token behind that nobody has confirmed.
-        clearTimeout(safety);
-        minimum?.cancel();
-        if (superseded()) return;
-        // The token read, or the one it gave: removed only while no newer one has taken its place.
-        const unconfirmed = token;
-        await ignoringFailure(() => (unconfirmed === null ? removeToken() : removeTokenIf(unconfirmed)));
-        if (!superseded()) update({ ...restoreEnded, user: null });
-      }
-    },
+      }),
 
     loginWithEmail: async (email, password) => {
       await signIn({
-        call: () => accounts.loginWithEmail(email, password),
+        call: (signal) => accounts.loginWithEmail(email, password, signal),
         read: entryOf,
         incomplete: 'Login fehlgeschlagen. Bitte versuche es erneut.',
         fallback: 'Login fehlgeschlagen. Bitte überprüfe deine Eingaben.',
@@ -501,7 +455,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       // Without a token there is nothing to sign in with, and without a user record no
       // screen could greet anyone: both count as a failed sign-in.
       await signIn({
-        call: () => accounts.loginWithQR(payload),
+        call: (signal) => accounts.loginWithQR(payload, signal),
         read: entryOf,
         incomplete: QR_LOGIN_FAILED,
         fallback: QR_LOGIN_FAILED,
@@ -509,16 +463,17 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     },
 
     loginWithApple: (identityToken, email, fullName) =>
-      socialSignIn('Apple', () => accounts.loginWithApple(identityToken, email, fullName)),
+      socialSignIn('Apple', (signal) => accounts.loginWithApple(identityToken, email, fullName, signal)),
 
-    loginWithGoogle: (idToken) => socialSignIn('Google', () => accounts.loginWithGoogle(idToken)),
+    loginWithGoogle: (idToken) =>
+      socialSignIn('Google', (signal) => accounts.loginWithGoogle(idToken, signal)),
 
     register: async (name, email) => {
       await signIn({
-        call: () => accounts.register(name, email),
+        call: (signal) => accounts.register(name, email, signal),
         // The token is kept only once it has shown whose it is: a registration whose user
         // could not be fetched must not sign in silently at the next start.
-        read: async (token) => ({ token, user: await accounts.fetchCurrentUser(token) }),
+        read: async (token, signal) => ({ token, user: await accounts.fetchCurrentUser(token, signal) }),
         incomplete: 'Registrierung fehlgeschlagen.',
         fallback: 'Registrierung fehlgeschlagen.',
       });
@@ -526,7 +481,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
 
     consumeWelcomeMagicLink: async (token, redirect) => {
       const user = await signIn({
-        call: () => accounts.consumeWelcomeMagicLink(token, redirect),
+        call: (signal) => accounts.consumeWelcomeMagicLink(token, redirect, signal),
         read: (answer) =>
           answer.accessToken && answer.user ? { user: answer.user, token: answer.accessToken } : null,
         incomplete: accounts.MAGIC_LINK_FAILED,
@@ -537,13 +492,16 @@ export const useAuthStore = create<AuthState>()((set, get) => {
         : { success: false, passwordSet: false };
     },
 
-    logout: async () => {
-      // Both server calls need the token, so they go first; neither may keep the user in.
-      if (phaseNow() === 'signedIn') update({ phase: 'signingOut' });
-      await ignoringFailure(unregisterAllPushTokens);
-      await ignoringFailure(accounts.logout);
-      await get().signOutHere();
-    },
+    logout: () =>
+      // A sign-out overtakes the sign-ins still out; it runs to its end even when a session
+      // that a 401 ended overtakes it, since signing out here is what the user asked for.
+      runTask('sign-out', async (task) => {
+        // Both server calls need the token, so they go first; neither may keep the user in.
+        if (phaseNow() === 'signedIn') update({ phase: 'signingOut' });
+        await ignoringFailure(unregisterAllPushTokens);
+        await ignoringFailure(() => accounts.logout(task.signal));
+        await get().signOutHere();
+      }),
 
     signOutHere: async () => {
       try {
@@ -564,18 +522,18 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       update({ user: null, phase: 'signedOut', restore: unconfirmed(restoreNow()), error: null });
     },
 
-    refreshUser: async () => {
-      const epoch = sessionEpoch.current();
-      try {
-        const user = await accounts.fetchCurrentUser();
-        // Someone else may have signed in meanwhile; their user must not be replaced.
-        if (sessionEpoch.current() !== epoch) return null;
-        update({ user });
-        return { passwordSet: hasPassword(user) };
-      } catch {
-        return null;
-      }
-    },
+    refreshUser: () =>
+      runTask('session', async (task) => {
+        try {
+          const user = await accounts.fetchCurrentUser(undefined, task.signal);
+          // Someone else may have signed in meanwhile; their user must not be replaced.
+          if (task.superseded()) return null;
+          update({ user });
+          return { passwordSet: hasPassword(user) };
+        } catch {
+          return null;
+        }
+      }),
 
     clearError: () => update({ error: null }),
 
@@ -585,25 +543,25 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       if (!keep) update({ error: null });
     },
 
-    requestOtp: async (phone) => {
-      const session = sessionAtStart();
-      update({ phase: waitingFrom(phaseNow()), error: null });
-      try {
-        const { maskedPhone } = await accounts.requestOtp(phone);
-        if (session.superseded()) return { success: false };
-        update({
-          phase: settledFrom(phaseNow()),
-          pendingPhone: phone,
-          maskedPhone,
-          cooldownEndsAt: cooldownFromNow(),
-        });
-        return { success: true };
-      } catch (failure) {
-        if (!session.superseded())
-          update({ phase: settledFrom(phaseNow()), error: failureMessage(failure, CODE_NOT_SENT) });
-        return { success: false };
-      }
-    },
+    requestOtp: (phone) =>
+      runTask('session', async (task) => {
+        update({ phase: waitingFrom(phaseNow()), error: null });
+        try {
+          const { maskedPhone } = await accounts.requestOtp(phone, task.signal);
+          if (task.superseded()) return { success: false };
+          update({
+            phase: settledFrom(phaseNow()),
+            pendingPhone: phone,
+            maskedPhone,
+            cooldownEndsAt: cooldownFromNow(),
+          });
+          return { success: true };
+        } catch (failure) {
+          if (!task.superseded())
+            update({ phase: settledFrom(phaseNow()), error: failureMessage(failure, CODE_NOT_SENT) });
+          return { success: false };
+        }
+      }),
 
     verifyOtp: async (code) => {
       const phone = get().pendingPhone;
@@ -612,7 +570,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
         return { success: false, passwordSet: false };
       }
       const user = await signInWithCode(
-        () => accounts.verifyOtp(phone, code),
+        (signal) => accounts.verifyOtp(phone, code, signal),
         SIGN_IN_FAILED,
         // The cooldown stays: the lockout view counts nothing down, and a new flow sets its own.
         { pendingPhone: null, maskedPhone: null },
@@ -623,31 +581,31 @@ export const useAuthStore = create<AuthState>()((set, get) => {
         : { success: false, passwordSet: false };
     },
 
-    registerWithPhone: async (name, phone) => {
-      const session = sessionAtStart();
-      update({ phase: waitingFrom(phaseNow()), error: null });
-      try {
-        const answer = await accounts.registerRequestOtp(phone);
-        if (session.superseded()) return { success: false, exists: false };
-        if (answer.exists) {
-          // No code went out: the flow stays where it was, and so does its cooldown.
-          update({ phase: settledFrom(phaseNow()) });
-          return { success: false, exists: true, message: answer.message };
+    registerWithPhone: (name, phone) =>
+      runTask('session', async (task) => {
+        update({ phase: waitingFrom(phaseNow()), error: null });
+        try {
+          const answer = await accounts.registerRequestOtp(phone, task.signal);
+          if (task.superseded()) return { success: false, exists: false };
+          if (answer.exists) {
+            // No code went out: the flow stays where it was, and so does its cooldown.
+            update({ phase: settledFrom(phaseNow()) });
+            return { success: false, exists: true, message: answer.message };
+          }
+          update({
+            phase: settledFrom(phaseNow()),
+            pendingName: name,
+            pendingPhone: phone,
+            maskedPhone: answer.maskedPhone,
+            cooldownEndsAt: cooldownFromNow(),
+          });
+          return { success: true, exists: false };
+        } catch (failure) {
+          if (!task.superseded())
+            update({ phase: settledFrom(phaseNow()), error: failureMessage(failure, CODE_NOT_SENT) });
+          return { success: false, exists: false };
         }
-        update({
-          phase: settledFrom(phaseNow()),
-          pendingName: name,
-          pendingPhone: phone,
-          maskedPhone: answer.maskedPhone,
-          cooldownEndsAt: cooldownFromNow(),
-        });
-        return { success: true, exists: false };
-      } catch (failure) {
-        if (!session.superseded())
-          update({ phase: settledFrom(phaseNow()), error: failureMessage(failure, CODE_NOT_SENT) });
-        return { success: false, exists: false };
-      }
-    },
+      }),
 
     verifyRegisterOtp: async (code) => {
       const { pendingPhone: phone, pendingName: name } = get();
@@ -656,7 +614,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
         return { success: false };
       }
       const user = await signInWithCode(
-        () => accounts.registerVerify(phone, code, name),
+        (signal) => accounts.registerVerify(phone, code, name, signal),
         REGISTRATION_FAILED,
         { pendingPhone: null, pendingName: null, maskedPhone: null },
         {
@@ -673,32 +631,32 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     clearPhoneOtpFlow: () =>
       update({ pendingPhone: null, pendingName: null, maskedPhone: null, cooldownEndsAt: null, error: null }),
 
-    setPassword: async (password) => {
-      const session = sessionAtStart();
-      update({ phase: waitingFrom(phaseNow()), error: null });
-      try {
-        const user = await accounts.setPassword(password);
-        if (session.superseded()) return { success: false };
-        // The answer speaks of the user it was asked for, or it says nothing we can keep.
-        const held = get().user;
-        if (held && !sameUserId(held.id, user.id)) throw unusableAnswer(PASSWORD_NOT_SAVED);
-        update({ user, phase: settledFrom(phaseNow()) });
-        return { success: true };
-      } catch (failure) {
-        if (session.superseded()) return { success: false };
-        if (failure instanceof RequestError && failure.code === PASSWORD_ALREADY_SET) {
+    setPassword: (password) =>
+      runTask('session', async (task) => {
+        update({ phase: waitingFrom(phaseNow()), error: null });
+        try {
+          const user = await accounts.setPassword(password, task.signal);
+          if (task.superseded()) return { success: false };
+          // The answer speaks of the user it was asked for, or it says nothing we can keep.
           const held = get().user;
-          update({
-            phase: settledFrom(phaseNow()),
-            error: null,
-            user: held ? { ...held, password_set: true } : null,
-          });
-          return { success: false, alreadySet: true };
+          if (held && !sameUserId(held.id, user.id)) throw unusableAnswer(PASSWORD_NOT_SAVED);
+          update({ user, phase: settledFrom(phaseNow()) });
+          return { success: true };
+        } catch (failure) {
+          if (task.superseded()) return { success: false };
+          if (failure instanceof RequestError && failure.code === PASSWORD_ALREADY_SET) {
+            const held = get().user;
+            update({
+              phase: settledFrom(phaseNow()),
+              error: null,
+              user: held ? { ...held, password_set: true } : null,
+            });
+            return { success: false, alreadySet: true };
+          }
+          update({ phase: settledFrom(phaseNow()), error: failureMessage(failure, PASSWORD_NOT_SAVED) });
+          return { success: false };
         }
-        update({ phase: settledFrom(phaseNow()), error: failureMessage(failure, PASSWORD_NOT_SAVED) });
-        return { success: false };
-      }
-    },
+      }),
   };
 });
 
