@@ -1,17 +1,12 @@
-import { resetSettingsForTests } from '@/config/settings';
-import { readAppConfig } from '@/platform/appConfig';
 import { startServer, type TestServer } from '../../test/httpServer';
 import { flushEventLoop } from '../../test/async';
+import { pointAppAt } from '../../test/nodeApp';
 import { apiRequest, setOnUnauthorized } from './apiRequest';
 import { RequestError } from './errors';
 import { RequestCancelled } from './requestCancelled';
 
 // A request its caller calls off, over a real socket: it fails as its own kind, the connection
 // goes, and no timer is left behind; the service never sees one called off before it went.
-
-jest.mock('@/platform/secureStore');
-jest.mock('@/platform/appConfig');
-jest.mock('@/platform/crash');
 
 let server: TestServer;
 
@@ -24,8 +19,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   // The abort timers are faked, so that what is left of them can be counted; sockets run real.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  jest.mocked(readAppConfig).mockReturnValue({ version: '1.0.0', extra: { webOrigin: server.origin } });
-  resetSettingsForTests();
+  pointAppAt(server.origin);
   server.requests.length = 0;
 });
 

@@ -1,22 +1,12 @@
 import type { ServerResponse } from 'node:http';
-import { resetSettingsForTests } from '@/config/settings';
-import { readAppConfig } from '@/platform/appConfig';
 import { json, startServer, type RecordedRequest, type TestServer } from '../../test/httpServer';
 import { flushEventLoop } from '../../test/async';
+import { pointAppAt, secureStoreData } from '../../test/nodeApp';
 import { resetAuthStoreForTests, useAuthStore } from './useAuthStore';
 import { useProfileStore } from './useProfileStore';
 
 // An overtaken task's requests are called off on the wire, not only ignored when they answer:
 // the service sees their connections close, and nobody sees their failure.
-
-jest.mock('@/platform/secureStore');
-jest.mock('@/platform/appConfig');
-jest.mock('@/platform/crash');
-jest.mock('@/platform/device');
-jest.mock('@/platform/push');
-
-const { secureStoreData } =
-  jest.requireMock<typeof import('@/platform/__mocks__/secureStore')>('@/platform/secureStore');
 
 const auth = () => useAuthStore.getState();
 const ANNA = { id: 1, name: 'Anna Berger', email: 'anna@trovenil.test', password_set: true };
@@ -33,8 +23,7 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  jest.mocked(readAppConfig).mockReturnValue({ version: '1.0.0', extra: { webOrigin: server.origin } });
-  resetSettingsForTests();
+  pointAppAt(server.origin);
   secureStoreData.clear();
   resetAuthStoreForTests();
   useProfileStore.getState().resetStore();
