@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { BADGE_PATH, BRAND_VIEW_BOX, LETTER_PATH } from '@/theme/brandMarkGeometry';
-import { Colors, Space, contentContainer } from '@/theme/tokens';
+import { Space, contentContainer } from '@/theme/tokens';
 import {
   OUTLINE_DASH,
   TRACKS,
@@ -12,6 +12,7 @@ import {
   type Track,
 } from './intro/introTimeline';
 import { useIntroChoreography } from './intro/useIntroChoreography';
+import { usePalette } from './usePalette';
 import { WORDMARK_GLYPHS, WORDMARK_STROKE, WORDMARK_VIEW_BOX } from './intro/wordmarkGlyphs';
 
 export { CHOREO_MS } from './intro/introTimeline';
@@ -42,6 +43,7 @@ const TAGLINE = 'Dein Expertenprofil.\nImmer dabei.';
 /** Two lights fly together, a ring bursts, the brand mark draws itself and fills, the name appears. */
 export function IntroAnimation({ tappable = false, replayKey = 0, onReady }: Props) {
   const { width } = useWindowDimensions();
+  const { Colors } = usePalette();
   const { progress, handleMoment } = useIntroChoreography(replayKey, onReady);
   const at = useMemo(
     () => (track: Track) => progress.interpolate({ ...track, extrapolate: 'clamp' }),

@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 import { useMotionAllowed } from './useMotionAllowed';
-import { Colors, Light } from '@/theme/tokens';
 import { bubblePath } from './bubblePath';
 import { CSS_EASING, offset, type CssLoop } from './cssLoop';
 import { cssLoopStyles, pausedLoop } from './cssLoopStyles';
+import { usePalette } from './usePalette';
 
 export interface MeetingKnotProps {
   /** Drawn width; the height follows the 132 × 96 drawing. */
@@ -19,8 +19,6 @@ export interface MeetingKnotProps {
 
 const VIEW_WIDTH = 132;
 const VIEW_HEIGHT = 96;
-const BLACK = Light.ink;
-
 const BUBBLE_STROKE = 2.5;
 const BUBBLE = { width: 72, height: 56, r: 13 } as const;
 // One person's bubble speaks from the lower left, the other's from the upper right.
@@ -36,12 +34,13 @@ const GRID_Y = 28;
 interface Square {
   x: number;
   y: number;
-  fill: string;
+  /** Drawn in the ink of the light screens or in the brand's colour. */
+  fill: 'ink' | 'brand';
   /** Position in the breathing stagger, for the three squares that breathe. */
   breath?: number;
 }
 
-const square = (column: number, row: number, fill: string, breath?: number): Square => ({
+const square = (column: number, row: number, fill: Square['fill'], breath?: number): Square => ({
   x: GRID_X + column * PITCH,
   y: GRID_Y + row * PITCH,
   fill,
@@ -49,16 +48,16 @@ const square = (column: number, row: number, fill: string, breath?: number): Squ
 });
 
 const SQUARES: readonly Square[] = [
-  square(0, 0, BLACK),
-  square(2, 0, Colors.trovenil, 0),
-  square(3, 0, BLACK),
-  square(1, 1, Colors.trovenil),
-  square(2, 1, BLACK),
-  square(0, 2, BLACK, 1),
-  square(3, 2, Colors.trovenil),
-  square(1, 3, BLACK),
-  square(2, 3, Colors.trovenil, 2),
-  square(3, 3, BLACK),
+  square(0, 0, 'ink'),
+  square(2, 0, 'brand', 0),
+  square(3, 0, 'ink'),
+  square(1, 1, 'brand'),
+  square(2, 1, 'ink'),
+  square(0, 2, 'ink', 1),
+  square(3, 2, 'brand'),
+  square(1, 3, 'ink'),
+  square(2, 3, 'brand', 2),
+  square(3, 3, 'ink'),
 ];
 const STILL = SQUARES.filter((s) => s.breath === undefined);
 const BREATHING = SQUARES.filter((s) => s.breath !== undefined).sort((a, b) => a.breath! - b.breath!);
@@ -107,6 +106,8 @@ export function MeetingKnot({ width = 132, running = true }: MeetingKnotProps) {
   const [opacities] = useState(() => BREATHING.map(() => new Animated.Value(1)));
   const motionAllowed = useMotionAllowed();
   const breathing = motionAllowed && running;
+  const { Colors, Light } = usePalette();
+  const colour = { ink: Light.ink, brand: Colors.trovenil };
 
   useEffect(() => {
     if (!breathing || CSS_BREATHS) return;
@@ -121,10 +122,10 @@ export function MeetingKnot({ width = 132, running = true }: MeetingKnotProps) {
   return (
     <View style={{ width, height }}>
       <Svg width={width} height={height} viewBox={`0 0 ${VIEW_WIDTH} ${VIEW_HEIGHT}`} fill="none">
-        <Path d={LEFT_BUBBLE} stroke={BLACK} strokeWidth={BUBBLE_STROKE} fill="none" />
+        <Path d={LEFT_BUBBLE} stroke={Light.ink} strokeWidth={BUBBLE_STROKE} fill="none" />
         <Path d={RIGHT_BUBBLE} stroke={Colors.trovenil} strokeWidth={BUBBLE_STROKE} fill="none" />
         {STILL.map(({ x, y, fill }) => (
-          <Rect key={`${x}-${y}`} x={x} y={y} width={CELL} height={CELL} fill={fill} />
+          <Rect key={`${x}-${y}`} x={x} y={y} width={CELL} height={CELL} fill={colour[fill]} />
         ))}
       </Svg>
       {BREATHING.map(({ x, y, fill }, i) => (
@@ -142,7 +143,7 @@ export function MeetingKnot({ width = 132, running = true }: MeetingKnotProps) {
           ]}
         >
           <Svg width={CELL * scale} height={CELL * scale} viewBox={`${x} ${y} ${CELL} ${CELL}`}>
-            <Rect x={x} y={y} width={CELL} height={CELL} fill={fill} />
+            <Rect x={x} y={y} width={CELL} height={CELL} fill={colour[fill]} />
           </Svg>
         </Animated.View>
       ))}

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { Colors, Radius, Space } from '@/theme/tokens';
-import { themedStyles, useThemedStyles } from './usePalette';
+import { Radius, Space } from '@/theme/tokens';
+import { themedStyles, usePalette, useThemedStyles } from './usePalette';
 
 interface Props {
   title: string;
@@ -25,6 +25,7 @@ export function PillButton({
   style,
 }: Props) {
   const styles = useThemedStyles(makeStyles);
+  const { Colors } = usePalette();
   return (
     <Pressable
       onPress={onPress}

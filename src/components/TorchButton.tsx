@@ -1,8 +1,7 @@
 import { Pressable } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { haptics } from '@/platform/haptics';
-import { Colors } from '@/theme/tokens';
-import { themedStyles, useThemedStyles } from './usePalette';
+import { themedStyles, usePalette, useThemedStyles } from './usePalette';
 
 interface Props {
   lit: boolean;
@@ -14,6 +13,7 @@ const SIZE = 48;
 /** The round switch for the camera's torch, for scanning in dim rooms. */
 export function TorchButton({ lit, onToggle }: Props) {
   const styles = useThemedStyles(makeStyles);
+  const { Colors } = usePalette();
   return (
     <Pressable
       onPress={() => {

@@ -94,12 +94,12 @@ export function WowOverlay({ event, onDismiss }: Props) {
   const { Colors } = usePalette();
   const styles = useThemedStyles(makeStyles);
   const t = useWowTimeline(event, onDismiss);
-  const title = event ? `${wowContent(event.type).heading} ${event.senderName}` : null;
+  const title = event ? `${wowContent(event.type, Colors).heading} ${event.senderName}` : null;
   const touch = useRef<View>(null);
   // It appears over whatever the person was on: a screen reader is told, each time anew.
   useEffect(() => (title ? a11y.present(touch.current, title) : undefined), [event, title]);
   if (!event || !title) return null;
-  const { colour, icon, iconColour, heading } = wowContent(event.type);
+  const { colour, icon, iconColour, heading } = wowContent(event.type, Colors);
   // On a phone the values move the entrance; in a browser CSS does, drawn anew for each run.
   const css = t.entrance;
   return (

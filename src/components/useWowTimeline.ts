@@ -2,7 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing } from 'react-native';
 import type { ViewStyle } from 'react-native';
 import { motion } from '@/platform/motion';
+import type { Palette } from '@/theme/palettes';
 import { confettiStyles } from './confettiStyles';
+import { usePalette } from './usePalette';
 import { wowEntranceStyles, type WowEntrance } from './wowEntranceStyles';
 import {
   DISMISS_AFTER_MS,
@@ -67,10 +69,10 @@ const native = { useNativeDriver: true } as const;
 const fade = (value: Animated.Value, duration: number) =>
   Animated.timing(value, { toValue: 1, duration, ...native });
 
-function makeValues(): Values {
+function makeValues(colours: Palette['Colors']): Values {
   // The window as it is when the overlay is created: the burst keeps that shape for the whole run.
   const { width, height } = Dimensions.get('window');
-  const pieces = drawConfetti(width, height);
+  const pieces = drawConfetti(width, height, colours);
   return {
     overlay: new Animated.Value(0),
     stampScale: new Animated.Value(0),
@@ -129,7 +131,8 @@ function resetAll(values: Values) {
  * content simply appears and the confetti stays away.
  */
 export function useWowTimeline(event: WowEvent | null, onDismiss: () => void): WowValues {
-  const [values] = useState(makeValues);
+  const { Colors } = usePalette();
+  const [values] = useState(() => makeValues(Colors));
   // The latest entrance started in a browser, and for which event.
   const [run, setRun] = useState<Run | null>(null);
   // The latest callback, without restarting the celebration when the owner passes a new one.

@@ -13,13 +13,13 @@ describe('celebration content', () => {
     ['endorsement', Colors.purple, 'endorseText', '★', 'Neue Empfehlung!'],
     ['something new', Colors.purple, 'endorseText', '★', 'Neue Empfehlung!'],
   ])('%s', (type, colour, iconColour, icon, heading) => {
-    expect(wowContent(type)).toEqual({ colour, iconColour, icon, heading });
+    expect(wowContent(type, Colors)).toEqual({ colour, iconColour, icon, heading });
   });
 });
 
 describe('confetti', () => {
   it('draws 30 pieces from the window centre, each 20 ms after the one before', () => {
-    const pieces = drawConfetti(400, 800, scripted(0.3));
+    const pieces = drawConfetti(400, 800, Colors, scripted(0.3));
     expect(pieces).toHaveLength(CONFETTI_COUNT);
     expect(pieces.map((p) => p.delay)).toEqual(Array.from({ length: 30 }, (_, i) => 20 * i));
     expect(new Set(pieces.map((p) => p.left))).toEqual(new Set([200]));
@@ -45,7 +45,7 @@ describe('confetti', () => {
     ['highest draws', [0.99, 0.99, 0.99, 0.99, 0.99], { colour: '#FFFFFF', dx: 235.2, rise: 714 }],
     ['the fourth colour', [0.7, 0, 0, 0.5, 0], { colour: '#CE5D97', dx: 0 }],
   ])('%s', (_label, draws, expected) => {
-    const [first] = drawConfetti(400, 800, scripted(...draws));
+    const [first] = drawConfetti(400, 800, Colors, scripted(...draws));
     for (const [key, value] of Object.entries(expected)) {
       if (typeof value === 'number') expect(first?.[key as keyof typeof first]).toBeCloseTo(value, 6);
       else expect(first?.[key as keyof typeof first]).toBe(value);
@@ -54,7 +54,7 @@ describe('confetti', () => {
 
   it('takes a fresh draw for each value', () => {
     const random = jest.fn(() => 0.4);
-    drawConfetti(400, 800, random);
+    drawConfetti(400, 800, Colors, random);
     expect(random).toHaveBeenCalledTimes(5 * CONFETTI_COUNT);
   });
 });

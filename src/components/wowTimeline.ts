@@ -1,4 +1,6 @@
-import { Colors } from '@/theme/tokens';
+import type { Palette } from '@/theme/palettes';
+
+type Colours = Palette['Colors'];
 
 type WowType = 'verification' | 'endorsement';
 
@@ -37,24 +39,17 @@ export interface WowContent {
   heading: string;
 }
 
-const VERIFICATION: WowContent = {
-  colour: Colors.teal,
-  iconColour: 'trustText',
-  icon: '✓',
-  heading: 'Neue Verifizierung!',
-};
-const ENDORSEMENT: WowContent = {
-  colour: Colors.purple,
-  iconColour: 'endorseText',
-  icon: '★',
-  heading: 'Neue Empfehlung!',
-};
+/**
+ * The event comes from a push message, so anything but a verification reads as an endorsement.
+ * `colours` are the palette's of the moment.
+ */
+export const wowContent = (type: string, colours: Colours): WowContent =>
+  type === 'verification'
+    ? { colour: colours.teal, iconColour: 'trustText', icon: '✓', heading: 'Neue Verifizierung!' }
+    : { colour: colours.purple, iconColour: 'endorseText', icon: '★', heading: 'Neue Empfehlung!' };
 
-/** The event comes from a push message, so anything but a verification reads as an endorsement. */
-export const wowContent = (type: string): WowContent =>
-  type === 'verification' ? VERIFICATION : ENDORSEMENT;
-
-const CONFETTI_COLOURS = [Colors.magenta, '#A50D63', Colors.purple, '#CE5D97', '#FFFFFF'] as const;
+const confettiColours = (colours: Colours) =>
+  [colours.magenta, '#A50D63', colours.purple, '#CE5D97', '#FFFFFF'] as const;
 
 export interface ConfettiPiece {
   colour: string;
@@ -73,20 +68,23 @@ export interface ConfettiPiece {
 }
 
 /**
- * The burst for a window `width` × `height` points; `random` gives a fresh uniform number in
- * [0, 1) for each value, drawn in the order colour, size, shape, travel across, travel up.
+ * The burst for a window `width` × `height` points, in the hues of `colours`; `random` gives a
+ * fresh uniform number in [0, 1) for each value, drawn in the order colour, size, shape, travel
+ * across, travel up.
  */
 export function drawConfetti(
   width: number,
   height: number,
+  colours: Colours,
   random: () => number = Math.random,
 ): ConfettiPiece[] {
+  const hues = confettiColours(colours);
   return Array.from({ length: CONFETTI_COUNT }, (_, i) => {
-    const colourIndex = Math.min(CONFETTI_COLOURS.length - 1, Math.floor(random() * CONFETTI_COLOURS.length));
+    const colourIndex = Math.min(hues.length - 1, Math.floor(random() * hues.length));
     const size = 5 + 7 * random();
     const round = random() > 0.5;
     return {
-      colour: CONFETTI_COLOURS[colourIndex] ?? Colors.magenta,
+      colour: hues[colourIndex] ?? colours.magenta,
       size,
       round,
       width: size,

@@ -2,13 +2,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ContactsScreen } from '@/screens/profiles/ContactsScreen';
 import { DashboardScreen } from '@/screens/profiles/DashboardScreen';
 import { ProfileDetailScreen } from '@/screens/profiles/ProfileDetailScreen';
-import { Light, NEAR_BLACK } from '@/theme/tokens';
+import { usePalette } from '@/components/usePalette';
 import type { ProfileStackParamList } from '@/screens/shared/routes';
 import { backHeader } from './backHeader';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 
 export function ProfileStackScreen() {
+  const { Light, NEAR_BLACK } = usePalette();
   return (
     <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Light.bg } }}>
       <Stack.Screen

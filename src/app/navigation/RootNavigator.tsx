@@ -5,7 +5,7 @@ import { OtpVerifyScreen } from '@/screens/signin/OtpVerifyScreen';
 import { PhoneLoginScreen } from '@/screens/signin/PhoneLoginScreen';
 import { QRScanLoginScreen } from '@/screens/signin/QRScanLoginScreen';
 import { RegisterScreen } from '@/screens/signin/RegisterScreen';
-import { Colors, Light } from '@/theme/tokens';
+import { usePalette } from '@/components/usePalette';
 import type { RootStackParamList } from '@/screens/shared/routes';
 import {
   MainTabs,
@@ -25,6 +25,7 @@ const pushed = { animation: 'slide_from_right' } as const;
  * set, so no screen ever navigates across; the new tree opens at its first route.
  */
 export function RootNavigator({ isAuthenticated }: { isAuthenticated: boolean }) {
+  const { Colors, Light } = usePalette();
   return (
     <Stack.Navigator
       screenOptions={{

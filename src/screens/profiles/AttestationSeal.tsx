@@ -3,8 +3,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { CSS_EASING, type CssLoop } from '@/components/cssLoop';
 import { cssLoopStyles, pausedLoop } from '@/components/cssLoopStyles';
-import { Colors } from '@/theme/tokens';
-import { themedStyles, useThemedStyles } from '@/components/usePalette';
+import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
 
 export const SEAL_TURN_MS = 14000;
 const STROKE = 1.5;
@@ -29,6 +28,7 @@ interface Props {
 /** A dashed ring that turns slowly around a check mark; decoration, hidden from screen readers. */
 export function AttestationSeal({ size, turning = true }: Props) {
   const styles = useThemedStyles(makeStyles);
+  const { Colors } = usePalette();
   // The angle in whole turns is `start` + `turn`, wrapped: each run sets `start` to where the
   // last one stopped and lets the UI thread loop `turn` from 0 to 1, with no JS per frame.
   const [turn] = useState(() => new Animated.Value(0));

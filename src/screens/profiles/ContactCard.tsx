@@ -2,9 +2,8 @@ import { useIsFocused } from '@react-navigation/native';
 import { Text, View } from 'react-native';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
 import { MeetingKnot } from '@/components/MeetingKnot';
-import { Colors } from '@/theme/tokens';
 import { makeCardStyles } from './cardStyles';
-import { themedStyles, useThemedStyles } from '@/components/usePalette';
+import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
 
 interface Props {
   minHeight: number;
@@ -15,6 +14,7 @@ interface Props {
 export function ContactCard({ minHeight, onPress }: Props) {
   const cardStyles = useThemedStyles(makeCardStyles);
   const styles = useThemedStyles(makeStyles);
+  const { Colors } = usePalette();
   // Under the QR screen or another tab the drawing rests.
   const focused = useIsFocused();
   return (

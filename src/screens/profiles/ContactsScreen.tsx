@@ -2,18 +2,19 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import type { ProfileStackParamList } from '@/screens/shared/routes';
 import { FadeInView } from '@/components/FadeInView';
-import { Colors, Space, contentContainer } from '@/theme/tokens';
+import { Space, contentContainer } from '@/theme/tokens';
 import { ContactFilterPills } from './ContactFilterPills';
 import { ContactRow } from './ContactRow';
 import { contactsTitle, emptyListText, rowFadeDelay } from './contactsModel';
 import { useContacts } from './useContacts';
-import { themedStyles, useThemedStyles } from '@/components/usePalette';
+import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
 
 type Props = NativeStackScreenProps<ProfileStackParamList, 'Contacts'>;
 
 /** The people behind one profile, with a filter by kind and a way into the address book. */
 export function ContactsScreen({ route }: Props) {
   const styles = useThemedStyles(makeStyles);
+  const { Colors } = usePalette();
   const { view, filter, chooseFilter, saved, save } = useContacts(route.params?.profileId);
 
   if (view.kind === 'loading') {

@@ -19,19 +19,25 @@ export function DashboardEmpty({ onCreate }: { onCreate: () => void }) {
           haptic="medium"
           onPress={onCreate}
           accessibilityLabel="Profil erstellen"
-          style={[pillButton.box, styles.button]}
+          style={[styles.pill, styles.button]}
         >
-          <Text style={pillButton.text}>PROFIL ERSTELLEN</Text>
+          <Text style={styles.pillText}>PROFIL ERSTELLEN</Text>
         </AnimatedPressable>
       </FadeInView>
     </View>
   );
 }
 
-const makeStyles = themedStyles(({ Colors, Fonts }) => ({
-  column: { flex: 1, justifyContent: 'center', paddingHorizontal: Space.xl, paddingBottom: 80 },
-  content: { alignItems: 'center', gap: Space.md },
-  title: { ...Fonts.heading, color: Colors.text1, textAlign: 'center' },
-  line: { ...Fonts.body, fontSize: 15, lineHeight: 22, color: Colors.text2, textAlign: 'center' },
-  button: { marginTop: Space.lg },
-}));
+const makeStyles = themedStyles((palette) => {
+  const { Colors, Fonts } = palette;
+  const pill = pillButton(palette);
+  return {
+    column: { flex: 1, justifyContent: 'center', paddingHorizontal: Space.xl, paddingBottom: 80 },
+    content: { alignItems: 'center', gap: Space.md },
+    title: { ...Fonts.heading, color: Colors.text1, textAlign: 'center' },
+    line: { ...Fonts.body, fontSize: 15, lineHeight: 22, color: Colors.text2, textAlign: 'center' },
+    button: { marginTop: Space.lg },
+    pill: pill.box,
+    pillText: pill.text,
+  };
+});

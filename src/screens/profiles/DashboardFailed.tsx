@@ -29,15 +29,19 @@ export function DashboardFailed({ message, onRetry }: Props) {
   );
 }
 
-const makeStyles = themedStyles(({ Fonts, Signal }) => ({
-  column: {
-    flex: 1,
-    justifyContent: 'center',
-    paddingHorizontal: Space.xl,
-    gap: Space.xl,
-    paddingBottom: 80,
-  },
-  message: { ...Fonts.body, fontSize: 15, lineHeight: 22, color: Signal.errorText, textAlign: 'center' },
-  button: pillButton.box,
-  buttonText: pillButton.text,
-}));
+const makeStyles = themedStyles((palette) => {
+  const { Fonts, Signal } = palette;
+  const pill = pillButton(palette);
+  return {
+    column: {
+      flex: 1,
+      justifyContent: 'center',
+      paddingHorizontal: Space.xl,
+      gap: Space.xl,
+      paddingBottom: 80,
+    },
+    message: { ...Fonts.body, fontSize: 15, lineHeight: 22, color: Signal.errorText, textAlign: 'center' },
+    button: pill.box,
+    buttonText: pill.text,
+  };
+});

@@ -3,8 +3,8 @@ import { Text, View } from 'react-native';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
 import { FadeInView } from '@/components/FadeInView';
 import { ScanIcon, SettingsIcon } from '@/theme/icons';
-import { Colors, Space } from '@/theme/tokens';
-import { themedStyles, useThemedStyles } from '@/components/usePalette';
+import { Space } from '@/theme/tokens';
+import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
 
 interface Props {
   firstName: string;
@@ -16,6 +16,7 @@ interface Props {
 
 export function DashboardHeader({ firstName, showGear, onGear, onScan }: Props) {
   const styles = useThemedStyles(makeStyles);
+  const { Colors } = usePalette();
   return (
     <View style={styles.header}>
       <View style={styles.greetingBox}>

@@ -3,8 +3,9 @@ import type { QrKind } from '@/api/qrRecords';
 import { isInactive, type Profile } from '@/api/profileRecords';
 import { openPortal, portalProfilePath } from '@/api/portalService';
 import { FadeInView } from '@/components/FadeInView';
+import { usePalette } from '@/components/usePalette';
 import type { StartMode } from '@/stores/usePreferencesStore';
-import { Colors, Space, contentContainer } from '@/theme/tokens';
+import { Space, contentContainer } from '@/theme/tokens';
 import { ContactCard } from './ContactCard';
 import { peopleCountOf, peopleRowTitle, reputationModeOf, verifiedCountOf } from './dashboardModel';
 import type { GoldenLayout } from './goldenLayout';
@@ -37,6 +38,7 @@ interface Props {
 export function DashboardMain(props: Props) {
   const { layout, activeProfile, approach } = props;
   const moved = approachStyles(approach);
+  const { Colors } = usePalette();
 
   return (
     <View style={styles.fill}>

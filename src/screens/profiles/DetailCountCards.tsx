@@ -2,10 +2,10 @@ import { Text, View } from 'react-native';
 import type { QrKind } from '@/api/qrRecords';
 import { AnimatedCounter } from '@/components/AnimatedCounter';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
-import { Colors, Radius, Space } from '@/theme/tokens';
+import { Radius, Space } from '@/theme/tokens';
 import { makeCardStyles } from './cardStyles';
 import { DETAIL_CARD_HEIGHT } from './profileDetailLayout';
-import { themedStyles, useThemedStyles } from '@/components/usePalette';
+import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
 
 interface Props {
   verifications: number;
@@ -16,6 +16,7 @@ interface Props {
 /** The two counts side by side; each card opens the code that collects more of its kind. */
 export function DetailCountCards({ verifications, endorsements, onShowQr }: Props) {
   const styles = useThemedStyles(makeStyles);
+  const { Colors } = usePalette();
   const first = verifications === 0;
   return (
     <View style={styles.row}>

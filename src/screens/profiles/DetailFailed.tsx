@@ -25,18 +25,24 @@ export function DetailFailed({ message, reason, onRetry }: Props) {
           haptic="medium"
           onPress={onRetry}
           accessibilityLabel="Erneut versuchen"
-          style={pillButton.box}
+          style={styles.pill}
         >
-          <Text style={pillButton.text}>ERNEUT VERSUCHEN</Text>
+          <Text style={styles.pillText}>ERNEUT VERSUCHEN</Text>
         </AnimatedPressable>
       ) : null}
     </View>
   );
 }
 
-const makeStyles = themedStyles(({ Light, Fonts }) => ({
-  column: { flex: 1, justifyContent: 'center', gap: Space.xl, paddingBottom: 80 },
-  texts: { gap: Space.sm },
-  message: { ...Fonts.subheading, color: Light.ink, textAlign: 'center' },
-  reason: { ...Fonts.body, fontSize: 15, lineHeight: 22, color: Light.text2, textAlign: 'center' },
-}));
+const makeStyles = themedStyles((palette) => {
+  const { Light, Fonts } = palette;
+  const pill = pillButton(palette);
+  return {
+    column: { flex: 1, justifyContent: 'center', gap: Space.xl, paddingBottom: 80 },
+    texts: { gap: Space.sm },
+    message: { ...Fonts.subheading, color: Light.ink, textAlign: 'center' },
+    reason: { ...Fonts.body, fontSize: 15, lineHeight: 22, color: Light.text2, textAlign: 'center' },
+    pill: pill.box,
+    pillText: pill.text,
+  };
+});

@@ -1,11 +1,12 @@
 import { AnimatedPressable } from '@/components/AnimatedPressable';
 import { SettingsIcon } from '@/theme/icons';
-import { Light, Space } from '@/theme/tokens';
-import { themedStyles, useThemedStyles } from '@/components/usePalette';
+import { Space } from '@/theme/tokens';
+import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
 
 /** The header's gear: opens the preferences of the profile on screen. */
 export function DetailGearButton({ onPress }: { onPress: () => void }) {
   const styles = useThemedStyles(makeStyles);
+  const { Light } = usePalette();
   return (
     <AnimatedPressable
       haptic="light"

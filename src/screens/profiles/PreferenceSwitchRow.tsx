@@ -7,8 +7,8 @@ import {
   type GestureResponderEvent,
   type SwitchProps,
 } from 'react-native';
-import { Light, Space } from '@/theme/tokens';
-import { themedStyles, useThemedStyles } from '@/components/usePalette';
+import { Space } from '@/theme/tokens';
+import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
 
 interface Props {
   title: string;
@@ -19,12 +19,12 @@ interface Props {
   onChange: (on: boolean) => void;
 }
 
-// The web build colours the thumb of a switch that is on only through a prop of its own.
-const webThumbOn = { activeThumbColor: Light.bg } as unknown as Partial<SwitchProps>;
-
 /** A title, a line under it and the platform's switch, in ink while on. */
 export function PreferenceSwitchRow({ title, line, value, label, disabled = false, onChange }: Props) {
   const styles = useThemedStyles(makeStyles);
+  const { Light } = usePalette();
+  // The web build colours the thumb of a switch that is on only through a prop of its own.
+  const webThumbOn = { activeThumbColor: Light.bg } as unknown as Partial<SwitchProps>;
   return (
     <View style={styles.row}>
       <View style={styles.texts}>

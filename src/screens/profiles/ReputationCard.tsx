@@ -1,12 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
 import { Text, View } from 'react-native';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
-import { Colors, Space } from '@/theme/tokens';
+import { Space } from '@/theme/tokens';
 import { AttestationSeal } from './AttestationSeal';
 import { makeCardStyles } from './cardStyles';
 import { CountUp } from './CountUp';
 import type { GoldenLayout } from './goldenLayout';
-import { themedStyles, useThemedStyles } from '@/components/usePalette';
+import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
 
 interface Props {
   verifiedCount: number;
@@ -18,6 +18,7 @@ interface Props {
 export function ReputationCard({ verifiedCount, layout, onPress }: Props) {
   const cardStyles = useThemedStyles(makeCardStyles);
   const styles = useThemedStyles(makeStyles);
+  const { Colors } = usePalette();
   const { H, F, f, S } = layout;
   // Under the QR screen or another tab the seal rests.
   const focused = useIsFocused();

@@ -1,16 +1,17 @@
 import { Pressable, Text, View } from 'react-native';
-import { Light, Radius, Space } from '@/theme/tokens';
-import { followUpLabel, KIND_COLOUR } from './qrKindStyle';
+import { Radius, Space } from '@/theme/tokens';
+import { followUpLabel, kindColour } from './qrKindStyle';
 import type { QrLifecycle } from '@/stores/qrLifecycle/qrLifecycleRunner';
 import { useQrFields, useQrPhaseView } from './useQrTokenLifecycle';
-import { themedStyles, useThemedStyles } from '@/components/usePalette';
+import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
 
 /** "A second step shall follow": a pill with a box that is ticked in the kind's colour. */
 export function FollowUpToggle({ lifecycle }: { lifecycle: QrLifecycle }) {
   const styles = useThemedStyles(makeStyles);
+  const { Colors, Light } = usePalette();
   const { followUp, kind } = useQrFields(lifecycle, (s) => ({ followUp: s.followUp, kind: s.shownKind }));
   const disabled = useQrPhaseView(lifecycle).followUp !== 'enabled';
-  const colour = KIND_COLOUR[kind];
+  const colour = kindColour(kind, Colors);
   const label = followUpLabel(kind);
   return (
     // The pill is drawn about 37 high; the pressable around it is the 48-point touch area.

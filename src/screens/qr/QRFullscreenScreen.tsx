@@ -5,7 +5,7 @@ import { ActivityIndicator, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SignedInParamList } from '@/screens/shared/routes';
 import { getSettings } from '@/config/settings';
-import { Colors, Space, contentContainer } from '@/theme/tokens';
+import { Space, contentContainer } from '@/theme/tokens';
 import { FollowUpToggle } from './FollowUpToggle';
 import { drawPieceSeeds } from './pixelPieces';
 import { QrCelebration } from './QrCelebration';
@@ -15,18 +15,19 @@ import { QrFloorBand } from './QrFloorBand';
 import { QrHeaderBand } from './QrHeaderBand';
 import { QrKindSegments } from './QrKindSegments';
 import { ShareCodeButton } from './ShareCodeButton';
-import { KIND_COLOUR, qrHeading, unpublishedNotice } from './qrKindStyle';
+import { kindColour, qrHeading, unpublishedNotice } from './qrKindStyle';
 import { useBrightCode } from './useBrightCode';
 import { useOwnCelebrationMark } from './useOwnCelebrationMark';
 import { qrPhase } from './qrView';
 import { useQrFeedback } from './useQrFeedback';
 import { useShareCode } from './useShareCode';
 import { useQrFields, useQrPhaseView, useQrTokenLifecycle } from './useQrTokenLifecycle';
-import { themedStyles, useThemedStyles } from '@/components/usePalette';
+import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
 
 /** A profile's QR code, full screen: counting down, renewing itself, and celebrating its scan. */
 export function QRFullscreenScreen() {
   const styles = useThemedStyles(makeStyles);
+  const { Colors } = usePalette();
   const route = useRoute<RouteProp<SignedInParamList, 'QRFullscreen'>>();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
@@ -55,7 +56,7 @@ export function QRFullscreenScreen() {
         <View style={styles.centre}>
           <ActivityIndicator
             size="large"
-            color={KIND_COLOUR[kind]}
+            color={kindColour(kind, Colors)}
             accessibilityLabel="QR-Code wird geladen"
           />
         </View>

@@ -5,7 +5,7 @@ import type { QrKind } from '@/api/qrRecords';
 import { stampDate } from '@/components/stampDate';
 import { Space } from '@/theme/tokens';
 import { celebrationLine, celebrationTitle } from './celebrationText';
-import { KIND_COLOUR, KIND_TEXT_COLOUR } from './qrKindStyle';
+import { kindColour, KIND_TEXT_COLOUR } from './qrKindStyle';
 import type { QrLifecycle } from '@/stores/qrLifecycle/qrLifecycleRunner';
 import { useQrFields, useQrPhaseView } from './useQrTokenLifecycle';
 import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
@@ -101,7 +101,7 @@ function Celebration({ kind, respondentName }: { kind: QrKind; respondentName: s
   const { Colors } = usePalette();
   const styles = useThemedStyles(makeStyles);
   const t = useTimeline();
-  const colour = KIND_COLOUR[kind];
+  const colour = kindColour(kind, Colors);
   return (
     <Animated.View style={[styles.overlay, { opacity: t.overlay }]} accessibilityViewIsModal>
       {CIRCLES.map(({ size }, i) => {

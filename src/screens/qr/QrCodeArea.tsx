@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Light, cardBorderRadius } from '@/theme/tokens';
+import { cardBorderRadius } from '@/theme/tokens';
 import { placePieces, type PieceSeed } from './pixelPieces';
-import { KIND_COLOUR } from './qrKindStyle';
+import { kindColour } from './qrKindStyle';
 import type { QrLifecycle } from '@/stores/qrLifecycle/qrLifecycleRunner';
 import { QrCodeSvg } from './QrCodeSvg';
 import { RadiatingRings } from './RadiatingRings';
 import { ScanPieces } from './ScanPieces';
 import { useQrFields, useQrPhaseView } from './useQrTokenLifecycle';
-import { themedStyles, useThemedStyles } from '@/components/usePalette';
+import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
 
 const QR_SIZE = 220;
 const CARD_PADDING = 18;
@@ -35,12 +35,13 @@ function useScanValues() {
 /** The code card with its rings, and the scan effect that crumbles it when someone opens it. */
 export function QrCodeArea({ lifecycle, switchFade, pieceSeeds }: Props) {
   const styles = useThemedStyles(makeStyles);
+  const { Colors, Light } = usePalette();
   const { url, kind } = useQrFields(lifecycle, (s) => ({
     url: s.currentToken?.url ?? '',
     kind: s.shownKind,
   }));
   const { rings, crumbled: scanned } = useQrPhaseView(lifecycle);
-  const colour = KIND_COLOUR[kind];
+  const colour = kindColour(kind, Colors);
   const [card, setCard] = useState<{ width: number; height: number } | null>(null);
   const scan = useScanValues();
   const opacity = useMemo(() => Animated.multiply(switchFade, scan.scanFade), [switchFade, scan]);

@@ -1,11 +1,13 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
+import { themedStyles, useThemedStyles } from '@/components/usePalette';
 import { formatCountdown } from './countdownFormat';
-import { FLOOR_STATUS } from './floorStyle';
+import { floorStatus } from './floorStyle';
 import type { QrLifecycle } from '@/stores/qrLifecycle/qrLifecycleRunner';
 import { useQrField } from './useQrTokenLifecycle';
 
 /** The only reader of the seconds, so a tick re-renders these digits and nothing else. */
 export function QrCountdown({ lifecycle }: { lifecycle: QrLifecycle }) {
+  const styles = useThemedStyles(makeStyles);
   const secondsLeft = useQrField(lifecycle, (s) => s.secondsLeft);
   const text = formatCountdown(secondsLeft);
   return (
@@ -16,6 +18,6 @@ export function QrCountdown({ lifecycle }: { lifecycle: QrLifecycle }) {
 }
 
 // Digits of equal width, so the row does not shift as they change.
-const styles = StyleSheet.create({
-  digits: { ...FLOOR_STATUS, fontVariant: ['tabular-nums'] },
-});
+const makeStyles = themedStyles(({ Colors }) => ({
+  digits: { ...floorStatus(Colors), fontVariant: ['tabular-nums'] },
+}));

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Text, View } from 'react-native';
 import { Space } from '@/theme/tokens';
-import { FLOOR_STATUS } from './floorStyle';
+import { floorStatus } from './floorStyle';
 import { QrCountdown } from './QrCountdown';
 import type { QrLifecycle } from '@/stores/qrLifecycle/qrLifecycleRunner';
 import { useQrField, useQrPhaseView } from './useQrTokenLifecycle';
@@ -76,7 +76,7 @@ const makeStyles = themedStyles(({ Colors }) => ({
     paddingHorizontal: Space.xl,
     gap: Space.md,
   },
-  status: FLOOR_STATUS,
+  status: floorStatus(Colors),
   offline: { color: AMBER },
   line: { flexShrink: 1, fontSize: 12, color: Colors.text2, textAlign: 'right' },
   lineDown: {

@@ -1,10 +1,10 @@
 import { Pressable, Text, View } from 'react-native';
 import type { QrKind } from '@/api/qrRecords';
-import { Light, Radius, Space } from '@/theme/tokens';
-import { KIND_COLOUR } from './qrKindStyle';
+import { Radius, Space } from '@/theme/tokens';
+import { kindColour } from './qrKindStyle';
 import type { QrLifecycle } from '@/stores/qrLifecycle/qrLifecycleRunner';
 import { useQrFields, useQrPhaseView } from './useQrTokenLifecycle';
-import { themedStyles, useThemedStyles } from '@/components/usePalette';
+import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
 
 const SEGMENTS = [
   { kind: 'verification', text: 'VERIFIKATION', label: 'Verifikation' },
@@ -14,6 +14,7 @@ const SEGMENTS = [
 /** Verification or endorsement; a screen opened for a contact exchange has no segments. */
 export function QrKindSegments({ lifecycle }: { lifecycle: QrLifecycle }) {
   const styles = useThemedStyles(makeStyles);
+  const { Colors, Light } = usePalette();
   // A press shows at once; otherwise the segment is the kind of the code on view.
   const selectedKind = useQrFields(lifecycle, (s) => ({ kind: s.busy ? s.currentKind : s.shownKind })).kind;
   const { segments } = useQrPhaseView(lifecycle);
@@ -23,7 +24,7 @@ export function QrKindSegments({ lifecycle }: { lifecycle: QrLifecycle }) {
     <View accessibilityRole="tablist" style={[styles.row, segments === 'scanned' && styles.scanned]}>
       {SEGMENTS.map(({ kind, text, label }) => {
         const selected = kind === selectedKind;
-        const colour = KIND_COLOUR[kind];
+        const colour = kindColour(kind, Colors);
         return (
           <Pressable
             key={kind}

@@ -1,11 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ShareIcon } from '@/theme/icons';
-import { Light } from '@/theme/tokens';
+import { usePalette } from '@/components/usePalette';
 import { BAND_BUTTON_SIZE } from './QrHeaderBand';
 import type { ShareCode } from './useShareCode';
 
 /** "Link teilen" at the header's end while a live code is on view; its empty place otherwise. */
 export function ShareCodeButton({ share }: { share: ShareCode }) {
+  const { Light } = usePalette();
   if (!share.shareable) return <View style={styles.button} />;
   return (
     <Pressable

@@ -1,10 +1,11 @@
 import type { TextStyle } from 'react-native';
-import { Colors } from '@/theme/tokens';
+import type { Palette } from '@/theme/palettes';
 
 /** The large status of the floor band: the countdown, "ANGEHALTEN" or "OFFLINE". */
-export const FLOOR_STATUS = {
-  fontSize: 30,
-  fontWeight: '700',
-  letterSpacing: -0.6,
-  color: Colors.text1,
-} as const satisfies TextStyle;
+export const floorStatus = (Colors: Palette['Colors']) =>
+  ({
+    fontSize: 30,
+    fontWeight: '700',
+    letterSpacing: -0.6,
+    color: Colors.text1,
+  }) as const satisfies TextStyle;

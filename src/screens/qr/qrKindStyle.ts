@@ -1,19 +1,23 @@
 import type { QrKind } from '@/api/qrRecords';
-import { Colors } from '@/theme/tokens';
+import type { Palette } from '@/theme/palettes';
 
-/** The colour that marks everything belonging to a code's kind. */
-export const KIND_COLOUR: Record<QrKind, string> = {
-  contact: Colors.trovenil,
-  verification: Colors.trust,
-  endorsement: Colors.endorse,
-};
+type Colours = Palette['Colors'];
+
+const KIND_HUE = {
+  contact: 'trovenil',
+  verification: 'trust',
+  endorsement: 'endorse',
+} as const satisfies Record<QrKind, keyof Colours>;
+
+/** The colour that marks everything belonging to a code's kind, from the palette's `colours`. */
+export const kindColour = (kind: QrKind, colours: Colours): string => colours[KIND_HUE[kind]];
 
 /** The kind's colour where it is a text or a mark on a dark surface. */
 export const KIND_TEXT_COLOUR = {
   contact: 'trovenilText',
   verification: 'trustText',
   endorsement: 'endorseText',
-} as const satisfies Record<QrKind, keyof typeof Colors>;
+} as const satisfies Record<QrKind, keyof Colours>;
 
 /** The heading when the profile has neither title nor name. */
 const KIND_HEADING: Record<QrKind, string> = {

@@ -1,16 +1,16 @@
 import { Switch, Text, View, type SwitchProps } from 'react-native';
-import { Colors, Light, Space } from '@/theme/tokens';
+import { Space } from '@/theme/tokens';
 import { PUSH_ON_HINT } from './settingsModel';
 import { makeSettingsStyles } from './settingsStyles';
 import type { PushSwitch } from './usePushSwitch';
-import { themedStyles, useThemedStyles } from '@/components/usePalette';
-
-// The web build colours the thumb of a switch that is on only through a prop of its own.
-const webThumbOn = { activeThumbColor: Light.bg } as unknown as Partial<SwitchProps>;
+import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
 
 export function PushSwitchCard({ on, busy, onChange }: PushSwitch) {
   const settingsStyles = useThemedStyles(makeSettingsStyles);
   const styles = useThemedStyles(makeStyles);
+  const { Colors, Light } = usePalette();
+  // The web build colours the thumb of a switch that is on only through a prop of its own.
+  const webThumbOn = { activeThumbColor: Light.bg } as unknown as Partial<SwitchProps>;
   return (
     <View style={settingsStyles.card}>
       <Text style={settingsStyles.label}>BENACHRICHTIGUNGEN</Text>

@@ -1,11 +1,12 @@
 import { Animated, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { Colors, Space } from '@/theme/tokens';
-import { themedStyles, useThemedStyles } from '@/components/usePalette';
+import { Space } from '@/theme/tokens';
+import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
 
 /** The password is saved: a check mark that springs into its circle, shown until the screen closes. */
 export function SetPasswordSuccess({ checkScale }: { checkScale: Animated.Value }) {
   const styles = useThemedStyles(makeStyles);
+  const { Colors } = usePalette();
   return (
     <View style={styles.centre} accessibilityLiveRegion="polite">
       <Animated.View style={[styles.circle, { transform: [{ scale: checkScale }] }]}>

@@ -1,14 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { Text } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { apiRequest, type ApiRequestOptions, type ApiResult } from '@/api/apiRequest';
 import { RequestError } from '@/api/errors';
 import type { User } from '@/api/userRecord';
 import { resetSettingsForTests } from '@/config/settings';
 import { alerts, type AlertButton } from '@/platform/alerts';
+import { contrast } from '@/platform/contrast';
 import { readAppConfig } from '@/platform/appConfig';
 import { device } from '@/platform/device';
 import { haptics } from '@/platform/haptics';
@@ -24,6 +25,7 @@ import {
   secureStoreData,
   secureStoreFailures,
 } from '../../../test/platformFakes';
+import { paletteFor } from '@/theme/palettes';
 import { SettingsScreen } from './SettingsScreen';
 import { deferred } from '../../../test/async';
 import { flushDueTimersInAct } from '../../../test/actAsync';
@@ -106,6 +108,7 @@ async function flip(on: boolean) {
   await flushDueTimersInAct();
 }
 
+const contrastFake = contrast as typeof contrast & { switchTo: (more: boolean) => void };
 const button = (name: string) => screen.getByRole('button', { name });
 const lastAlert = () => jest.mocked(alerts.show).mock.calls.at(-1);
 const alertTitles = () => jest.mocked(alerts.show).mock.calls.map(([title]) => title);
@@ -559,5 +562,22 @@ describe('account deletion', () => {
     await flushDueTimersInAct();
     expect(requestsTo('/auth/delete-account')).toHaveLength(1);
     expect(alertTitles()).toEqual(['Konto löschen', 'E-Mail gesendet']);
+  });
+
+  it('draws its wait in the palette of the moment, raised when the system asks for more contrast', async () => {
+    const deletion = pending();
+    answers['/auth/delete-account'] = deletion.answer;
+    await requestDeletion();
+    const spinnerColour = () =>
+      within(button('Konto löschen')).UNSAFE_getByType(ActivityIndicator).props.color as string;
+    expect(spinnerColour()).toBe(paletteFor('standard').Light.text3);
+
+    act(() => contrastFake.switchTo(true));
+    expect(spinnerColour()).toBe(paletteFor('more').Light.text3);
+    expect(spinnerColour()).not.toBe(paletteFor('standard').Light.text3);
+
+    act(() => contrastFake.switchTo(false));
+    await act(async () => deletion.release());
+    await flushDueTimersInAct();
   });
 });

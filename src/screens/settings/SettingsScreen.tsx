@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Light, Space, contentContainer } from '@/theme/tokens';
+import { Space, contentContainer } from '@/theme/tokens';
 import { AccountCard } from './AccountCard';
 import { ChevronRow } from './ChevronRow';
 import { PushSwitchCard } from './PushSwitchCard';
@@ -8,12 +8,13 @@ import { SettingsFooter } from './SettingsFooter';
 import { makeSettingsStyles } from './settingsStyles';
 import { SignOutButton } from './SignOutButton';
 import { useSettings } from './useSettings';
-import { themedStyles, useThemedStyles } from '@/components/usePalette';
+import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
 
 /** Route "SettingsHome", the account tab: the account, pushes, password, help, sign-out, deletion. */
 export function SettingsScreen() {
   const settingsStyles = useThemedStyles(makeSettingsStyles);
   const styles = useThemedStyles(makeStyles);
+  const { Light } = usePalette();
   const settings = useSettings();
   const { deletion } = settings;
   return (

@@ -1,12 +1,13 @@
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { ErrorBanner } from '@/components/ErrorBanner';
-import { Colors, Space, cardBorderRadius } from '@/theme/tokens';
+import { Space, cardBorderRadius } from '@/theme/tokens';
 import type { SignOut } from './useSignOut';
-import { themedStyles, useThemedStyles } from '@/components/usePalette';
+import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
 
 /** "ABMELDEN" on a surface card, busy while the sign-out runs, and why it failed below it. */
 export function SignOutButton({ busy, failure, onPress, dismissFailure }: SignOut) {
   const styles = useThemedStyles(makeStyles);
+  const { Colors } = usePalette();
   return (
     <View style={styles.column}>
       <Pressable

@@ -1,8 +1,9 @@
 import Svg, { Path } from 'react-native-svg';
-import { Colors } from '@/theme/tokens';
+import { usePalette } from '@/components/usePalette';
 
 /** Apple's logo in white: the fruit with its leaf. */
 export function AppleIcon({ size = 20 }: { size?: number }) {
+  const { Colors } = usePalette();
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
