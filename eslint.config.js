@@ -66,6 +66,18 @@ const nativeModuleZone = {
 };
 const appZones = [...layerZones, ...areaZones, outsideAppZone, nativeModuleZone];
 
+const alertPath = { name: 'react-native', importNames: ['Alert'], message: 'Use alerts from src/platform.' };
+// The colours and the text styles change with the system's contrast setting, so whatever draws
+// takes them from the palette of the moment; a straight import would stay in the design's
+// colours when the person asks for more contrast. Spacing, radii and widths stay plain imports.
+const paletteOwners = ['src/theme/**', 'src/components/usePalette.ts'];
+const colourTokens = {
+  group: ['@/theme/tokens', '**/theme/tokens', '**/theme/tokens.ts'],
+  importNames: ['Colors', 'Light', 'NEAR_BLACK', 'Signal', 'TabInk', 'Fonts'],
+  message:
+    'Take colours and text styles through the palette (usePalette / themedStyles in src/components/usePalette).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -76,13 +88,20 @@ module.exports = defineConfig([
     ignores: ['src/platform/**'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [{ name: 'react-native', importNames: ['Alert'], message: 'Use alerts from src/platform.' }],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [alertPath] }],
     },
+  },
+  {
+    // The same rule again for the files that draw: a later block's options replace the earlier
+    // ones, so the alerts' path is restated beside the colours'.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', ...paletteOwners, ...appTests],
+    rules: { 'no-restricted-imports': ['error', { paths: [alertPath], patterns: [colourTokens] }] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: appTests,
+    rules: { 'no-restricted-imports': ['error', { patterns: [colourTokens] }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
