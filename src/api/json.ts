@@ -1,4 +1,6 @@
 import { isRecord } from '@/lib/isRecord';
+import { read, type Schema } from '@/lib/schema';
+import { boundedText, oneLineText } from './textBounds';
 
 // Everything the service sends is outside data: it is read member by member through these
 // readers, so a missing or mistyped member becomes `undefined` instead of a crash further on.
@@ -27,9 +29,11 @@ export function readNumber(value: unknown, key: string): number | undefined {
   return typeof member === 'number' && Number.isFinite(member) ? member : undefined;
 }
 
-/** Control characters, line and paragraph separators: nothing a one-line text may hold. */
-const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
-const EVERY_CONTROL_CHARACTER = new RegExp(CONTROL_CHARACTERS.source, 'g');
+/** The member `key` of `value` read through `schema`; one that breaks it counts as absent. */
+function readMember<T>(value: unknown, key: string, schema: Schema<T>): T | undefined {
+  if (!isRecord(value)) return undefined;
+  return read(schema, value[key]) ?? undefined;
+}
 
 /**
  * A text member that a stranger may have written, taken only when it is at most `max`
@@ -40,10 +44,9 @@ export function readBoundedText(
   value: unknown,
   key: string,
   max: number,
-  unfit: RegExp = CONTROL_CHARACTERS,
+  unfit?: RegExp,
 ): string | undefined {
-  const text = readString(value, key);
-  return text === undefined || text.length > max || unfit.test(text) ? undefined : text;
+  return readMember(value, key, boundedText(max, unfit));
 }
 
 /**
@@ -52,8 +55,5 @@ export function readBoundedText(
  * `readBoundedText` bounds it. Nothing left counts as absent.
  */
 export function readOneLineText(value: unknown, key: string, max: number): string | undefined {
-  const text = readString(value, key);
-  if (text === undefined) return undefined;
-  const line = text.replace(EVERY_CONTROL_CHARACTER, '');
-  return line === '' ? undefined : readBoundedText({ line }, 'line', max);
+  return readMember(value, key, oneLineText(max));
 }

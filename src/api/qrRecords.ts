@@ -1,5 +1,16 @@
-import { isRecord, readBoundedText, readNumber, readString, type JsonValue } from './json';
-import { NAME_MAX } from './textBounds';
+import {
+  absentUnlessFit,
+  fits,
+  number,
+  readerOf,
+  record,
+  refine,
+  string,
+  withDefault,
+  type OutputOf,
+} from '@/lib/schema';
+import type { JsonValue } from './json';
+import { boundedText, NAME_MAX } from './textBounds';
 
 /** What a QR code is for; the `type` of a token. */
 export const QR_KINDS = ['contact', 'verification', 'endorsement'] as const;
@@ -16,31 +27,14 @@ export function asOneOf<T extends string>(kinds: readonly T[], value: unknown): 
   return kinds.find((kind) => kind === value);
 }
 
-/**
- * The answer of "/qr/generate". Only `token`, `url` and `ttl_seconds` are read; every other
- * member is kept as the service sent it, because the record is cached whole.
- */
-export type QrTokenRecord = { [member: string]: JsonValue } & {
-  /** Path segment of the status call, used exactly as sent. */
-  token: string;
-  /** The text the QR code shows, verbatim. */
-  url: string;
-  /** Seconds of validity from receipt. */
-  ttl_seconds: number;
-};
-
-export interface QrStatusRecord {
-  /** Only "scanned" and "verified" mean something; anything else (or nothing) means "no news". */
-  status: string;
-  respondent_name?: string;
-}
-
 /** A code lives between one second and one day; anything else is no lifetime a countdown can show. */
 export const MAX_TTL_SECONDS = 86_400;
 
 /** Tokens go into request paths: letters, digits, "-" and "_" only, so none can name another path. */
+const plainToken = refine(string, (token) => /^[A-Za-z0-9_-]{1,256}$/.test(token));
+
 export function isPlainToken(token: unknown): token is string {
-  return typeof token === 'string' && /^[A-Za-z0-9_-]{1,256}$/.test(token);
+  return fits(plainToken, token);
 }
 
 /**
@@ -57,17 +51,30 @@ function nestsWithin(value: unknown, depth: number): boolean {
 }
 
 /**
- * A token record needs a plain token, a URL to show and a lifetime of whole seconds within a
- * day; without them there is no code to draw, poll or count down, so the answer is unusable.
+ * The answer of "/qr/generate". It needs a plain token, a URL to show and a lifetime of whole
+ * seconds within a day; without them there is no code to draw, poll or count down, so the
+ * answer is unusable.
  */
+const tokenRecordSchema = record({
+  /** Path segment of the status call, used exactly as sent. */
+  token: plainToken,
+  /** The text the QR code shows, verbatim. */
+  url: refine(string, (url) => url !== ''),
+  /** Seconds of validity from receipt. */
+  ttl_seconds: refine(number, (ttl) => Number.isInteger(ttl) && ttl >= 1 && ttl <= MAX_TTL_SECONDS),
+});
+
+/**
+ * Only `token`, `url` and `ttl_seconds` are read; every other member is kept as the service
+ * sent it, because the record is cached whole.
+ */
+export type QrTokenRecord = { [member: string]: JsonValue } & OutputOf<typeof tokenRecordSchema>;
+
+/** The record itself when it is usable, so what is cached is what the service sent. */
 export function readTokenRecord(value: unknown): QrTokenRecord | null {
-  if (!isRecord(value)) return null;
-  const url = readString(value, 'url');
-  const ttl = readNumber(value, 'ttl_seconds');
-  if (!isPlainToken(value.token) || !url || ttl === undefined) return null;
-  if (!Number.isInteger(ttl) || ttl < 1 || ttl > MAX_TTL_SECONDS) return null;
-  if (!nestsWithin(value, MAX_RECORD_DEPTH)) return null;
-  return value as QrTokenRecord;
+  return fits(tokenRecordSchema, value) && nestsWithin(value, MAX_RECORD_DEPTH)
+    ? (value as QrTokenRecord)
+    : null;
 }
 
 /** A cached record: the JSON text written after a generation; anything unreadable is no entry. */
@@ -80,10 +87,18 @@ export function parseCachedTokenRecord(text: string | null): QrTokenRecord | nul
   }
 }
 
+const statusRecordSchema = record({
+  /** Only "scanned" and "verified" mean something; anything else (or nothing) means "no news". */
+  status: withDefault(string, ''),
+  /** A stranger's name, shown on the owner's screen: one line of at most 200 characters. */
+  respondent_name: absentUnlessFit(boundedText(NAME_MAX)),
+});
+
+export type QrStatusRecord = OutputOf<typeof statusRecordSchema>;
+
+const readStatus = readerOf(statusRecordSchema);
+
+/** Whatever arrives, the worst a status answer says is "no news". */
 export function readStatusRecord(value: unknown): QrStatusRecord {
-  const record: QrStatusRecord = { status: readString(value, 'status') ?? '' };
-  // A stranger's name, shown on the owner's screen: one line of at most 200 characters.
-  const respondent = readBoundedText(value, 'respondent_name', NAME_MAX);
-  if (respondent !== undefined) record.respondent_name = respondent;
-  return record;
+  return readStatus(value) ?? { status: '' };
 }

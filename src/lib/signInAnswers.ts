@@ -1,3 +1,5 @@
+import { absentUnlessFit, read, record, refine, string, withDefault } from './schema';
+
 // What Apple's and Google's sign-ins hand back, read as outside data: each member is checked
 // before the app relies on it, and the rest of the app sees only these small records.
 
@@ -32,10 +34,29 @@ export interface GoogleClientIds {
 /** The code Apple's module gives when the user closes its dialog. */
 const APPLE_CANCELLED = 'ERR_REQUEST_CANCELED';
 
-type Bag = Record<string, unknown>;
-const bag = (value: unknown): Bag => (typeof value === 'object' && value !== null ? (value as Bag) : {});
-const text = (value: unknown): string | undefined =>
-  typeof value === 'string' && value.trim() !== '' ? value : undefined;
+/** A text that says something: a blank one is as good as none. */
+const someText = refine(string, (value) => value.trim() !== '');
+const optionalText = absentUnlessFit(someText);
+
+// What the modules hand back is read as bags of members: anything that is no object reads as an
+// empty one, so each of its members is simply absent.
+const appleCredentialSchema = record({
+  identityToken: optionalText,
+  email: optionalText,
+  fullName: absentUnlessFit(record({ givenName: optionalText, familyName: optionalText })),
+});
+
+const appleFailureSchema = record({
+  code: withDefault(someText, 'unknown'),
+  message: withDefault(someText, ''),
+});
+
+const googleResultSchema = record({
+  type: absentUnlessFit(string),
+  authentication: absentUnlessFit(record({ idToken: optionalText })),
+  params: absentUnlessFit(record({ id_token: optionalText })),
+  error: absentUnlessFit(record({ message: optionalText })),
+});
 
 /** The client ID Google knows this build by on `os`; empty when none is configured. */
 export function clientIdFor(os: string, ids: GoogleClientIds): string {
@@ -45,37 +66,34 @@ export function clientIdFor(os: string, ids: GoogleClientIds): string {
 }
 
 /** Given and family name joined by one space, each only when present; none when both are missing. */
-function fullNameOf(givenName: unknown, familyName: unknown): string | undefined {
-  const parts = [text(givenName), text(familyName)].filter((part): part is string => part !== undefined);
+function fullNameOf(givenName: string | undefined, familyName: string | undefined): string | undefined {
+  const parts = [givenName, familyName].filter((part): part is string => part !== undefined);
   return parts.length > 0 ? parts.map((part) => part.trim()).join(' ') : undefined;
 }
 
 export function readAppleCredential(credential: unknown): AppleSignInOutcome {
-  const record = bag(credential);
-  const name = bag(record.fullName);
+  const answer = read(appleCredentialSchema, credential) ?? {};
   return {
     kind: 'credential',
-    identityToken: text(record.identityToken) ?? null,
-    email: text(record.email)?.trim(),
-    fullName: fullNameOf(name.givenName, name.familyName),
+    identityToken: answer.identityToken ?? null,
+    email: answer.email?.trim(),
+    fullName: fullNameOf(answer.fullName?.givenName, answer.fullName?.familyName),
   };
 }
 
 export function readAppleFailure(failure: unknown): AppleSignInOutcome {
-  const record = bag(failure);
-  const code = text(record.code) ?? 'unknown';
+  const { code, message } = read(appleFailureSchema, failure) ?? { code: 'unknown', message: '' };
   if (code === APPLE_CANCELLED) return { kind: 'cancelled' };
-  return { kind: 'failed', code, message: text(record.message) ?? '' };
+  return { kind: 'failed', code, message };
 }
 
 /** None until the first answer; every answer that is neither success nor error counts as dismissed. */
 export function readGoogleResult(result: unknown): GoogleResponse | null {
   if (result === null || result === undefined) return null;
-  const record = bag(result);
-  if (record.type === 'success') {
-    const idToken = text(bag(record.authentication).idToken) ?? text(bag(record.params).id_token) ?? null;
-    return { type: 'success', idToken };
+  const answer = read(googleResultSchema, result) ?? {};
+  if (answer.type === 'success') {
+    return { type: 'success', idToken: answer.authentication?.idToken ?? answer.params?.id_token ?? null };
   }
-  if (record.type === 'error') return { type: 'error', message: text(bag(record.error).message) ?? null };
+  if (answer.type === 'error') return { type: 'error', message: answer.error?.message ?? null };
   return { type: 'dismissed' };
 }
