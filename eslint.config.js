@@ -142,6 +142,16 @@ module.exports = defineConfig([
             "ImportDeclaration[importKind!='type'][source.value=/^(?!(\\.|@\\/))/] > ImportNamespaceSpecifier",
           message: 'Import what you use by name: a namespace import keeps all of the package in the bundle.',
         },
+        // The import rules above read static imports by name only; the design tokens are
+        // never loaded at run time, so a colour cannot slip past the palette that way.
+        {
+          selector: 'ImportExpression[source.value=/theme\\/tokens/]',
+          message: 'Take colours through the palette (usePalette / themedStyles), not the tokens.',
+        },
+        {
+          selector: "CallExpression[callee.name='require'][arguments.0.value=/theme\\/tokens/]",
+          message: 'Take colours through the palette (usePalette / themedStyles), not the tokens.',
+        },
       ],
     },
   },
