@@ -1,13 +1,20 @@
-import { contrastRatio, parseColor, raiseContrast } from './contrast';
-import {
-  DARK_SURFACES,
-  ERROR_SURFACE,
-  LIGHT_SURFACES,
-  paletteFor,
-  standardPalette,
-  type Palette,
-} from './palettes';
-import { Colors, Fonts, Light, Signal, TabInk } from './tokens';
+import { composite, contrastRatio, formatColor, parseColor, raiseContrast } from './contrast';
+import { paletteFor, standardPalette, type Palette } from './palettes';
+import { Colors, Fonts, Light, NEAR_BLACK, Signal, TabInk } from './tokens';
+
+// The surfaces the screens draw their texts on, listed here on their own rather than taken from
+// the palette: a surface the palette forgets must fail these checks, not drop out of them.
+const over = (color: string, base: string) => formatColor(composite(color, base));
+const DARK_SURFACES: readonly string[] = [
+  Colors.bg, // the dark screens
+  NEAR_BLACK, // intro, dashboard, contacts, the dark tab bar
+  over(Colors.card, Colors.bg), // cards and rows: #191919, the lightest of them
+  over(Colors.inputBg, Colors.bg), // text fields
+  over(Colors.trovenilBg, Colors.bg), // brand tints
+  '#141414', // the update dialog
+];
+const LIGHT_SURFACES: readonly string[] = [Light.bg, Light.surface];
+const ERROR_SURFACE = over(Signal.errorBg, Colors.bg);
 
 function hue(color: string): number {
   const { r, g, b } = parseColor(color);

@@ -32,7 +32,7 @@ const SECONDARY_TO = 6;
 const opaque = (color: string, over: string) => formatColor(composite(color, over));
 
 /** The surfaces that texts of the dark screens are drawn on, the lightest of them included. */
-export const DARK_SURFACES: readonly string[] = [
+const DARK_SURFACES: readonly string[] = [
   Colors.bg,
   NEAR_BLACK,
   opaque(Colors.card, Colors.bg),
@@ -41,10 +41,10 @@ export const DARK_SURFACES: readonly string[] = [
 ];
 
 /** The surfaces that texts of the light screens are drawn on. */
-export const LIGHT_SURFACES: readonly string[] = [Light.bg, Light.surface];
+const LIGHT_SURFACES: readonly string[] = [Light.bg, Light.surface];
 
 /** The surface behind a failure message. */
-export const ERROR_SURFACE = opaque(Signal.errorBg, Colors.bg);
+const ERROR_SURFACE = opaque(Signal.errorBg, Colors.bg);
 
 const onDark = (color: string) => raiseContrast(color, DARK_SURFACES, RAISE_TO);
 const onLight = (color: string) => raiseContrast(color, LIGHT_SURFACES, RAISE_TO);
