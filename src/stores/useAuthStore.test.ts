@@ -6,7 +6,8 @@ import { fetchProfileList } from '@/api/profileService';
 import { registerAppPresence, unregisterAllPushTokens } from '@/api/pushService';
 import { secureStore } from '@/platform/secureStore';
 import { secureStoreData, secureStoreFailures } from '../../test/platformFakes';
-import { RESTORE_MINIMUM_MS, RESTORE_SAFETY_MS, resetAuthStoreForTests, useAuthStore } from './useAuthStore';
+import { introPlayedOut, RESTORE_MINIMUM_MS } from '@/app/startup/introHold';
+import { RESTORE_SAFETY_MS, resetAuthStoreForTests, useAuthStore } from './useAuthStore';
 import { useProfileStore } from './useProfileStore';
 import { deferred, flushMicrotasks } from '../../test/async';
 
@@ -49,10 +50,14 @@ afterEach(() => {
 });
 
 describe('tryAutoLogin', () => {
+  // as the app starts it: held behind the intro
+  const restore = (onConfirmed?: () => void | Promise<void>) =>
+    state().tryAutoLogin(onConfirmed, introPlayedOut);
+
   it('ends at once without a stored token and never shows the restore view', async () => {
     const seen: boolean[] = [];
     const unsubscribe = useAuthStore.subscribe((s) => seen.push(s.isRestoringSession));
-    await state().tryAutoLogin();
+    await restore();
     unsubscribe();
     expect(state()).toMatchObject({
       isAutoLoginInProgress: false,
@@ -67,7 +72,7 @@ describe('tryAutoLogin', () => {
   it('keeps the restore view for the full minimum even when the service answers at once', async () => {
     secureStoreData.set('auth_token', 'tok-anna');
     api.fetchCurrentUser.mockResolvedValue(anna);
-    const done = state().tryAutoLogin();
+    const done = restore();
     await flushMicrotasks();
     expect(state().isRestoringSession).toBe(true);
 
@@ -95,7 +100,7 @@ describe('tryAutoLogin', () => {
     const list = deferred<(typeof annasProfile)[]>();
     jest.mocked(fetchProfileList).mockReturnValue(list.promise);
     const onConfirmed = jest.fn();
-    const done = state().tryAutoLogin(onConfirmed);
+    const done = restore(onConfirmed);
     await flushMicrotasks();
     expect(fetchProfileList).toHaveBeenCalledTimes(1);
     expect(onConfirmed).toHaveBeenCalledTimes(1);
@@ -128,7 +133,7 @@ describe('tryAutoLogin', () => {
       secureStoreData.set('auth_token', 'tok-anna');
       api.fetchCurrentUser.mockResolvedValue(anna);
       const code = deferred<void>();
-      const done = state().tryAutoLogin(() => code.promise);
+      const done = restore(() => code.promise);
       await flushMicrotasks();
       expect(state()).toMatchObject({ isRestoreConfirmed: false, user: anna, isAuthenticated: false });
       settleCode(code);
@@ -144,7 +149,7 @@ describe('tryAutoLogin', () => {
     secureStoreData.set('auth_token', 'tok-anna');
     api.fetchCurrentUser.mockResolvedValue(anna);
     const code = deferred<void>();
-    const done = state().tryAutoLogin(() => code.promise);
+    const done = restore(() => code.promise);
     await jest.advanceTimersByTimeAsync(RESTORE_MINIMUM_MS);
     await done;
     code.resolve();
@@ -159,7 +164,7 @@ describe('tryAutoLogin', () => {
     secureStoreData.set('auth_token', 'tok-anna');
     arrange();
     const onConfirmed = jest.fn();
-    await state().tryAutoLogin(onConfirmed);
+    await restore(onConfirmed);
     expect(fetchProfileList).not.toHaveBeenCalled();
     expect(onConfirmed).not.toHaveBeenCalled();
   });
@@ -171,7 +176,7 @@ describe('tryAutoLogin', () => {
     const annasList = deferred<(typeof annasProfile)[]>();
     jest.mocked(fetchProfileList).mockReturnValue(annasList.promise);
     api.consumeWelcomeMagicLink.mockResolvedValue({ accessToken: 'tok-ben', user: ben });
-    const done = state().tryAutoLogin();
+    const done = restore();
     await flushMicrotasks();
     await state().consumeWelcomeMagicLink('link-1');
     expect(state()).toMatchObject({ isRestoreConfirmed: false, user: ben });
@@ -189,7 +194,7 @@ describe('tryAutoLogin', () => {
       sessionExpired?.();
       throw new RequestError('session-expired', { status: 401 });
     });
-    const done = state().tryAutoLogin();
+    const done = restore();
     await flushMicrotasks();
     // Nothing of Anna's may stay prepared underneath the intro for the rest of it.
     expect(state()).toMatchObject({ isRestoreConfirmed: false, user: null, isAutoLoginInProgress: true });
@@ -207,7 +212,7 @@ describe('tryAutoLogin', () => {
       .mockImplementationOnce(
         () => new Promise((resolve) => setTimeout(() => resolve('tok-anna'), slowRead)),
       );
-    const done = state().tryAutoLogin();
+    const done = restore();
 
     await jest.advanceTimersByTimeAsync(slowRead);
     expect(state().isRestoringSession).toBe(true);
@@ -221,7 +226,7 @@ describe('tryAutoLogin', () => {
   it('ends signed out at once, without the token and without an error, when the check fails', async () => {
     secureStoreData.set('auth_token', 'tok-anna');
     api.fetchCurrentUser.mockRejectedValue(new Error('Keine Verbindung zum Server.'));
-    await state().tryAutoLogin();
+    await restore();
     expect(state()).toMatchObject({
       isAutoLoginInProgress: false,
       isRestoringSession: false,
@@ -235,7 +240,7 @@ describe('tryAutoLogin', () => {
   it('ends signed out when the token cannot be read, and survives a failing removal', async () => {
     secureStoreFailures.get = new Error('keystore locked');
     secureStoreFailures.delete = new Error('keystore locked');
-    await expect(state().tryAutoLogin()).resolves.toBeUndefined();
+    await expect(restore()).resolves.toBeUndefined();
     expect(state()).toMatchObject({ isAutoLoginInProgress: false, isAuthenticated: false, error: null });
   });
 
@@ -243,7 +248,7 @@ describe('tryAutoLogin', () => {
     secureStoreData.set('auth_token', 'tok-anna');
     const slow = deferred<User>();
     api.fetchCurrentUser.mockReturnValue(slow.promise);
-    const done = state().tryAutoLogin();
+    const done = restore();
 
     await jest.advanceTimersByTimeAsync(RESTORE_SAFETY_MS - 1);
     expect(state().isAutoLoginInProgress).toBe(true);
@@ -272,7 +277,7 @@ describe('tryAutoLogin', () => {
       const slow = deferred<User>();
       api.fetchCurrentUser.mockReturnValue(slow.promise);
       api.consumeWelcomeMagicLink.mockResolvedValue({ accessToken: 'tok-ben', user: ben });
-      const done = state().tryAutoLogin();
+      const done = restore();
       await flushMicrotasks();
       await state().consumeWelcomeMagicLink('link-1');
       expect(state()).toMatchObject({ isAuthenticated: true, user: ben, isAutoLoginInProgress: true });
@@ -290,7 +295,7 @@ describe('tryAutoLogin', () => {
     secureStoreData.set('auth_token', 'tok-anna');
     const slow = deferred<User>();
     api.fetchCurrentUser.mockReturnValue(slow.promise);
-    const done = state().tryAutoLogin();
+    const done = restore();
     await jest.advanceTimersByTimeAsync(RESTORE_SAFETY_MS + 500);
     slow.reject(new Error('Zeitüberschreitung. Bitte prüfe deine Internetverbindung.'));
     await done;

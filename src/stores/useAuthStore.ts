@@ -22,8 +22,6 @@ import { beginSessionFor, runTask, type SessionTask } from './sessionTasks';
 import { useProfileStore } from './useProfileStore';
 import { useUiStore } from './useUiStore';
 
-/** The intro choreography runs 4,200 ms; a restore never ends before it has played out. */
-export const RESTORE_MINIMUM_MS = 4400;
 /** However slow the service, the restore view gives way to the navigator after this long. */
 export const RESTORE_SAFETY_MS = 9000;
 
@@ -148,9 +146,15 @@ interface AuthActions {
   /**
    * Restores the stored session. `onConfirmed` runs once the service has confirmed the token,
    * while the intro still plays, so that what the signed-in screens need can load meanwhile;
-   * once it has settled, those screens may be drawn underneath the intro.
+   * once it has settled, those screens may be drawn underneath the intro. `introPlayed`, asked
+   * when the restore view appears, holds the signed-in state back until it resolves, so that
+   * whatever covers the start (the intro) can play out; the signal ends the hold early when the
+   * restore is over or overtaken.
    */
-  tryAutoLogin: (onConfirmed?: () => void | Promise<void>) => Promise<void>;
+  tryAutoLogin: (
+    onConfirmed?: () => void | Promise<void>,
+    introPlayed?: (signal: AbortSignal) => Promise<void>,
+  ) => Promise<void>;
   loginWithEmail: (email: string, password: string) => Promise<void>;
   loginWithQR: (payload: string) => Promise<void>;
   loginWithApple: (identityToken: string, email?: string, fullName?: string) => Promise<void>;
@@ -243,14 +247,6 @@ const isLockout = (failure: unknown): boolean =>
   failure instanceof RequestError && failure.code === OTP_LOCKOUT;
 
 const cooldownFromNow = (): number => Date.now() + OTP_COOLDOWN_MS;
-
-const wait = (ms: number) => {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const promise = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, ms);
-  });
-  return { promise, cancel: () => clearTimeout(timer) };
-};
 
 export const useAuthStore = create<AuthState>()((set, get) => {
   /**
@@ -392,7 +388,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
   return {
     ...initialAuthData,
 
-    tryAutoLogin: (onConfirmed) =>
+    tryAutoLogin: (onConfirmed, introPlayed) =>
       // A restore that outlasts its safety timer may answer after the user has signed in by
       // hand (or signed in and out again), or a session may begin meanwhile (a welcome link
       // opened at start): the restore is then overtaken and its result belongs to nobody.
@@ -400,14 +396,14 @@ export const useAuthStore = create<AuthState>()((set, get) => {
         const restoreEnded = { restore: 'done' } as const;
         const safety = setTimeout(() => update(restoreEnded), RESTORE_SAFETY_MS);
         let token: string | null = null;
-        let minimum: ReturnType<typeof wait> | null = null;
+        const hold = new AbortController();
         try {
           token = await getStoredToken();
           if (!token || task.superseded()) return;
           update({ restore: 'checking' });
-          // Counted from the moment the restore view appears, so a slow token read cannot cut
+          // Asked from the moment the restore view appears, so a slow token read cannot cut
           // the intro short.
-          minimum = wait(RESTORE_MINIMUM_MS);
+          const played = introPlayed?.(hold.signal);
           const user = await accounts.fetchCurrentUser(undefined, task.signal);
           if (task.superseded()) return;
           // Confirmed: the session begins now, while the intro plays on, so that the profile
@@ -422,7 +418,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
             if (!task.superseded() && restore !== 'done' && !isSignedIn(phase))
               update({ restore: 'confirmed' });
           });
-          await minimum.promise;
+          await played;
           if (task.superseded()) return;
           await enter(task, user, null, restoreEnded, true);
         } catch {
@@ -435,7 +431,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
           if (!task.superseded()) update({ ...restoreEnded, user: null });
         } finally {
           clearTimeout(safety);
-          minimum?.cancel();
+          hold.abort();
           // However it ended, the restore view has nothing left to wait for: it must not stay
           // until the safety timer.
           if (restoreNow() !== 'done') update(restoreEnded);

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useAuthStore } from '@/stores/useAuthStore';
 import { preloadSignedInScreens } from '../navigation/signedInScreens';
+import { introPlayedOut } from './introHold';
 import { useMomentOnStart } from './useMomentOnStart';
 import { useVersionGate, type VersionGate } from './useVersionGate';
 
@@ -8,7 +9,7 @@ import { useVersionGate, type VersionGate } from './useVersionGate';
 export function useRootStartup(): VersionGate {
   useMomentOnStart();
   useEffect(() => {
-    void useAuthStore.getState().tryAutoLogin(preloadSignedInScreens);
+    void useAuthStore.getState().tryAutoLogin(preloadSignedInScreens, introPlayedOut);
   }, []);
   return useVersionGate();
 }
