@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { haptics } from '@/platform/haptics';
+import { nativeDriver } from './nativeDriver';
 
 /**
  * "light" and "medium" give that impact on press-in; any other value (callers pass "none")
@@ -29,7 +30,7 @@ export interface AnimatedPressableProps {
 }
 
 // A quick, barely bouncing spring: the box follows the finger without wobbling.
-const SPRING = { speed: 50, bounciness: 4, useNativeDriver: true } as const;
+const SPRING = { speed: 50, bounciness: 4, useNativeDriver: nativeDriver } as const;
 
 // The Pressable itself is the animated box, so `style` and the scale land on one view.
 const AnimatedPressableBox = Animated.createAnimatedComponent(Pressable);

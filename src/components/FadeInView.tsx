@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 import { useCovered } from './coverState';
+import { nativeDriver } from './nativeDriver';
 
 /** "up" rises into place, "down" drops into place, anything else only fades. */
 type FadeDirection = 'up' | 'down' | (string & Record<never, never>);
@@ -56,14 +57,14 @@ export function FadeInView({ children, delay = 0, direction = 'up', distance = 2
         duration: FADE_MS,
         delay: entrance.delay,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: true,
+        useNativeDriver: nativeDriver,
       }),
       Animated.spring(offset, {
         toValue: 0,
         speed: 12,
         bounciness: 4,
         delay: entrance.delay,
-        useNativeDriver: true,
+        useNativeDriver: nativeDriver,
       }),
     ]);
     animation.start();

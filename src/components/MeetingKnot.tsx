@@ -6,6 +6,7 @@ import { bubblePath } from './bubblePath';
 import { CSS_EASING, offset, type CssLoop } from './cssLoop';
 import { cssLoopStyles, pausedLoop } from './cssLoopStyles';
 import { usePalette } from './usePalette';
+import { nativeDriver } from './nativeDriver';
 
 export interface MeetingKnotProps {
   /** Drawn width; the height follows the 132 × 96 drawing. */
@@ -77,7 +78,7 @@ function breathe(opacity: Animated.Value, index: number): Animated.CompositeAnim
       toValue,
       duration: HALF_BREATH_MS,
       easing: breathEasing,
-      useNativeDriver: true,
+      useNativeDriver: nativeDriver,
     });
   return Animated.loop(Animated.sequence([Animated.delay(index * STAGGER_MS), fade(FAINTEST), fade(1)]));
 }

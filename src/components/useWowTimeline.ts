@@ -22,6 +22,7 @@ import {
   type ConfettiPiece,
   type WowEvent,
 } from './wowTimeline';
+import { nativeDriver } from './nativeDriver';
 
 interface PieceValues {
   piece: ConfettiPiece;
@@ -65,7 +66,7 @@ function entranceNow(run: Run | null, event: WowEvent | null): WowEntrance | nul
   return run.still ? STILL : wowEntranceStyles;
 }
 
-const native = { useNativeDriver: true } as const;
+const native = { useNativeDriver: nativeDriver } as const;
 const fade = (value: Animated.Value, duration: number) =>
   Animated.timing(value, { toValue: 1, duration, ...native });
 

@@ -3,6 +3,7 @@ import { Animated, Easing } from 'react-native';
 import { haptics } from '@/platform/haptics';
 import { playMoment } from '@/components/playMoment';
 import { CHOREO_MS, READY_DELAY_MS, TAP_MEDIUM_HAPTIC_MS, TAP_SUCCESS_HAPTIC_MS } from './introTimeline';
+import { nativeDriver } from '@/components/nativeDriver';
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -33,7 +34,7 @@ export function useIntroChoreography(replayKey: number, onReady: (() => void) | 
       toValue: 1,
       duration: CHOREO_MS,
       easing: Easing.linear,
-      useNativeDriver: true,
+      useNativeDriver: nativeDriver,
     });
     running.current = animation;
     animation.start();

@@ -4,6 +4,7 @@ import Svg, { Circle } from 'react-native-svg';
 import { CSS_EASING, type CssLoop } from '@/components/cssLoop';
 import { cssLoopStyles, pausedLoop } from '@/components/cssLoopStyles';
 import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
+import { nativeDriver } from '@/components/nativeDriver';
 
 export const SEAL_TURN_MS = 14000;
 const STROKE = 1.5;
@@ -51,7 +52,7 @@ export function AttestationSeal({ size, turning = true }: Props) {
         toValue: 1,
         duration: SEAL_TURN_MS,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: nativeDriver,
       }),
     );
     loop.start();

@@ -5,6 +5,7 @@ import { useGuardedAction } from '@/components/useGuardedAction';
 import { haptics } from '@/platform/haptics';
 import { motion } from '@/platform/motion';
 import { CONNECT } from './connectTimeline';
+import { nativeDriver } from '@/components/nativeDriver';
 
 export type OpenQr = (profileId: number, mode: QrKind) => void;
 
@@ -62,12 +63,12 @@ export function useConnect(openQr: OpenQr) {
           toValue: 1,
           duration: CONNECT.approachMs,
           easing: Easing.out(Easing.cubic),
-          useNativeDriver: true,
+          useNativeDriver: nativeDriver,
         }).start();
         later(CONNECT.glowAtMs, () => {
           Animated.sequence([
-            Animated.timing(glow, { toValue: 1, duration: CONNECT.glowInMs, useNativeDriver: true }),
-            Animated.timing(glow, { toValue: 0, duration: CONNECT.glowOutMs, useNativeDriver: true }),
+            Animated.timing(glow, { toValue: 1, duration: CONNECT.glowInMs, useNativeDriver: nativeDriver }),
+            Animated.timing(glow, { toValue: 0, duration: CONNECT.glowOutMs, useNativeDriver: nativeDriver }),
           ]).start();
           haptics.notify('success');
         });

@@ -9,6 +9,7 @@ import { kindColour, KIND_TEXT_COLOUR } from './qrKindStyle';
 import type { QrLifecycle } from '@/stores/qrLifecycle/qrLifecycleRunner';
 import { useQrFields, useQrPhaseView } from './useQrTokenLifecycle';
 import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
+import { nativeDriver } from '@/components/nativeDriver';
 
 const OVERLAY = 'rgba(10,10,10,0.96)';
 const CIRCLES = [
@@ -31,7 +32,7 @@ function useTimeline() {
   }));
 
   useEffect(() => {
-    const native = { useNativeDriver: true } as const;
+    const native = { useNativeDriver: nativeDriver } as const;
     const timeline = Animated.parallel([
       Animated.timing(values.overlay, { toValue: 1, duration: 180, ...native }),
       ...CIRCLES.map(({ at }, i) => {

@@ -9,6 +9,7 @@ import { RadiatingRings } from './RadiatingRings';
 import { ScanPieces } from './ScanPieces';
 import { useQrFields, useQrPhaseView } from './useQrTokenLifecycle';
 import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
+import { nativeDriver } from '@/components/nativeDriver';
 
 const QR_SIZE = 220;
 const CARD_PADDING = 18;
@@ -60,22 +61,22 @@ export function QrCodeArea({ lifecycle, switchFade, pieceSeeds }: Props) {
     if (!scanning) return;
     const effect = Animated.parallel([
       Animated.sequence([
-        Animated.timing(scan.cardScale, { toValue: 1.18, duration: 90, useNativeDriver: true }),
-        Animated.timing(scan.cardScale, { toValue: 0, duration: 200, useNativeDriver: true }),
+        Animated.timing(scan.cardScale, { toValue: 1.18, duration: 90, useNativeDriver: nativeDriver }),
+        Animated.timing(scan.cardScale, { toValue: 0, duration: 200, useNativeDriver: nativeDriver }),
       ]),
       Animated.sequence([
-        Animated.timing(scan.ringOpacity, { toValue: 0.75, duration: 0, useNativeDriver: true }),
+        Animated.timing(scan.ringOpacity, { toValue: 0.75, duration: 0, useNativeDriver: nativeDriver }),
         Animated.parallel([
           Animated.timing(scan.ringScale, {
             toValue: 3.2,
             duration: 750,
             easing: Easing.out(Easing.quad),
-            useNativeDriver: true,
+            useNativeDriver: nativeDriver,
           }),
-          Animated.timing(scan.ringOpacity, { toValue: 0, duration: 750, useNativeDriver: true }),
+          Animated.timing(scan.ringOpacity, { toValue: 0, duration: 750, useNativeDriver: nativeDriver }),
         ]),
       ]),
-      Animated.timing(scan.scanFade, { toValue: 0, duration: 900, useNativeDriver: true }),
+      Animated.timing(scan.scanFade, { toValue: 0, duration: 900, useNativeDriver: nativeDriver }),
     ]);
     effect.start();
     return () => effect.stop();
@@ -86,8 +87,13 @@ export function QrCodeArea({ lifecycle, switchFade, pieceSeeds }: Props) {
   useEffect(() => {
     if (!markShown) return;
     const mark = Animated.parallel([
-      Animated.timing(scan.markOpacity, { toValue: 1, duration: 280, useNativeDriver: true }),
-      Animated.spring(scan.tickScale, { toValue: 1, damping: 10, stiffness: 220, useNativeDriver: true }),
+      Animated.timing(scan.markOpacity, { toValue: 1, duration: 280, useNativeDriver: nativeDriver }),
+      Animated.spring(scan.tickScale, {
+        toValue: 1,
+        damping: 10,
+        stiffness: 220,
+        useNativeDriver: nativeDriver,
+      }),
     ]);
     mark.start();
     return () => mark.stop();

@@ -6,6 +6,7 @@ import { QrCountdown } from './QrCountdown';
 import type { QrLifecycle } from '@/stores/qrLifecycle/qrLifecycleRunner';
 import { useQrField, useQrPhaseView } from './useQrTokenLifecycle';
 import { themedStyles, useThemedStyles } from '@/components/usePalette';
+import { nativeDriver } from '@/components/nativeDriver';
 
 const FLOOR_HEIGHT = 88;
 
@@ -20,8 +21,13 @@ function PulsingLine({ text }: { text: string }) {
     const ease = Easing.inOut(Easing.sin);
     const pulse = Animated.loop(
       Animated.sequence([
-        Animated.timing(opacity, { toValue: 0.35, duration: 900, easing: ease, useNativeDriver: true }),
-        Animated.timing(opacity, { toValue: 1, duration: 900, easing: ease, useNativeDriver: true }),
+        Animated.timing(opacity, {
+          toValue: 0.35,
+          duration: 900,
+          easing: ease,
+          useNativeDriver: nativeDriver,
+        }),
+        Animated.timing(opacity, { toValue: 1, duration: 900, easing: ease, useNativeDriver: nativeDriver }),
       ]),
     );
     pulse.start();

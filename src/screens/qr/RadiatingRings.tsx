@@ -4,6 +4,7 @@ import { CSS_EASING, offset, type CssLoop } from '@/components/cssLoop';
 import { cssLoopStyles } from '@/components/cssLoopStyles';
 import { motion } from '@/platform/motion';
 import { cardBorderRadius } from '@/theme/tokens';
+import { nativeDriver } from '@/components/nativeDriver';
 
 const WAITS_MS = [0, 930, 1_860] as const;
 const GROW_MS = 2_800;
@@ -81,14 +82,18 @@ export function RadiatingRings({ width, height, colour, active }: Props) {
                   toValue: GROWN,
                   duration: GROW_MS,
                   easing: Easing.out(Easing.quad),
-                  useNativeDriver: true,
+                  useNativeDriver: nativeDriver,
                 }),
                 Animated.sequence([
-                  Animated.timing(opacity, { toValue: BRIGHTEST, duration: RISE_MS, useNativeDriver: true }),
+                  Animated.timing(opacity, {
+                    toValue: BRIGHTEST,
+                    duration: RISE_MS,
+                    useNativeDriver: nativeDriver,
+                  }),
                   Animated.timing(opacity, {
                     toValue: 0,
                     duration: GROW_MS - RISE_MS,
-                    useNativeDriver: true,
+                    useNativeDriver: nativeDriver,
                   }),
                 ]),
               ]),

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { cardBorderRadius } from '@/theme/tokens';
 import type { PixelPiece } from './pixelPieces';
+import { nativeDriver } from '@/components/nativeDriver';
 
 const FALL_MS = 750;
 // Fully opaque within the first 5 % of the fall.
@@ -37,9 +38,13 @@ export function ScanPieces({ pieces, onLanded }: Props) {
               toValue: 1,
               duration: FALL_MS,
               easing: Easing.bounce,
-              useNativeDriver: true,
+              useNativeDriver: nativeDriver,
             }),
-            Animated.timing(value.opacity, { toValue: 1, duration: APPEAR_MS, useNativeDriver: true }),
+            Animated.timing(value.opacity, {
+              toValue: 1,
+              duration: APPEAR_MS,
+              useNativeDriver: nativeDriver,
+            }),
           ]),
         ]);
       }),

@@ -5,6 +5,7 @@ import { playMoment } from '@/components/playMoment';
 import { CELEBRATION_HAPTICS, playHapticSequence, SCAN_HAPTICS } from './hapticSequence';
 import type { QrLifecycle } from '@/stores/qrLifecycle/qrLifecycleRunner';
 import type { QrMoment } from '@/stores/qrLifecycle/qrLifecycleTypes';
+import { nativeDriver } from '@/components/nativeDriver';
 
 const SWITCH_FADE_MS = 150;
 
@@ -19,7 +20,7 @@ export function useQrFeedback(lifecycle: QrLifecycle): { switchFade: Animated.Va
   useEffect(() => {
     const cancels = new Set<() => void>();
     const fadeTo = (toValue: number) =>
-      Animated.timing(switchFade, { toValue, duration: SWITCH_FADE_MS, useNativeDriver: true });
+      Animated.timing(switchFade, { toValue, duration: SWITCH_FADE_MS, useNativeDriver: nativeDriver });
 
     const onMoment = (moment: QrMoment) => {
       switch (moment) {

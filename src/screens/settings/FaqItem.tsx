@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, Text, View } from 'react-native';
 import { haptics } from '@/platform/haptics';
 import { Space } from '@/theme/tokens';
 import { themedStyles, useThemedStyles } from '@/components/usePalette';
+import { nativeDriver } from '@/components/nativeDriver';
 
 interface Props {
   q: string;
@@ -30,7 +31,7 @@ export function FaqItem({ q, a, open, onToggle, animate }: Props) {
       toValue,
       duration: TURN_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: nativeDriver,
     });
     animation.start();
     return () => animation.stop();

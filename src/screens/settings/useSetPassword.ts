@@ -11,11 +11,12 @@ import { haptics } from '@/platform/haptics';
 import { useAuthStore } from '@/stores/useAuthStore';
 import { canSavePassword, passwordHint, setPasswordSubtitle } from './passwordRules';
 import type { SetPasswordFormProps } from './SetPasswordForm';
+import { nativeDriver } from '@/components/nativeDriver';
 
 /** How long the check mark stays on screen before the screen closes by itself. */
 const CLOSE_AFTER_SAVE_MS = 800;
 
-const CHECK_SPRING = { toValue: 1, speed: 14, bounciness: 8, useNativeDriver: true } as const;
+const CHECK_SPRING = { toValue: 1, speed: 14, bounciness: 8, useNativeDriver: nativeDriver } as const;
 
 /**
  * The set-password screen's decisions: the two fields, saving, the success and the
