@@ -61,6 +61,14 @@ describe('IntroScreen', () => {
     expect(screen.getByRole('button', { name: 'Mit QR-Code anmelden' })).toBeTruthy();
   });
 
+  it('sets the QR sign two spaces apart from its words', async () => {
+    renderIntro();
+    await advance(4032);
+    // Read raw: the queries' default normaliser would fold the two spaces into one.
+    const label = screen.getByText('▣  Mit QR-Code anmelden', { normalizer: (text) => text });
+    expect(label.props.children).toBe('▣  Mit QR-Code anmelden');
+  });
+
   it.each([
     ['Registrieren', 'medium', 'Register-Ziel'],
     ['Anmelden', 'light', 'Login-Ziel'],

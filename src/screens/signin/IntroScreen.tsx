@@ -57,7 +57,8 @@ export function IntroScreen() {
           }}
           style={styles.qrButton}
         >
-          <Text style={styles.qrText}>▣ Mit QR-Code anmelden</Text>
+          {/* A string expression: the formatter folds runs of spaces in JSX text, and the sign wants two. */}
+          <Text style={styles.qrText}>{'▣  Mit QR-Code anmelden'}</Text>
         </Pressable>
       </View>
     </SafeAreaView>
