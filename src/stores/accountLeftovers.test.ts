@@ -46,6 +46,8 @@ const ANNAS_CODES = [
 const BENS_CODE = qrCacheKey(201, 'verification');
 const ANNAS_PREFS = 'trovenil_prefs:1';
 const BENS_PREFS = 'trovenil_prefs:2';
+const ANNAS_PUSH_OFF = 'trovenil_push_off:1';
+const BENS_PUSH_OFF = 'trovenil_push_off:2';
 
 function annaSignedInWithLeftovers(): void {
   secureStoreData.set('auth_token', 'tok-anna');
@@ -61,6 +63,9 @@ function annaSignedInWithLeftovers(): void {
   for (const key of [...ANNAS_CODES, BENS_CODE]) kvData.set(key, CODE);
   kvData.set(ANNAS_PREFS, '{"favoriteProfileId":103,"startModes":{"104":"contact"},"quickLaunch":false}');
   kvData.set(BENS_PREFS, '{"favoriteProfileId":201,"startModes":{},"quickLaunch":false}');
+  // both switched pushes off on this device
+  kvData.set(ANNAS_PUSH_OFF, '1');
+  kvData.set(BENS_PUSH_OFF, '1');
 }
 
 // The fake's own removal, put back after a case that makes the storage refuse.
@@ -87,8 +92,8 @@ describe('a session that ends', () => {
     // a 401 ends at once; its cleanup may still be on its way
     await new Promise((resolve) => setImmediate(resolve));
     expect(useAuthStore.getState().isAuthenticated).toBe(false);
-    // Anna's preferences come back when she signs in again; Ben's code is his.
-    expect(storedKeys()).toEqual([BENS_PREFS, ANNAS_PREFS, BENS_CODE].sort());
+    // Anna's preferences and push switch come back when she signs in again; Ben's code is his.
+    expect(storedKeys()).toEqual([BENS_PREFS, ANNAS_PREFS, BENS_CODE, ANNAS_PUSH_OFF, BENS_PUSH_OFF].sort());
   });
 
   it('signs out even when the storage refuses to remove the codes', async () => {
@@ -101,7 +106,7 @@ describe('a session that ends', () => {
 });
 
 describe('a deleted account', () => {
-  it("removes the user's codes, preferences and saved entries, and keeps another user's", async () => {
+  it("removes the user's codes, preferences, push switch and saved entries, and keeps another user's", async () => {
     annaSignedInWithLeftovers();
     // 101's entries are Anna's; "v:9" was saved by Ben from his own profile.
     kvData.set(SAVED_CONTACTS_KEY, JSON.stringify(['v:7', 'v:9', 'e:8']));
@@ -112,7 +117,7 @@ describe('a deleted account', () => {
     const forget = await prepareAccountForgetting(anna);
     await forget();
 
-    expect(storedKeys()).toEqual([BENS_PREFS, BENS_CODE, SAVED_CONTACTS_KEY].sort());
+    expect(storedKeys()).toEqual([BENS_PREFS, BENS_CODE, BENS_PUSH_OFF, SAVED_CONTACTS_KEY].sort());
     expect(JSON.parse(kvData.get(SAVED_CONTACTS_KEY) ?? 'null')).toEqual(['v:9']);
   });
 
@@ -121,7 +126,7 @@ describe('a deleted account', () => {
     const forget = await prepareAccountForgetting(anna);
     await forget();
     expect(fetchProfile).not.toHaveBeenCalled();
-    expect(storedKeys()).toEqual([BENS_PREFS, BENS_CODE].sort());
+    expect(storedKeys()).toEqual([BENS_PREFS, BENS_CODE, BENS_PUSH_OFF].sort());
   });
 
   it('keeps the saved entries it cannot attribute when a profile could not be read', async () => {

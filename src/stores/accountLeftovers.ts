@@ -2,6 +2,7 @@ import { fetchProfile } from '@/api/profileService';
 import { qrCacheKey } from '@/api/qrCache';
 import { QR_KINDS } from '@/api/qrRecords';
 import { kv } from '@/platform/kv';
+import { pushOffKey } from './pushSwitchMemory';
 import { forgetSavedKeys, loadSavedKeys } from './savedContactKeys';
 import { preferencesKey, usePreferencesStore } from './usePreferencesStore';
 import { useProfileStore } from './useProfileStore';
@@ -70,7 +71,7 @@ async function ownEntryKeys(profileIds: Iterable<number>): Promise<string[]> {
  * For an account about to be deleted: learns, while the service still answers for it, which
  * saved entries are the user's (the record is shared by everyone on the device, so only the
  * user's profiles can tell), and gives back the removal of everything the account left here:
- * codes, preferences and those entries. Neither step raises.
+ * codes, preferences, its push switch and those entries. Neither step raises.
  */
 export async function prepareAccountForgetting(user: { id: UserId } | null): Promise<() => Promise<void>> {
   if (user === null) return async () => undefined;
@@ -78,7 +79,7 @@ export async function prepareAccountForgetting(user: { id: UserId } | null): Pro
   const saved = await loadSavedKeys().catch(() => []);
   const entryKeys = saved.length === 0 ? [] : await ownEntryKeys(profileIds).catch(() => []);
   return async () => {
-    await removeAll([...qrCacheKeysOf(profileIds), preferencesKey(user.id)]);
+    await removeAll([...qrCacheKeysOf(profileIds), preferencesKey(user.id), pushOffKey(user.id)]);
     await forgetSavedKeys(entryKeys);
   };
 }

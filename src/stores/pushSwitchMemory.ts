@@ -4,7 +4,7 @@ type UserId = number | string;
 
 // Kept apart from the preferences record: the user's "off" must outlive a sign-out, or the
 // next sign-in would register the device again behind a switch that still shows off.
-const pushOffKey = (userId: UserId): string => `trovenil_push_off:${String(userId)}`;
+export const pushOffKey = (userId: UserId): string => `trovenil_push_off:${String(userId)}`;
 
 /**
  * Remembers the user's own push switch on this device. Only "off" is stored; switching on again
