@@ -5,17 +5,11 @@ import { sameUserId, type User } from '@/api/userRecord';
 import { setOnUnauthorized } from '@/api/apiRequest';
 import { unregisterAllPushTokens } from '@/api/pushService';
 import { failureMessage, RequestError, SESSION_EXPIRED_MESSAGE, unusableAnswer } from '@/api/errors';
-import {
-  CODE_NOT_SENT,
-  OTP_LOCKOUT,
-  PASSWORD_ALREADY_SET,
-  PASSWORD_NOT_SAVED,
-  REGISTRATION_FAILED,
-  SIGN_IN_FAILED,
-} from '@/api/otpMessages';
+import { CODE_NOT_SENT, OTP_LOCKOUT, PASSWORD_ALREADY_SET, PASSWORD_NOT_SAVED } from '@/api/otpMessages';
 import { getStoredToken, removeToken, removeTokenIf, storeToken } from '@/api/tokenStore';
 import { crash } from '@/platform/crash';
 import { forgetSessionLeftovers } from './accountLeftovers';
+import { NO_PHONE_FLOW, phoneCodeActions, type PhoneFlowActions, type PhoneFlowData } from './phoneCodeFlow';
 import { schedulePresencePing } from './presencePing';
 import { sessionEpoch } from './sessionEpoch';
 import { beginSessionFor, runTask, type SessionTask } from './sessionTasks';
@@ -27,12 +21,6 @@ export const RESTORE_SAFETY_MS = 9000;
 
 const WELCOME_NEW_ACCOUNT = 'Willkommen bei Trovenil! Dein Konto wurde erstellt.';
 const WELCOME_BACK = 'Willkommen zurück!';
-/** The welcome of an account just made by phone; Apple and Google say more, as above. */
-const WELCOME_PHONE_ACCOUNT = 'Willkommen bei Trovenil!';
-/** No new code is offered before this much time has passed since the last one was sent. */
-export const OTP_COOLDOWN_MS = 60_000;
-const NO_PENDING_PHONE = 'Bitte gib zuerst deine Telefonnummer ein.';
-const NO_PENDING_REGISTRATION = 'Bitte gib zuerst deinen Namen und deine Telefonnummer ein.';
 const QR_LOGIN_FAILED = 'QR-Login fehlgeschlagen.';
 
 /**
@@ -98,42 +86,20 @@ const settledFrom = (phase: AuthPhase): AuthPhase =>
 /** A session that begins or ends takes back what a confirmed restore allowed underneath the intro. */
 const unconfirmed = (restore: RestoreStep): RestoreStep => (restore === 'confirmed' ? 'checking' : restore);
 
-interface AuthData extends StatusFlags {
+export { OTP_COOLDOWN_MS, type OtpRequestResult, type PhoneRegistrationResult } from './phoneCodeFlow';
+
+/** The session, and the phone-code flow that may lead into it (its own module: phoneCodeFlow). */
+interface AuthData extends StatusFlags, PhoneFlowData {
   phase: AuthPhase;
   restore: RestoreStep;
   user: User | null;
   error: string | null;
   welcomeMessage: string | null;
-  pendingPhone: string | null;
-  pendingName: string | null;
-  maskedPhone: string | null;
-  cooldownEndsAt: number | null;
 }
 
 interface MagicLinkResult {
   success: boolean;
   passwordSet: boolean;
-}
-
-export interface OtpRequestResult {
-  success: boolean;
-}
-
-interface OtpVerifyResult {
-  success: boolean;
-  passwordSet: boolean;
-}
-
-export interface PhoneRegistrationResult {
-  success: boolean;
-  /** The number has an account already; no code was sent. */
-  exists: boolean;
-  /** Only when `exists` is true: the service's word on it. */
-  message?: string;
-}
-
-interface RegisterVerifyResult {
-  success: boolean;
 }
 
 export interface SetPasswordResult {
@@ -142,7 +108,7 @@ export interface SetPasswordResult {
   alreadySet?: boolean;
 }
 
-interface AuthActions {
+interface AuthActions extends PhoneFlowActions {
   /**
    * Restores the stored session. `onConfirmed` runs once the service has confirmed the token,
    * while the intro still plays, so that what the signed-in screens need can load meanwhile;
@@ -175,11 +141,6 @@ interface AuthActions {
    * of a session that a 401 ended, which stays for the first sign-in screen to show.
    */
   clearErrorOnFocus: () => void;
-  requestOtp: (phone: string) => Promise<OtpRequestResult>;
-  verifyOtp: (code: string) => Promise<OtpVerifyResult>;
-  registerWithPhone: (name: string, phone: string) => Promise<PhoneRegistrationResult>;
-  verifyRegisterOtp: (code: string) => Promise<RegisterVerifyResult>;
-  clearPhoneOtpFlow: () => void;
   setPassword: (password: string) => Promise<SetPasswordResult>;
 }
 
@@ -195,10 +156,7 @@ const initialAuthData: AuthData = {
   user: null,
   error: null,
   welcomeMessage: null,
-  pendingPhone: null,
-  pendingName: null,
-  maskedPhone: null,
-  cooldownEndsAt: null,
+  ...NO_PHONE_FLOW,
 };
 
 /** Absent counts as set: only an explicit false means the account has no password yet. */
@@ -245,8 +203,6 @@ interface SignInWay<A> {
 
 const isLockout = (failure: unknown): boolean =>
   failure instanceof RequestError && failure.code === OTP_LOCKOUT;
-
-const cooldownFromNow = (): number => Date.now() + OTP_COOLDOWN_MS;
 
 export const useAuthStore = create<AuthState>()((set, get) => {
   /**
@@ -385,8 +341,37 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     });
   }
 
+  /** A request for a code that the screen waits for; see `PhoneFlowSession.sendCode`. */
+  function sendCode<A>(
+    call: (signal: AbortSignal) => Promise<A>,
+    landed: (answer: A) => AuthChange,
+  ): Promise<A | null> {
+    return runTask('session', async (task) => {
+      update({ phase: waitingFrom(phaseNow()), error: null });
+      try {
+        const answer = await call(task.signal);
+        if (task.superseded()) return null;
+        update({ phase: settledFrom(phaseNow()), ...landed(answer) });
+        return answer;
+      } catch (failure) {
+        if (!task.superseded())
+          update({ phase: settledFrom(phaseNow()), error: failureMessage(failure, CODE_NOT_SENT) });
+        return null;
+      }
+    });
+  }
+
   return {
     ...initialAuthData,
+
+    ...phoneCodeActions({
+      flow: get,
+      sendCode,
+      signInWithCode,
+      refuse: (message) => update({ error: message }),
+      clear: () => update({ ...NO_PHONE_FLOW, error: null }),
+      passwordSet: hasPassword,
+    }),
 
     tryAutoLogin: (onConfirmed, introPlayed) =>
       // A restore that outlasts its safety timer may answer after the user has signed in by
@@ -538,94 +523,6 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       unseenNotice = null;
       if (!keep) update({ error: null });
     },
-
-    requestOtp: (phone) =>
-      runTask('session', async (task) => {
-        update({ phase: waitingFrom(phaseNow()), error: null });
-        try {
-          const { maskedPhone } = await accounts.requestOtp(phone, task.signal);
-          if (task.superseded()) return { success: false };
-          update({
-            phase: settledFrom(phaseNow()),
-            pendingPhone: phone,
-            maskedPhone,
-            cooldownEndsAt: cooldownFromNow(),
-          });
-          return { success: true };
-        } catch (failure) {
-          if (!task.superseded())
-            update({ phase: settledFrom(phaseNow()), error: failureMessage(failure, CODE_NOT_SENT) });
-          return { success: false };
-        }
-      }),
-
-    verifyOtp: async (code) => {
-      const phone = get().pendingPhone;
-      if (!phone) {
-        update({ error: NO_PENDING_PHONE });
-        return { success: false, passwordSet: false };
-      }
-      const user = await signInWithCode(
-        (signal) => accounts.verifyOtp(phone, code, signal),
-        SIGN_IN_FAILED,
-        // The cooldown stays: the lockout view counts nothing down, and a new flow sets its own.
-        { pendingPhone: null, maskedPhone: null },
-        { pendingPhone: null, maskedPhone: null, cooldownEndsAt: null },
-      );
-      return user
-        ? { success: true, passwordSet: hasPassword(user) }
-        : { success: false, passwordSet: false };
-    },
-
-    registerWithPhone: (name, phone) =>
-      runTask('session', async (task) => {
-        update({ phase: waitingFrom(phaseNow()), error: null });
-        try {
-          const answer = await accounts.registerRequestOtp(phone, task.signal);
-          if (task.superseded()) return { success: false, exists: false };
-          if (answer.exists) {
-            // No code went out: the flow stays where it was, and so does its cooldown.
-            update({ phase: settledFrom(phaseNow()) });
-            return { success: false, exists: true, message: answer.message };
-          }
-          update({
-            phase: settledFrom(phaseNow()),
-            pendingName: name,
-            pendingPhone: phone,
-            maskedPhone: answer.maskedPhone,
-            cooldownEndsAt: cooldownFromNow(),
-          });
-          return { success: true, exists: false };
-        } catch (failure) {
-          if (!task.superseded())
-            update({ phase: settledFrom(phaseNow()), error: failureMessage(failure, CODE_NOT_SENT) });
-          return { success: false, exists: false };
-        }
-      }),
-
-    verifyRegisterOtp: async (code) => {
-      const { pendingPhone: phone, pendingName: name } = get();
-      if (!phone || !name) {
-        update({ error: NO_PENDING_REGISTRATION });
-        return { success: false };
-      }
-      const user = await signInWithCode(
-        (signal) => accounts.registerVerify(phone, code, name, signal),
-        REGISTRATION_FAILED,
-        { pendingPhone: null, pendingName: null, maskedPhone: null },
-        {
-          pendingPhone: null,
-          pendingName: null,
-          maskedPhone: null,
-          cooldownEndsAt: null,
-          welcomeMessage: WELCOME_PHONE_ACCOUNT,
-        },
-      );
-      return { success: user !== null };
-    },
-
-    clearPhoneOtpFlow: () =>
-      update({ pendingPhone: null, pendingName: null, maskedPhone: null, cooldownEndsAt: null, error: null }),
 
     setPassword: (password) =>
       runTask('session', async (task) => {
