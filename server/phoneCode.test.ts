@@ -51,6 +51,29 @@ describe('phone numbers', () => {
     expect(normalisePhone(raw)).toBe(phone);
   });
 
+  // The German field opens with "+49 ", and people type their number after it as they know it,
+  // with its trunk zero; written down, the zero is often kept in brackets.
+  it.each([
+    '+49 0170 9999999',
+    '+49 (0)170 9999999',
+    '+49 (0) 170 999 99 99',
+    '+49(0)1709999999',
+    '+4901709999999',
+    '0049 0170 9999999',
+    '0049 (0)170-9999999',
+  ])('reads %p, with the trunk zero after the country code, as Clara’s number', (raw) => {
+    expect(normalisePhone(raw)).toBe(CLARA_PHONE);
+  });
+
+  it.each([
+    ['a trunk zero after a two-digit country code', '+44 (0)20 7946 0958', '+442079460958'],
+    ['a trunk zero after a three-digit country code', '+352 0621 123 456', '+352621123456'],
+    ['a zero that belongs to a three-digit country code', '+420 601 123 456', '+420601123456'],
+    ['a zero that belongs to an Italian number', '+39 06 1234 5678', '+390612345678'],
+  ])('reads %s as the number it is', (_case, raw, phone) => {
+    expect(normalisePhone(raw)).toBe(phone);
+  });
+
   it.each([
     ['nothing', ''],
     ['letters', 'ruf mich an'],
@@ -233,6 +256,27 @@ describe('code sign-in', () => {
       expect((await verifyOtp(CLARA_PHONE, attempt)).data).toEqual({ error: 'otp_mismatch' });
     }
     expect((await verifyOtp(CLARA_PHONE, ` ${code} `)).status).toBe(200);
+  });
+
+  it('signs Clara in with her number typed after "+49 " with its trunk zero', async () => {
+    const typed = '+4901709999999'; // "+49 0170 9999999", as the app sends it
+    expect(await requestOtp(typed)).toMatchObject({ status: 200, data: { masked_phone: '+49 *** 9999' } });
+    const answer = await verifyOtp(typed, await lastCode(typed));
+    expect(answer).toMatchObject({ status: 200, data: { user: { id: 3, phone: CLARA_PHONE } } });
+  });
+
+  it('keeps one cooldown, one send limit and one lockout for every spelling of a number', async () => {
+    await requestOtp('+4901709999999');
+    expect((await requestOtp(CLARA_PHONE)).data).toEqual({ error: 'cooldown' });
+
+    const code = await lastCode(CLARA_PHONE);
+    const spellings = ['+4901709999999', '0170 9999999', '+49 (0)170 9999999', CLARA_PHONE, '00491709999999'];
+    const answers: unknown[] = [];
+    for (const spelling of spellings) answers.push((await verifyOtp(spelling, wrong(code))).data);
+    expect(answers.at(-1)).toEqual({ error: 'otp_lockout' });
+    expect((await verifyOtp('+49 0170 9999999', code)).data).toEqual({ error: 'otp_lockout' });
+    clock.now += OTP_COOLDOWN_MS;
+    expect((await requestOtp('+49 (0) 170 9999999')).data).toEqual({ error: 'rate_limit' });
   });
 
   it('answers user_not_found for a number without an account, once the code was right', async () => {
