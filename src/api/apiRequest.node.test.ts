@@ -183,6 +183,21 @@ describe('401', () => {
     });
   });
 
+  it('leaves a session begun meanwhile signed in when removing the old token fails', async () => {
+    setOnUnauthorized(expire);
+    server.handle((_request, response) => {
+      // Someone signs in while the 401 for the old token is on its way, and the keystore then
+      // fails the removal's first read.
+      secureStoreData.set('auth_token', 'fresh');
+      secureStoreFailures.get = new Error('keystore locked');
+      json(response, 401, { message: 'Unauthenticated.' });
+    });
+
+    await expect(apiRequest('/profiles')).rejects.toThrow(SESSION_EXPIRED);
+    expect(expire).not.toHaveBeenCalled();
+    expect(secureStoreData.get('auth_token')).toBe('fresh');
+  });
+
   it('uses only the last registered callback', async () => {
     const earlier = jest.fn();
     setOnUnauthorized(earlier);

@@ -419,6 +419,28 @@ describe('sign-in actions', () => {
     await state().loginWithEmail('anna@trovenil.test', 'pw');
     expect(state().welcomeMessage).toBeNull();
   });
+
+  it('keeps the token of a sign-in that overtook an earlier one while its token was being written', async () => {
+    const ben: User = { id: 2, name: 'Ben Schulz', email: 'ben@trovenil.test', password_set: true };
+    const annasWrite = deferred<void>();
+    jest.mocked(secureStore.setItem).mockImplementationOnce(async (key, value) => {
+      await annasWrite.promise;
+      secureStoreData.set(key, value);
+    });
+    api.loginWithEmail.mockResolvedValueOnce({ token: 'tok-anna', user: anna });
+    api.loginWithGoogle.mockResolvedValueOnce({ token: 'tok-ben', user: ben, isNewAccount: false });
+
+    const annas = state().loginWithEmail('anna@trovenil.test', 'pw');
+    await flushMicrotasks();
+    const bens = state().loginWithGoogle('dev:ben@trovenil.test');
+    await flushMicrotasks();
+    annasWrite.resolve();
+    await Promise.all([annas, bens]);
+
+    expect(state()).toMatchObject({ isAuthenticated: true, user: ben });
+    // the next start signs Ben in, not nobody
+    expect(secureStoreData.get('auth_token')).toBe('tok-ben');
+  });
 });
 
 describe('register', () => {
