@@ -122,9 +122,27 @@ describe('foldLine', () => {
       'b'.repeat(75 + 74 + 1),
       ['b'.repeat(75), ` ${'b'.repeat(74)}`, ' b'],
     ],
+    // "o" + U+0308 is three octets: 72 + 3 is exactly 75, one more letter and it moves whole
+    [
+      'exactly 75 octets ending in a letter with its mark stay one line',
+      `${'N'.repeat(72)}o\u0308`,
+      [`${'N'.repeat(72)}o\u0308`],
+    ],
+    [
+      'a letter with its mark at the edge moves whole',
+      `${'N'.repeat(73)}o\u0308`,
+      ['N'.repeat(73), ' o\u0308'],
+    ],
+    // a letter with 37 marks is 75 octets, more than a continuation line holds after its space
+    [
+      'a letter of exactly 75 octets with its marks is split between its code points',
+      `xa${'\u0308'.repeat(37)}`,
+      [`xa${'\u0308'.repeat(36)}`, ' \u0308'],
+    ],
   ])('%s', (_what, line, expected) => {
     const folded = foldLine(line);
     expect(folded.split('\r\n')).toEqual(expected);
+    for (const physical of expected) expect(octets(physical)).toBeLessThanOrEqual(75);
     expect(unfold(folded)).toBe(line);
   });
 
