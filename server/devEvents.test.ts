@@ -322,7 +322,7 @@ describe('the push stream’s own life', () => {
 
   it('lets go of its listener when the client goes away, and a later push goes nowhere', async () => {
     const bearer = state.startSession(1);
-    state.registerPushToken(1, 'web-a', 'Browser');
+    state.registerPushToken(1, bearer, 'web-a', 'Browser');
     const first = await openStream(origin, bearer, 'web-a');
     const second = await openStream(origin, bearer, 'web-a');
     expect(state.pushFeed.listenerCount).toBe(2);

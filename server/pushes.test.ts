@@ -149,6 +149,58 @@ describe('a push to the owner on each confirmation', () => {
   });
 });
 
+describe('a device registration lasts as long as the session that made it', () => {
+  const PHONE = 'ExponentPushToken[anna-phone]';
+  const signOut = (bearer: string) => svc.call(`${API}/auth/logout`, { method: 'POST', token: bearer });
+  const registered = async () => {
+    const answer = await svc.call('/__dev/push?email=anna%40trovenil.test');
+    return (answer.data as { tokens: { expo_token: string }[] }).tokens.map((t) => t.expo_token);
+  };
+
+  // `anna` registered the phone; `other` is a second session of hers.
+  it.each([
+    { ending: 'its sign-out', end: (phone: string) => signOut(phone), kept: [] },
+    {
+      ending: 'a deletion request',
+      end: (phone: string) => svc.call(`${API}/auth/delete-account`, { method: 'DELETE', token: phone }),
+      kept: [],
+    },
+    {
+      ending: 'the sign-out of another session',
+      end: (_: string, other: string) => signOut(other),
+      kept: [PHONE],
+    },
+    {
+      ending: 'its sign-out, once a later session registered the device again',
+      end: async (phone: string, other: string) => {
+        await register(other, PHONE);
+        return signOut(phone);
+      },
+      kept: [PHONE],
+    },
+  ])('after $ending, the next push goes to $kept.length devices', async ({ end, kept }) => {
+    await register(anna, PHONE);
+    const other = await svc.signIn('anna@trovenil.test');
+    expect((await end(anna, other)).status).toBe(200);
+    expect(await registered()).toEqual(kept);
+
+    // Signed in again (which also undoes a deletion request), without registering the phone.
+    const again = await svc.signIn('anna@trovenil.test');
+    const { token } = await qr.generate(again, { profile_id: 101, type: 'verification' });
+    expect((await qr.confirm(ben, token, { consent: true })).status).toBe(200);
+    expect((await pushes('anna@trovenil.test')).map((p) => p.to)).toEqual([kept]);
+  });
+
+  it('keeps the session’s bearer token to itself', async () => {
+    await register(anna, PHONE);
+    const answer = await svc.call('/__dev/push?email=anna%40trovenil.test');
+    expect(answer.text).not.toContain(anna);
+    expect((answer.data as { tokens: unknown[] }).tokens).toEqual([
+      { expo_token: PHONE, device_name: 'Pixel 8 (android)', registered_at: '2026-03-01T10:00:00.000Z' },
+    ]);
+  });
+});
+
 describe('GET /__dev/pushes', () => {
   it('forgets every push on reset, and names no account that does not exist', async () => {
     const { token } = await qr.generate(anna, { profile_id: 101, type: 'verification' });

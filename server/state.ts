@@ -61,6 +61,11 @@ interface PendingDeletion {
   confirmedAt: number | null;
 }
 
+/** A device's registration, with the session that made it: it lasts as long as that session. */
+interface DeviceRegistration extends PushRegistration {
+  session: string;
+}
+
 interface Presence {
   at: string;
   device_name: string;
@@ -74,7 +79,7 @@ interface StateData {
   magicLinks: OneTimeTokens;
   qrLogins: OneTimeTokens;
   /** user id → (push token → registration) */
-  pushTokens: Map<number, Map<string, PushRegistration>>;
+  pushTokens: Map<number, Map<string, DeviceRegistration>>;
   presence: Map<number, Presence>;
   /** null: answer the default record, whose store link is on the service's own origin. */
   appConfig: unknown;
@@ -199,7 +204,7 @@ export class ServiceState {
     const index = this.data.accounts.findIndex((a) => a.user.id === userId);
     if (index < 0) return false;
     this.data.accounts.splice(index, 1);
-    for (const [token, owner] of this.data.sessions) if (owner === userId) this.data.sessions.delete(token);
+    this.endSessionsOf(userId);
     this.data.pushTokens.delete(userId);
     this.data.presence.delete(userId);
     this.data.profiles = this.data.profiles.filter((p) => p.owner_id !== userId);
@@ -207,14 +212,13 @@ export class ServiceState {
   }
 
   /**
-   * Deactivates the account until it is signed into again or deleted: its sessions end and
-   * its devices get no more pushes. Gives the secret of the confirmation link, or null when
-   * there is no such account.
+   * Deactivates the account until it is signed into again or deleted: its sessions end, and
+   * with them its devices' push registrations. Gives the secret of the confirmation link, or
+   * null when there is no such account.
    */
   deactivateAccount(userId: number): string | null {
     if (!this.accountById(userId)) return null;
-    for (const [token, owner] of this.data.sessions) if (owner === userId) this.data.sessions.delete(token);
-    this.data.pushTokens.delete(userId);
+    this.endSessionsOf(userId);
     const linkToken = randomHex(24);
     this.data.deletions.set(userId, { linkToken, confirmedAt: null });
     return linkToken;
@@ -271,7 +275,17 @@ export class ServiceState {
   }
 
   endSession(token: string): void {
+    const userId = this.data.sessions.get(token);
+    if (userId === undefined) return;
     this.data.sessions.delete(token);
+    // A device nobody is signed in on any more gets no pushes: the app does not always say
+    // goodbye (a session the service ended, an uninstalled app), so the service forgets it.
+    const devices = this.data.pushTokens.get(userId);
+    for (const [pushToken, device] of devices ?? []) if (device.session === token) devices?.delete(pushToken);
+  }
+
+  private endSessionsOf(userId: number): void {
+    for (const [token, owner] of this.data.sessions) if (owner === userId) this.endSession(token);
   }
 
   issueMagicLink(userId: number): string {
@@ -339,14 +353,18 @@ export class ServiceState {
 
   // Push
 
-  /** A push token belongs to one device and so to one account: registering it moves it. */
-  registerPushToken(userId: number, token: string, deviceName: string): void {
+  /**
+   * A push token belongs to one device and so to one account and one session at a time:
+   * registering it moves it to the session that registered it last.
+   */
+  registerPushToken(userId: number, session: string, token: string, deviceName: string): void {
     for (const tokens of this.data.pushTokens.values()) tokens.delete(token);
-    const tokens = this.data.pushTokens.get(userId) ?? new Map<string, PushRegistration>();
+    const tokens = this.data.pushTokens.get(userId) ?? new Map<string, DeviceRegistration>();
     tokens.set(token, {
       expo_token: token,
       device_name: deviceName,
       registered_at: new Date(this.now()).toISOString(),
+      session,
     });
     this.data.pushTokens.set(userId, tokens);
   }
@@ -375,7 +393,10 @@ export class ServiceState {
   pushStateOf(userId: number): PushState {
     const presence = this.data.presence.get(userId);
     return {
-      tokens: [...(this.data.pushTokens.get(userId)?.values() ?? [])],
+      // The session stays inside: it is the device's bearer token.
+      tokens: [...(this.data.pushTokens.get(userId)?.values() ?? [])].map(
+        ({ expo_token, device_name, registered_at }) => ({ expo_token, device_name, registered_at }),
+      ),
       last_seen_at: presence?.at ?? null,
       last_seen_device: presence?.device_name ?? null,
     };

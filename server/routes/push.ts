@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { field, requireUser, requiredField, type ServiceContext } from '../http';
+import { bearerToken, field, requireUser, requiredField, type ServiceContext } from '../http';
 import { PRESENCE_TOKEN } from '../state';
 
 const TOKEN_MISSING = 'Das Push-Token fehlt.';
@@ -13,7 +13,9 @@ export function pushRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const user = requireUser(ctx, request);
     const token = requiredField(request.body, 'expo_token', TOKEN_MISSING);
     const deviceName = field(request.body, 'device_name')?.trim() || 'Unbekanntes Gerät';
-    if (token !== PRESENCE_TOKEN) state.registerPushToken(user.id, token, deviceName);
+    if (token !== PRESENCE_TOKEN) {
+      state.registerPushToken(user.id, bearerToken(request) as string, token, deviceName);
+    }
     state.recordPresence(user.id, deviceName);
     return { success: true };
   });
