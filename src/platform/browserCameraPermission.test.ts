@@ -8,18 +8,24 @@ type Request = 'stream' | string;
 
 const stopped: string[] = [];
 
+/** `cameras: null` is a browser that lists no devices at all (it has no `enumerateDevices`). */
 function browser({
   cameras = 1,
   setting = 'prompt',
   request = 'stream',
-}: { cameras?: number; setting?: Setting; request?: Request } = {}): BrowserMedia {
+}: { cameras?: number | null; setting?: Setting; request?: Request } = {}): BrowserMedia {
+  const listed = cameras;
   return {
     mediaDevices: {
-      enumerateDevices: async () =>
-        [
-          { kind: 'audioinput' },
-          ...Array.from({ length: cameras }, () => ({ kind: 'videoinput' })),
-        ] as MediaDeviceInfo[],
+      ...(listed === null
+        ? {}
+        : {
+            enumerateDevices: async () =>
+              [
+                { kind: 'audioinput' },
+                ...Array.from({ length: listed }, () => ({ kind: 'videoinput' })),
+              ] as MediaDeviceInfo[],
+          }),
       getUserMedia: async () => {
         if (request !== 'stream') throw Object.assign(new Error('refused'), { name: request });
         return { getTracks: () => [{ stop: () => stopped.push('track') }] } as unknown as MediaStream;
@@ -50,12 +56,26 @@ describe('reading the permission', () => {
     ],
     ['a machine without a camera', browser({ cameras: 0 }), { granted: false, noCamera: true }],
     ['a page without media devices (not a secure origin)', {}, { granted: false, noCamera: true }],
+    // Without a list there is nothing to say the camera is missing: the person is asked.
+    ['a browser that lists no devices', browser({ cameras: null }), { granted: false, canAskAgain: true }],
+    [
+      'a browser that lists no devices, camera allowed for the site',
+      browser({ cameras: null, setting: 'granted' }),
+      { granted: true },
+    ],
   ])('%s', async (_case, media, answer) => {
     await expect(browserPermissionSource(media).getCameraPermissionsAsync()).resolves.toEqual(answer);
   });
 });
 
 describe('asking for the camera', () => {
+  it('asks a browser that lists no devices, and is granted', async () => {
+    await expect(
+      browserPermissionSource(browser({ cameras: null })).requestCameraPermissionsAsync(),
+    ).resolves.toEqual({ granted: true });
+    expect(stopped).toEqual(['track']);
+  });
+
   it('grants, and hands the test stream back at once', async () => {
     await expect(browserPermissionSource(browser()).requestCameraPermissionsAsync()).resolves.toEqual({
       granted: true,
