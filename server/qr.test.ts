@@ -103,17 +103,8 @@ describe('one exchange, as the owner sees it in the status', () => {
 
     const confirmed = await confirm(ben, token, { consent: true, context: 'Kollege' });
     expect(confirmed.status).toBe(200);
-    expect(confirmed.data).toEqual({
-      success: true,
-      profile_name: 'Anna Berger',
-      expert_contact: {
-        firstname: 'Anna',
-        lastname: 'Berger',
-        email: 'anna@trovenil.test',
-        phone: '+491701234567',
-        note: 'Steuerberaterin für Gründer',
-      },
-    });
+    // A plain verification swaps no contact details: no card.
+    expect(confirmed.data).toEqual({ success: true, profile_name: 'Anna Berger' });
     expect((await status(anna, token)).data).toMatchObject({
       status: 'verified',
       respondent_name: 'Ben Schulz',
@@ -152,22 +143,33 @@ describe('one exchange, as the owner sees it in the status', () => {
     });
   });
 
+  const ANNAS_CARD = {
+    firstname: 'Anna',
+    lastname: 'Berger',
+    email: 'anna@trovenil.test',
+    phone: '+491701234567',
+    note: 'Steuerberaterin für Gründer',
+  };
   it.each([
-    ['verification', 'none', { context: 'Kunde' }, { v: 4, e: 2 }],
-    ['verification', 'contact', {}, { v: 4, e: 2 }],
-    ['endorsement', 'contact', { text: 'Gern wieder.' }, { v: 3, e: 3 }],
-    ['contact', 'none', {}, { v: 3, e: 2 }],
-    ['contact', 'verify', { context: 'Partner' }, { v: 4, e: 2 }],
+    { type: 'verification', chain: 'none', body: { context: 'Kunde' }, counts: { v: 4, e: 2 }, card: false },
+    { type: 'endorsement', chain: 'none', body: { text: 'Top.' }, counts: { v: 3, e: 3 }, card: false },
+    { type: 'verification', chain: 'contact', body: {}, counts: { v: 4, e: 2 }, card: true },
+    { type: 'endorsement', chain: 'contact', body: { text: 'Top.' }, counts: { v: 3, e: 3 }, card: true },
+    { type: 'contact', chain: 'none', body: {}, counts: { v: 3, e: 2 }, card: true },
+    { type: 'contact', chain: 'verify', body: { context: 'Partner' }, counts: { v: 4, e: 2 }, card: true },
   ])(
-    'confirming a code of kind %s followed by "%s" in the app stores what the owner is told, and hands over the card',
-    async (type, chain, body, counts) => {
+    'confirming a $type code followed by "$chain" in the app stores what the owner is told; the card: $card',
+    async ({ type, chain, body, counts, card }) => {
       const anna = await svc.signIn('anna@trovenil.test');
       const ben = await svc.signIn('ben@trovenil.test');
       const { token } = await generate(anna, { profile_id: 101, type, chain });
       const confirmed = await confirm(ben, token, { consent: true, ...body });
-      expect(confirmed).toMatchObject({
-        status: 200,
-        data: { success: true, profile_name: 'Anna Berger', expert_contact: { email: 'anna@trovenil.test' } },
+      expect(confirmed.status).toBe(200);
+      // The owner's e-mail and phone go only with a code that offers to swap contact details.
+      expect(confirmed.data).toEqual({
+        success: true,
+        profile_name: 'Anna Berger',
+        ...(card ? { expert_contact: ANNAS_CARD } : {}),
       });
       expect(await countsOf(anna, 101)).toEqual(counts);
       expect((await status(anna, token)).data).toMatchObject({

@@ -184,7 +184,8 @@ export interface ExpertContact {
 interface ConfirmResult {
   success: true;
   profile_name: string;
-  expert_contact: ExpertContact;
+  /** Only for a code whose owner offered to swap contact details. */
+  expert_contact?: ExpertContact;
 }
 
 export interface Redemption {
@@ -245,20 +246,20 @@ export function redeem(
   };
   state.notifyQrConfirmed(confirmation);
 
+  // A code is passed on ("Link teilen") and whoever redeems it first is not always the person
+  // it was shown to: the owner's e-mail and phone go only with a code that offers them.
+  const card = exchangesContact(token) ? { expert_contact: cardOf(state, token, profile) } : {};
+  return { result: { success: true, profile_name: profileNameOf(profile), ...card }, stored: kind };
+}
+
+function cardOf(state: ServiceState, token: QrToken, profile: ProfileRecord): ExpertContact {
   const owner = state.accountById(token.ownerId)?.user;
   const [firstname = '', ...rest] = (owner?.name ?? profile.name).split(' ');
   return {
-    result: {
-      success: true,
-      profile_name: profileNameOf(profile),
-      expert_contact: {
-        firstname,
-        lastname: rest.join(' '),
-        email: owner?.email ?? '',
-        phone: owner?.phone ?? '',
-        note: profile.title,
-      },
-    },
-    stored: kind,
+    firstname,
+    lastname: rest.join(' '),
+    email: owner?.email ?? '',
+    phone: owner?.phone ?? '',
+    note: profile.title,
   };
 }

@@ -213,7 +213,7 @@ const cardOf = (card: ExpertContact) =>
 export function donePage(
   redeemable: Redeemable,
   guestName: string,
-  outcome: { stored: AttestationKind | null; profileName: string; card: ExpertContact },
+  outcome: { stored: AttestationKind | null; profileName: string; card: ExpertContact | undefined },
 ): string {
   const { token } = redeemable;
   const lines: (SafeHtml | string)[] = [];
@@ -225,7 +225,7 @@ export function donePage(
     lines.push(html`<p>Für ${outcome.profileName}.</p>`);
   } else {
     if (token.type !== 'contact') lines.push(html`<p class="step">Schritt 2 von 2: Kontakt tauschen.</p>`);
-    lines.push(html`<p>${WORDING.contact.done}</p>`, cardOf(outcome.card));
+    lines.push(html`<p>${WORDING.contact.done}</p>`, outcome.card ? cardOf(outcome.card) : '');
   }
   return page(`Danke, ${guestName}!`, html`${FORM_STYLE}${lines}`);
 }
