@@ -3,6 +3,7 @@ import type { QrKind, QrStatusRecord, QrTokenRecord } from '@/api/qrRecords';
 import { keepAwakeTags, kvData } from '../../../test/platformFakes';
 import { formatCountdown } from '@/screens/qr/countdownFormat';
 import { qrCacheKey } from '@/api/qrCache';
+import { kv } from '@/platform/kv';
 import { QrLifecycle } from './qrLifecycleRunner';
 import { LOAD_FAILED, type QrLifecycleServices, type QrMoment } from './qrLifecycleTypes';
 import { deferred, flushDueTimers } from '../../../test/async';
@@ -608,6 +609,113 @@ describe('status polls', () => {
       '[QRFullscreenScreen] Poll 2 error:',
     ]);
     warn.mockRestore();
+  });
+});
+
+describe('asking for the status at once', () => {
+  /** Scanned at the first poll, 3 s after the code showed; Poll 2's first turn is due 3 s later. */
+  async function scannedCode() {
+    const s = setup();
+    await s.open();
+    s.services.checkQRStatus.mockResolvedValueOnce({ status: 'scanned' });
+    await seconds(3);
+    expect(s.state().scanned).toBe(true);
+    s.services.checkQRStatus.mockClear();
+    return s;
+  }
+
+  it('asks right away instead of at the next turn, and keeps the rhythm from that answer', async () => {
+    const s = await scannedCode();
+    await seconds(1);
+    s.services.checkQRStatus.mockResolvedValueOnce({ status: 'scanned' });
+    s.lifecycle.checkStatusNow();
+    await flushDueTimers();
+    expect(s.services.checkQRStatus).toHaveBeenCalledTimes(1);
+    // The turn that was due 2 s later is gone; the next comes 3 s after this answer.
+    await seconds(2.999);
+    expect(s.services.checkQRStatus).toHaveBeenCalledTimes(1);
+    await seconds(0.001);
+    expect(s.services.checkQRStatus).toHaveBeenCalledTimes(2);
+  });
+
+  it('celebrates as soon as that answer says "verified"', async () => {
+    const s = await scannedCode();
+    s.services.checkQRStatus.mockResolvedValueOnce({ status: 'verified', respondent_name: 'Ben Schulz' });
+    s.lifecycle.checkStatusNow();
+    await flushDueTimers();
+    expect(s.state()).toMatchObject({ verified: true, respondentName: 'Ben Schulz' });
+    expect(s.moments).toEqual(['codeReady', 'scanned', 'verified']);
+  });
+
+  it('with a question on its way, asks once more straight after its answer, not a second time at once', async () => {
+    const s = await scannedCode();
+    const late = deferred<QrStatusRecord>();
+    s.services.checkQRStatus.mockReturnValueOnce(late.promise);
+    await seconds(3);
+    expect(s.services.checkQRStatus).toHaveBeenCalledTimes(1);
+    s.lifecycle.checkStatusNow();
+    s.lifecycle.checkStatusNow();
+    await flushDueTimers();
+    expect(s.services.checkQRStatus).toHaveBeenCalledTimes(1);
+    // The answer was made before the confirmation: the next question follows it at once.
+    s.services.checkQRStatus.mockResolvedValueOnce({ status: 'verified' });
+    late.resolve({ status: 'scanned' });
+    await flushDueTimers();
+    expect(s.services.checkQRStatus).toHaveBeenCalledTimes(2);
+    expect(s.state().verified).toBe(true);
+  });
+
+  it('does nothing without a running poll: offline, celebrated or closed', async () => {
+    const s = await scannedCode();
+    s.services.checkQRStatus.mockResolvedValueOnce({ status: 'verified' });
+    await seconds(3);
+    expect(s.state().verified).toBe(true);
+    s.services.checkQRStatus.mockClear();
+    s.lifecycle.checkStatusNow();
+    s.lifecycle.close();
+    s.lifecycle.checkStatusNow();
+    await flushDueTimers();
+    expect(s.services.checkQRStatus).not.toHaveBeenCalled();
+  });
+});
+
+describe('a storage that fails', () => {
+  const refused = () => Promise.reject(new Error('disk full'));
+  const broken = () => {
+    throw new Error('storage gone');
+  };
+  const fake = {
+    get: jest.mocked(kv.get).getMockImplementation(),
+    set: jest.mocked(kv.set).getMockImplementation(),
+  };
+  afterEach(() => {
+    if (fake.get) jest.mocked(kv.get).mockImplementation(fake.get);
+    if (fake.set) jest.mocked(kv.set).mockImplementation(fake.set);
+  });
+
+  it.each([
+    ['a write that rejects', refused],
+    ['a write that throws', broken],
+  ])('%s: the code shows all the same, and a switch still ends', async (_case, fail) => {
+    const s = setup();
+    jest.mocked(kv.set).mockImplementation(fail);
+    await s.open();
+    expect(s.state()).toMatchObject({ loading: false, errorMessage: null, secondsLeft: 600 });
+    expect(s.moments).toEqual(['codeReady']);
+    await s.lifecycle.switchKind('endorsement');
+    expect(s.state()).toMatchObject({ shownKind: 'endorsement', busy: false });
+  });
+
+  it('a read that rejects after a failed load: the message shows, not the spinner for ever', async () => {
+    const s = setup();
+    jest.mocked(kv.get).mockImplementation(refused);
+    s.services.generateQRToken.mockRejectedValueOnce(offline());
+    await s.open();
+    expect(s.state()).toMatchObject({
+      loading: false,
+      errorMessage: 'Keine Verbindung zum Server.',
+      currentToken: null,
+    });
   });
 });
 

@@ -1,8 +1,8 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { wordedMessage } from '@/api/errors';
-import { parseCachedTokenRecord, type QrKind, type QrTokenRecord } from '@/api/qrRecords';
+import { keepCachedCode, readCachedCode } from '@/api/qrCache';
+import type { QrKind, QrTokenRecord } from '@/api/qrRecords';
 import { keepAwake } from '@/platform/keepAwake';
-import { kv } from '@/platform/kv';
 import { initialMachine, qrTransition } from './qrTransitions';
 import {
   KEEP_AWAKE_TAG,
@@ -81,6 +81,11 @@ export class QrLifecycle {
   /** Someone opened the code: the countdown and Poll 1 stop, Poll 2 starts. */
   enterScanned(): void {
     void this.dispatch({ type: 'scanned' });
+  }
+
+  /** Something says the code's status may have changed: the running poll asks now. */
+  checkStatusNow(): void {
+    void this.dispatch({ type: 'statusNow' });
   }
 
   /** The step was confirmed: celebrate, then refresh the profile data and close. */
@@ -200,12 +205,12 @@ export class QrLifecycle {
   }
 
   private async writeCache(effect: Extract<QrEffect, { type: 'writeCache' }>): Promise<void> {
-    await kv.set(effect.key, JSON.stringify(effect.record));
+    await keepCachedCode(effect.key, effect.record);
     await this.dispatch(effect.then);
   }
 
   private async readCache(effect: Extract<QrEffect, { type: 'readCache' }>): Promise<void> {
-    const record = parseCachedTokenRecord(await kv.get(effect.key));
+    const record = await readCachedCode(effect.key);
     const { epoch, kind, task } = effect;
     await this.dispatch({ type: 'cacheRead', epoch, kind, task, record });
   }

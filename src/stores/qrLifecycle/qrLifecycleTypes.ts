@@ -122,6 +122,10 @@ interface PollRun {
   phase: 1 | 2;
   token: QrTokenRecord;
   delay: number;
+  /** A question is on its way. */
+  asking: boolean;
+  /** Asked to look now while a question was on its way: its answer may predate the news. */
+  again: boolean;
 }
 
 /** Everything the lifecycle knows; `view` is what the screen draws. */
@@ -190,6 +194,8 @@ export type QrEvent =
   | { type: 'verified' }
   | { type: 'tick' }
   | { type: 'pollDue'; poll: number }
+  /** News from elsewhere (a push) that the status may have changed: ask without waiting. */
+  | { type: 'statusNow' }
   | { type: 'pollAnswer'; poll: number; answer: { status: QrStatusRecord } | { error: unknown }; now: number }
   | { type: 'renewalDue'; epoch: number }
   | { type: 'autoCloseDue'; epoch: number }

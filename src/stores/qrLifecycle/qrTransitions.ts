@@ -127,6 +127,8 @@ class Step {
         return this.tick();
       case 'pollDue':
         return this.pollDue(event.poll);
+      case 'statusNow':
+        return this.statusNow();
       case 'pollAnswer':
         return this.pollAnswer(event.poll, event.answer, event.now);
       case 'renewalDue':
@@ -552,7 +554,7 @@ class Step {
 
   private startPoll(phase: 1 | 2, token: QrTokenRecord): void {
     this.m.pollRuns += 1;
-    this.m.poll = { id: this.m.pollRuns, phase, token, delay: POLL_DELAY_MS };
+    this.m.poll = { id: this.m.pollRuns, phase, token, delay: POLL_DELAY_MS, asking: false, again: false };
     this.effects.push({ type: 'schedulePoll', poll: this.m.pollRuns, delay: POLL_DELAY_MS });
   }
 
@@ -563,7 +565,24 @@ class Step {
 
   private pollDue(id: number): void {
     const run = this.m.poll;
-    if (run?.id === id) this.effects.push({ type: 'checkPoll', poll: id, token: run.token.token });
+    if (run?.id !== id || run.asking) return;
+    this.m.poll = { ...run, asking: true, again: false };
+    this.effects.push({ type: 'checkPoll', poll: id, token: run.token.token });
+  }
+
+  /**
+   * The running poll asks at once instead of at its next turn. A question already on its way
+   * may have been answered before the news, so the next one then follows its answer at once.
+   */
+  private statusNow(): void {
+    const run = this.m.poll;
+    if (!run || !this.s.mounted) return;
+    if (run.asking) {
+      this.m.poll = { ...run, again: true };
+      return;
+    }
+    this.effects.push({ type: 'cancelPoll' });
+    this.pollDue(run.id);
   }
 
   private pollAnswer(id: number, answer: { status: QrStatusRecord } | { error: unknown }, now: number): void {
@@ -598,8 +617,8 @@ class Step {
       this.notePoll(isLineFailure(error) ? pollFailed(this.m.outage, now) : pollAnswered());
       this.effects.push({ type: 'warn', phase, error });
     }
-    this.m.poll = { ...run, delay };
-    this.effects.push({ type: 'schedulePoll', poll: id, delay });
+    this.m.poll = { ...run, delay, asking: false, again: false };
+    this.effects.push({ type: 'schedulePoll', poll: id, delay: run.again ? 0 : delay });
   }
 
   /** Keeps the run of unanswered polls; the flag changes only when its value does. */
