@@ -14,16 +14,27 @@ export const useScreenCelebration = create<ScreenCelebrationState>()(() => ({
   awaiting: null,
 }));
 
+/** How each wait hears that the push of its confirmation has come. */
+const pushListeners = new WeakMap<AwaitedConfirmation, () => void>();
+
 /**
- * The open QR screen waits for the confirmation of its scanned code. The result takes it back,
- * for when the wait ends or the screen closes; a later wait stays.
+ * The open QR screen waits for the confirmation of its scanned code; `onPush` runs when a push
+ * of that confirmation comes in. The result takes the wait back, for when it ends or the screen
+ * closes; a later wait stays.
  */
-export function noteAwaitedConfirmation(code: AwaitedConfirmation): () => void {
+export function noteAwaitedConfirmation(code: AwaitedConfirmation, onPush?: () => void): () => void {
   const own = { ...code };
+  if (onPush) pushListeners.set(own, onPush);
   useScreenCelebration.setState({ awaiting: own });
   return () => {
     if (useScreenCelebration.getState().awaiting === own) useScreenCelebration.setState({ awaiting: null });
   };
+}
+
+/** A push of the confirmation the open QR screen waits for has come in. */
+export function tellAwaitedPush(): void {
+  const { awaiting } = useScreenCelebration.getState();
+  if (awaiting) pushListeners.get(awaiting)?.();
 }
 
 /**

@@ -9,7 +9,7 @@ import {
   type PushCelebration,
 } from '@/stores/sameConfirmation';
 import { useAuthStore } from '@/stores/useAuthStore';
-import { useScreenCelebration } from '@/stores/useScreenCelebration';
+import { tellAwaitedPush, useScreenCelebration } from '@/stores/useScreenCelebration';
 import type { ProfileTabRoute } from '../links/profileRoute';
 import {
   celebrationForNotification,
@@ -86,13 +86,15 @@ export function usePushRouting(
       };
       if (!awaiting || !fitsCode(awaiting, pushed)) return show();
       // The open QR screen is about to celebrate this itself: the push waits for it, and is
-      // celebrated after all only if the screen does not get there, for the same account.
-      const heldFor = useAuthStore.getState().user?.id;
+      // celebrated after all only if the screen does not get there within the same session.
       const timer = setTimeout(() => {
         held.delete(timer);
-        if (signedIn() && useAuthStore.getState().user?.id === heldFor) show();
+        show();
       }, SAME_CONFIRMATION_MS);
       held.set(timer, pushed);
+      // The push is news the screen's poll would only hear at its next turn: it asks now, so
+      // its celebration follows the push within a moment.
+      tellAwaitedPush();
     });
     const stopScreenCelebrations = useScreenCelebration.subscribe(({ current }) => {
       if (!current) return;
@@ -106,11 +108,20 @@ export function usePushRouting(
       celebratedPush.current = null;
       setEvent(null);
     });
+    const dropHeld = () => {
+      held.forEach((_pushed, timer) => clearTimeout(timer));
+      held.clear();
+    };
+    // A held push goes with the session it came to, even when the same account comes back.
+    const stopSessionWatch = useAuthStore.subscribe((now, before) => {
+      if (!now.isAuthenticated || !before.isAuthenticated || now.user?.id !== before.user?.id) dropHeld();
+    });
     return () => {
       stopTaps();
       stopReceipts();
       stopScreenCelebrations();
-      held.forEach((_pushed, timer) => clearTimeout(timer));
+      stopSessionWatch();
+      dropHeld();
     };
   }, [navigation]);
 

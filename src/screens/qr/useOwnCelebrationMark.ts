@@ -13,11 +13,12 @@ export function useOwnCelebrationMark(
   awaitingKind: QrKind | null,
 ): void {
   // While the code on view is scanned, its confirmation's push may come before the screen's own
-  // poll sees it: the root holds such a push a moment instead of celebrating it first.
+  // poll sees it: the root holds such a push a moment instead of celebrating it first, and the
+  // screen asks for the status at once.
   useEffect(() => {
     if (profileId === undefined || awaitingKind === null) return;
-    return noteAwaitedConfirmation({ profileId, kind: awaitingKind });
-  }, [profileId, awaitingKind]);
+    return noteAwaitedConfirmation({ profileId, kind: awaitingKind }, () => lifecycle.checkStatusNow());
+  }, [lifecycle, profileId, awaitingKind]);
 
   useEffect(() => {
     if (profileId === undefined) return;
