@@ -24,6 +24,18 @@ describe('isSameConfirmation', () => {
       true,
     ],
     [
+      'the push first, at the edge of the window',
+      verificationScreen,
+      { profileId: 101, type: 'verification', at: AT - SAME_CONFIRMATION_MS },
+      true,
+    ],
+    [
+      'the push first, 9 s before',
+      verificationScreen,
+      { profileId: 101, type: 'verification', at: AT - 9_000 },
+      false,
+    ],
+    [
       'just past it',
       verificationScreen,
       { profileId: 101, type: 'verification', at: AT + SAME_CONFIRMATION_MS + 1 },
