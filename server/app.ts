@@ -78,6 +78,17 @@ function answerErrorsInGerman(app: FastifyInstance): void {
   });
 }
 
+/**
+ * No other site may show any page of this service in a frame: the web app, the portal's
+ * sign-in code and the deletion page would otherwise sit under a stranger's page that guides
+ * the clicks. Set on every answer, before any hook can answer early.
+ */
+function refuseFraming(app: FastifyInstance): void {
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('content-security-policy', "frame-ancestors 'none'").header('x-frame-options', 'DENY');
+  });
+}
+
 export function buildApp(options: AppOptions): FastifyInstance {
   const now = options.now ?? Date.now;
   const ctx: ServiceContext = {
@@ -89,6 +100,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   };
 
   const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true } });
+  refuseFraming(app);
   refuseForeignHosts(app, () => ({ ...options.listeningOn(), publicOrigin: options.publicOrigin() }));
   acceptJsonOnly(app);
   answerErrorsInGerman(app);

@@ -75,6 +75,25 @@ describe('web app', () => {
   });
 });
 
+describe('framing', () => {
+  it.each([
+    '/',
+    '/app/settings',
+    '/app/qr/v/0123456789abcdef0123456789abcdef',
+    '/auth/welcome?token=abc',
+    '/portal/login-qr',
+    `/portal/delete-account/${'a'.repeat(48)}`,
+    '/qr/v/0123456789abcdef0123456789abcdef',
+    '/site/privacy',
+    '/somewhere/else',
+  ])('%s may be framed by no other site', async (path) => {
+    const answer = await svc.call(path, { headers: { accept: 'text/html' } });
+    expect(answer.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(answer.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+    expect(answer.headers.get('x-frame-options')).toBe('DENY');
+  });
+});
+
 describe('portal and website pages', () => {
   it.each([
     ['/portal', 'Trovenil-Portal'],

@@ -52,10 +52,10 @@ export function portalPageRoutes(app: FastifyInstance, ctx: ServiceContext, sess
   });
 
   // Every view issues a fresh one-time code for the signed-in browser's user. The page holds a
-  // secret, so no cache keeps it and no other site may frame it.
+  // secret, so no cache keeps it (and, as no page of the service, no other site may frame it).
   app.get('/portal/login-qr', async (request, reply) => {
     const user = signedInUser(request);
-    reply.header('cache-control', 'no-store').header('content-security-policy', "frame-ancestors 'none'");
+    reply.header('cache-control', 'no-store');
     if (!user) {
       return send(
         reply,
