@@ -100,6 +100,33 @@ describe('"Link teilen"', () => {
     expect(screen.queryByText('Link kopiert')).toBeNull();
   });
 
+  it.each([
+    ['a switch to the other kind', () => fireEvent.press(screen.getByRole('tab', { name: 'Empfehlung' }))],
+    // A code of 2 s is renewed well before the notice's own time is up.
+    ['the renewal of the code', () => advance(2_000)],
+  ])('the notice goes with its code: %s takes it away at once', async (_case, replace) => {
+    service.generateQRToken.mockResolvedValueOnce(tokenRecord(2));
+    await renderQrScreen();
+    jest.mocked(share.link).mockResolvedValueOnce('copied');
+    await press();
+    expect(screen.getByText('Link kopiert')).toBeTruthy();
+    await replace();
+    await advance(0);
+    expect(screen.queryByText('Link kopiert')).toBeNull();
+  });
+
+  it('says nothing over a new code when the sheet closes after the code it was opened for has gone', async () => {
+    let close!: (outcome: 'copied') => void;
+    jest.mocked(share.link).mockReturnValueOnce(new Promise((resolve) => (close = resolve)));
+    await renderQrScreen();
+    await press();
+    fireEvent.press(screen.getByRole('tab', { name: 'Empfehlung' }));
+    await advance(0);
+    close('copied');
+    await advance(0);
+    expect(screen.queryByText('Link kopiert')).toBeNull();
+  });
+
   it('takes no second share while the sheet is open, and reports itself busy', async () => {
     let close!: (outcome: 'shared') => void;
     jest.mocked(share.link).mockReturnValueOnce(new Promise((resolve) => (close = resolve)));

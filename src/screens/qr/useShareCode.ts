@@ -5,7 +5,7 @@ import { share } from '@/platform/share';
 import type { QrLifecycle } from '@/stores/qrLifecycle/qrLifecycleRunner';
 import { qrPhaseView } from './qrView';
 import { sharedCodeText } from './sharedCodeText';
-import { useQrPhaseView } from './useQrTokenLifecycle';
+import { useQrField, useQrPhaseView } from './useQrTokenLifecycle';
 
 /** How long the line under the header says what became of the link. */
 const NOTICE_MS = 2_500;
@@ -29,7 +29,9 @@ export interface ShareCode {
 export function useShareCode(lifecycle: QrLifecycle): ShareCode {
   const { shareable } = useQrPhaseView(lifecycle);
   const action = useGuardedAction();
-  const [notice, setNotice] = useState<string | null>(null);
+  // A notice speaks of the code it was shared from: it goes when another code takes its place.
+  const [notice, setNotice] = useState<{ text: string; token: string } | null>(null);
+  const onView = useQrField(lifecycle, (s) => s.currentToken?.token ?? null);
 
   useEffect(() => {
     if (notice === null) return;
@@ -48,10 +50,11 @@ export function useShareCode(lifecycle: QrLifecycle): ShareCode {
       const outcome = await share.link({ text: sharedCodeText(state.shownKind, expiresAt), url: code.url });
       // The screen may have closed while the sheet was open.
       if (!action.isOpen()) return;
-      if (outcome === 'copied') setNotice(COPIED_NOTICE);
-      else if (outcome === 'failed') setNotice(SHARE_FAILED_NOTICE);
+      if (outcome === 'copied') setNotice({ text: COPIED_NOTICE, token: code.token });
+      else if (outcome === 'failed') setNotice({ text: SHARE_FAILED_NOTICE, token: code.token });
     });
   };
 
-  return { shareable, busy: action.busy, share: start, notice };
+  const shown = notice !== null && notice.token === onView ? notice.text : null;
+  return { shareable, busy: action.busy, share: start, notice: shown };
 }
