@@ -413,6 +413,17 @@ describe('first password', () => {
     },
   );
 
+  it('refuses a password to an account without an e-mail address, which could never sign in with it', async () => {
+    await registerRequest(NEW_PHONE);
+    const made = await registerVerify(NEW_PHONE, await lastCode(NEW_PHONE), 'Nora Neu');
+    const token = tokenOf(made.data);
+    const answer = await setPassword(token, 'Noras-Passwort-1');
+    expect(answer).toMatchObject({ status: 422, data: { message: expect.stringContaining('SMS-Code') } });
+    expect((await svc.call(`${API}/auth/me`, { token })).data).toMatchObject({
+      user: { password_set: false },
+    });
+  });
+
   it('needs the token', async () => {
     expect((await setPassword(undefined, 'Claras-Passwort-1')).status).toBe(401);
   });

@@ -3,19 +3,20 @@ import { makeSettingsStyles } from './settingsStyles';
 import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 interface Props {
-  email: string;
+  /** The e-mail address, else the phone number the account signs in with. */
+  account: string;
   /** Empty keeps the line, so the card does not change its height. */
   memberSince: string;
 }
 
-export function AccountCard({ email, memberSince }: Props) {
+export function AccountCard({ account, memberSince }: Props) {
   const settingsStyles = useThemedStyles(makeSettingsStyles);
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={settingsStyles.card}>
       <Text style={settingsStyles.label}>KONTO</Text>
-      <Text style={styles.email} numberOfLines={1} ellipsizeMode="middle">
-        {email}
+      <Text style={styles.account} numberOfLines={1} ellipsizeMode="middle">
+        {account}
       </Text>
       <Text style={styles.since}>{memberSince || ' '}</Text>
     </View>
@@ -23,6 +24,6 @@ export function AccountCard({ email, memberSince }: Props) {
 }
 
 const makeStyles = themedStyles(({ Light, Fonts }) => ({
-  email: { ...Fonts.subheading, color: Light.ink },
+  account: { ...Fonts.subheading, color: Light.ink },
   since: { ...Fonts.body, color: Light.text2, marginTop: 2 },
 }));

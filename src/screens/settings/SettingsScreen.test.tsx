@@ -166,6 +166,32 @@ describe('account card and rows', () => {
     expect(screen.queryByRole('button', { name: 'Passwort festlegen' }) !== null).toBe(shown);
   });
 
+  describe('an account registered by phone, without an e-mail address', () => {
+    const nora: User = { id: 4, name: 'Nora Neu', email: '', phone: '+491761112233', password_set: false };
+
+    it('shows the number on the card', async () => {
+      await open(nora);
+      expect(screen.getByText('+491761112233')).toBeTruthy();
+      expect(screen.queryByText('-')).toBeNull();
+    });
+
+    it('offers no password, which only the e-mail sign-in takes, and says why in its place', async () => {
+      await open(nora);
+      expect(screen.queryByRole('button', { name: 'Passwort festlegen' })).toBeNull();
+      const why = screen.getByLabelText(/^Anmeldung per SMS-Code\./);
+      expect(why.props.accessibilityLabel).toMatch(/keine E-Mail-Adresse/);
+      expect(within(why).getByText('Anmeldung per SMS-Code')).toBeTruthy();
+      fireEvent.press(why);
+      await flushDueTimersInAct();
+      expect(screen.queryByText('Passwort-Bildschirm')).toBeNull();
+    });
+
+    it('says nothing about passwords once the account has one', async () => {
+      await open({ ...nora, password_set: true });
+      expect(screen.queryByLabelText(/^Anmeldung per SMS-Code/)).toBeNull();
+    });
+  });
+
   it.each([
     ['Passwort festlegen', 'Passwort-Bildschirm'],
     ['Hilfe', 'Anleitung'],

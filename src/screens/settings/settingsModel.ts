@@ -1,4 +1,5 @@
 import type { User } from '@/api/userRecord';
+import { hasPassword } from '@/stores/useAuthStore';
 
 export const PUSH_NOT_ALLOWED_TITLE = 'Benachrichtigungen';
 export const PUSH_NOT_ALLOWED_MESSAGE = 'Bitte erlaube Push-Nachrichten in den Geräte-Einstellungen.';
@@ -55,7 +56,22 @@ export const WEBSITE_PAGES = [
   { title: 'Impressum', path: '/impressum' },
 ] as const;
 
-export const emailLine = (user: User | null): string => user?.email || '-';
+/** The account as the card names it: its e-mail address, else its phone number. */
+export const accountLine = (user: User | null): string => user?.email || user?.phone || '-';
+
+/**
+ * Where the account tab speaks of a password: "offer" the row that sets one; "smsOnly" for an
+ * account without an e-mail address, which a password could never sign in, since the only
+ * password sign-in asks for the address; null once the account has a password.
+ */
+export function passwordEntry(user: User | null): 'offer' | 'smsOnly' | null {
+  if (user === null || hasPassword(user)) return null;
+  return (user.email ?? '').trim() === '' ? 'smsOnly' : 'offer';
+}
+
+export const SMS_ONLY_TITLE = 'Anmeldung per SMS-Code';
+export const SMS_ONLY_TEXT =
+  'Ein Passwort gilt nur für die Anmeldung mit E-Mail. Dein Konto hat keine E-Mail-Adresse, darum meldest du dich mit dem Code an, den wir dir per SMS schicken.';
 
 const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 

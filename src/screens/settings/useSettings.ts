@@ -3,9 +3,9 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback } from 'react';
 import { getSettings } from '@/config/settings';
 import { links } from '@/platform/links';
-import { hasPassword, useAuthStore } from '@/stores/useAuthStore';
+import { useAuthStore } from '@/stores/useAuthStore';
 import type { SettingsNavigation } from './settingsNavigation';
-import { emailLine, memberSinceLine, versionLine } from './settingsModel';
+import { accountLine, memberSinceLine, passwordEntry, versionLine } from './settingsModel';
 import { useAccountDeletion } from './useAccountDeletion';
 import { usePushSwitch } from './usePushSwitch';
 import { useSignOut } from './useSignOut';
@@ -22,10 +22,9 @@ export function useSettings() {
   }, []);
 
   return {
-    email: emailLine(user),
+    account: accountLine(user),
     memberSince: memberSinceLine(user?.member_since),
-    // Only an explicit false means there is no password; a record without the flag has one.
-    needsPassword: user !== null && !hasPassword(user),
+    password: passwordEntry(user),
     push: usePushSwitch(),
     signOut: useSignOut(),
     deletion: useAccountDeletion(),
