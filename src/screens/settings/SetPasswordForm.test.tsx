@@ -152,6 +152,40 @@ describe('SetPasswordForm hint, button and banner', () => {
     expect(props.onDismissError).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    {
+      opened: 'as the step that must come first',
+      onClose: null,
+      title: 'Letzter Schritt',
+      saveHint: 'Speichert das Passwort und schliesst die Einrichtung ab',
+      offered: 'Mit anderem Konto anmelden',
+      notOffered: 'Später festlegen',
+    },
+    {
+      opened: 'from the settings',
+      onClose: jest.fn(),
+      title: 'Passwort festlegen',
+      saveHint: 'Speichert das Passwort für die Anmeldung mit E-Mail',
+      offered: 'Später festlegen',
+      notOffered: 'Mit anderem Konto anmelden',
+    },
+  ])('opened $opened, it is headed "$title" and offers "$offered"', (texts) => {
+    renderForm({ onClose: texts.onClose });
+    expect(screen.getByRole('header', { name: texts.title })).toBeTruthy();
+    expect(saveButton().props.accessibilityHint).toBe(texts.saveHint);
+    expect(screen.getByText(texts.offered)).toBeTruthy();
+    expect(screen.queryByText(texts.notOffered)).toBeNull();
+  });
+
+  it('opened from the settings, "Später festlegen" is the way back there', () => {
+    const props = renderForm({ onClose: jest.fn() });
+    const later = screen.getByRole('link', { name: 'Später festlegen' });
+    expect(later.props.accessibilityHint).toBe('Zurück zu den Einstellungen, ohne ein Passwort zu setzen');
+    fireEvent.press(later);
+    expect(props.onClose).toHaveBeenCalledTimes(1);
+    expect(props.onLogout).not.toHaveBeenCalled();
+  });
+
   it('offers the sign-out instead', () => {
     const props = renderForm();
     const button = screen.getByRole('button', { name: 'Mit anderem Konto anmelden' });

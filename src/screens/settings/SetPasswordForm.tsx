@@ -31,26 +31,28 @@ export interface SetPasswordFormProps {
 }
 
 /**
- * Choosing the first password of an account: two masked fields, their live hint, save or sign
- * out, and a ✕ where there is a way back. It goes straight into the screen's safe area, where
+ * Choosing the first password of an account: two masked fields, their live hint, and save;
+ * where there is a way back, a ✕ and "Später festlegen", otherwise signing out instead. It goes straight into the screen's safe area, where
  * its column can keep clear of the keyboard.
  */
 export function SetPasswordForm(props: SetPasswordFormProps) {
   const styles = useThemedStyles(makeStyles);
   const confirmationField = useRef<TextInput>(null);
-  const { isLoading } = props;
+  // With a way back the password is a choice made from the settings; without one it is the
+  // step that has to come first, and its words say so.
+  const { isLoading, onClose } = props;
 
   return (
     <FormFrame
       layout="centred"
       pinned={
-        props.onClose ? (
+        onClose ? (
           <Pressable
-            onPress={props.onClose}
+            onPress={onClose}
             hitSlop={8}
             accessibilityRole="button"
             accessibilityLabel="Schließen"
-            accessibilityHint="Zurück zu den Einstellungen, ohne ein Passwort zu setzen"
+            accessibilityHint={BACK_HINT}
             style={styles.close}
           >
             <Text style={styles.cross}>✕</Text>
@@ -62,7 +64,7 @@ export function SetPasswordForm(props: SetPasswordFormProps) {
           <BrandMark size={56} />
         </View>
       }
-      title="Letzter Schritt"
+      title={onClose ? 'Passwort festlegen' : 'Letzter Schritt'}
       subtitle={props.subtitle}
       error={props.error}
       onDismissError={props.onDismissError}
@@ -100,21 +102,36 @@ export function SetPasswordForm(props: SetPasswordFormProps) {
       <PillButton
         title="PASSWORT SPEICHERN"
         accessibilityLabel="Passwort speichern"
-        accessibilityHint="Speichert das Passwort und schliesst die Einrichtung ab"
+        accessibilityHint={
+          onClose
+            ? 'Speichert das Passwort für die Anmeldung mit E-Mail'
+            : 'Speichert das Passwort und schliesst die Einrichtung ab'
+        }
         disabled={!props.canSave}
         busy={isLoading}
         onPress={props.onSave}
       />
-      <TextLink
-        label="Mit anderem Konto anmelden"
-        onPress={props.onLogout}
-        tone="quiet"
-        accessibilityHint="Meldet dich ab und zeigt die Anmeldeauswahl"
-      />
+      {onClose ? (
+        <TextLink
+          label="Später festlegen"
+          onPress={onClose}
+          role="link"
+          tone="quiet"
+          accessibilityHint={BACK_HINT}
+        />
+      ) : (
+        <TextLink
+          label="Mit anderem Konto anmelden"
+          onPress={props.onLogout}
+          tone="quiet"
+          accessibilityHint="Meldet dich ab und zeigt die Anmeldeauswahl"
+        />
+      )}
     </FormFrame>
   );
 }
 
+const BACK_HINT = 'Zurück zu den Einstellungen, ohne ein Passwort zu setzen';
 const HINT_LINE_HEIGHT = 18;
 
 const makeStyles = themedStyles(({ Colors, Signal }) => ({

@@ -387,9 +387,33 @@ describe('SetPasswordScreen ways back', () => {
     expect(currentRoute()).toBe(after);
   });
 
+  it.each([
+    ['from the settings', 'Passwort festlegen', 'Später festlegen', 'Mit anderem Konto anmelden', 'settings'],
+    ['by anything else', 'Letzter Schritt', 'Mit anderem Konto anmelden', 'Später festlegen', undefined],
+  ] as const)(
+    'opened %s: headed "%s", offering "%s" and not "%s"',
+    async (_case, title, offered, other, from) => {
+      await open(from ? { from } : undefined);
+      expect(screen.getByRole('header', { name: title })).toBeTruthy();
+      expect(screen.getByText(offered)).toBeTruthy();
+      expect(screen.queryByText(other)).toBeNull();
+    },
+  );
+
+  it('"Später festlegen" goes back once, to the settings beneath, without saving', async () => {
+    await open({ from: 'settings' });
+    const later = screen.getByRole('link', { name: 'Später festlegen' });
+    fireEvent.press(later);
+    fireEvent.press(later);
+    await advance(0);
+    expect(currentRoute()).toBe('Between');
+    expect(setPassword).not.toHaveBeenCalled();
+    expect(alerts.show).not.toHaveBeenCalled();
+  });
+
   it('the close control goes back once, to the settings beneath, and keeps the texts', async () => {
     await open({ from: 'settings' });
-    expect(screen.getByRole('header', { name: 'Letzter Schritt' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Passwort festlegen' })).toBeTruthy();
     const close = closeControl();
     if (!close) throw new Error('no close control');
     fireEvent.press(close);
