@@ -168,8 +168,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
     webOrigin,
     portalOrigin: checkOrigin('TROVENIL_PORTAL_ORIGIN', env('TROVENIL_PORTAL_ORIGIN'), isRelease),
     // The host people see in the app's texts; unless set, the website origin's own host, so a
-    // release build never names the development machine.
-    websiteHost: env('TROVENIL_WEBSITE_HOST', websiteOrigin ? new URL(websiteOrigin).host : 'localhost:8787'),
+    // release build never names the development machine. Empty in a development build without
+    // a website origin: the app then names the host of the service it talks to.
+    websiteHost: env('TROVENIL_WEBSITE_HOST', websiteOrigin ? new URL(websiteOrigin).host : ''),
     websiteOrigin,
     supportEmail: env('TROVENIL_SUPPORT_EMAIL', 'support@trovenil.test'),
     sentryDsn,

@@ -36,6 +36,19 @@ describe('settings', () => {
     });
   });
 
+  it.each([
+    ['the service origin, on another port', { webOrigin: 'http://127.0.0.1:9000' }, '127.0.0.1:9000'],
+    ['the website origin', { websiteOrigin: 'https://www.trovenil.example/' }, 'www.trovenil.example'],
+    ['nothing: the local service', {}, 'localhost:8787'],
+    [
+      'a host of its own, which wins',
+      { webOrigin: 'http://127.0.0.1:9000', websiteHost: ' trovenil.example ' },
+      'trovenil.example',
+    ],
+  ])('names the website by the host of %s', (_case, extra, host) => {
+    expect(withExtra(extra).websiteHost).toBe(host);
+  });
+
   it('uses the local service on a phone build without an origin, and keeps a missing version absent', () => {
     const settings = withExtra({}, null);
     expect(settings.webOrigin).toBe('http://localhost:8787');

@@ -18,6 +18,9 @@ export interface Settings {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 const withoutTrailingSlash = (origin: string): string => origin.replace(/\/+$/, '');
+/** "localhost:8787" of "http://localhost:8787/site": the host and port, as people read an address. */
+const hostOf = (origin: string): string =>
+  origin.replace(/^[a-z][a-z\d+.-]*:\/\//i, '').split(/[/?#]/)[0] ?? '';
 
 let cached: Settings | null = null;
 
@@ -26,11 +29,14 @@ export function getSettings(): Settings {
   if (cached) return cached;
   const { version, extra } = readAppConfig();
   const webOrigin = withoutTrailingSlash(text(extra.webOrigin) || defaultOrigin());
+  const websiteOrigin = withoutTrailingSlash(text(extra.websiteOrigin) || `${webOrigin}/site`);
   cached = {
     webOrigin,
     portalOrigin: withoutTrailingSlash(text(extra.portalOrigin) || `${webOrigin}/portal`),
-    websiteHost: text(extra.websiteHost) || 'localhost:8787',
-    websiteOrigin: withoutTrailingSlash(text(extra.websiteOrigin) || `${webOrigin}/site`),
+    // Unless the build names one, the website's own host: a web build served by the local
+    // service on another port names that port, not the default one.
+    websiteHost: text(extra.websiteHost) || hostOf(websiteOrigin),
+    websiteOrigin,
     supportEmail: text(extra.supportEmail) || 'support@trovenil.test',
     sentryDsn: text(extra.sentryDsn),
     googleClientIds: {

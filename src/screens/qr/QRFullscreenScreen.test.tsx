@@ -22,8 +22,9 @@ import {
 jest.mock('@/api/qrService');
 jest.mock('@/components/playMoment', () => ({ playMoment: jest.fn() }));
 
+// The fake build names no website host, so the host of its service origin stands in.
 const UNPUBLISHED =
-  'Verifizierung und Empfehlung sind nur bei veröffentlichten Profilen möglich. Bitte aktiviere dein Profil auf localhost:8787.';
+  'Verifizierung und Empfehlung sind nur bei veröffentlichten Profilen möglich. Bitte aktiviere dein Profil auf service.test.';
 
 const segment = (name: string) => screen.getByRole('tab', { name });
 const toggle = () => screen.getByRole('checkbox');
