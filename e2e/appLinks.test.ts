@@ -45,9 +45,39 @@ describe('app links', () => {
       url: string;
     };
     await page.goto(link.url);
-    await visible(page, page.getByText('Hallo, Ben.'), 15_000);
+    const question = page.getByRole('alertdialog');
+    await visible(page, question.getByText(/Dieser Link meldet dich als Ben an\./), 15_000);
     assert.ok(!page.url().includes(link.token), `the address still holds the token: ${page.url()}`);
+    await screenshot(page, 'link-welcome-asks');
+    await question.getByRole('button', { name: 'Anmelden', exact: true }).click();
+    await visible(page, page.getByText('Hallo, Ben.'), 15_000);
     await screenshot(page, 'link-welcome-signed-in');
+    await page.context().close();
+  });
+
+  it('declined, a welcome link in the fragment leaves nobody signed in and is not asked about again', async () => {
+    const origin = stack.service.origin;
+    const { page } = await newUser(stack.browser);
+    const link = (await devPost(origin, '/__dev/magic-link?email=ben@trovenil.test')) as { token: string };
+    const consumed = page.waitForResponse((r) => r.url().includes('/welcome-magic-link/consume'));
+    await page.goto(`${origin}/#/auth/welcome?token=${encodeURIComponent(link.token)}`);
+    const { access_token: handedOut } = (await (await consumed).json()) as { access_token: string };
+    const question = page.getByRole('alertdialog');
+    await visible(page, question.getByText(/Dieser Link meldet dich als Ben an\./), 15_000);
+    assert.ok(!page.url().includes(link.token), `the address still holds the token: ${page.url()}`);
+
+    await question.getByRole('button', { name: 'Abbrechen', exact: true }).click();
+    await visible(page, page.getByRole('button', { name: 'Anmelden', exact: true }), 15_000);
+    // the session the link began at the service is over
+    const me = await fetch(`${origin}/api/lumapp/auth/me`, {
+      headers: { Authorization: `Bearer ${handedOut}` },
+    });
+    assert.equal(me.status, 401);
+
+    await page.reload();
+    await visible(page, page.getByRole('button', { name: 'Anmelden', exact: true }), 15_000);
+    assert.equal(await page.getByRole('alertdialog').count(), 0, 'a reload asks again');
+    assert.equal(await page.getByText('Hallo, Ben.').count(), 0);
     await page.context().close();
   });
 

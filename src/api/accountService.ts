@@ -141,6 +141,14 @@ export async function logout(signal?: AbortSignal): Promise<void> {
   await apiRequest('/auth/logout', { method: 'POST', signal });
 }
 
+/**
+ * Ends a session that the app was handed but never kept (a welcome link the user declined), by
+ * its own token: the stored session, if any, is not touched.
+ */
+export async function endUnkeptSession(token: string, signal?: AbortSignal): Promise<void> {
+  await apiRequest('/auth/logout', { method: 'POST', token, signal });
+}
+
 /** What a failed deletion request says unless the service explains itself. */
 export function accountDeletionFallback(): string {
   return `Bitte versuche es erneut oder kontaktiere ${getSettings().supportEmail}.`;

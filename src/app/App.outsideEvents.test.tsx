@@ -170,6 +170,13 @@ describe('app links', () => {
     await startApp();
     act(() => receiveUrl('https://trovenil.test/auth/welcome?token=magic-1&redirect=%2Fprofile'));
     await advance(0);
+    // nobody is signed in: the account the link opens is asked about first
+    const signIn = jest
+      .mocked(alerts.show)
+      .mock.calls.at(-1)?.[2]
+      ?.find((b) => b.text === 'Anmelden');
+    await act(async () => signIn?.onPress?.());
+    await advance(0);
     expect(api.consumeWelcomeMagicLink).toHaveBeenCalledWith('magic-1', '/profile', expect.any(AbortSignal));
     expect(screen.getByText('Hallo, Ben.')).toBeTruthy();
     expect(secureStoreData.get('auth_token')).toBe('tok-ben');

@@ -154,13 +154,60 @@ describe('a welcome link while someone is signed in', () => {
     expect(alertsTitled(QUESTION)).toHaveLength(1);
     expect(api.consumeWelcomeMagicLink).not.toHaveBeenCalled();
   });
+});
 
-  it('that started the app signs in at once when nobody was signed in', async () => {
+describe('a welcome link while nobody is signed in', () => {
+  const ASK =
+    'Dieser Link meldet dich als Ben an. Melde dich nur an, wenn du den Link selbst angefordert hast.';
+
+  async function choose(text: string) {
+    const buttons: AlertButton[] = alertsTitled(ASK).at(-1)?.[2] ?? [];
+    const chosen = buttons.find((b) => b.text === text);
+    if (!chosen) throw new Error(`no alert button "${text}"`);
+    await act(async () => chosen.onPress?.());
+    await advance(0);
+  }
+
+  it('names the account it opens and keeps nothing before the answer', async () => {
     linksFake.startUrl = WELCOME_LINK;
     render(<App />);
     await advance(0);
+    expect(alertsTitled(ASK)).toEqual([
+      [
+        'Mit Link anmelden',
+        ASK,
+        [
+          expect.objectContaining({ text: 'Abbrechen', style: 'cancel' }),
+          expect.objectContaining({ text: 'Anmelden' }),
+        ],
+      ],
+    ]);
     expect(alertsTitled(QUESTION)).toHaveLength(0);
+    expect(secureStoreData.has('auth_token')).toBe(false);
+    expect(screen.queryByText('Hallo, Ben.')).toBeNull();
+  });
+
+  it('"Anmelden" signs in with the link', async () => {
+    linksFake.startUrl = WELCOME_LINK;
+    render(<App />);
+    await advance(0);
+    await choose('Anmelden');
     expect(api.consumeWelcomeMagicLink).toHaveBeenCalledWith('magic-ben', undefined, expect.any(AbortSignal));
     expect(screen.getByText('Hallo, Ben.')).toBeTruthy();
+    expect(secureStoreData.get('auth_token')).toBe('tok-ben');
+  });
+
+  it('"Abbrechen" leaves nobody signed in, here or at the service, and says nothing', async () => {
+    render(<App />);
+    await advance(4400);
+    act(() => receiveUrl(WELCOME_LINK));
+    await advance(0);
+    await choose('Abbrechen');
+    await advance(1000);
+    expect(api.endUnkeptSession).toHaveBeenCalledWith('tok-ben', expect.any(AbortSignal));
+    expect(secureStoreData.has('auth_token')).toBe(false);
+    expect(screen.queryByText('Hallo, Ben.')).toBeNull();
+    expect(screen.getByLabelText('Anmelden')).toBeTruthy();
+    expect(jest.mocked(alerts.show)).toHaveBeenCalledTimes(1);
   });
 });

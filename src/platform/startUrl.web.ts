@@ -1,5 +1,5 @@
-// App links: a welcome link ("/auth/welcome…" anywhere in the path, its sign-in token in the
-// query) and a code's link (a "/qr/" segment). The app's own screen addresses have neither.
+// App links: a welcome link ("/auth/welcome…" anywhere in the address, its sign-in token in
+// the query) and a code's link (a "/qr/" segment). The app's own screen addresses have neither.
 const APP_LINK = /\/auth\/|\/qr\//;
 
 /**
@@ -11,7 +11,10 @@ const APP_LINK = /\/auth\/|\/qr\//;
 export async function readStartUrl(): Promise<string | null> {
   try {
     const url = window.location.href;
-    if (APP_LINK.test(window.location.pathname)) window.history.replaceState(null, '', '/');
+    // The links are read from the whole address, so they are looked for there too: a token in
+    // the fragment would otherwise stay in the address bar and be taken again at every reload.
+    const { pathname, search, hash } = window.location;
+    if (APP_LINK.test(pathname + search + hash)) window.history.replaceState(null, '', '/');
     return url;
   } catch {
     return null;

@@ -126,7 +126,16 @@ interface AuthActions extends PhoneFlowActions {
   loginWithApple: (identityToken: string, email?: string, fullName?: string) => Promise<void>;
   loginWithGoogle: (idToken: string) => Promise<void>;
   register: (name: string, email: string) => Promise<void>;
-  consumeWelcomeMagicLink: (token: string, redirect?: string) => Promise<MagicLinkResult>;
+  /**
+   * Redeems a welcome link. `approve`, when given, is asked with the account the link opens
+   * before anything is kept; declined, the session the service began for it is ended again and
+   * nothing changes here.
+   */
+  consumeWelcomeMagicLink: (
+    token: string,
+    redirect?: string,
+    approve?: (user: User) => Promise<boolean>,
+  ) => Promise<MagicLinkResult>;
   logout: () => Promise<void>;
   /**
    * Signs out on this device only, for a session the service has ended itself (an accepted
@@ -200,6 +209,9 @@ interface SignInWay<A> {
   signedIn?: (answer: A) => AuthChange;
   failed?: (failure: unknown) => AuthChange;
 }
+
+/** The user declined the account a welcome link opens. */
+class WelcomeLinkDeclined extends Error {}
 
 const isLockout = (failure: unknown): boolean =>
   failure instanceof RequestError && failure.code === OTP_LOCKOUT;
@@ -460,13 +472,22 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       });
     },
 
-    consumeWelcomeMagicLink: async (token, redirect) => {
+    consumeWelcomeMagicLink: async (token, redirect, approve) => {
       const user = await signIn({
         call: (signal) => accounts.consumeWelcomeMagicLink(token, redirect, signal),
-        read: (answer) =>
-          answer.accessToken && answer.user ? { user: answer.user, token: answer.accessToken } : null,
+        read: async (answer, signal) => {
+          if (!answer.accessToken || !answer.user) return null;
+          if (approve && !(await approve(answer.user))) {
+            const unkept = answer.accessToken;
+            await ignoringFailure(() => accounts.endUnkeptSession(unkept, signal));
+            throw new WelcomeLinkDeclined();
+          }
+          return { user: answer.user, token: answer.accessToken };
+        },
         incomplete: accounts.MAGIC_LINK_FAILED,
         fallback: accounts.MAGIC_LINK_FAILED,
+        // Declining is no failure: nothing to tell.
+        failed: (failure) => (failure instanceof WelcomeLinkDeclined ? { error: null } : {}),
       });
       return user
         ? { success: true, passwordSet: hasPassword(user) }

@@ -1,3 +1,4 @@
+import type { User } from '@/api/userRecord';
 import { alerts } from '@/platform/alerts';
 import { useAuthStore } from '@/stores/useAuthStore';
 import {
@@ -5,6 +6,9 @@ import {
   ACCOUNT_SWITCH_FAILED,
   ACCOUNT_SWITCH_TITLE,
   accountSwitchQuestion,
+  WELCOME_LINK_CONFIRM,
+  WELCOME_LINK_TITLE,
+  welcomeLinkQuestion,
 } from '../links/accountSwitch';
 
 /** Settles once the restore of a stored session has ended, whichever way it went. */
@@ -19,16 +23,27 @@ function restoreEnded(): Promise<void> {
   });
 }
 
-const redeem = (token: string, redirect: string | undefined) =>
+const redeem = (token: string, redirect: string | undefined, approve?: (user: User) => Promise<boolean>) =>
   useAuthStore
     .getState()
-    .consumeWelcomeMagicLink(token, redirect)
+    .consumeWelcomeMagicLink(token, redirect, approve)
     .then(() => undefined);
 
+/** Asks whether to sign in as the link's account; only the confirm button says yes. */
+const askToSignInAs = (user: User): Promise<boolean> =>
+  new Promise((resolve) => {
+    alerts.show(WELCOME_LINK_TITLE, welcomeLinkQuestion(user), [
+      { text: 'Abbrechen', style: 'cancel', onPress: () => resolve(false) },
+      { text: WELCOME_LINK_CONFIRM, onPress: () => resolve(true) },
+    ]);
+  });
+
 /**
- * Anyone can send a welcome link (a web page, another app through the app's scheme), so one
- * that would replace a session is asked about first; otherwise a stranger's link would swap
- * the signed-in account for theirs without a word. Confirmed, the current user is signed out
+ * Anyone can send a welcome link (a web page, another app through the app's scheme), so none
+ * signs in without a word: on a phone where nobody is signed in, the account it opens is named
+ * and asked about first (declined, the service's new session for it is ended again); one that
+ * would replace a session is asked about before anything else, since a stranger's link would
+ * otherwise swap the signed-in account for theirs. Confirmed, the current user is signed out
  * the whole way (push tokens, the service, the stored token, their leftovers) before the link
  * is redeemed; declined, the link stays unused. A link that started the app waits for the
  * stored session's restore, which decides whether there is anyone to ask about.
@@ -36,7 +51,7 @@ const redeem = (token: string, redirect: string | undefined) =>
 export async function takeWelcomeLink(token: string, redirect: string | undefined): Promise<void> {
   await restoreEnded();
   const { isAuthenticated, user } = useAuthStore.getState();
-  if (!isAuthenticated) return redeem(token, redirect);
+  if (!isAuthenticated) return redeem(token, redirect, askToSignInAs);
   const askedAbout = user?.id;
 
   const switchAccount = async () => {
