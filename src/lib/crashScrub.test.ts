@@ -76,6 +76,38 @@ describe('scrubText', () => {
     ['a bearer header', 'Authorization: Bearer eyJhbGciOi.x-y', `Authorization: Bearer ${SCRUBBED}`],
     ['a short bearer token in lower case', 'bearer abc rejected', `bearer ${SCRUBBED} rejected`],
     ['a token outside an address', 'body token=abc&name=Anna', `body token=${SCRUBBED}&name=Anna`],
+    [
+      'a password in JSON',
+      '{"email":"x","password":"Trovenil-2026"}',
+      `{"email":"x","password":"${SCRUBBED}"}`,
+    ],
+    ['a password as a logged pair', 'retry with password: Trovenil-2026', `retry with password: ${SCRUBBED}`],
+    ['a code as a logged pair', 'verify otp: 123456 failed', `verify otp: ${SCRUBBED} failed`],
+    ['a short hex token in JSON', '{"token":"0123456789abcdef0123"}', `{"token":"${SCRUBBED}"}`],
+    [
+      'single-quoted secrets by their short names',
+      "{pin: '1234', pwd: 'geheim'}",
+      `{pin: '${SCRUBBED}', pwd: '${SCRUBBED}'}`,
+    ],
+    ['an API key', 'apiKey=sk_live_4f1c', `apiKey=${SCRUBBED}`],
+    ['Basic credentials', 'Authorization: Basic dXNlcjpwYXNz', `Authorization: Basic ${SCRUBBED}`],
+    [
+      'an e-mail address',
+      'Einladung an anna.berger+test@trovenil.test gesendet',
+      `Einladung an ${SCRUBBED} gesendet`,
+    ],
+    [
+      'an e-mail address in a link',
+      'mailto:anna@trovenil.test?subject=Hilfe',
+      `mailto:${SCRUBBED}?subject=Hilfe`,
+    ],
+    [
+      'a phone number in the international form',
+      'SMS an +491701234567 gesendet',
+      `SMS an ${SCRUBBED} gesendet`,
+    ],
+    ['a phone number as people write it', 'Rückruf unter 0170 / 999 99 99.', `Rückruf unter ${SCRUBBED}.`],
+    ['a phone number with its country code apart', 'tel:+49 (170) 1234567', `tel:${SCRUBBED}`],
   ])('cleans %s', (_case, input, expected) => {
     expect(scrubText(input)).toBe(expected);
     // Breadcrumbs are cleaned when recorded and again inside the event: a second pass keeps them.
@@ -95,6 +127,10 @@ describe('scrubText', () => {
     'TypeError: undefined is not a function (near useAuthStoreLogoutFailureHandler)',
     'token removal after 401 failed',
     'Netzwerkfehler: 503 Service Unavailable',
+    'Profil 101 geladen',
+    'React Native 0.85.3 vom 2026-01-04, 15000 ms, 1767225600',
+    'status_code: 401, statusCode: 500, tokenCount: 3',
+    'Basisdaten geladen',
   ])('leaves "%s" unchanged', (text) => {
     expect(scrubText(text)).toBe(text);
   });
@@ -204,6 +240,38 @@ describe('scrubBreadcrumb', () => {
     ],
   ])('leaves %s unchanged', (_case, breadcrumb) => {
     expect(scrubBreadcrumb(breadcrumb)).toEqual(breadcrumb);
+  });
+
+  it('drops whatever is kept under the names of secrets, and keeps counts and codes of status', () => {
+    const data = {
+      otp: 123456,
+      code: '654321',
+      pin: 1234,
+      pass: 'geheim',
+      pwd: 'geheim',
+      apiKey: 'k-1',
+      auth: { scheme: 'Basic' },
+      credentials: { user: 'anna', key: 'k' },
+      status_code: 401,
+      tokenCount: 3,
+      retried: true,
+    };
+    expect(scrubBreadcrumb({ category: 'auth', data })).toEqual({
+      category: 'auth',
+      data: {
+        otp: SCRUBBED,
+        code: SCRUBBED,
+        pin: SCRUBBED,
+        pass: SCRUBBED,
+        pwd: SCRUBBED,
+        apiKey: SCRUBBED,
+        auth: SCRUBBED,
+        credentials: SCRUBBED,
+        status_code: 401,
+        tokenCount: 3,
+        retried: true,
+      },
+    });
   });
 
   it('cleans as deep as it walks, cuts off what lies deeper and ends on cycles', () => {
@@ -344,6 +412,41 @@ describe('scrubEvent', () => {
     });
   });
 
+  const frame = {
+    function: 'confirmQrToken',
+    filename: 'app:///index.android.bundle?token=abc&platform=android',
+    abs_path: `http://10.0.2.2:8081/index.bundle?session=${HEX}`,
+    lineno: 3,
+    vars: { password: 'x', input: 'Trovenil-2026' },
+  };
+  const cleanFrame = {
+    function: 'confirmQrToken',
+    filename: 'app:///index.android.bundle',
+    abs_path: 'http://10.0.2.2:8081/index.bundle',
+    lineno: 3,
+  };
+  it.each([
+    ['the type of the error', { type: 'Error for anna@trovenil.test' }, { type: `Error for ${SCRUBBED}` }],
+    [
+      'the data of the mechanism',
+      { mechanism: { type: 'onerror', handled: false, data: { url: '/qr/v/abc?x', password: 'x' } } },
+      { mechanism: { type: 'onerror', handled: false, data: { url: `/qr/v/${TOKEN}`, password: SCRUBBED } } },
+    ],
+    [
+      'the file names and local values of the frames',
+      { stacktrace: { frames: [frame, 'not a frame'] } },
+      { stacktrace: { frames: [cleanFrame, 'not a frame'] } },
+    ],
+  ])('cleans %s in an exception', (_case, exception, expected) => {
+    expect(scrubEvent({ exception: { values: [exception] } })).toEqual({ exception: { values: [expected] } });
+  });
+
+  it('cleans the fingerprint that groups the event', () => {
+    expect(scrubEvent({ fingerprint: ['{{ default }}', '/qr/status/abc?x', '+491701234567'] })).toEqual({
+      fingerprint: ['{{ default }}', `/qr/status/${TOKEN}`, SCRUBBED],
+    });
+  });
+
   it('sends no user at all when the user has no id', () => {
     expect(scrubEvent({ message: 'x', user: { email: 'anna@trovenil.test' } })).toEqual({ message: 'x' });
   });
@@ -368,6 +471,46 @@ describe('scrubEvent', () => {
       message: SCRUBBED,
       exception: {
         values: [{ type: 'TypeError', value: SCRUBBED, stacktrace: { frames: [] }, mechanism: undefined }],
+      },
+    });
+  });
+
+  it('keeps, stripped, only where the error happened and the class of it', () => {
+    const event = {
+      fingerprint: ['anna@trovenil.test'],
+      exception: {
+        values: [
+          {
+            type: 'Anmeldung für anna@trovenil.test',
+            value: 'x',
+            mechanism: { type: 'generic', handled: true, data: { token: 'abc' } },
+            stacktrace: { frames: [{ ...frame, context_line: 'const pwd = "geheim";' }] },
+          },
+        ],
+      },
+      extra: failingOn('payload'),
+    };
+
+    expect(scrubEvent(event)).toEqual({
+      exception: {
+        values: [
+          {
+            type: SCRUBBED,
+            value: SCRUBBED,
+            mechanism: { type: 'generic', handled: true },
+            stacktrace: {
+              frames: [
+                {
+                  filename: 'app:///index.android.bundle',
+                  function: 'confirmQrToken',
+                  lineno: 3,
+                  colno: undefined,
+                  in_app: undefined,
+                },
+              ],
+            },
+          },
+        ],
       },
     });
   });

@@ -19,8 +19,24 @@ const MAX_NODES = 2000;
 // The path segment after these is a token of the service, whatever it looks like.
 const TOKEN_SEGMENT = /(^|[^A-Za-z0-9])(qr\/(?:status|preview|confirm|v|e|c)|portal\/handshake)\/[^/?#]+/gi;
 const BEARER = /\b(Bearer)\s+[^\s"',;]+/gi;
-// `token=…`, `session=…` and the like outside an address, e.g. in a form body quoted in a message.
-const SECRET_PAIR = /\b((?:[A-Za-z_.-]*(?:token|secret|password|passwort|session)|code)=)[^&\s"',;#]+/gi;
+// HTTP's Basic scheme: Base64 of "user:password". Written as the header writes it, so that the
+// English word at the start of a sentence keeps what follows.
+const BASIC = /\bBasic\s+[A-Za-z0-9+/]{4,}={0,2}/g;
+// Names whose values are secrets: the long words at the end of a name (accessToken, new_password),
+// the short ones only as the whole name, so that status_code, tokenCount or mapping keep theirs.
+const SECRET_NAME = String.raw`[\w.-]*(?:token|secret|passw(?:or)?d|passwort|session|credentials?|api[_-]?key)|otp|code|pin|pass|pwd|auth`;
+// `password: …`, `"token":"…"`, `otp=…` in any text: a form body, a logged record, a message.
+// A value already replaced starts with "[" and is left as it is.
+const SECRET_PAIR = new RegExp(
+  String.raw`(^|[^\w.-])(["']?)(${SECRET_NAME})\2(\s*[:=]\s*)(?:"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^\s"',;&#}\][]+)`,
+  'gi',
+);
+// Starts only where a local part can start, so a long run without an "@" is read once, not once
+// for each of its characters.
+const EMAIL = /(^|[^\w.%+-])[\w.%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}/g;
+// A phone number starts with "+" or a leading 0 and has at least seven digits, written with the
+// usual separators; counts, years, dates, versions and status codes start otherwise or are shorter.
+const PHONE = /(^|[^\w+])(?:\+|0)(?:[ ()/-]*\d){6,}(?!\w)/g;
 // Whitespace, quotes and brackets end a word; a URL never spans two.
 const WORD = /[^\s"'`<>()[\]{}|\\^]+/g;
 const SCHEME = /[A-Za-z][A-Za-z0-9+.-]*:\/\//;
@@ -41,7 +57,11 @@ const WORD_PART = /^(?:[A-Z]*[a-z]*(?:[A-Z][a-z]+)*|\d{1,8})$/;
 const DROPPED_KEY =
   /^(?:(?:.*\.)?(?:proxy-)?authorization|(?:.*\.)?(?:cookies?|set-cookie)|query_string|(?:http|url)\.(?:query|fragment))$/i;
 // Keys whose text values are secrets by name.
-const SECRET_KEY = /token|secret|password|passwort|session/i;
+const SECRET_KEY = /token|secret|password|passwort|session|credential|api_?key/i;
+// Keys whose values are secrets whatever they are: a code may come as a number, credentials as
+// a record.
+const SECRET_ONLY_KEY =
+  /^(?:otp|code|pin|pass|pwd|passwd|password|passwort|auth|credentials?|api_?key|token|secret)$/i;
 // Keys whose text values are addresses: their query is cut even without a "/" in front of it.
 const URL_KEY = /^(?:url|uri|href|from|to|referr?er|location|(?:http|url)\.(?:url|full))$/i;
 // The reporter's own random identifiers link events to traces; they are no secret of ours.
@@ -67,7 +87,7 @@ function scrubWord(word: string): string {
   if (query >= 0 && (hasScheme || result.lastIndexOf('/', query) >= 0)) result = result.slice(0, query);
   if (hasScheme) result = result.replace(USER_INFO, '$1');
   result = result.replace(TOKEN_SEGMENT, `$1$2/${TOKEN}`);
-  result = result.replace(SECRET_PAIR, `$1${SCRUBBED}`);
+  result = result.replace(EMAIL, `$1${SCRUBBED}`);
   // In an address each segment is judged on its own, so that one long name does not cost the
   // whole path; elsewhere a "/" may be part of standard Base64.
   if (hasScheme || result.startsWith('/')) {
@@ -81,7 +101,19 @@ function scrubWord(word: string): string {
 
 /** A text with every address cut to scheme, host and path and every token-like run replaced. */
 export function scrubText(text: string): string {
-  return text.replace(BEARER, `$1 ${SCRUBBED}`).replace(WORD, scrubWord);
+  return (
+    text
+      .replace(BEARER, `$1 ${SCRUBBED}`)
+      .replace(BASIC, `Basic ${SCRUBBED}`)
+      // Addresses first: their queries go whole, before their pairs could be cleaned one by one.
+      .replace(WORD, scrubWord)
+      .replace(SECRET_PAIR, (pair, before: string, quote: string, name: string, between: string) => {
+        const value = pair.slice(before.length + 2 * quote.length + name.length + between.length);
+        const around = value[0] === '"' || value[0] === "'" ? value[0] : '';
+        return `${before}${quote}${name}${quote}${between}${around}${SCRUBBED}${around}`;
+      })
+      .replace(PHONE, `$1${SCRUBBED}`)
+  );
 }
 
 /** An address reduced to scheme, host and path, whatever form it has. */
@@ -99,6 +131,8 @@ interface Walk {
 const newWalk = (): Walk => ({ ancestors: new Set(), budget: MAX_NODES });
 
 function scrubValue(value: unknown, key: string, depth: number, walk: Walk): unknown {
+  if (SECRET_ONLY_KEY.test(key) && value !== '' && value != null && typeof value !== 'boolean')
+    return SCRUBBED;
   if (typeof value === 'string') {
     if (REPORTER_ID_KEY.test(key)) return value;
     if (SECRET_KEY.test(key) && value !== '') return SCRUBBED;
@@ -158,6 +192,24 @@ function scrubRequest(request: Record_): Record_ {
   return result;
 }
 
+// A frame's local values are left out whole: a password in a variable named `input` passes any
+// cleaning by name or form.
+function scrubFrame(item: unknown): unknown {
+  const frame = asRecord(item);
+  if (!frame) return item;
+  const { vars: _vars, ...result } = frame;
+  for (const key of ['filename', 'abs_path']) {
+    const path = frame[key];
+    if (typeof path === 'string') result[key] = scrubUrl(path);
+  }
+  return result;
+}
+
+function scrubStacktrace(stacktrace: unknown): unknown {
+  const frames = asRecord(stacktrace)?.frames;
+  return Array.isArray(frames) ? { ...(stacktrace as Record_), frames: frames.map(scrubFrame) } : stacktrace;
+}
+
 function scrubException(exception: Record_): Record_ {
   const values = exception.values;
   if (!Array.isArray(values)) return exception;
@@ -165,8 +217,15 @@ function scrubException(exception: Record_): Record_ {
     ...exception,
     values: values.map((item: unknown) => {
       const value = asRecord(item);
-      if (!value || typeof value.value !== 'string') return item;
-      return { ...value, value: scrubText(value.value) };
+      if (!value) return item;
+      const result: Record_ = { ...value };
+      for (const key of ['type', 'value']) {
+        const text = value[key];
+        if (typeof text === 'string') result[key] = scrubText(text);
+      }
+      if (value.mechanism !== undefined) result.mechanism = scrubTree(value.mechanism);
+      if (value.stacktrace !== undefined) result.stacktrace = scrubStacktrace(value.stacktrace);
+      return result;
     }),
   };
 }
@@ -201,11 +260,30 @@ function scrubEventFully(source: Record_): Record_ {
       .map((crumb: unknown) => (asRecord(crumb) ? scrubBreadcrumb(crumb as Record_) : null))
       .filter((crumb) => crumb !== null);
   }
-  for (const key of ['extra', 'contexts', 'tags']) {
+  for (const key of ['extra', 'contexts', 'tags', 'fingerprint']) {
     if (source[key] !== undefined) result[key] = scrubTree(source[key]);
   }
   if (Array.isArray(source.spans)) result.spans = source.spans.map(scrubSpan);
   return result;
+}
+
+// Where the code ran and nothing else: no local values, no source lines, no query of a file.
+function bareStacktrace(stacktrace: unknown): unknown {
+  const frames = asRecord(stacktrace)?.frames;
+  if (!Array.isArray(frames)) return undefined;
+  return {
+    frames: frames.map((item: unknown) => {
+      const frame = asRecord(item) ?? {};
+      const file = typeof frame.filename === 'string' ? frame.filename.split(/[?#]/)[0] : undefined;
+      return {
+        filename: file,
+        function: frame.function,
+        lineno: frame.lineno,
+        colno: frame.colno,
+        in_app: frame.in_app,
+      };
+    }),
+  };
 }
 
 // When the thorough pass fails the event still goes out, stripped to what needs no judgement:
@@ -213,7 +291,17 @@ function scrubEventFully(source: Record_): Record_ {
 function scrubEventBluntly(source: Record_): Record_ | null {
   try {
     const result: Record_ = { ...source };
-    for (const key of ['request', 'user', 'breadcrumbs', 'extra', 'contexts', 'tags', 'spans', 'logentry']) {
+    for (const key of [
+      'request',
+      'user',
+      'breadcrumbs',
+      'extra',
+      'contexts',
+      'tags',
+      'spans',
+      'logentry',
+      'fingerprint',
+    ]) {
       delete result[key];
     }
     if (source.message !== undefined) result.message = SCRUBBED;
@@ -223,9 +311,15 @@ function scrubEventBluntly(source: Record_): Record_ | null {
       result.exception = {
         values: exception.values.map((item: unknown) => {
           const value = asRecord(item);
-          return value
-            ? { type: value.type, value: SCRUBBED, stacktrace: value.stacktrace, mechanism: value.mechanism }
-            : {};
+          if (!value) return {};
+          const mechanism = asRecord(value.mechanism);
+          return {
+            // a name of the error's class, not a text the error made up
+            type: typeof value.type === 'string' && /^[\w$.]+$/.test(value.type) ? value.type : SCRUBBED,
+            value: SCRUBBED,
+            stacktrace: bareStacktrace(value.stacktrace),
+            mechanism: mechanism && { type: mechanism.type, handled: mechanism.handled },
+          };
         }),
       };
     } else {
