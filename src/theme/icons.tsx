@@ -81,3 +81,12 @@ export function EyeIcon({ open, color = Colors.dark, size = 20 }: { open: boolea
     </Svg>
   );
 }
+
+/** An arrow pointing left: the header's way back, drawn here so that no image has to load. */
+export function BackIcon({ color, size = 24 }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M19.5 12h-15M10.5 5.75 4.25 12l6.25 6.25" stroke={color} {...stroke} strokeWidth={2} />
+    </Svg>
+  );
+}

@@ -1,11 +1,21 @@
 import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import { BackIcon } from '@/theme/icons';
 
 const BACK = 'Zurück';
 
+/** The library's back image is a file that the browser fetches when the header first shows. */
+const backImage = ({ tintColor }: { tintColor: string }) => (
+  <View style={styles.icon}>
+    <BackIcon color={tintColor} />
+  </View>
+);
+
 /**
  * The header's back button, named in German only: the library's own appends ", back" to the
- * label it is given, and Android's says "Navigate up" in the system's language.
+ * label it is given, and Android's says "Navigate up" in the system's language. Its arrow is
+ * drawn, so it shows without a connection too.
  */
 export function GermanBackButton(props: HeaderBackButtonProps & { canGoBack?: boolean }) {
   const navigation = useNavigation();
@@ -15,7 +25,11 @@ export function GermanBackButton(props: HeaderBackButtonProps & { canGoBack?: bo
       {...props}
       label={BACK}
       accessibilityLabel={BACK}
+      backImage={backImage}
       onPress={props.onPress ?? (() => navigation.goBack())}
     />
   );
 }
+
+// The library's arrow keeps this margin around its 24-point image.
+const styles = StyleSheet.create({ icon: { margin: 3 } });
