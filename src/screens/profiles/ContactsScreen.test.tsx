@@ -1,18 +1,18 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { Animated, StyleSheet, Text } from 'react-native';
 import type { EndorsementEntry, ProfileDetail, VerificationEntry } from '@/api/profileRecords';
 import { RequestError } from '@/api/errors';
-import { fetchProfile } from '@/api/profileService';
+import { fetchProfile, fetchProfileList } from '@/api/profileService';
 import type { ProfileStackParamList } from '@/screens/shared/routes';
 import { alerts, type AlertButton } from '@/platform/alerts';
 import { contactsIntent, type ContactHandOff } from '@/platform/contactsIntent';
 import { haptics } from '@/platform/haptics';
 import { useProfileStore } from '@/stores/useProfileStore';
 import { Colors } from '@/theme/tokens';
-import { advance, settle } from '../../../test/dashboardHarness';
+import { advance, answerProfileLists, profile, settle } from '../../../test/dashboardHarness';
 import { kvData } from '../../../test/platformFakes';
 import { ContactsScreen } from './ContactsScreen';
 import { SAVED_CONTACTS_KEY } from '@/stores/savedContactKeys';
@@ -22,11 +22,12 @@ jest.mock('@/api/profileService', () => ({ fetchProfileList: jest.fn(), fetchPro
 jest.mock('@/platform/contactsIntent', () => jest.requireActual('@/platform/__mocks__/contactsIntent'));
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
 
-type Routes = Pick<ProfileStackParamList, 'Contacts'> & { Elsewhere: undefined };
+type Routes = Pick<ProfileStackParamList, 'Contacts'> & { Elsewhere: undefined; Dashboard: undefined };
 const Stack = createNativeStackNavigator<Routes>();
 const navigation = createNavigationContainerRef<Routes>();
 
 const Elsewhere = () => <Text>anderswo</Text>;
+const Dashboard = () => <Text>Dashboard-Ziel</Text>;
 
 async function renderContacts(params: Routes['Contacts'] = { profileId: 101 }) {
   render(
@@ -34,6 +35,7 @@ async function renderContacts(params: Routes['Contacts'] = { profileId: 101 }) {
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Contacts" component={ContactsScreen} initialParams={params} />
         <Stack.Screen name="Elsewhere" component={Elsewhere} />
+        <Stack.Screen name="Dashboard" component={Dashboard} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -111,6 +113,8 @@ beforeEach(() => {
   jest.clearAllMocks();
   kvData.clear();
   useProfileStore.getState().resetStore();
+  // the signed-in user's own profiles, as the list answers them
+  answerProfileLists([profile(101), profile(202), profile(303)]);
 });
 
 afterEach(() => jest.useRealTimers());
@@ -200,14 +204,51 @@ describe('whose people', () => {
     expect(rowNames()).toEqual(['Clara Wolf']);
   });
 
-  it('shows the failure text when the fetch failed and the store holds another profile', async () => {
+  it('shows the failure with its reason when the fetch failed and the store holds another profile', async () => {
     useProfileStore.setState({ selectedProfile: p101 });
     answerDetails(p101);
     await renderContacts({ profileId: 303 });
-    expect(
-      screen.getByText('Kontakte konnten nicht geladen werden. Geh zurück und versuch es erneut.'),
-    ).toBeTruthy();
+    const alert = screen.getByRole('alert');
+    expect(within(alert).getByText('Kontakte konnten nicht geladen werden.')).toBeTruthy();
+    expect(within(alert).getByText('Keine Verbindung zum Server.')).toBeTruthy();
     expect(screen.queryByText('Jürgen Weiß')).toBeNull();
+  });
+
+  it('fetches again on "Erneut versuchen", busy meanwhile, and shows the list once it comes', async () => {
+    jest.mocked(fetchProfile).mockRejectedValueOnce(new RequestError('no-connection'));
+    await renderContacts();
+    const again = deferred<ProfileDetail>();
+    jest.mocked(fetchProfile).mockReturnValue(again.promise);
+    fireEvent(button('Erneut versuchen'), 'pressIn');
+    expect(haptics.impact).toHaveBeenCalledWith('medium');
+    fireEvent.press(button('Erneut versuchen'));
+    await settle();
+    expect(fetchProfile).toHaveBeenCalledTimes(2);
+    expect(screen.getByLabelText('Kontakte werden geladen')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    again.resolve(p101);
+    await settle();
+    expect(rowNames()).toHaveLength(3);
+  });
+
+  it("says a profile that is not the user's is not there, and leads to the dashboard instead of a retry", async () => {
+    jest
+      .mocked(fetchProfile)
+      .mockRejectedValue(
+        new RequestError('refused', { message: 'Profil konnte nicht geladen werden.', status: 404 }),
+      );
+    await renderContacts({ profileId: 999 });
+    expect(fetchProfileList).toHaveBeenCalledTimes(1);
+    expect(
+      within(screen.getByRole('alert')).getByText(
+        'Dieses Profil gibt es nicht oder es gehört nicht zu deinem Konto.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Erneut versuchen' })).toBeNull();
+    fireEvent.press(button('Zu deinen Profilen'));
+    await settle();
+    expect(screen.getByText('Dashboard-Ziel')).toBeTruthy();
   });
 
   it('takes a route id written as digits for that profile', async () => {
@@ -221,6 +262,9 @@ describe('whose people', () => {
     await renderContacts({});
     expect(fetchProfile).not.toHaveBeenCalled();
     expect(screen.getByText(/^Kontakte konnten nicht geladen werden/)).toBeTruthy();
+    // nothing to fetch again: the way on is the dashboard
+    expect(screen.queryByRole('button', { name: 'Erneut versuchen' })).toBeNull();
+    expect(button('Zu deinen Profilen')).toBeTruthy();
   });
 
   it('fetches again on every focus, keeping the list on screen meanwhile', async () => {

@@ -5,6 +5,8 @@ import { FadeInView } from '@/components/FadeInView';
 import { Space, contentContainer } from '@/theme/tokens';
 import { ContactFilterPills } from './ContactFilterPills';
 import { ContactRow } from './ContactRow';
+import { DetailFailed } from './DetailFailed';
+import { PROFILE_MISSING } from './detailFailure';
 import { contactsTitle, emptyListText, rowFadeDelay } from './contactsModel';
 import { useContacts } from './useContacts';
 import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
@@ -15,7 +17,9 @@ type Props = NativeStackScreenProps<ProfileStackParamList, 'Contacts'>;
 export function ContactsScreen({ route }: Props) {
   const styles = useThemedStyles(makeStyles);
   const { Colors } = usePalette();
-  const { view, filter, chooseFilter, saved, save } = useContacts(route.params?.profileId);
+  const { view, filter, chooseFilter, saved, save, reason, retry, goHome } = useContacts(
+    route.params?.profileId,
+  );
 
   if (view.kind === 'loading') {
     return (
@@ -24,12 +28,16 @@ export function ContactsScreen({ route }: Props) {
       </View>
     );
   }
-  if (view.kind === 'failed') {
+  if (view.kind === 'failed' || view.kind === 'missing') {
     return (
-      <View style={[styles.screen, styles.centre]}>
-        <Text style={styles.failed} accessibilityRole="alert">
-          Kontakte konnten nicht geladen werden. Geh zurück und versuch es erneut.
-        </Text>
+      <View style={[styles.screen, styles.failedBox]}>
+        <DetailFailed
+          tone="dark"
+          message={view.kind === 'missing' ? PROFILE_MISSING : 'Kontakte konnten nicht geladen werden.'}
+          reason={reason}
+          onRetry={view.kind === 'failed' && view.canRetry ? retry : null}
+          onHome={goHome}
+        />
       </View>
     );
   }
@@ -69,5 +77,5 @@ const makeStyles = themedStyles(({ Colors, NEAR_BLACK, Fonts }) => ({
   title: { ...Fonts.hero, color: Colors.text1 },
   filters: { marginTop: Space.xl, marginBottom: Space.md },
   empty: { ...Fonts.body, fontSize: 15, lineHeight: 22, color: Colors.text2, marginTop: Space.xl },
-  failed: { ...Fonts.body, fontSize: 15, lineHeight: 22, color: Colors.text2, textAlign: 'center' },
+  failedBox: { paddingHorizontal: Space.xl },
 }));

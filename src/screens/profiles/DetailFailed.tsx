@@ -7,18 +7,27 @@ import { themedStyles, useThemedStyles } from '@/components/usePalette';
 interface Props {
   message: string;
   reason: string | null;
-  /** Null when there is nothing to fetch again: the route names no profile. */
+  /**
+   * Null when fetching again cannot help: the route names no profile, or one that is not the
+   * user's. The way back to the dashboard takes its place.
+   */
   onRetry: (() => void) | null;
+  onHome: () => void;
+  /** Light on the profile detail, dark on the contacts screen. */
+  tone?: 'light' | 'dark';
 }
 
-/** The detail could not be loaded: what happened and a way to try again. */
-export function DetailFailed({ message, reason, onRetry }: Props) {
+/** A profile's detail could not be shown: what happened and the one way on that can help. */
+export function DetailFailed({ message, reason, onRetry, onHome, tone = 'light' }: Props) {
   const styles = useThemedStyles(makeStyles);
+  const light = useThemedStyles(makeLightInk);
+  const dark = useThemedStyles(makeDarkInk);
+  const ink = tone === 'light' ? light : dark;
   return (
     <View style={styles.column}>
       <View accessible accessibilityRole="alert" style={styles.texts}>
-        <Text style={styles.message}>{message}</Text>
-        {reason ? <Text style={styles.reason}>{reason}</Text> : null}
+        <Text style={[styles.message, ink.message]}>{message}</Text>
+        {reason ? <Text style={[styles.reason, ink.reason]}>{reason}</Text> : null}
       </View>
       {onRetry ? (
         <AnimatedPressable
@@ -29,20 +38,40 @@ export function DetailFailed({ message, reason, onRetry }: Props) {
         >
           <Text style={styles.pillText}>ERNEUT VERSUCHEN</Text>
         </AnimatedPressable>
-      ) : null}
+      ) : (
+        <AnimatedPressable
+          haptic="medium"
+          onPress={onHome}
+          accessibilityLabel="Zu deinen Profilen"
+          accessibilityHint="Zurück zum Start mit deinen Profilen"
+          style={styles.pill}
+        >
+          <Text style={styles.pillText}>ZU DEINEN PROFILEN</Text>
+        </AnimatedPressable>
+      )}
     </View>
   );
 }
 
 const makeStyles = themedStyles((palette) => {
-  const { Light, Fonts } = palette;
+  const { Fonts } = palette;
   const pill = pillButton(palette);
   return {
     column: { flex: 1, justifyContent: 'center', gap: Space.xl, paddingBottom: 80 },
     texts: { gap: Space.sm },
-    message: { ...Fonts.subheading, color: Light.ink, textAlign: 'center' },
-    reason: { ...Fonts.body, fontSize: 15, lineHeight: 22, color: Light.text2, textAlign: 'center' },
+    message: { ...Fonts.subheading, textAlign: 'center' },
+    reason: { ...Fonts.body, fontSize: 15, lineHeight: 22, textAlign: 'center' },
     pill: pill.box,
     pillText: pill.text,
   };
 });
+
+const makeLightInk = themedStyles(({ Light }) => ({
+  message: { color: Light.ink },
+  reason: { color: Light.text2 },
+}));
+
+const makeDarkInk = themedStyles(({ Colors }) => ({
+  message: { color: Colors.text1 },
+  reason: { color: Colors.text2 },
+}));

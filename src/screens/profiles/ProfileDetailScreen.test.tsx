@@ -12,7 +12,14 @@ import { haptics } from '@/platform/haptics';
 import { usePreferencesStore } from '@/stores/usePreferencesStore';
 import { useProfileStore } from '@/stores/useProfileStore';
 import { Light } from '@/theme/tokens';
-import { advance, freshRun, settle } from '../../../test/dashboardHarness';
+import {
+  advance,
+  answerProfileLists,
+  freshRun,
+  holdProfileLists,
+  profile,
+  settle,
+} from '../../../test/dashboardHarness';
 import { profileDetail as detail, withPeople as people } from '../../../test/profileDetails';
 import { ProfileDetailScreen } from './ProfileDetailScreen';
 import { deferred, type Deferred } from '../../../test/async';
@@ -29,6 +36,7 @@ jest.mock('@/api/portalService', () => ({
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
 
 type Routes = {
+  Dashboard: undefined;
   ProfileDetail: { profileId: string | number };
   Contacts: object | undefined;
   QRFullscreen: object | undefined;
@@ -52,6 +60,7 @@ async function renderDetail(profileId: string | number = 101) {
           initialParams={{ profileId }}
           options={backHeader(Light.bg, Light.ink)}
         />
+        <Stack.Screen name="Dashboard" component={Probe} />
         <Stack.Screen name="Contacts" component={Probe} />
         <Stack.Screen name="QRFullscreen" component={Probe} />
         <Stack.Screen name="Elsewhere" component={Probe} />
@@ -96,6 +105,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   freshRun();
+  // the signed-in user's own profiles, as the list answers them
+  answerProfileLists([profile(101), profile(202)]);
 });
 
 afterEach(() => jest.useRealTimers());
@@ -402,5 +413,78 @@ describe('failures', () => {
     await renderDetail(101);
     expect(failureText()).toBeTruthy();
     expect(screen.queryByText('Full-Stack-Entwickler')).toBeNull();
+  });
+
+  const MISSING = 'Dieses Profil gibt es nicht oder es gehört nicht zu deinem Konto.';
+  const refused404 = () =>
+    new RequestError('refused', { message: 'Profil konnte nicht geladen werden.', status: 404 });
+
+  it.each<[string, () => RequestError, number[], 'missing' | 'retry']>([
+    ['a 404 for a profile not among the own', refused404, [101, 202], 'missing'],
+    ['a 404 for a profile of a user with none', refused404, [], 'missing'],
+    ['a 404 for a profile the own list names', refused404, [101, 303], 'retry'],
+    [
+      'a server failure for an own profile',
+      () => new RequestError('server-error', { status: 500 }),
+      [303],
+      'retry',
+    ],
+  ])('%s', async (_what, failure, own, outcome) => {
+    answerProfileLists(own.map((id) => profile(id)));
+    jest.mocked(fetchProfile).mockRejectedValue(failure());
+    await renderDetail(303);
+    const alert = screen.getByRole('alert');
+    if (outcome === 'missing') {
+      expect(within(alert).getByText(MISSING)).toBeTruthy();
+      expect(failureText()).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Erneut versuchen' })).toBeNull();
+    } else {
+      expect(within(alert).getByText('Profil konnte nicht geladen werden.')).toBeTruthy();
+      expect(screen.queryByText(MISSING)).toBeNull();
+      expect(button('Erneut versuchen')).toBeTruthy();
+    }
+    // no gear for a profile that is not there
+    expect(screen.queryByRole('button', { name: 'Profil-Voreinstellungen' })).toBeNull();
+  });
+
+  it('leads a missing profile to the dashboard', async () => {
+    jest.mocked(fetchProfile).mockRejectedValue(refused404());
+    await renderDetail(999);
+    fireEvent(button('Zu deinen Profilen'), 'pressIn');
+    expect(haptics.impact).toHaveBeenCalledWith('medium');
+    fireEvent.press(button('Zu deinen Profilen'));
+    await settle();
+    expect(screen.getByText('route Dashboard {}')).toBeTruthy();
+  });
+
+  it('keeps the placeholders while the own list is asked, and the reason of the detail after it', async () => {
+    const lists = holdProfileLists();
+    jest.mocked(fetchProfile).mockRejectedValue(new RequestError('no-connection'));
+    await renderDetail(101);
+    expect(placeholders()).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    // the list's own failure replaces the store's text; the screen keeps the detail's
+    lists[0]?.reject(new RequestError('timeout'));
+    await settle();
+    expect(placeholders()).toBeNull();
+    expect(within(screen.getByRole('alert')).getByText('Keine Verbindung zum Server.')).toBeTruthy();
+    expect(button('Erneut versuchen')).toBeTruthy();
+  });
+
+  it('asks the own list again after each failed retry, and finds the profile gone', async () => {
+    const lists = holdProfileLists();
+    jest.mocked(fetchProfile).mockRejectedValue(new RequestError('server-error', { status: 500 }));
+    await renderDetail(101);
+    lists[0]?.resolve([profile(101)]);
+    await settle();
+    fireEvent.press(button('Erneut versuchen'));
+    await settle();
+    expect(placeholders()).toBeTruthy();
+    // deleted meanwhile: the second list lacks it
+    lists[1]?.resolve([profile(202)]);
+    await settle();
+    expect(screen.getByText(MISSING)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Erneut versuchen' })).toBeNull();
   });
 });

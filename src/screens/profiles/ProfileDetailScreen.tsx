@@ -31,21 +31,26 @@ export function ProfileDetailScreen({ route, navigation }: Props) {
   const [gearShown, setGearShown] = useState(false);
   const closeGear = useCallback(() => setGearShown(false), []);
 
-  // In place before the first frame, so the header never draws without it.
-  useLayoutEffect(() => {
-    navigation.setOptions({ headerRight: () => <DetailGearButton onPress={() => setGearShown(true)} /> });
-  }, [navigation]);
-
   const { view } = detail;
+  // In place before the first frame, so the header never draws without it; gone once there
+  // is no profile to set, so no gear sits there that does nothing.
+  const hasGear = view.kind === 'loading' || view.kind === 'ready';
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: hasGear ? () => <DetailGearButton onPress={() => setGearShown(true)} /> : undefined,
+    });
+  }, [navigation, hasGear]);
+
   return (
     <View style={styles.screen}>
       <ScrollView style={styles.screen} contentContainerStyle={[contentContainer, styles.column]}>
         {view.kind === 'loading' ? <DetailSkeleton /> : null}
-        {view.kind === 'failed' ? (
+        {view.kind === 'failed' || view.kind === 'missing' ? (
           <DetailFailed
             message={detail.failure.message}
             reason={detail.failure.reason}
-            onRetry={view.canRetry ? detail.retry : null}
+            onRetry={view.kind === 'failed' && view.canRetry ? detail.retry : null}
+            onHome={detail.goHome}
           />
         ) : null}
         {view.kind === 'ready' ? (
@@ -57,7 +62,7 @@ export function ProfileDetailScreen({ route, navigation }: Props) {
           />
         ) : null}
       </ScrollView>
-      <ProfileGearSheet shown={gearShown} profile={detail.gearProfile} onClose={closeGear} />
+      <ProfileGearSheet shown={gearShown && hasGear} profile={detail.gearProfile} onClose={closeGear} />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import type { EndorsementEntry, ProfileDetail, VerificationEntry } from '@/api/profileRecords';
 import { stampDate } from '@/components/stampDate';
+import { failureAfterFetch, type DetailFailure, type OwnListCheck } from './detailFailure';
 
 export type ContactKind = 'verification' | 'endorsement';
 export type ContactFilter = 'all' | ContactKind;
@@ -102,4 +103,36 @@ export function contactNotes(entry: ContactEntry): string {
   const date = formatDate(entry.date);
   if (date) lines.push(date);
   return lines.join('\n');
+}
+
+export type ContactsView =
+  { kind: 'loading' } | DetailFailure | { kind: 'ready'; total: number; shown: readonly ContactEntry[] };
+
+export interface ContactsInputs {
+  profileId: number | null;
+  /** Everyone behind the route's profile, or null while the store holds no detail of it. */
+  entries: readonly ContactEntry[] | null;
+  isLoadingDetail: boolean;
+  /** The id this screen last asked the store for, null before its first fetch. */
+  requested: number | null;
+  ownList: OwnListCheck | null;
+  filter: ContactFilter;
+}
+
+/**
+ * What the contacts screen shows. A list already shown stays while the next fetch runs; with
+ * none, the screen waits for the fetch and, when it brought nothing, for the user's own list
+ * to say whether the profile is theirs at all.
+ */
+export function contactsView({
+  profileId,
+  entries,
+  isLoadingDetail,
+  requested,
+  ownList,
+  filter,
+}: ContactsInputs): ContactsView {
+  if (entries !== null) return { kind: 'ready', total: entries.length, shown: shownEntries(entries, filter) };
+  if (isLoadingDetail || (profileId !== null && requested !== profileId)) return { kind: 'loading' };
+  return failureAfterFetch(profileId, ownList) ?? { kind: 'loading' };
 }

@@ -1,7 +1,8 @@
 import type { ProfileDetail } from '@/api/profileRecords';
+import { failureAfterFetch, type DetailFailure, type OwnListCheck } from './detailFailure';
 
 export type ProfileDetailView =
-  { kind: 'loading' } | { kind: 'failed'; canRetry: boolean } | { kind: 'ready'; profile: ProfileDetail };
+  { kind: 'loading' } | DetailFailure | { kind: 'ready'; profile: ProfileDetail };
 
 export interface ProfileDetailInputs {
   /** The route's profile, or null when the route names none that can be fetched. */
@@ -12,25 +13,33 @@ export interface ProfileDetailInputs {
   requested: number | null;
 }
 
+const holdsRouteProfile = ({ profileId, selectedProfile }: ProfileDetailInputs): boolean =>
+  profileId !== null && selectedProfile !== null && selectedProfile.id === profileId;
+
+/** This screen's fetch of the route's profile has ended, and the store has no detail of it. */
+export const fetchEndedWithoutDetail = (inputs: ProfileDetailInputs): boolean =>
+  inputs.profileId !== null &&
+  !inputs.isLoadingDetail &&
+  inputs.requested === inputs.profileId &&
+  !holdsRouteProfile(inputs);
+
 /**
  * What the detail screen shows. The store keeps whichever detail was fetched last, possibly
  * another profile's, so only the one the route names is ever shown. Every fetch shows the
- * placeholders, a re-fetch too; once it has ended without that profile's detail, the screen
- * says so instead of waiting for an answer that is not coming.
+ * placeholders, a re-fetch too; once it has ended without that profile's detail, and the
+ * user's own list has said whether the profile is theirs, the screen says why instead of
+ * waiting for an answer that is not coming.
  */
-export function profileDetailView({
-  profileId,
-  selectedProfile,
-  isLoadingDetail,
-  requested,
-}: ProfileDetailInputs): ProfileDetailView {
+export function profileDetailView(
+  inputs: ProfileDetailInputs & { ownList: OwnListCheck | null },
+): ProfileDetailView {
+  const { profileId, selectedProfile, isLoadingDetail, requested } = inputs;
   if (isLoadingDetail) return { kind: 'loading' };
-  if (profileId !== null && selectedProfile !== null && selectedProfile.id === profileId) {
+  if (selectedProfile !== null && holdsRouteProfile(inputs))
     return { kind: 'ready', profile: selectedProfile };
-  }
   // The frame before the first fetch starts is not a failure yet.
   if (profileId !== null && requested !== profileId) return { kind: 'loading' };
-  return { kind: 'failed', canRetry: profileId !== null };
+  return failureAfterFetch(profileId, inputs.ownList) ?? { kind: 'loading' };
 }
 
 /** Everyone who stands behind the profile, verified or endorsed. */

@@ -1,22 +1,24 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useMemo, useState } from 'react';
 import { useGuardedAction } from '@/components/useGuardedAction';
 import { haptics } from '@/platform/haptics';
 import { readProfileIdParam } from '@/screens/shared/profileIdParam';
 import { saveContact } from '@/screens/shared/saveContact';
+import type { ProfileStackParamList } from '@/screens/shared/routes';
+import { PROFILE_FAILED } from '@/api/profileService';
 import { useProfileStore } from '@/stores/useProfileStore';
 import {
   contactEntries,
   contactNotes,
-  shownEntries,
+  contactsView,
   type ContactEntry,
   type ContactFilter,
+  type ContactsView,
 } from './contactsModel';
+import { useOwnProfileCheck } from './useOwnProfileCheck';
 import { useSavedContacts } from './useSavedContacts';
-
-type ContactsView =
-  { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; total: number; shown: readonly ContactEntry[] };
 
 export interface Contacts {
   view: ContactsView;
@@ -24,6 +26,11 @@ export interface Contacts {
   chooseFilter: (filter: ContactFilter) => void;
   saved: ReadonlySet<string>;
   save: (entry: ContactEntry) => void;
+  /** Why the detail's fetch failed, in the service's or the connection's words, if it said more. */
+  reason: string | null;
+  retry: () => void;
+  /** Back to the dashboard, for a profile that fetching again cannot bring. */
+  goHome: () => void;
 }
 
 /**
@@ -31,22 +38,26 @@ export interface Contacts {
  * Returns the id last asked for, so that the frame before the first fetch starts reads as
  * loading rather than as a failure.
  */
-function useFetchDetailOnFocus(profileId: number | null): number | null {
+function useFetchDetailOnFocus(profileId: number | null): [number | null, () => void] {
   const fetchProfileDetail = useProfileStore((s) => s.fetchProfileDetail);
   const [requested, setRequested] = useState<number | null>(null);
+  const fetchNow = useCallback(() => {
+    if (profileId === null) return;
+    setRequested(profileId);
+    void fetchProfileDetail(profileId);
+  }, [profileId, fetchProfileDetail]);
   useFocusEffect(
     useCallback(() => {
       setStatusBarStyle('light');
-      if (profileId === null) return;
-      setRequested(profileId);
-      void fetchProfileDetail(profileId);
-    }, [profileId, fetchProfileDetail]),
+      fetchNow();
+    }, [fetchNow]),
   );
-  return requested;
+  return [requested, fetchNow];
 }
 
 /** Everything the contacts screen shows and does, for the profile the route names. */
 export function useContacts(routeId: string | number | undefined): Contacts {
+  const navigation = useNavigation<NativeStackNavigationProp<ProfileStackParamList, 'Contacts'>>();
   const profileId = readProfileIdParam(routeId);
   const selectedProfile = useProfileStore((s) => s.selectedProfile);
   const isLoadingDetail = useProfileStore((s) => s.isLoadingDetail);
@@ -55,7 +66,7 @@ export function useContacts(routeId: string | number | undefined): Contacts {
   // One hand-off at a time: a second press must not stack a second dialog.
   const { run } = useGuardedAction({ drawsBusy: false });
 
-  const requested = useFetchDetailOnFocus(profileId);
+  const [requested, retry] = useFetchDetailOnFocus(profileId);
 
   // The store keeps whichever detail was fetched last, possibly another profile's: only the
   // one this route asks for is ever shown.
@@ -91,10 +102,11 @@ export function useContacts(routeId: string | number | undefined): Contacts {
     [markSaved, run],
   );
 
-  let view: ContactsView;
-  if (entries !== null) view = { kind: 'ready', total: entries.length, shown: shownEntries(entries, filter) };
-  else if (isLoadingDetail || (profileId !== null && requested !== profileId)) view = { kind: 'loading' };
-  else view = { kind: 'failed' };
+  const ended = entries === null && !isLoadingDetail && profileId !== null && requested === profileId;
+  const { ownList, detailError } = useOwnProfileCheck(profileId, ended);
+  const view = contactsView({ profileId, entries, isLoadingDetail, requested, ownList, filter });
+  const goHome = useCallback(() => navigation.popTo('Dashboard'), [navigation]);
+  const reason = view.kind === 'failed' && detailError !== PROFILE_FAILED ? detailError : null;
 
-  return { view, filter, chooseFilter, saved, save };
+  return { view, filter, chooseFilter, saved, save, reason, retry, goHome };
 }

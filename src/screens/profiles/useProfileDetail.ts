@@ -10,8 +10,10 @@ import { openPortal, portalProfilePath } from '@/api/portalService';
 import { PROFILE_FAILED } from '@/api/profileService';
 import { readProfileIdParam } from '@/screens/shared/profileIdParam';
 import { useProfileStore } from '@/stores/useProfileStore';
-import { profileDetailView, type ProfileDetailView } from './profileDetailModel';
+import { fetchEndedWithoutDetail, profileDetailView, type ProfileDetailView } from './profileDetailModel';
+import { useOwnProfileCheck } from './useOwnProfileCheck';
 import { usePreferencesOfUser } from './useDashboardLifecycle';
+import { PROFILE_MISSING } from './detailFailure';
 
 /** The detail reaches its own stack's routes and, through the tabs, the root's full-screen QR route. */
 type ProfileDetailNavigation = CompositeNavigationProp<
@@ -29,6 +31,8 @@ export interface ProfileDetailScreenModel {
   /** The detail the gear sheet edits: only the route's own profile, never another's. */
   gearProfile: ProfileDetail | null;
   retry: () => void;
+  /** Back to the dashboard, for a profile that fetching again cannot bring. */
+  goHome: () => void;
   showQr: (type: QrKind) => void;
   openContacts: () => void;
   editInPortal: () => void;
@@ -69,7 +73,6 @@ export function useProfileDetail(routeId: string | number | undefined): ProfileD
   const profileId = readProfileIdParam(routeId);
   const selectedProfile = useProfileStore((s) => s.selectedProfile);
   const isLoadingDetail = useProfileStore((s) => s.isLoadingDetail);
-  const error = useProfileStore((s) => s.error);
 
   // Opened straight from a notification, the dashboard may never have loaded the preferences
   // that the gear sheet waits for.
@@ -77,7 +80,9 @@ export function useProfileDetail(routeId: string | number | undefined): ProfileD
   const [requested, retry] = useFetchDetailOnFocus(profileId);
   useClearDetailOnLeave(profileId);
 
-  const view = profileDetailView({ profileId, selectedProfile, isLoadingDetail, requested });
+  const inputs = { profileId, selectedProfile, isLoadingDetail, requested };
+  const { ownList, detailError } = useOwnProfileCheck(profileId, fetchEndedWithoutDetail(inputs));
+  const view = profileDetailView({ ...inputs, ownList });
   const gearProfile =
     profileId !== null && selectedProfile !== null && selectedProfile.id === profileId
       ? selectedProfile
@@ -92,15 +97,20 @@ export function useProfileDetail(routeId: string | number | undefined): ProfileD
   const openContacts = useCallback(() => {
     if (profileId !== null) navigation.navigate('Contacts', { profileId });
   }, [navigation, profileId]);
+  const goHome = useCallback(() => navigation.popTo('Dashboard'), [navigation]);
   const editInPortal = useCallback(() => {
     if (profileId !== null) void openPortal(portalProfilePath(profileId));
   }, [profileId]);
 
   return {
     view,
-    failure: { message: PROFILE_FAILED, reason: error !== null && error !== PROFILE_FAILED ? error : null },
+    failure: {
+      message: view.kind === 'missing' ? PROFILE_MISSING : PROFILE_FAILED,
+      reason: view.kind === 'failed' && detailError !== PROFILE_FAILED ? detailError : null,
+    },
     gearProfile,
     retry,
+    goHome,
     showQr,
     openContacts,
     editInPortal,
