@@ -1,13 +1,16 @@
-import { Animated, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Animated, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { QrKind } from '@/api/qrRecords';
 import { isInactive, type Profile } from '@/api/profileRecords';
 import { openPortal, portalProfilePath } from '@/api/portalService';
+import { AnimatedPressable } from '@/components/AnimatedPressable';
 import { FadeInView } from '@/components/FadeInView';
-import { usePalette } from '@/components/usePalette';
+import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
 import type { StartMode } from '@/stores/usePreferencesStore';
 import { Space, contentContainer } from '@/theme/tokens';
 import { ContactCard } from './ContactCard';
 import { peopleCountOf, peopleRowTitle, reputationModeOf, verifiedCountOf } from './dashboardModel';
+import type { DashboardNavigation } from './dashboardNavigation';
 import type { GoldenLayout } from './goldenLayout';
 import { InactiveNotice } from './InactiveNotice';
 import { PeopleRow } from './PeopleRow';
@@ -39,6 +42,8 @@ export function DashboardMain(props: Props) {
   const { layout, activeProfile, approach } = props;
   const moved = approachStyles(approach);
   const { Colors } = usePalette();
+  const link = useThemedStyles(makeLink);
+  const navigation = useNavigation<DashboardNavigation>();
 
   return (
     <View style={styles.fill}>
@@ -85,6 +90,19 @@ export function DashboardMain(props: Props) {
             />
           </FadeInView>
         ) : null}
+        {activeProfile ? (
+          <FadeInView delay={480} distance={12}>
+            <AnimatedPressable
+              haptic="light"
+              onPress={() => navigation.navigate('ProfileDetail', { profileId: activeProfile.id })}
+              accessibilityLabel="Profil ansehen"
+              accessibilityHint="Zeigt das aktive Profil mit seinen Zahlen und Kontakten"
+              style={link.box}
+            >
+              <Text style={link.text}>Profil ansehen ›</Text>
+            </AnimatedPressable>
+          </FadeInView>
+        ) : null}
       </ScrollView>
 
       <ProfileSelectSheet
@@ -105,3 +123,14 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: Space.xl, paddingTop: Space.sm, paddingBottom: Space.xxl, gap: Space.md },
   people: { marginTop: Space.sm },
 });
+
+const makeLink = themedStyles(({ Colors, Fonts }) => ({
+  box: {
+    alignSelf: 'center',
+    minWidth: 48,
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: Space.lg,
+  },
+  text: { ...Fonts.body, fontSize: 15, fontWeight: '700', color: Colors.text2 },
+}));
