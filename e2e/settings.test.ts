@@ -153,13 +153,17 @@ describe('settings', () => {
     });
     assert.equal(me.status, 401, 'the token of the deactivated account is refused');
 
-    // The confirmation mail carries the link that would start the deletion.
+    // The confirmation mail carries the link to the page that starts the deletion: opening it
+    // only asks (a mail program's link scanner opens it too), its button starts it.
     const mail = await fetch(`${stack.service.origin}/__dev/mail?email=${encodeURIComponent(email)}`);
     const { messages } = (await mail.json()) as { messages: { link: string }[] };
     assert.equal(messages.length, 1, 'one confirmation mail');
     await first.page.goto(messages[0]!.link);
-    await visible(first.page, first.page.getByRole('heading', { name: 'Löschung gestartet' }));
+    await visible(first.page, first.page.getByRole('heading', { name: 'Konto löschen?' }));
     await screenshot(first.page, 'settings-delete-link');
+    await first.page.getByRole('button', { name: 'LÖSCHUNG STARTEN' }).click();
+    await visible(first.page, first.page.getByRole('heading', { name: 'Löschung gestartet' }));
+    await screenshot(first.page, 'settings-delete-started');
     await first.context.close();
 
     // Signing in again, on another browser, stops the deletion: the account is back.

@@ -127,7 +127,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
     webRoutes(scope, ctx);
     pageRoutes(scope);
     portalRoutes(scope, ctx);
-    deletionPageRoutes(scope, ctx);
   });
+  // A scope of its own, since it reads the form its page posts.
+  app.register(async (scope) => deletionPageRoutes(scope, ctx));
   return app;
 }

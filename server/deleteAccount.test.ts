@@ -37,11 +37,26 @@ const confirmationLinkOf = async (email: string): Promise<string> => {
   return mails[0]!.link;
 };
 
-/** Follows a link the service handed out, as a browser would. */
-const follow = (link: string) => {
+/** Opens a link the service handed out, as a browser (or a mail program's link scanner) would. */
+const open = (link: string) => {
   const url = new URL(link);
   expect(url.origin).toBe(svc.publicOrigin);
   return svc.call(url.pathname + url.search, { headers: { accept: 'text/html' } });
+};
+
+/** Presses the button of the link's page: its form posts back to the page's own address. */
+const press = (link: string) =>
+  svc.call(new URL(link).pathname, {
+    method: 'POST',
+    rawBody: '',
+    headers: { accept: 'text/html', 'content-type': 'application/x-www-form-urlencoded' },
+  });
+
+/** Follows the link and starts the deletion on its page. */
+const follow = async (link: string) => {
+  const page = await open(link);
+  expect(page.text).toContain('<form method="post"><button type="submit">LÖSCHUNG STARTEN</button></form>');
+  return press(link);
 };
 
 const CLARA_PHONE = '+491709999999';
@@ -154,8 +169,9 @@ describe('DELETE /auth/delete-account', () => {
     const ben = await svc.signIn('ben@trovenil.test');
     const profiles = await svc.call('/api/lumapp/profiles', { token: ben });
     expect(profiles.status).toBe(200);
-    // The link has done its work; following it again deletes nothing more.
-    expect((await follow(link)).status).toBe(404);
+    // The link has done its work; its page is gone, and its button deletes nothing more.
+    expect((await open(link)).status).toBe(404);
+    expect((await press(link)).status).toBe(404);
   });
 
   it('voids the link once a sign-in has restored the account', async () => {
@@ -163,7 +179,8 @@ describe('DELETE /auth/delete-account', () => {
     const link = await confirmationLinkOf('anna@trovenil.test');
     expect((await passwordSignIn('anna@trovenil.test')).status).toBe(200);
 
-    expect((await follow(link)).status).toBe(404);
+    expect((await open(link)).status).toBe(404);
+    expect((await press(link)).status).toBe(404);
     clock.now += 31 * DAY_MS;
     expect((await passwordSignIn('anna@trovenil.test')).status).toBe(200);
   });
@@ -192,11 +209,42 @@ describe('DELETE /auth/delete-account', () => {
     expect((await deleteAccount(token)).status).toBe(401);
   });
 
-  it('answers an unknown confirmation link with 404', async () => {
-    const answer = await svc.call(`/portal/delete-account/${'a'.repeat(48)}`, {
-      headers: { accept: 'text/html' },
-    });
+  it.each([
+    ['opened', open],
+    ['pressed', press],
+  ])('answers an unknown confirmation link %s with 404', async (_how, act) => {
+    const answer = await act(`${svc.publicOrigin}/portal/delete-account/${'a'.repeat(48)}`);
     expect(answer.status).toBe(404);
+    expect(answer.text).toContain('<h1>Link ungültig</h1>');
+  });
+
+  it('starts nothing when the link is only opened, however often', async () => {
+    await deleteAccount(await svc.signIn('anna@trovenil.test'));
+    const link = await confirmationLinkOf('anna@trovenil.test');
+    for (let day = 0; day < 2; day++) {
+      const page = await open(link);
+      expect(page).toMatchObject({ status: 200, text: expect.stringContaining('<h1>Konto löschen?</h1>') });
+      expect(page.headers.get('cache-control')).toBe('no-store');
+      clock.now += 31 * DAY_MS;
+    }
+    expect((await passwordSignIn('anna@trovenil.test')).status).toBe(200);
+  });
+
+  it('keeps the date of the first press when the link is followed again', async () => {
+    await deleteAccount(await svc.signIn('anna@trovenil.test'));
+    const link = await confirmationLinkOf('anna@trovenil.test');
+    const due = 'Dein Konto wird am 01.05.2026 gelöscht.';
+    expect((await press(link)).text).toContain(due);
+
+    clock.now += 10 * DAY_MS;
+    expect((await press(link)).text).toContain(due);
+    // Opened again, the page tells the date and asks nothing more.
+    const page = await open(link);
+    expect(page.text).toContain(due);
+    expect(page.text).not.toContain('<form');
+
+    clock.now = START + 30 * DAY_MS;
+    expect((await passwordSignIn('anna@trovenil.test')).status).toBe(401);
   });
 
   it('gives a new account a new id, never the deleted one', async () => {

@@ -63,3 +63,20 @@ export function acceptJsonOnly(app: FastifyInstance): void {
     if (!isJsonContentType(request.headers['content-type'])) throw new HttpError(415, MESSAGES.jsonOnly);
   });
 }
+
+/**
+ * For a scope of pages that browsers post forms to (the QR web form, the deletion page): their
+ * URL-encoded bodies are read as plain records of texts; the rest of the service stays JSON.
+ */
+export function acceptForms(scope: FastifyInstance): void {
+  scope.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(
+        null,
+        Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))),
+      );
+    },
+  );
+}

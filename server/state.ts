@@ -228,19 +228,31 @@ export class ServiceState {
     return this.data.deletions.has(userId);
   }
 
+  private deletionByLink(linkToken: string): PendingDeletion | undefined {
+    this.deleteDueAccounts();
+    return [...this.data.deletions.values()].find((deletion) => deletion.linkToken === linkToken);
+  }
+
   /**
-   * The confirmation link followed: the deletion is due in DELETION_GRACE_MS. Gives when, or
-   * null for a link that belongs to no waiting deletion (unknown, undone by a sign-in, done).
-   * Following it again changes nothing.
+   * What the confirmation link stands for, without acting on it: null for a link that belongs
+   * to no waiting deletion (unknown, undone by a sign-in, done), otherwise when the deletion is
+   * due, which is null until the link's page is confirmed.
+   */
+  deletionOfLink(linkToken: string): { dueAt: number | null } | null {
+    const deletion = this.deletionByLink(linkToken);
+    if (!deletion) return null;
+    return { dueAt: deletion.confirmedAt === null ? null : deletion.confirmedAt + DELETION_GRACE_MS };
+  }
+
+  /**
+   * The link's page confirmed: the deletion is due in DELETION_GRACE_MS. Gives when, or null
+   * as `deletionOfLink` does. Confirming again changes nothing, the date included.
    */
   confirmDeletion(linkToken: string): number | null {
-    this.deleteDueAccounts();
-    for (const deletion of this.data.deletions.values()) {
-      if (deletion.linkToken !== linkToken) continue;
-      deletion.confirmedAt ??= this.now();
-      return deletion.confirmedAt + DELETION_GRACE_MS;
-    }
-    return null;
+    const deletion = this.deletionByLink(linkToken);
+    if (!deletion) return null;
+    deletion.confirmedAt ??= this.now();
+    return deletion.confirmedAt + DELETION_GRACE_MS;
   }
 
   // Looked after whenever an account is looked up, so that no timer has to run for it.

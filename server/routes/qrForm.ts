@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { isEmail, type ServiceContext } from '../http';
+import { acceptForms } from '../jsonOnly';
 import {
   attestedKind,
   checkConfirmable,
@@ -84,17 +85,7 @@ type FormParams = { Params: { letter: string; token: string } };
 export function qrFormRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { state } = ctx;
 
-  // Browsers send forms URL-encoded; this scope reads them, the rest of the service stays JSON.
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_request, body, done) => {
-      done(
-        null,
-        Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))),
-      );
-    },
-  );
+  acceptForms(app);
 
   /** The token of the URL, refused as unknown when its letter names another kind. */
   const lookUp = (params: FormParams['Params'], check: () => Redeemable | QrRefusal) => {
