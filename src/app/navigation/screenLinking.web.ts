@@ -3,11 +3,26 @@ import type { RootStackParamList } from '@/screens/shared/routes';
 import type { ScreenLinking } from './screenLinking';
 import { screenPathsFor, stateFromAddress } from './screenPaths';
 
+type AddressState = ReturnType<typeof stateFromAddress>;
+
+/**
+ * The code screen writes its follow-up choice into its address (`&followUp=true`), so that a
+ * reload opens the code with the box as it was. Any other value counts as no follow-up.
+ */
+function withFollowUp(state: AddressState, path: string): AddressState {
+  const query = new URLSearchParams(path.split('?')[1] ?? '');
+  if (query.get('followUp') !== 'true') return state;
+  const routes = state.routes.map((route) =>
+    route.name === 'QRFullscreen' ? { ...route, params: { ...route.params, followUp: true } } : route,
+  );
+  return { ...state, routes };
+}
+
 function linkingFor(isAuthenticated: boolean): LinkingOptions<RootStackParamList> {
   return {
     prefixes: [],
     config: screenPathsFor(isAuthenticated),
-    getStateFromPath: (path) => stateFromAddress(path, isAuthenticated),
+    getStateFromPath: (path) => withFollowUp(stateFromAddress(path, isAuthenticated), path),
   };
 }
 

@@ -17,6 +17,7 @@ import { QrKindSegments } from './QrKindSegments';
 import { ShareCodeButton } from './ShareCodeButton';
 import { kindColour, qrHeading, unpublishedNotice } from './qrKindStyle';
 import { useBrightCode } from './useBrightCode';
+import { useCodeAddress } from './useCodeAddress';
 import { useOwnCelebrationMark } from './useOwnCelebrationMark';
 import { qrPhase } from './qrView';
 import { useQrFeedback } from './useQrFeedback';
@@ -48,6 +49,7 @@ export function QRFullscreenScreen() {
   useOwnCelebrationMark(lifecycle, profile?.id, scanned ? kind : null);
   useBrightCode(view.brightCode);
   const shareCode = useShareCode(lifecycle);
+  useCodeAddress(lifecycle, route.params);
   const close = () => navigation.goBack();
 
   if (view.layout === 'loading') {

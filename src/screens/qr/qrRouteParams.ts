@@ -4,6 +4,8 @@ import { asOneOf, QR_KINDS, type QrKind } from '@/api/qrRecords';
 export interface QrRouteParams {
   profileId?: unknown;
   mode?: unknown;
+  /** Set by the screen itself, so that its address keeps the follow-up choice. */
+  followUp?: unknown;
 }
 
 const asKind = (value: unknown): QrKind | undefined => asOneOf(QR_KINDS, value);
@@ -11,6 +13,11 @@ const asKind = (value: unknown): QrKind | undefined => asOneOf(QR_KINDS, value);
 /** `mode`, else a verification; a value that is no QR kind counts as absent. */
 export function resolveStartKind(params: QrRouteParams | undefined): QrKind {
   return asKind(params?.mode) ?? 'verification';
+}
+
+/** The follow-up is on only when the route says so in so many words. */
+export function resolveStartFollowUp(params: QrRouteParams | undefined): boolean {
+  return params?.followUp === true;
 }
 
 /** The route's profile, else the last detail fetched, else the first profile listed, else none. */

@@ -8,7 +8,12 @@ import { useProfileStore } from '@/stores/useProfileStore';
 import { QrLifecycle } from '@/stores/qrLifecycle/qrLifecycleRunner';
 import type { QrScreenState } from '@/stores/qrLifecycle/qrLifecycleTypes';
 import { qrPhaseView, type QrPhaseView } from './qrView';
-import { resolveProfileId, resolveStartKind, type QrRouteParams } from './qrRouteParams';
+import {
+  resolveProfileId,
+  resolveStartFollowUp,
+  resolveStartKind,
+  type QrRouteParams,
+} from './qrRouteParams';
 
 /**
  * The QR screen's lifecycle for one opening: made once from the route, opened when the
@@ -25,15 +30,19 @@ export function useQrTokenLifecycle(params: QrRouteParams | undefined) {
 
   const [lifecycle] = useState(
     () =>
-      new QrLifecycle(resolveStartKind(params), {
-        generateQRToken,
-        checkQRStatus,
-        fetchProfileDetail: (id) => useProfileStore.getState().fetchProfileDetail(id),
-        fetchProfiles: () => useProfileStore.getState().fetchProfiles(),
-        goBack: () => {
-          if (navigation.canGoBack()) navigation.goBack();
+      new QrLifecycle(
+        resolveStartKind(params),
+        {
+          generateQRToken,
+          checkQRStatus,
+          fetchProfileDetail: (id) => useProfileStore.getState().fetchProfileDetail(id),
+          fetchProfiles: () => useProfileStore.getState().fetchProfiles(),
+          goBack: () => {
+            if (navigation.canGoBack()) navigation.goBack();
+          },
         },
-      }),
+        resolveStartFollowUp(params),
+      ),
   );
 
   useEffect(() => {

@@ -31,11 +31,13 @@ export class QrLifecycle {
   private readonly timers = new Map<TimerSlot, ReturnType<typeof setTimeout>>();
   private readonly listeners = new Set<(moment: QrMoment) => void>();
 
+  /** `startFollowUp`: the follow-up choice to open with (a reload keeps the one made before). */
   constructor(
     startKind: QrKind,
     private readonly services: QrLifecycleServices,
+    startFollowUp = false,
   ) {
-    this.machine = initialMachine(startKind);
+    this.machine = initialMachine(startKind, startFollowUp);
     this.store = createStore<QrScreenState>()(() => this.machine.view);
   }
 

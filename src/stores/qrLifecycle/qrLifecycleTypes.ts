@@ -79,12 +79,12 @@ export interface QrLifecycleServices {
   goBack(): void;
 }
 
-export function initialQrState(startKind: QrKind): QrScreenState {
+export function initialQrState(startKind: QrKind, startFollowUp = false): QrScreenState {
   return {
     initialKind: startKind,
     currentKind: startKind,
     shownKind: startKind,
-    followUp: false,
+    followUp: startFollowUp,
     currentToken: null,
     secondsLeft: 0,
     prefetchedToken: null,
@@ -132,6 +132,8 @@ interface PollRun {
 export interface QrMachine {
   view: QrScreenState;
   startKind: QrKind;
+  /** The follow-up choice each opening starts with. */
+  startFollowUp: boolean;
   /** Bumped on open and on close: a completion of an earlier opening applies nothing. */
   epoch: number;
   /** undefined until the screen has told the first resolved id (null: there is none). */

@@ -32,10 +32,11 @@ export interface QrTransition {
   effects: QrEffect[];
 }
 
-export function initialMachine(startKind: QrKind): QrMachine {
+export function initialMachine(startKind: QrKind, startFollowUp = false): QrMachine {
   return {
-    view: initialQrState(startKind),
+    view: initialQrState(startKind, startFollowUp),
     startKind,
+    startFollowUp,
     epoch: 0,
     profileId: undefined,
     loadRun: 0,
@@ -164,7 +165,11 @@ class Step {
     this.m.profileId = undefined;
     this.m.outage = NO_OUTAGE;
     // The sequence goes on across openings, so an answer of an earlier one can never pass for a new one.
-    this.m.view = { ...initialQrState(this.m.startKind), requestSeq: this.s.requestSeq, mounted: true };
+    this.m.view = {
+      ...initialQrState(this.m.startKind, this.m.startFollowUp),
+      requestSeq: this.s.requestSeq,
+      mounted: true,
+    };
     this.effects.push({ type: 'keepAwake', on: true });
   }
 
