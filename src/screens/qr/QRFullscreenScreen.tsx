@@ -14,7 +14,7 @@ import { QrErrorView } from './QrErrorView';
 import { QrFloorBand } from './QrFloorBand';
 import { QrHeaderBand } from './QrHeaderBand';
 import { QrKindSegments } from './QrKindSegments';
-import { ShareCodeButton } from './ShareCodeButton';
+import { ShareCodeButton, ShareCodeNotice } from './ShareCodeButton';
 import { kindColour, qrHeading, unpublishedNotice } from './qrKindStyle';
 import { useBrightCode } from './useBrightCode';
 import { useCodeAddress } from './useCodeAddress';
@@ -85,11 +85,7 @@ export function QRFullscreenScreen() {
       <SafeAreaView style={styles.fill} edges={['top']}>
         <View style={[contentContainer, styles.column]}>
           <QrHeaderBand onClose={close} end={<ShareCodeButton share={shareCode} />} />
-          {shareCode.notice ? (
-            <Text style={styles.notice} accessibilityLiveRegion="polite" accessibilityRole="alert">
-              {shareCode.notice}
-            </Text>
-          ) : null}
+          <ShareCodeNotice share={shareCode} lifecycle={lifecycle} />
           {view.heading ? (
             <Text style={styles.heading} numberOfLines={2} accessibilityRole="header">
               {qrHeading(profile, kind)}
@@ -117,19 +113,4 @@ const makeStyles = themedStyles(({ Light, Fonts }) => ({
   column: { flex: 1, paddingHorizontal: Space.xl },
   heading: { ...Fonts.heading, color: Light.ink, marginTop: Space.sm },
   controls: { gap: Space.md, marginTop: Space.lg },
-  // In the header band between its two buttons, so that nothing moves or hides while it shows.
-  notice: {
-    position: 'absolute',
-    top: 11,
-    alignSelf: 'center',
-    zIndex: 1,
-    paddingHorizontal: Space.base,
-    paddingVertical: Space.sm,
-    borderRadius: 999,
-    overflow: 'hidden',
-    backgroundColor: Light.ink,
-    color: Light.bg,
-    fontSize: 14,
-    fontWeight: '600',
-  },
 }));

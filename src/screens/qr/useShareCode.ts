@@ -5,7 +5,7 @@ import { share } from '@/platform/share';
 import type { QrLifecycle } from '@/stores/qrLifecycle/qrLifecycleRunner';
 import { qrPhaseView } from './qrView';
 import { sharedCodeText } from './sharedCodeText';
-import { useQrField, useQrPhaseView } from './useQrTokenLifecycle';
+import { useQrPhaseView } from './useQrTokenLifecycle';
 
 /** How long the line under the header says what became of the link. */
 const NOTICE_MS = 2_500;
@@ -18,8 +18,14 @@ export interface ShareCode {
   shareable: boolean;
   busy: boolean;
   share: () => void;
-  /** A short line after the share, or null. */
-  notice: string | null;
+  /** A short line after the share, and the code it speaks of; or null. */
+  notice: ShareNotice | null;
+}
+
+export interface ShareNotice {
+  text: string;
+  /** The code shared: the line shows only while that code is on view. */
+  token: string;
 }
 
 /**
@@ -29,9 +35,7 @@ export interface ShareCode {
 export function useShareCode(lifecycle: QrLifecycle): ShareCode {
   const { shareable } = useQrPhaseView(lifecycle);
   const action = useGuardedAction();
-  // A notice speaks of the code it was shared from: it goes when another code takes its place.
-  const [notice, setNotice] = useState<{ text: string; token: string } | null>(null);
-  const onView = useQrField(lifecycle, (s) => s.currentToken?.token ?? null);
+  const [notice, setNotice] = useState<ShareNotice | null>(null);
 
   useEffect(() => {
     if (notice === null) return;
@@ -55,6 +59,5 @@ export function useShareCode(lifecycle: QrLifecycle): ShareCode {
     });
   };
 
-  const shown = notice !== null && notice.token === onView ? notice.text : null;
-  return { shareable, busy: action.busy, share: start, notice: shown };
+  return { shareable, busy: action.busy, share: start, notice };
 }
