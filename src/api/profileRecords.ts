@@ -11,7 +11,15 @@ import {
   withDefault,
   type OutputOf,
 } from '@/lib/schema';
-import { boundedText, CONTROL_BUT_NEWLINE, EMAIL_MAX, NAME_MAX, NOTE_MAX, PHONE_MAX } from './textBounds';
+import {
+  boundedText,
+  CONTROL_BUT_NEWLINE,
+  EMAIL_MAX,
+  NAME_MAX,
+  NOTE_MAX,
+  PHONE_MAX,
+  shownText,
+} from './textBounds';
 import { recordId } from './userRecord';
 
 /** Counts are whole and countable: a negative, fractional tail or absurd size says nothing. */
@@ -22,8 +30,8 @@ const count = withDefault(refine(map(notNegative, Math.floor), Number.isSafeInte
 const profileEntries = {
   id: refine(number, Number.isSafeInteger),
   /** Shown in preference to `name`; may be empty. */
-  title: withDefault(string, ''),
-  name: withDefault(string, ''),
+  title: withDefault(shownText, ''),
+  name: withDefault(shownText, ''),
   verification_count: count,
   endorsement_count: count,
   /** Exactly false: not activated yet. Absent counts as activated. */
@@ -70,7 +78,7 @@ export type EndorsementEntry = OutputOf<typeof endorsementSchema>;
 /** A detail needs everything a profile needs and both entry lists. */
 const profileDetailSchema = record({
   ...profileEntries,
-  location: absentUnlessFit(string),
+  location: absentUnlessFit(shownText),
   verifications: listDropping(verificationSchema),
   endorsements: listDropping(endorsementSchema),
 });

@@ -340,6 +340,11 @@ describe('pushContentOf', () => {
       { title: 'T', body: 'B', data: { type: 'endorsement' } },
     ],
     ['{"title":["T"],"body":null,"data":"x"}', { title: null, body: null, data: {} }],
+    // a guest's name with a right-to-left override would turn the banner's line around
+    [
+      '{"title":"Anna\\u202egnp.exe","body":"\\u2067Anna\\u2069 hat dich\\u200f empfohlen"}',
+      { title: 'Annagnp.exe', body: 'Anna hat dich empfohlen', data: {} },
+    ],
     ['{}', { title: null, body: null, data: {} }],
     ['[{"title":"T"}]', null],
     ['"text"', null],

@@ -4,6 +4,7 @@ import { webPushHub } from '@/platform/webPushHub';
 import { isRecord } from './json';
 import { sameOrigin } from './origin';
 import { SseParser } from './sseParser';
+import { withoutBidiControls } from './textBounds';
 import { getStoredToken } from './tokenStore';
 
 // The browser reaches no push service. The local service stands in for it: the pushes it makes
@@ -30,7 +31,8 @@ export function pushContentOf(data: string): PushContent | null {
     return null;
   }
   if (!isRecord(value)) return null;
-  const text = (member: unknown) => (typeof member === 'string' ? member : null);
+  // The banner shows names the service copied from strangers' input.
+  const text = (member: unknown) => (typeof member === 'string' ? withoutBidiControls(member) : null);
   return {
     title: text(value.title),
     body: text(value.body),
