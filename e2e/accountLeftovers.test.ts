@@ -4,7 +4,8 @@ import type { Page } from 'playwright-core';
 
 import { devPost, newUser, screenshot, suiteStack, visible } from './harness';
 import { annaSignedIn } from './mainScreens';
-import { nextIssuedToken } from './qrHelpers';
+import { apiCall, apiSignIn, nextIssuedToken } from './qrHelpers';
+import { storeSession } from './tokenSignIn';
 import { settled } from './settled';
 
 // What one account leaves behind must not reach another: a stranger's welcome link does not
@@ -85,6 +86,35 @@ describe('signing out', () => {
       .getByRole('button', { name: 'Abmelden' })
       .click();
     await visible(page, button(page, 'Registrieren'), 15_000);
+    assert.deepEqual(await cachedCodeKeys(page), []);
+    await context.close();
+  });
+});
+
+describe('a session the service ended while the app was closed', () => {
+  it('takes the cached codes with it when the start finds the token refused', async () => {
+    const origin = stack.service.origin;
+    const { page, context } = await newUser(stack.browser);
+    const bearer = await apiSignIn(origin, 'anna@trovenil.test');
+    // stored again at every load, as a phone keeps it across starts
+    await storeSession(context, bearer);
+    await page.goto(origin);
+    await visible(page, button(page, 'Verifikation, 3 verifiziert, QR zeigen'), 15_000);
+    await settled(page);
+    const issued = nextIssuedToken(page);
+    await button(page, 'Verifikation, 3 verifiziert, QR zeigen').click();
+    await issued;
+    await page.waitForFunction(() =>
+      Object.keys(window.localStorage).some((key) => key.startsWith('lumapp_qr_101_')),
+    );
+
+    const ended = await apiCall(origin, bearer, '/auth/logout', {});
+    assert.equal(ended.status, 200);
+    await page.reload();
+    await visible(page, button(page, 'Registrieren'), 15_000);
+    await page.waitForFunction(
+      () => !Object.keys(window.localStorage).some((key) => key.startsWith('lumapp_qr_')),
+    );
     assert.deepEqual(await cachedCodeKeys(page), []);
     await context.close();
   });

@@ -17,6 +17,14 @@ export const kv = {
       // storage full or unavailable: the value lives on in memory only
     }
   },
+  /** Every key stored; none when the storage cannot be read. */
+  async keys(): Promise<readonly string[]> {
+    try {
+      return await AsyncStorage.getAllKeys();
+    } catch {
+      return [];
+    }
+  },
   async remove(key: string): Promise<void> {
     try {
       await AsyncStorage.removeItem(key);

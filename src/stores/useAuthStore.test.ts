@@ -5,7 +5,7 @@ import { RequestError } from '@/api/errors';
 import { fetchProfileList } from '@/api/profileService';
 import { registerAppPresence, unregisterAllPushTokens } from '@/api/pushService';
 import { secureStore } from '@/platform/secureStore';
-import { secureStoreData, secureStoreFailures } from '../../test/platformFakes';
+import { kvData, secureStoreData, secureStoreFailures } from '../../test/platformFakes';
 import { introPlayedOut, RESTORE_MINIMUM_MS } from '@/app/startup/introHold';
 import { RESTORE_SAFETY_MS, resetAuthStoreForTests, useAuthStore } from './useAuthStore';
 import { useProfileStore } from './useProfileStore';
@@ -235,6 +235,29 @@ describe('tryAutoLogin', () => {
     expect(state().error).toBeNull();
     expect(secureStoreData.has('auth_token')).toBe(false);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['fails', () => api.fetchCurrentUser.mockRejectedValue(new Error('Keine Verbindung zum Server.'))],
+    [
+      'is refused with a 401',
+      () =>
+        api.fetchCurrentUser.mockImplementation(async () => {
+          sessionExpired?.();
+          throw new RequestError('session-expired', { status: 401 });
+        }),
+    ],
+  ])('removes the codes kept for the session when the check %s', async (_case, arrange) => {
+    secureStoreData.set('auth_token', 'tok-anna');
+    kvData.clear();
+    for (const key of ['lumapp_qr_101_verification', 'lumapp_qr_102_contact', 'trovenil_prefs:1'])
+      kvData.set(key, '{}');
+    arrange();
+    await restore();
+    await flushMicrotasks();
+    // whoever's they were: nobody is signed in to show them; other things stay
+    expect([...kvData.keys()]).toEqual(['trovenil_prefs:1']);
+    expect(state()).toMatchObject({ isAuthenticated: false, isAutoLoginInProgress: false, error: null });
   });
 
   it('ends signed out when the token cannot be read, and survives a failing removal', async () => {

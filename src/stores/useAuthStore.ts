@@ -6,6 +6,7 @@ import { setOnUnauthorized } from '@/api/apiRequest';
 import { unregisterAllPushTokens } from '@/api/pushService';
 import { failureMessage, RequestError, SESSION_EXPIRED_MESSAGE, unusableAnswer } from '@/api/errors';
 import { CODE_NOT_SENT, OTP_LOCKOUT, PASSWORD_ALREADY_SET, PASSWORD_NOT_SAVED } from '@/api/otpMessages';
+import { forgetEveryCachedCode } from '@/api/qrCache';
 import { getStoredToken, removeToken, removeTokenIf, storeToken } from '@/api/tokenStore';
 import { crash } from '@/platform/crash';
 import { forgetSessionLeftovers } from './accountLeftovers';
@@ -242,7 +243,9 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     // Several calls may fail with the same 401; only the one that ends a signed-in session
     // tells the user, and a stored sign-in found expired at start says nothing.
     const endsSession = isSignedIn(phaseNow());
-    void forgetSessionLeftovers(get().user);
+    // A restore refused before the user was known leaves nobody to ask whose codes are kept.
+    const { user } = get();
+    void (user ? forgetSessionLeftovers(user) : forgetEveryCachedCode());
     beginSession();
     update({
       user: null,
@@ -425,7 +428,11 @@ export const useAuthStore = create<AuthState>()((set, get) => {
           // The token read, or the one it gave: removed only while no newer one has taken its place.
           const unconfirmed = token;
           await ignoringFailure(() => (unconfirmed === null ? removeToken() : removeTokenIf(unconfirmed)));
-          if (!task.superseded()) update({ ...restoreEnded, user: null });
+          if (task.superseded()) return;
+          // Whose profiles the session had is unknown now, so its codes are found by where they
+          // are kept: left behind, each would still be redeemed.
+          void forgetEveryCachedCode();
+          update({ ...restoreEnded, user: null });
         } finally {
           clearTimeout(safety);
           hold.abort();

@@ -5,6 +5,7 @@ export const kv = {
   set: jest.fn(async (key: string, value: string) => {
     kvData.set(key, value);
   }),
+  keys: jest.fn(async () => [...kvData.keys()]),
   remove: jest.fn(async (key: string) => {
     kvData.delete(key);
   }),
