@@ -22,20 +22,44 @@ function toYuv(r: number, g: number, b: number): [number, number, number] {
 }
 
 /**
- * The side of the centred square that the picture is scaled into: held up to a phone-sized
- * scanner, it fills the aiming frame and no more, as a person aiming at the frame holds it.
- * (In a 392-point-wide page the picture covers the camera view at about 1.25 points per pixel,
- * and the aiming square is 240 points.)
+ * The side of the centred square that the picture is scaled into unless told otherwise: held up
+ * to a phone-sized scanner, it fills the aiming frame and no more, as a person aiming at the
+ * frame holds it. (In a 392-point-wide page the picture covers the camera view at about 1.25
+ * points per pixel, and the aiming square is 240 points.)
  */
 const HELD_SIDE = 180;
 
+/** Rows from the first to the last that hold a dark pixel: how high a code's modules are. */
+function darkRows(image: PNG): number {
+  let first = -1;
+  let last = -1;
+  for (let y = 0; y < image.height; y += 1) {
+    for (let x = 0; x < image.width; x += 1) {
+      const i = (y * image.width + x) * 4;
+      const luma = ((image.data[i] ?? 255) + (image.data[i + 1] ?? 255) + (image.data[i + 2] ?? 255)) / 3;
+      if ((image.data[i + 3] ?? 255) > 127 && luma < 128) {
+        if (first < 0) first = y;
+        last = y;
+        break;
+      }
+    }
+  }
+  if (first < 0) throw new Error('the picture holds no code');
+  return last - first + 1;
+}
+
 /**
- * One frame of `FRAME_WIDTH` × `FRAME_HEIGHT`: the picture scaled into the held square,
- * centred, on white (a quiet zone, as a printed code has), in the .y4m container.
+ * One frame of `FRAME_WIDTH` × `FRAME_HEIGHT`: the picture centred on white (a quiet zone, as a
+ * printed code has), in the .y4m container. Scaled into the held square, or, given
+ * `codeHeight`, so that the code's modules are that many pixels high: a code held closer, whose
+ * light border may reach past the frame's edges and is cut off there.
  */
-function pngToY4m(png: Buffer): Buffer {
+function pngToY4m(png: Buffer, codeHeight?: number): Buffer {
   const image = PNG.sync.read(png);
-  const scale = Math.min(HELD_SIDE / image.width, HELD_SIDE / image.height);
+  const scale =
+    codeHeight === undefined
+      ? Math.min(HELD_SIDE / image.width, HELD_SIDE / image.height)
+      : codeHeight / darkRows(image);
   const width = Math.floor(image.width * scale);
   const height = Math.floor(image.height * scale);
   const left = Math.floor((FRAME_WIDTH - width) / 2);
@@ -70,11 +94,14 @@ function pngToY4m(png: Buffer): Buffer {
   return Buffer.concat([header, Buffer.from('FRAME\n', 'ascii'), lumaPlane, uPlane, vPlane]);
 }
 
-/** Writes the camera file for `png` under the artifacts and returns its path. */
-export function writeCameraFile(png: Buffer, name: string): string {
+/**
+ * Writes the camera file for `png` under the artifacts and returns its path; with `codeHeight`,
+ * the code in it is that many pixels high in the 480-pixel-high picture.
+ */
+export function writeCameraFile(png: Buffer, name: string, codeHeight?: number): string {
   mkdirSync(artifactsDir, { recursive: true });
   const path = join(artifactsDir, `${name}.y4m`);
-  writeFileSync(path, pngToY4m(png));
+  writeFileSync(path, pngToY4m(png, codeHeight));
   return path;
 }
 

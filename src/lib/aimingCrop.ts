@@ -4,13 +4,15 @@ export interface Size {
   height: number;
 }
 
-/** A square of the camera's picture, in the picture's pixels, and the side to scale it to. */
+/** A part of the camera's picture, in the picture's pixels, and the size to scale it to. */
 export interface Crop {
   x: number;
   y: number;
-  side: number;
-  /** The side of the scaled copy handed to the decoder. */
-  scaledSide: number;
+  width: number;
+  height: number;
+  /** The size of the scaled copy handed to the decoder. */
+  scaledWidth: number;
+  scaledHeight: number;
 }
 
 /**
@@ -25,6 +27,25 @@ const QUIET_MARGIN = 0.25;
  */
 export const DECODE_SIDE = 200;
 
+const coverScale = (video: Size, view: Size) =>
+  Math.max(view.width / video.width, view.height / video.height);
+
+const hasSize = (video: Size, view: Size) =>
+  video.width > 0 && video.height > 0 && view.width > 0 && view.height > 0;
+
+/** The centred part of `video` of `width` × `height`, scaled so its longer side fits the decoder. */
+function centred(video: Size, width: number, height: number): Crop {
+  const scale = Math.min(1, DECODE_SIDE / Math.max(width, height));
+  return {
+    x: (video.width - width) / 2,
+    y: (video.height - height) / 2,
+    width,
+    height,
+    scaledWidth: Math.max(1, Math.round(width * scale)),
+    scaledHeight: Math.max(1, Math.round(height * scale)),
+  };
+}
+
 /**
  * The part of the camera's picture that shows the aiming square: the picture `video` fills the
  * view `view` as `object-fit: cover` does (scaled to cover it, centred), and the square of
@@ -32,11 +53,33 @@ export const DECODE_SIDE = 200;
  * inside the picture; null while either has no size yet.
  */
 export function aimingCrop(video: Size, view: Size, aim: number): Crop | null {
-  if (video.width <= 0 || video.height <= 0 || view.width <= 0 || view.height <= 0 || aim <= 0) return null;
-  const scale = Math.max(view.width / video.width, view.height / video.height);
-  const wanted = (aim * (1 + 2 * QUIET_MARGIN)) / scale;
+  if (!hasSize(video, view) || aim <= 0) return null;
+  const wanted = (aim * (1 + 2 * QUIET_MARGIN)) / coverScale(video, view);
   const side = Math.min(wanted, video.width, video.height);
-  const x = (video.width - side) / 2;
-  const y = (video.height - side) / 2;
-  return { x, y, side, scaledSide: Math.min(DECODE_SIDE, Math.round(side)) };
+  return centred(video, side, side);
+}
+
+/**
+ * The picture as far as a code held close can fill it: the part the view shows, and never less
+ * than the widest centred square the picture holds, since a code held close to a tall view
+ * reaches past its sides (where the phone's scanner still sees it). What lies beyond that
+ * square on the sides a tall view cuts off is left out: it would cost the decoder pixels and
+ * the person cannot see a code there to aim it.
+ */
+export function nearCrop(video: Size, view: Size): Crop | null {
+  if (!hasSize(video, view)) return null;
+  const scale = coverScale(video, view);
+  const square = Math.min(video.width, video.height);
+  const width = Math.max(Math.min(video.width, view.width / scale), square);
+  const height = Math.max(Math.min(video.height, view.height / scale), square);
+  return centred(video, width, height);
+}
+
+/**
+ * What look number `turn` (from 0) decodes: the aiming square first, as a code aimed at is
+ * read at the first look, then by turns the picture a code held close fills, so that near and
+ * far codes are both read within two looks and each look costs no more than one.
+ */
+export function lookCrop(turn: number, video: Size, view: Size, aim: number): Crop | null {
+  return turn % 2 === 0 ? aimingCrop(video, view, aim) : nearCrop(video, view);
 }

@@ -2,7 +2,7 @@ import { BarcodeDetector, setZXingModuleOverrides } from 'barcode-detector';
 import { Camera } from 'expo-camera';
 import { createElement, useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import { aimingCrop } from '@/lib/aimingCrop';
+import { DECODE_SIDE, lookCrop } from '@/lib/aimingCrop';
 import { cameraPermissionHook } from './cameraPermission';
 import type { QrCameraProps } from './cameraScanner';
 
@@ -30,9 +30,10 @@ let detector: BarcodeDetector | null = null;
 const qrDetector = () => (detector ??= new BarcodeDetector({ formats: ['qr_code'] }));
 
 /**
- * The back camera's live picture in the browser. Each look decodes only the square under the
- * aiming frame, scaled down to what the decoder needs: the whole picture would cost the page
- * several times as much for every look, and a code outside the frame is not being aimed at.
+ * The back camera's live picture in the browser. Each look decodes one part of the picture,
+ * scaled down to what the decoder needs, so that a look costs the page the same whatever the
+ * camera's resolution: by turns the square under the aiming frame, where a code held at arm's
+ * length is sharpest, and the picture a code held close fills, which reaches past the frame.
  */
 export function QrCamera({
   scanning,
@@ -81,24 +82,28 @@ export function QrCamera({
       return;
     }
     element.play().catch(() => undefined);
+    // Large enough for any look, which draws into its top left corner and reads that back.
     const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = DECODE_SIDE;
     const context = canvas.getContext('2d', { willReadFrequently: true });
     let stopped = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let turn = 0;
     const look = async () => {
       let next = SCAN_INTERVAL_MS;
       try {
-        const crop = aimingCrop(
+        const crop = lookCrop(
+          turn,
           { width: element.videoWidth, height: element.videoHeight },
           { width: element.clientWidth, height: element.clientHeight },
           aimSize,
         );
         if (!context || !crop || element.readyState < element.HAVE_CURRENT_DATA) next = WAIT_FOR_PICTURE_MS;
         else {
-          const side = crop.scaledSide;
-          if (canvas.width !== side) canvas.width = canvas.height = side;
-          context.drawImage(element, crop.x, crop.y, crop.side, crop.side, 0, 0, side, side);
-          const codes = await qrDetector().detect(context.getImageData(0, 0, side, side));
+          turn += 1;
+          const { scaledWidth: width, scaledHeight: height } = crop;
+          context.drawImage(element, crop.x, crop.y, crop.width, crop.height, 0, 0, width, height);
+          const codes = await qrDetector().detect(context.getImageData(0, 0, width, height));
           // What the decoder hands over is outside data like any other: no text, no scan.
           for (const code of codes)
             if (!stopped && typeof code.rawValue === 'string') deliver.current(code.rawValue);
