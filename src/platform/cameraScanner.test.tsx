@@ -7,6 +7,12 @@ jest.mock('expo-camera', () => ({ Camera: {}, CameraView: jest.fn(() => null) })
 const cameraProps = () => jest.mocked(CameraView).mock.lastCall?.[0];
 
 describe('the camera view on a phone', () => {
+  it('asks the native scanner for QR codes and no other kind', () => {
+    // An empty list would make the native scanner look for every kind it knows.
+    render(<QrCamera scanning onScanned={jest.fn()} />);
+    expect(cameraProps()?.barcodeScannerSettings).toEqual({ barcodeTypes: ['qr'] });
+  });
+
   it('tells that the camera would not start when the native view reports its mount error', () => {
     const onStartFailed = jest.fn();
     render(<QrCamera scanning onScanned={jest.fn()} onStartFailed={onStartFailed} />);
