@@ -119,3 +119,25 @@ describe('a session the service ended while the app was closed', () => {
     await context.close();
   });
 });
+
+describe('a session the service ended while the app was open', () => {
+  it('lands on the intro with the notice that says why', async () => {
+    const origin = stack.service.origin;
+    const { page, context } = await newUser(stack.browser);
+    const bearer = await apiSignIn(origin, 'anna@trovenil.test');
+    await storeSession(context, bearer);
+    await page.goto(origin);
+    await visible(page, button(page, 'Verifikation, 3 verifiziert, QR zeigen'), 15_000);
+    await settled(page);
+
+    assert.equal((await apiCall(origin, bearer, '/auth/logout', {})).status, 200);
+    await button(page, 'Verifikation, 3 verifiziert, QR zeigen').click();
+    const notice = page
+      .getByRole('alert')
+      .filter({ hasText: 'Sitzung abgelaufen. Bitte melde dich erneut an.' });
+    await visible(page, notice, 15_000);
+    await visible(page, button(page, 'Registrieren'), 15_000);
+    await screenshot(page, 'session-ended-intro');
+    await context.close();
+  });
+});

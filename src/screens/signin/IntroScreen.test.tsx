@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Pressable, Text } from 'react-native';
 import { haptics } from '@/platform/haptics';
 import type { SignedOutParamList } from '@/screens/shared/routes';
+import { resetAuthStoreForTests, useAuthStore } from '@/stores/useAuthStore';
 import { IntroScreen } from './IntroScreen';
 
 jest.mock('@/components/playMoment', () => ({ playMoment: jest.fn() }));
@@ -96,5 +97,31 @@ describe('IntroScreen', () => {
     expect(timing).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Registrieren' })).toBeTruthy();
     timing.mockRestore();
+  });
+});
+
+describe('the intro after a session the service ended', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetAuthStoreForTests();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('tells at once why the user is here, and a tap dismisses it', async () => {
+    useAuthStore.setState({ error: 'Sitzung abgelaufen. Bitte melde dich erneut an.' });
+    renderIntro();
+    await advance(0);
+    const notice = screen.getByRole('alert');
+    expect(notice).toHaveTextContent('Sitzung abgelaufen. Bitte melde dich erneut an.');
+    fireEvent.press(notice);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(useAuthStore.getState().error).toBeNull();
+  });
+
+  it('leaves the messages of the sign-in screens to them', async () => {
+    useAuthStore.setState({ error: 'Die E-Mail-Adresse oder das Passwort ist falsch.' });
+    renderIntro();
+    await advance(0);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -2,12 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { ErrorBanner } from '@/components/ErrorBanner';
 import { IntroAnimation } from '@/components/IntroAnimation';
 import { PillButton } from '@/components/PillButton';
 import { haptics } from '@/platform/haptics';
 import { Space, contentContainer } from '@/theme/tokens';
 import type { SignedOutParamList } from '@/screens/shared/routes';
 import { useIntroReplay } from './useIntroReplay';
+import { useSessionEndedNotice } from './useSessionEndedNotice';
 import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 type Navigation = NativeStackNavigationProp<SignedOutParamList, 'Intro'>;
@@ -17,10 +19,16 @@ export function IntroScreen() {
   const styles = useThemedStyles(makeStyles);
   const navigation = useNavigation<Navigation>();
   const { ready, replayKey, markReady } = useIntroReplay();
+  const { notice, dismiss } = useSessionEndedNotice();
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <IntroAnimation tappable replayKey={replayKey} onReady={markReady} />
+      {notice ? (
+        <View style={[contentContainer, styles.notice]}>
+          <ErrorBanner message={notice} onDismiss={dismiss} />
+        </View>
+      ) : null}
       <View style={styles.spacer} />
       <View
         style={[contentContainer, styles.buttons, !ready && styles.hidden]}
@@ -69,6 +77,8 @@ const makeStyles = themedStyles(({ NEAR_BLACK }) => ({
   screen: { flex: 1, backgroundColor: NEAR_BLACK },
   spacer: { flex: 1 },
   hidden: { opacity: 0 },
+  // Over the animation's top, where it draws nothing the user needs, so it is seen at once.
+  notice: { position: 'absolute', top: Space.xl, left: 0, right: 0, paddingHorizontal: Space.xl, zIndex: 1 },
   buttons: { paddingHorizontal: Space.xl, paddingBottom: Space.xl, gap: Space.md },
   qrButton: { alignSelf: 'center', paddingVertical: Space.md },
   qrText: { color: 'rgba(255,255,255,0.55)', fontWeight: '700', fontSize: 15 },
