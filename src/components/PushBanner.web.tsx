@@ -10,6 +10,12 @@ import { themedStyles, useThemedStyles } from './usePalette';
 export const BANNER_MS = 5_000;
 
 /**
+ * The top band that every screen keeps for its close or back control (the code screen's band,
+ * the stack header): the banner comes in below it, so that for its 5 s it never covers them.
+ */
+export const BANNER_CLEARS_TOP = 64;
+
+/**
  * The web build's stand-in for the system's notification while the app is open: the latest
  * push at the top of the window, over everything, gone after a while or when tapped; a tap
  * opens it as a tap on a notification would. A push is its account's: while nobody is signed
@@ -39,7 +45,7 @@ export function PushBanner() {
   return (
     <View
       pointerEvents="box-none"
-      style={[styles.layer, { paddingTop: insets.top + Space.sm }]}
+      style={[styles.layer, { top: insets.top + BANNER_CLEARS_TOP }]}
       aria-live="polite"
     >
       <Pressable
@@ -51,12 +57,12 @@ export function PushBanner() {
         <View style={styles.accent} />
         <View style={styles.texts}>
           {title ? (
-            <Text style={styles.title} numberOfLines={1}>
+            <Text style={styles.title} numberOfLines={2}>
               {title}
             </Text>
           ) : null}
           {body ? (
-            <Text style={styles.body} numberOfLines={2}>
+            <Text style={styles.body} numberOfLines={BODY_LINES}>
               {body}
             </Text>
           ) : null}
@@ -66,10 +72,15 @@ export function PushBanner() {
   );
 }
 
+/**
+ * The whole text wraps: a profile's title in it takes a line of its own on a phone. Enough
+ * lines for every text the service sends; only a runaway one is cut.
+ */
+const BODY_LINES = 5;
+
 const makeStyles = themedStyles(({ Colors, Light }) => ({
   layer: {
     position: 'absolute',
-    top: 0,
     left: 0,
     right: 0,
     zIndex: 1000,
