@@ -53,6 +53,11 @@ describe('the guide', () => {
       .getByRole('button', { name: /^Mehr auf / })
       .or(page.getByRole('link', { name: /^Mehr auf / }));
     await link.first().scrollIntoViewIfNeeded();
+    // Named after the service that served the page, on whatever port it runs.
+    const host = new URL(stack.service.origin).host;
+    assert.equal(await link.first().getAttribute('aria-label'), `Mehr auf ${host}`);
+    await visible(page, page.getByText(`Mehr auf ${host} →`));
+    await screenshot(page, 'guide-website-link');
     const opened = context.waitForEvent('page', { timeout: 10_000 });
     await link.first().click();
     const site = await opened;

@@ -60,6 +60,30 @@ describe('signing in and registering by phone, Apple, Google and a first passwor
     await context.close();
   });
 
+  it('Clara signs in with her number typed after the "+49 " with its trunk zero', async () => {
+    const { page, context } = await newUser(stack.browser);
+    await page.goto(stack.service.origin);
+    await button(page, 'Anmelden').click();
+    await button(page, 'Mit Telefonnummer anmelden').click();
+    const field = page.getByRole('textbox', { name: 'Telefonnummer' });
+    await visible(page, field);
+    // Typed after the prefill, as a German user writes the number at home.
+    await field.press('End');
+    await page.keyboard.type('0170 9999999');
+    assert.equal(await field.inputValue(), '+49 0170 9999999');
+    const sent = page.waitForResponse((r) => r.url().endsWith('/api/lumapp/auth/request-otp'));
+    await button(page, 'Code senden').click();
+    assert.equal((await sent).request().postDataJSON()?.phone, '+4901709999999', 'sent as typed');
+    await visible(page, codeField(page), 10_000);
+    await visible(page, page.getByText(/9999/));
+
+    // The code went to Clara's number, whichever way it was written.
+    await codeField(page).fill(await lastCode(stack.service.origin, CLARA_PHONE));
+    await visible(page, page.getByText('Hallo, Clara.'), 15_000);
+    await screenshot(page, 'phone-trunk-zero-signed-in');
+    await context.close();
+  });
+
   it('five wrong codes lead to the lockout view', async () => {
     const { page, context } = await newUser(stack.browser);
     await page.goto(stack.service.origin);

@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { devPost, newUser, screenshot, suiteStack, visible } from './harness';
 import { settled } from './settled';
 import { signInByEmail } from './signIn';
-import { storeGoogleSession } from './tokenSignIn';
+import { storeGoogleSession, storeSession } from './tokenSignIn';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
@@ -97,25 +97,67 @@ describe('settings', () => {
     await button(page, 'Passwort festlegen').click();
     await visible(page, page.getByLabel('Neues Passwort'));
 
-    // Escape over the sign-out question answers the question only; the screen stays.
+    // Opened from here, the password is a choice: its own heading, and a way back instead of
+    // the other account. It can be left without a password: by Escape, "Später festlegen" or ✕.
+    await visible(page, page.getByRole('heading', { name: 'Passwort festlegen' }));
+    assert.equal(await page.getByText('Letzter Schritt').count(), 0);
+    assert.equal(await button(page, 'Mit anderem Konto anmelden').count(), 0);
+    await settled(page); // the modal's slide-in, for the picture
+    await screenshot(page, 'set-password-from-settings');
+    await page.keyboard.press('Escape');
+    await page.getByLabel('Neues Passwort').waitFor({ state: 'detached' });
+    await visible(page, button(page, 'Passwort festlegen'));
+    for (const wayBack of [page.getByRole('link', { name: 'Später festlegen' }), button(page, 'Schließen')]) {
+      await button(page, 'Passwort festlegen').click();
+      await visible(page, page.getByLabel('Neues Passwort'));
+      await wayBack.click();
+      await page.getByLabel('Neues Passwort').waitFor({ state: 'detached' });
+      await visible(page, button(page, 'Passwort festlegen'));
+    }
+    await context.close();
+  });
+
+  it('keeps the first-password step as it was when it is opened by its address', async () => {
+    const { page, context } = await newUser(stack.browser);
+    await storeGoogleSession(context, stack.service.origin, 'clara@trovenil.test');
+    await page.goto(`${stack.service.origin}/app/set-password`);
+    await visible(page, page.getByRole('heading', { name: 'Letzter Schritt' }), 15_000);
+    assert.equal(await page.getByRole('link', { name: 'Später festlegen' }).count(), 0);
+    await settled(page);
+    await screenshot(page, 'set-password-first-step');
+
+    // Escape over the sign-out question answers the question only; the step stays.
     await button(page, 'Mit anderem Konto anmelden').click();
     await visible(page, dialog(page, 'Abmelden?'));
     await settled(page); // the dialog takes keys once it has faded in
     await page.keyboard.press('Escape');
     await dialog(page, 'Abmelden?').waitFor({ state: 'detached' });
     await visible(page, page.getByLabel('Neues Passwort'));
+    await context.close();
+  });
 
-    // Opened from here, the screen can be left without a password: by Escape or its close control.
-    await page.keyboard.press('Escape');
-    await page.getByLabel('Neues Passwort').waitFor({ state: 'detached' });
-    await visible(page, button(page, 'Passwort festlegen'));
-    await button(page, 'Passwort festlegen').click();
-    await visible(page, page.getByLabel('Neues Passwort'));
-    await settled(page); // the modal's slide-in, for the picture
-    await screenshot(page, 'set-password-from-settings');
-    await button(page, 'Schließen').click();
-    await page.getByLabel('Neues Passwort').waitFor({ state: 'detached' });
-    await visible(page, button(page, 'Passwort festlegen'));
+  it('shows an account registered by phone its number, and why it signs in by code only', async () => {
+    const phone = '+491512345678';
+    const post = (path: string, body: unknown) =>
+      fetch(`${stack.service.origin}/api/lumapp${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    await post('/auth/register/request-otp', { phone });
+    const sms = await fetch(`${stack.service.origin}/__dev/otp?phone=${encodeURIComponent(phone)}`);
+    const { code } = (await sms.json()) as { code: string };
+    const made = await post('/auth/register/verify', { phone, otp: code, name: 'Nora Neumann' });
+    const { token } = (await made.json()) as { token: string };
+
+    const { page, context } = await newUser(stack.browser);
+    await storeSession(context, token);
+    await openAccountTab(page, stack.service.origin);
+    await visible(page, page.getByText(phone, { exact: true }));
+    await visible(page, page.getByText('Anmeldung per SMS-Code'));
+    await visible(page, page.getByText(/Dein Konto hat keine E-Mail-Adresse/));
+    assert.equal(await button(page, 'Passwort festlegen').count(), 0, 'no password it could never use');
+    await screenshot(page, 'settings-phone-account');
     await context.close();
   });
 
