@@ -1,10 +1,20 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { newUser, resetService, screenshot, suiteStack, visible } from './harness';
 import { pauseClock } from './pageClock';
 import { settled } from './settled';
 import { signInByEmail } from './signIn';
+
+/** Holds every CSS animation of the page `ms` after its own start. */
+const holdAnimations = (page: Page, ms: number) =>
+  page.evaluate((time) => {
+    for (const animation of document.getAnimations()) {
+      animation.pause();
+      animation.currentTime = time;
+    }
+  }, ms);
 
 /**
  * The intro's choreography, seen at the moments that tell its story, plus the restore view.
@@ -26,6 +36,8 @@ describe('intro', () => {
     for (const ms of [500, 1500, 3000]) {
       await page.clock.runFor(ms - at);
       at = ms;
+      // The browser runs the picture by CSS, on its own clock: held at the same moment.
+      await holdAnimations(page, ms);
       await screenshot(page, `intro-${ms}ms`);
       assert.equal(
         await page.getByRole('button', { name: 'Registrieren' }).count(),
@@ -36,6 +48,7 @@ describe('intro', () => {
     // The buttons come once the choreography is ready (its length is the component's tests'
     // business), within a few more seconds.
     await page.clock.runFor(3_000);
+    await page.evaluate(() => document.getAnimations().forEach((animation) => animation.play()));
     await page.clock.resume();
     await visible(page, page.getByRole('button', { name: 'Registrieren' }), 5_000);
     await settled(page);

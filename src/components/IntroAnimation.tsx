@@ -11,6 +11,7 @@ import {
   lightOffset,
   type Track,
 } from './intro/introTimeline';
+import { introStyles, type IntroCss } from './intro/introStyles';
 import { useIntroChoreography } from './intro/useIntroChoreography';
 import { usePalette } from './usePalette';
 import { WORDMARK_GLYPHS, WORDMARK_STROKE, WORDMARK_VIEW_BOX } from './intro/wordmarkGlyphs';
@@ -44,28 +45,22 @@ const TAGLINE = 'Dein Expertenprofil.\nImmer dabei.';
 export function IntroAnimation({ tappable = false, replayKey = 0, onReady }: Props) {
   const { width } = useWindowDimensions();
   const { Colors } = usePalette();
-  const { progress, handleMoment } = useIntroChoreography(replayKey, onReady);
+  const distance = lightDistance(width);
+  // In a browser the page runs the picture by CSS; on a phone the values move it.
+  const css = introStyles?.(distance) ?? null;
+  const { progress, handleMoment, run } = useIntroChoreography(replayKey, onReady, css !== null);
   const at = useMemo(
     () => (track: Track) => progress.interpolate({ ...track, extrapolate: 'clamp' }),
     [progress],
   );
-  const distance = lightDistance(width);
+  const moving = (style: () => object, cssStyle: object | undefined) => (css ? cssStyle : style());
 
   const stage = (
-    <View style={styles.stage} pointerEvents="none">
-      <Light
-        color={Colors.trovenil}
-        opacity={at(TRACKS.lightOpacity)}
-        offset={at(lightOffset('brand', distance))}
-      />
-      <Light color="#FFFFFF" opacity={at(TRACKS.lightOpacity)} offset={at(lightOffset('white', distance))} />
+    <View key={run} style={styles.stage} pointerEvents="none">
+      {/* The lights and the ring pass above the outline's covers. */}
       <Animated.View
-        style={[
-          styles.ring,
-          { opacity: at(TRACKS.ringOpacity), transform: [{ scale: at(TRACKS.ringScale) }] },
-        ]}
-      />
-      <Animated.View style={[styles.layer, { opacity: at(TRACKS.outlineOpacity) }]}>
+        style={[styles.layer, moving(() => ({ opacity: at(TRACKS.outlineOpacity) }), css?.outline)]}
+      >
         <Svg width={MARK_DRAWN} height={MARK_DRAWN} viewBox={MARK_BOX}>
           <AnimatedPath
             d={BADGE_PATH}
@@ -74,12 +69,42 @@ export function IntroAnimation({ tappable = false, replayKey = 0, onReady }: Pro
             strokeWidth={STROKE_IN_BOX}
             strokeLinecap="round"
             strokeLinejoin="round"
-            strokeDasharray={[OUTLINE_DASH, OUTLINE_DASH]}
-            strokeDashoffset={at(TRACKS.outlineDashOffset)}
+            strokeDasharray={css ? undefined : [OUTLINE_DASH, OUTLINE_DASH]}
+            strokeDashoffset={css ? undefined : at(TRACKS.outlineDashOffset)}
           />
         </Svg>
+        {css ? <OutlineCovers turns={css.outlineCovers} /> : null}
       </Animated.View>
-      <Animated.View style={[styles.layer, { opacity: at(TRACKS.fillOpacity) }]}>
+      <Light
+        color={Colors.trovenil}
+        style={moving(
+          () => ({
+            opacity: at(TRACKS.lightOpacity),
+            transform: [{ translateX: at(lightOffset('brand', distance)) }],
+          }),
+          css?.brandLight,
+        )}
+      />
+      <Light
+        color="#FFFFFF"
+        style={moving(
+          () => ({
+            opacity: at(TRACKS.lightOpacity),
+            transform: [{ translateX: at(lightOffset('white', distance)) }],
+          }),
+          css?.whiteLight,
+        )}
+      />
+      <Animated.View
+        style={[
+          styles.ring,
+          moving(
+            () => ({ opacity: at(TRACKS.ringOpacity), transform: [{ scale: at(TRACKS.ringScale) }] }),
+            css?.ring,
+          ),
+        ]}
+      />
+      <Animated.View style={[styles.layer, moving(() => ({ opacity: at(TRACKS.fillOpacity) }), css?.fill)]}>
         <Svg width={MARK_DRAWN} height={MARK_DRAWN} viewBox={MARK_BOX}>
           <Path d={`${BADGE_PATH} ${LETTER_PATH}`} fill={Colors.trovenil} fillRule="evenodd" />
         </Svg>
@@ -102,14 +127,24 @@ export function IntroAnimation({ tappable = false, replayKey = 0, onReady }: Pro
         stage
       )}
       <Animated.View
-        style={[styles.wordmark, { transform: [{ translateY: at(TRACKS.wordmarkOffset) }] }]}
+        key={`wordmark-${run}`}
+        style={[
+          styles.wordmark,
+          moving(() => ({ transform: [{ translateY: at(TRACKS.wordmarkOffset) }] }), css?.wordmark),
+        ]}
         accessible
         accessibilityRole="image"
         accessibilityLabel="Trovenil"
         pointerEvents="none"
       >
         {WORDMARK_GLYPHS.map((glyph, index) => (
-          <Animated.View key={index} style={[StyleSheet.absoluteFill, { opacity: at(glyphOpacity(index)) }]}>
+          <Animated.View
+            key={index}
+            style={[
+              StyleSheet.absoluteFill,
+              moving(() => ({ opacity: at(glyphOpacity(index)) }), css?.glyphs[index]),
+            ]}
+          >
             <Svg
               width={WORDMARK_WIDTH}
               height={WORDMARK_HEIGHT}
@@ -129,9 +164,16 @@ export function IntroAnimation({ tappable = false, replayKey = 0, onReady }: Pro
         ))}
       </Animated.View>
       <Animated.Text
+        key={`tagline-${run}`}
         style={[
           styles.tagline,
-          { opacity: at(TRACKS.taglineOpacity), transform: [{ translateY: at(TRACKS.taglineOffset) }] },
+          moving(
+            () => ({
+              opacity: at(TRACKS.taglineOpacity),
+              transform: [{ translateY: at(TRACKS.taglineOffset) }],
+            }),
+            css?.tagline,
+          ),
         ]}
       >
         {TAGLINE}
@@ -140,24 +182,64 @@ export function IntroAnimation({ tappable = false, replayKey = 0, onReady }: Pro
   );
 }
 
-function Light({
-  color,
-  opacity,
-  offset,
-}: {
-  color: string;
-  opacity: Animated.AnimatedInterpolation<number>;
-  offset: Animated.AnimatedInterpolation<number>;
-}) {
+function Light({ color, style }: { color: string; style: object | undefined }) {
   return (
-    <Animated.View style={[styles.layer, { opacity, transform: [{ translateX: offset }] }]}>
+    <Animated.View style={[styles.layer, style]}>
       <View style={[styles.glow, { backgroundColor: color }]} />
       <View style={[styles.light, { backgroundColor: color, shadowColor: color }]} />
     </Animated.View>
   );
 }
 
+/**
+ * Two covers in the background's colour over the drawn outline, each turning away within its
+ * half of the mark (see introStyles): the outline appears clockwise from the top as if drawn.
+ * Each cover is half of a square as wide as the mark's diagonal, so it hides the corner too.
+ */
+function OutlineCovers({ turns }: { turns: IntroCss['outlineCovers'] }) {
+  const { NEAR_BLACK } = usePalette();
+  const ground = { backgroundColor: NEAR_BLACK };
+  return (
+    <View style={styles.covers} pointerEvents="none">
+      <View style={[styles.half, styles.rightHalf]}>
+        <View testID="intro-cover" style={[styles.turn, styles.rightTurn, turns.right]}>
+          <View style={[styles.cover, styles.rightCover, ground]} />
+        </View>
+      </View>
+      <View style={[styles.half, styles.leftHalf]}>
+        <View testID="intro-cover" style={[styles.turn, turns.left]}>
+          <View style={[styles.cover, styles.leftCover, ground]} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const HALF = MARK_DRAWN / 2;
+const TURN_SIZE = Math.ceil(MARK_DRAWN * Math.SQRT2);
+
 const styles = StyleSheet.create({
+  covers: { position: 'absolute', top: 0, left: 0, width: MARK_DRAWN, height: MARK_DRAWN },
+  half: { position: 'absolute', top: 0, width: HALF, height: MARK_DRAWN, overflow: 'hidden' },
+  rightHalf: { left: HALF },
+  leftHalf: { left: 0 },
+  // centred on the mark's centre: the right half's left edge, the left half's right edge
+  turn: {
+    position: 'absolute',
+    top: HALF - TURN_SIZE / 2,
+    left: HALF - TURN_SIZE / 2,
+    width: TURN_SIZE,
+    height: TURN_SIZE,
+  },
+  rightTurn: { left: -TURN_SIZE / 2 },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    width: TURN_SIZE / 2,
+    height: TURN_SIZE,
+  },
+  rightCover: { left: TURN_SIZE / 2 },
+  leftCover: { left: 0 },
   column: { paddingTop: 88, paddingHorizontal: Space.xl, alignItems: 'center' },
   fill: { alignSelf: 'stretch' },
   stage: { width: '100%', height: 132, alignItems: 'center', justifyContent: 'center' },

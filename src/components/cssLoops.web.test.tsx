@@ -4,6 +4,7 @@ import { a11y } from '@/platform/a11y';
 import { motion } from '@/platform/motion';
 import { AttestationSeal } from '@/screens/profiles/AttestationSeal';
 import { RadiatingRings } from '@/screens/qr/RadiatingRings';
+import { IntroAnimation } from './IntroAnimation';
 import { MeetingKnot } from './MeetingKnot';
 import { WowOverlay } from './WowOverlay';
 import { createRoot, type Root } from '../../test/reactDom';
@@ -399,5 +400,28 @@ describe('WowOverlay in the browser', () => {
     expect(getComputedStyle(one('wow-content')).opacity).toBe('0');
     await act(async () => answer(false));
     expect(animations(one('wow-backdrop')).keyframes).toHaveLength(1);
+  });
+});
+
+describe('IntroAnimation in the browser', () => {
+  it('runs the picture by CSS: no Animated run, only the ready timer queued', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    await show(<IntroAnimation />);
+    expect(timing).not.toHaveBeenCalled();
+    expect(pendingTimers()).toBe(1);
+  });
+
+  it('uncovers the outline half by half, each quarter when the dash would reach its end', async () => {
+    await show(<IntroAnimation />);
+    const [right, left] = all('intro-cover').map((cover) => animations(cover));
+    const turn = (steps: Steps, at: string) => steps[at]?.transform;
+    for (const cover of [right!, left!]) expect(cover).toMatchObject({ duration: '4200ms', fill: 'both' });
+    // the right arcs end at 241.8 of the path's 516.5, at progress 0.26 + 241.8 / 530 × 0.36
+    expect(turn(right!.keyframes[0]!, '42.42%')).toBe('rotate(180deg)');
+    expect(turn(left!.keyframes[0]!, '42.42%')).toBe('rotate(0deg)');
+    // the square corner's two sides, then the last arc, ending as the whole outline is drawn
+    expect(turn(left!.keyframes[0]!, '52.874%')).toBe('rotate(90deg)');
+    expect(turn(left!.keyframes[0]!, '61.084%')).toBe('rotate(180deg)');
+    expect(turn(right!.keyframes[0]!, '26%')).toBe('rotate(0deg)');
   });
 });

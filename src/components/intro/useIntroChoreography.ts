@@ -10,10 +10,12 @@ type Timer = ReturnType<typeof setTimeout>;
 /**
  * Runs the intro's one progress value and its timers: a run at mount and at every change of
  * `replayKey`, each re-arming the ready callback; a tap replays the picture with sound and
- * haptics but leaves the ready callback alone.
+ * haptics but leaves the ready callback alone. With `byCss` the page animates the picture
+ * itself: the value stays still and `run` counts the starts, so the parts are drawn anew.
  */
-export function useIntroChoreography(replayKey: number, onReady: (() => void) | undefined) {
+export function useIntroChoreography(replayKey: number, onReady: (() => void) | undefined, byCss = false) {
   const [progress] = useState(() => new Animated.Value(0));
+  const [run, setRun] = useState(0);
   const running = useRef<Animated.CompositeAnimation | null>(null);
   const tapTimers = useRef<Timer[]>([]);
   // The most recent callback is the one called, even if it changed during a run.
@@ -27,7 +29,14 @@ export function useIntroChoreography(replayKey: number, onReady: (() => void) | 
     tapTimers.current = [];
   }, []);
 
+  // The parts drawn at mount start their CSS by themselves; every later start draws them anew.
+  const started = useRef(false);
   const runFromStart = useCallback(() => {
+    if (byCss) {
+      if (started.current) setRun((count) => count + 1);
+      started.current = true;
+      return;
+    }
     running.current?.stop();
     progress.setValue(0);
     const animation = Animated.timing(progress, {
@@ -38,7 +47,7 @@ export function useIntroChoreography(replayKey: number, onReady: (() => void) | 
     });
     running.current = animation;
     animation.start();
-  }, [progress]);
+  }, [progress, byCss]);
 
   useEffect(() => {
     runFromStart();
@@ -63,5 +72,5 @@ export function useIntroChoreography(replayKey: number, onReady: (() => void) | 
     runFromStart();
   }, [cancelTapHaptics, runFromStart]);
 
-  return { progress, handleMoment };
+  return { progress, handleMoment, run };
 }
