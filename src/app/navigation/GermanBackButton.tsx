@@ -26,10 +26,15 @@ export function GermanBackButton(props: HeaderBackButtonProps & { canGoBack?: bo
       label={BACK}
       accessibilityLabel={BACK}
       backImage={backImage}
+      style={[styles.button, props.style]}
       onPress={props.onPress ?? (() => navigation.goBack())}
     />
   );
 }
 
-// The library's arrow keeps this margin around its 24-point image.
-const styles = StyleSheet.create({ icon: { margin: 3 } });
+const styles = StyleSheet.create({
+  // The library's arrow keeps this margin around its 24-point image.
+  icon: { margin: 3 },
+  // A full touch target in the browser too, which ignores the library's hit slop.
+  button: { minWidth: 48, minHeight: 48, justifyContent: 'center' },
+});
