@@ -17,6 +17,7 @@ import {
   type ContactFilter,
   type ContactsView,
 } from './contactsModel';
+import { fetchEndedWithoutDetail } from './profileDetailModel';
 import { useOwnProfileCheck } from './useOwnProfileCheck';
 import { useSavedContacts } from './useSavedContacts';
 
@@ -102,8 +103,10 @@ export function useContacts(routeId: string | number | undefined): Contacts {
     [markSaved, run],
   );
 
-  const ended = entries === null && !isLoadingDetail && profileId !== null && requested === profileId;
-  const { ownList, detailError } = useOwnProfileCheck(profileId, ended);
+  const { ownList, detailError } = useOwnProfileCheck(
+    profileId,
+    fetchEndedWithoutDetail({ profileId, selectedProfile, isLoadingDetail, requested }),
+  );
   const view = contactsView({ profileId, entries, isLoadingDetail, requested, ownList, filter });
   const goHome = useCallback(() => navigation.popTo('Dashboard'), [navigation]);
   const reason = view.kind === 'failed' && detailError !== PROFILE_FAILED ? detailError : null;
