@@ -59,6 +59,11 @@ const AFTER_CLOSE_MS = 30_000;
 const QR_CARD = 'Verifikation, 3 verifiziert, QR zeigen';
 const QR_LIVE_TEXT = 'Code erneuert sich automatisch';
 const RESTORE_LABEL = 'Anmeldung wird wiederhergestellt';
+const SIGN_IN_LABEL = 'Anmelden';
+// what the login shows once "Anmelden" has opened it
+const SIGN_IN_OPENED = 'Mit E-Mail anmelden';
+// the intro shows its buttons this long after it starts
+const READY_MS = 4_032;
 // the celebration runs 4 s from the push's arrival
 const CELEBRATION_WINDOW_MS = 4_000;
 
@@ -192,11 +197,15 @@ async function throttled(page: Page, rate: number) {
 // Web start
 
 /**
- * Notes in the page the moment its root first holds text, from navigation start. An observer
- * in the page itself, so the figure does not depend on how often the test driver looks.
+ * Notes in the page, from navigation start: the moment its root first holds text, each
+ * pointer press it receives (the input's own time stamp, not when the driver saw it), and the
+ * scripts it has fetched. An observer in the page itself, so the figures do not depend on how
+ * often the test driver looks.
  */
-function watchFirstText(): void {
-  const w = window as unknown as { __firstText?: number };
+function watchStart(): void {
+  const w = window as unknown as { __firstText?: number; __presses: number[] };
+  w.__presses = [];
+  document.addEventListener('pointerdown', (event) => w.__presses.push(event.timeStamp), true);
   const observer = new MutationObserver(() => {
     const root = document.getElementById('root');
     if (w.__firstText === undefined && root?.textContent?.trim()) {
@@ -207,10 +216,69 @@ function watchFirstText(): void {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-async function startTime(browser: Browser, origin: string, rate: number): Promise<number> {
+interface StartTimes {
+  firstText: number;
+  /** First contentful paint, as the browser reports it. */
+  paint: number;
+  /** The press that the app handled first. */
+  tap: number;
+  /** Bytes of the scripts fetched until that press. */
+  js: number;
+}
+
+/** The time of the last press so far, and the bytes of the scripts fetched up to then. */
+const pressAndScripts = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __presses: number[] };
+    const tap = w.__presses[w.__presses.length - 1] ?? Number.NaN;
+    const js = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.split('?')[0]!.endsWith('.js') && e.startTime <= tap)
+      .reduce((sum, e) => sum + (e as PerformanceResourceTiming).decodedBodySize, 0);
+    return { tap, js };
+  });
+
+/**
+ * Presses `target` the moment it is within reach in the page (`inReach`, checked at every
+ * frame), pressing again while `handled` does not show within `patienceMs`; the figure is the
+ * press that was handled.
+ */
+async function firstHandledTap(
+  page: Page,
+  selector: string,
+  handled: () => Promise<unknown>,
+  patienceMs = 3_000,
+): Promise<{ tap: number; js: number }> {
+  await page.waitForFunction(
+    (css) => {
+      const element = document.querySelector(css);
+      return element !== null && !element.closest('[aria-hidden="true"], [inert]');
+    },
+    selector,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  for (let attempt = 0; attempt < 10; attempt += 1) {
+    const box = await page.locator(selector).first().boundingBox();
+    if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const seen = await handled().then(
+      () => true,
+      () => false,
+    );
+    if (seen) return pressAndScripts(page);
+    await page.waitForTimeout(patienceMs / 10);
+  }
+  throw new Error(`no press on ${selector} was handled`);
+}
+
+async function startTimes(
+  browser: Browser,
+  origin: string,
+  rate: number,
+  blank: boolean,
+): Promise<StartTimes> {
   const { page, context } = await newUser(browser);
   try {
-    await context.addInitScript(watchFirstText);
+    await context.addInitScript(watchStart);
     await throttled(page, rate);
     await page.goto(origin);
     const handle = await page.waitForFunction(
@@ -218,7 +286,18 @@ async function startTime(browser: Browser, origin: string, rate: number): Promis
       undefined,
       { timeout: 60_000 },
     );
-    return (await handle.jsonValue()) as number;
+    const firstText = (await handle.jsonValue()) as number;
+    // the blank app takes a press on its text; the app's first screen on "Anmelden", which
+    // opens the login
+    const { tap, js } = blank
+      ? await firstHandledTap(page, '#root [dir], #root div', async () => undefined)
+      : await firstHandledTap(page, `[aria-label="${SIGN_IN_LABEL}"]`, () =>
+          page.getByRole('button', { name: SIGN_IN_OPENED, exact: true }).waitFor({ timeout: 3_000 }),
+        );
+    const paint = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+    );
+    return { firstText, paint, tap, js };
   } finally {
     await context.close();
   }
@@ -227,22 +306,48 @@ async function startTime(browser: Browser, origin: string, rate: number): Promis
 async function measureStart(browser: Browser, app: string, blank: string, runs: number, rows: Row[]) {
   for (const rate of [THROTTLE, 1]) {
     log(`Web start at CPU ×${rate}, ${runs} runs each…`);
-    const times = { app: [] as number[], blank: [] as number[] };
+    const times = { app: [] as StartTimes[], blank: [] as StartTimes[] };
     for (let run = 0; run < runs; run += 1) {
       // alternate which one goes first, so neither always meets a warmed-up machine
       const order = run % 2 ? (['blank', 'app'] as const) : (['app', 'blank'] as const);
       for (const which of order)
-        times[which].push(await startTime(browser, which === 'app' ? app : blank, rate));
+        times[which].push(await startTimes(browser, which === 'app' ? app : blank, rate, which === 'blank'));
     }
-    const a = median(times.app);
-    const b = median(times.blank);
+    const figure = (label: string, pick: (t: StartTimes) => number, goal: string) => {
+      const [a, b] = [times.app.map(pick), times.blank.map(pick)];
+      rows.push([
+        `${label}, CPU ×${rate}`,
+        ms(median(a)),
+        ms(median(b)),
+        ratio(median(a), median(b)),
+        `${goal}; runs ${spread(a)} / ${spread(b)} ms`,
+      ]);
+    };
+    figure('web start: first text in the root', (t) => t.firstText, 'goal ≤ 2');
+    figure('web start: first contentful paint', (t) => t.paint, 'goal ≤ 2.0');
+    figure(
+      'web start: first handled tap (app: "Anmelden")',
+      (t) => t.tap,
+      `the intro holds the buttons ${READY_MS} ms by design; goal: ready + ≤ 100 ms`,
+    );
+    const late = times.app.map((t) => t.tap - t.firstText - READY_MS);
     rows.push([
-      `web start, CPU ×${rate}`,
-      ms(a),
-      ms(b),
-      ratio(a, b),
-      `goal ≤ 2; runs ${spread(times.app)} / ${spread(times.blank)} ms`,
+      `web start: "Anmelden" handled after the intro is ready, CPU ×${rate}`,
+      ms(median(late)),
+      '',
+      '',
+      `goal ≤ 100 ms; runs ${spread(late)} ms (from first text + ${READY_MS} ms)`,
     ]);
+    if (rate === THROTTLE) {
+      const [a, b] = [median(times.app.map((t) => t.js)), median(times.blank.map((t) => t.js))];
+      rows.push([
+        'web JS run at start, signed out (B, fetched by the first tap)',
+        bytes(a),
+        bytes(b),
+        ratio(a, b),
+        'goal ≤ 3',
+      ]);
+    }
   }
 }
 
