@@ -5,6 +5,7 @@ import { Animated } from 'react-native';
 import { useGuardedAction } from '@/components/useGuardedAction';
 import type { SignedInParamList } from '@/screens/shared/routes';
 import { alerts } from '@/platform/alerts';
+import { backButton } from '@/platform/backButton';
 import { escapeKey } from '@/platform/escapeKey';
 import { crash } from '@/platform/crash';
 import { haptics } from '@/platform/haptics';
@@ -67,8 +68,9 @@ export function useSetPassword() {
     navigation.goBack();
   }, [navigation, isOpen]);
 
+  // Without a way back, Android's back button must not leave the step either.
   useFocusEffect(
-    useCallback(() => (canClose ? escapeKey.onPress(goBackOnce) : undefined), [canClose, goBackOnce]),
+    useCallback(() => (canClose ? escapeKey.onPress(goBackOnce) : backButton.hold()), [canClose, goBackOnce]),
   );
 
   // A password set on another device since the settings were drawn makes this screen
