@@ -38,4 +38,28 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolution;
 };
 
+// A start runs only what its first screen draws: with inline requires, a module that is
+// imported but not yet used (a signed-in screen, a service's SDK) is required where it is first
+// used instead of when the importing module loads. Expo's default keeps them off; the rest of
+// its transform options stay as they are.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await getTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
+// Tree shaking keeps a require at the top of its module when the required module, or anything
+// it reaches, is marked as having side effects. The regenerator runtime is marked so, and React
+// Native reaches it from its start-up code, so every import of react-native counted as one with
+// side effects and no require was inlined. React Native requires that runtime (with require, not
+// as an import that tree shaking could drop) only while it sets up the globals, which every
+// start does first anyway, so it is taken for one without them.
+const SET_UP_AT_START = `${path.sep}node_modules${path.sep}regenerator-runtime${path.sep}runtime.js`;
+const serialize = config.serializer.customSerializer;
+config.serializer.customSerializer = (entryPoint, preModules, graph, options) => {
+  for (const [file, module] of graph.dependencies)
+    if (file.endsWith(SET_UP_AT_START)) module.sideEffects = false;
+  return serialize(entryPoint, preModules, graph, options);
+};
+
 module.exports = config;

@@ -1,7 +1,11 @@
-import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
+import type * as ExpoCamera from 'expo-camera';
 import { useCallback } from 'react';
 import { Linking, type StyleProp, type ViewStyle } from 'react-native';
 import { cameraPermissionHook } from './cameraPermission';
+
+/** The camera SDK, required once a scanner first needs it, not by the start. */
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const cameraSdk = (): typeof ExpoCamera => require('expo-camera') as typeof ExpoCamera;
 
 export type { CameraPermission, CameraPermissionState } from './cameraPermission';
 /** The app's page in the system settings, where a camera refused for good can be allowed. */
@@ -14,7 +18,7 @@ async function openAppSettings(): Promise<void> {
 }
 
 /** The camera permission as the platform reports it; expo-camera's answer says whether it may ask again. */
-export const useCameraPermission = cameraPermissionHook(async () => Camera, openAppSettings);
+export const useCameraPermission = cameraPermissionHook(async () => cameraSdk().Camera, openAppSettings);
 
 export interface QrCameraProps {
   /** Preview running and codes delivered; false pauses both. */
@@ -43,9 +47,10 @@ const QR_ONLY = { barcodeTypes: ['qr' as const] };
  */
 export function QrCamera({ scanning, onScanned, torch = false, onStartFailed, style }: QrCameraProps) {
   // On Android the view reports this when binding the camera to the screen throws.
+  const { CameraView } = cameraSdk();
   const failed = useCallback(() => onStartFailed?.(), [onStartFailed]);
   const deliver = useCallback(
-    (result: BarcodeScanningResult) => {
+    (result: ExpoCamera.BarcodeScanningResult) => {
       // What the decoder hands over is outside data like any other: no text, no scan.
       if (typeof result?.data === 'string') onScanned(result.data);
     },

@@ -1,5 +1,5 @@
-import { useAuthRequest } from 'expo-auth-session/providers/google';
-import { maybeCompleteAuthSession } from 'expo-web-browser';
+import type * as Google from 'expo-auth-session/providers/google';
+import type * as WebBrowser from 'expo-web-browser';
 import { useCallback, useMemo } from 'react';
 import { Platform } from 'react-native';
 import { clientIdFor, readGoogleResult, type GoogleClientIds, type GoogleSignIn } from '@/lib/signInAnswers';
@@ -8,8 +8,14 @@ export type { GoogleClientIds, GoogleResponse, GoogleSignIn } from '@/lib/signIn
 
 const SCOPES = ['openid', 'profile', 'email'];
 
+// Required where they are first used: a start runs neither before a sign-in screen needs it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const google = (): typeof Google => require('expo-auth-session/providers/google') as typeof Google;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const webBrowser = (): typeof WebBrowser => require('expo-web-browser') as typeof WebBrowser;
+
 function usePreparedRequest(ids: GoogleClientIds): GoogleSignIn {
-  const [request, result, promptAsync] = useAuthRequest({
+  const [request, result, promptAsync] = google().useAuthRequest({
     webClientId: ids.web,
     iosClientId: ids.ios,
     androidClientId: ids.android,
@@ -47,7 +53,7 @@ export function completePendingAuthSession(): void {
   if (completed) return;
   completed = true;
   try {
-    maybeCompleteAuthSession();
+    webBrowser().maybeCompleteAuthSession();
   } catch {
     // nothing was pending, or the browser service is missing: no sign-in to finish
   }

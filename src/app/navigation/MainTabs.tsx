@@ -6,10 +6,14 @@ import { useUiStore } from '@/stores/useUiStore';
 import { ProfileIcon, SettingsIcon } from '@/theme/icons';
 import type { MainTabParamList } from '@/screens/shared/routes';
 import { ProfileStackScreen } from './ProfileStackScreen';
-import { SettingsStackScreen } from './SettingsStackScreen';
 import { profileTabTone, tabBarLook } from './tabBarStyle';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
+
+// The account tab is drawn on its first visit (tabs are lazy), and its code required then.
+const getSettingsStack = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('./SettingsStackScreen') as typeof import('./SettingsStackScreen')).SettingsStackScreen;
 
 export function MainTabs() {
   const insets = useSafeAreaInsets();
@@ -32,7 +36,7 @@ export function MainTabs() {
       />
       <Tab.Screen
         name="Settings"
-        component={SettingsStackScreen}
+        getComponent={getSettingsStack}
         options={{
           title: 'Konto',
           tabBarAccessibilityLabel: 'Konto',

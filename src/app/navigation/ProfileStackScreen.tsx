@@ -1,12 +1,20 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { ContactsScreen } from '@/screens/profiles/ContactsScreen';
 import { DashboardScreen } from '@/screens/profiles/DashboardScreen';
-import { ProfileDetailScreen } from '@/screens/profiles/ProfileDetailScreen';
 import { usePalette } from '@/components/usePalette';
 import type { ProfileStackParamList } from '@/screens/shared/routes';
 import { backHeader } from './backHeader';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
+
+// The dashboard opens the tab; the screens pushed from it are required on their first showing.
+type ProfileDetailModule = typeof import('@/screens/profiles/ProfileDetailScreen');
+const getProfileDetail = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('@/screens/profiles/ProfileDetailScreen') as ProfileDetailModule).ProfileDetailScreen;
+const getContacts = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('@/screens/profiles/ContactsScreen') as typeof import('@/screens/profiles/ContactsScreen'))
+    .ContactsScreen;
 
 export function ProfileStackScreen() {
   const { Light, NEAR_BLACK } = usePalette();
@@ -19,12 +27,12 @@ export function ProfileStackScreen() {
       />
       <Stack.Screen
         name="ProfileDetail"
-        component={ProfileDetailScreen}
+        getComponent={getProfileDetail}
         options={backHeader(Light.bg, Light.ink)}
       />
       <Stack.Screen
         name="Contacts"
-        component={ContactsScreen}
+        getComponent={getContacts}
         options={{ ...backHeader(NEAR_BLACK, '#FFFFFF'), contentStyle: { backgroundColor: NEAR_BLACK } }}
       />
     </Stack.Navigator>

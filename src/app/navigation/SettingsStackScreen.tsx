@@ -1,5 +1,4 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { GuideScreen } from '@/screens/settings/GuideScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { usePalette } from '@/components/usePalette';
 import type { SettingsStackParamList } from '@/screens/shared/routes';
@@ -7,12 +6,17 @@ import { backHeader } from './backHeader';
 
 const Stack = createNativeStackNavigator<SettingsStackParamList>();
 
+// Required on its first showing, like the tab itself.
+const getGuide = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('@/screens/settings/GuideScreen') as typeof import('@/screens/settings/GuideScreen')).GuideScreen;
+
 export function SettingsStackScreen() {
   const { Light } = usePalette();
   return (
     <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Light.bg } }}>
       <Stack.Screen name="SettingsHome" component={SettingsScreen} />
-      <Stack.Screen name="Guide" component={GuideScreen} options={backHeader(Light.bg, Light.ink, 'Hilfe')} />
+      <Stack.Screen name="Guide" getComponent={getGuide} options={backHeader(Light.bg, Light.ink, 'Hilfe')} />
     </Stack.Navigator>
   );
 }
