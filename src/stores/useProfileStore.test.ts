@@ -142,6 +142,28 @@ describe('fetchProfileDetail', () => {
     });
   });
 
+  it.each([
+    ['a 404', () => request.mockResolvedValueOnce(answer(404, { message: 'Profil nicht gefunden.' })), true],
+    ['a 500', () => request.mockResolvedValueOnce(answer(500, { message: 'Fehler.' })), false],
+    ['a 403', () => request.mockResolvedValueOnce(answer(403, { message: 'Nein.' })), false],
+    ['no connection', () => request.mockRejectedValueOnce(new RequestError('no-connection')), false],
+    ['a 200 without the profile', () => request.mockResolvedValueOnce(answer(200, {})), false],
+  ])(
+    'notes whether the profile is not there after %s, until the next fetch starts',
+    async (_l, arrange, gone) => {
+      arrange();
+      await state().fetchProfileDetail(999);
+      expect(state().detailNotFound).toBe(gone);
+      const next = deferred<ApiResult>();
+      request.mockReturnValueOnce(next.promise);
+      const again = state().fetchProfileDetail(101);
+      expect(state().detailNotFound).toBe(false);
+      next.resolve(answer(200, { profile: detail101 }));
+      await again;
+      expect(state().detailNotFound).toBe(false);
+    },
+  );
+
   it('after clearSelectedProfile a failed fetch leaves nothing selected, and the last id stays', async () => {
     request.mockResolvedValueOnce(answer(200, { profile: detail101 }));
     await state().fetchProfileDetail(101);

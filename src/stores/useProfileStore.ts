@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 import { fetchProfile, fetchProfileList } from '@/api/profileService';
 import type { Profile, ProfileDetail } from '@/api/profileRecords';
-import { failureMessage } from '@/api/errors';
+import { failureMessage, RequestError } from '@/api/errors';
 import { sessionEpoch } from './sessionEpoch';
 
 const LOAD_FAILED = 'Fehler beim Laden.';
@@ -15,6 +15,11 @@ interface ProfileData {
   isLoadingDetail: boolean;
   /** The last failed fetch, list or detail. */
   error: string | null;
+  /**
+   * The last detail fetch was answered that there is no such profile for this user (the
+   * service says the same of another user's): fetching it again cannot bring it.
+   */
+  detailNotFound: boolean;
   /** The id of the last detail fetch that succeeded. */
   lastSelectedProfileId: number | null;
 }
@@ -34,8 +39,12 @@ const initialProfileData: ProfileData = {
   isLoading: false,
   isLoadingDetail: false,
   error: null,
+  detailNotFound: false,
   lastSelectedProfileId: null,
 };
+
+const isNotFound = (failure: unknown): boolean =>
+  failure instanceof RequestError && failure.kind === 'refused' && failure.status === 404;
 
 // Fetches of one session are not sequenced: when two overlap, the answer that arrives last
 // decides. An answer that arrives after its session ended changes nothing: it was asked for
@@ -61,12 +70,16 @@ export const useProfileStore = create<ProfileState>()((set) => {
 
     fetchProfileDetail: async (id) => {
       const epoch = sessionEpoch.current();
-      set({ isLoadingDetail: true, error: null });
+      set({ isLoadingDetail: true, error: null, detailNotFound: false });
       try {
         const profile = await fetchProfile(id);
         setFor(epoch, { selectedProfile: profile, isLoadingDetail: false, lastSelectedProfileId: id });
       } catch (failure) {
-        setFor(epoch, { isLoadingDetail: false, error: failureMessage(failure, LOAD_FAILED) });
+        setFor(epoch, {
+          isLoadingDetail: false,
+          error: failureMessage(failure, LOAD_FAILED),
+          detailNotFound: isNotFound(failure),
+        });
       }
     },
 

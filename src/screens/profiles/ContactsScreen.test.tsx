@@ -239,7 +239,7 @@ describe('whose people', () => {
         new RequestError('refused', { message: 'Profil konnte nicht geladen werden.', status: 404 }),
       );
     await renderContacts({ profileId: 999 });
-    expect(fetchProfileList).toHaveBeenCalledTimes(1);
+    expect(fetchProfileList).not.toHaveBeenCalled();
     expect(
       within(screen.getByRole('alert')).getByText(
         'Dieses Profil gibt es nicht oder es gehört nicht zu deinem Konto.',

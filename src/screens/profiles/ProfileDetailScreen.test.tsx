@@ -6,20 +6,13 @@ import { StyleSheet, Text } from 'react-native';
 import { RequestError } from '@/api/errors';
 import { openPortal } from '@/api/portalService';
 import type { ProfileDetail } from '@/api/profileRecords';
-import { fetchProfile } from '@/api/profileService';
+import { fetchProfile, fetchProfileList } from '@/api/profileService';
 import { backHeader } from '@/app/navigation/backHeader';
 import { haptics } from '@/platform/haptics';
 import { usePreferencesStore } from '@/stores/usePreferencesStore';
 import { useProfileStore } from '@/stores/useProfileStore';
 import { Light } from '@/theme/tokens';
-import {
-  advance,
-  answerProfileLists,
-  freshRun,
-  holdProfileLists,
-  profile,
-  settle,
-} from '../../../test/dashboardHarness';
+import { advance, answerProfileLists, freshRun, profile, settle } from '../../../test/dashboardHarness';
 import { profileDetail as detail, withPeople as people } from '../../../test/profileDetails';
 import { ProfileDetailScreen } from './ProfileDetailScreen';
 import { deferred, type Deferred } from '../../../test/async';
@@ -105,7 +98,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   freshRun();
-  // the signed-in user's own profiles, as the list answers them
+  // the signed-in user's own profiles, should anything ask the list
   answerProfileLists([profile(101), profile(202)]);
 });
 
@@ -387,7 +380,7 @@ describe('failures', () => {
     const answers = holdDetails();
     await renderDetail();
     answers[0]?.reject(
-      new RequestError('refused', { message: 'Profil konnte nicht geladen werden.', status: 404 }),
+      new RequestError('refused', { message: 'Profil konnte nicht geladen werden.', status: 403 }),
     );
     await settle();
     expect(screen.getAllByText('Profil konnte nicht geladen werden.')).toHaveLength(1);
@@ -419,18 +412,16 @@ describe('failures', () => {
   const refused404 = () =>
     new RequestError('refused', { message: 'Profil konnte nicht geladen werden.', status: 404 });
 
-  it.each<[string, () => RequestError, number[], 'missing' | 'retry']>([
-    ['a 404 for a profile not among the own', refused404, [101, 202], 'missing'],
-    ['a 404 for a profile of a user with none', refused404, [], 'missing'],
-    ['a 404 for a profile the own list names', refused404, [101, 303], 'retry'],
+  it.each<[string, () => RequestError, 'missing' | 'retry']>([
+    ['a 404: no such profile, or not the user’s', refused404, 'missing'],
+    ['a server failure', () => new RequestError('server-error', { status: 500 }), 'retry'],
     [
-      'a server failure for an own profile',
-      () => new RequestError('server-error', { status: 500 }),
-      [303],
+      'a refusal other than 404',
+      () => new RequestError('refused', { status: 403, message: 'Nein.' }),
       'retry',
     ],
-  ])('%s', async (_what, failure, own, outcome) => {
-    answerProfileLists(own.map((id) => profile(id)));
+    ['no connection', () => new RequestError('no-connection'), 'retry'],
+  ])('%s', async (_what, failure, outcome) => {
     jest.mocked(fetchProfile).mockRejectedValue(failure());
     await renderDetail(303);
     const alert = screen.getByRole('alert');
@@ -443,8 +434,9 @@ describe('failures', () => {
       expect(screen.queryByText(MISSING)).toBeNull();
       expect(button('Erneut versuchen')).toBeTruthy();
     }
-    // no gear for a profile that is not there
+    // no gear for a profile that is not there, and no second request to find out
     expect(screen.queryByRole('button', { name: 'Profil-Voreinstellungen' })).toBeNull();
+    expect(fetchProfileList).not.toHaveBeenCalled();
   });
 
   it('leads a missing profile to the dashboard', async () => {
@@ -457,32 +449,18 @@ describe('failures', () => {
     expect(screen.getByText('route Dashboard {}')).toBeTruthy();
   });
 
-  it('keeps the placeholders while the own list is asked, and the reason of the detail after it', async () => {
-    const lists = holdProfileLists();
+  it('shows the reason of a failed fetch beside the sentence', async () => {
     jest.mocked(fetchProfile).mockRejectedValue(new RequestError('no-connection'));
     await renderDetail(101);
-    expect(placeholders()).toBeTruthy();
-    expect(screen.queryByRole('alert')).toBeNull();
-
-    // the list's own failure replaces the store's text; the screen keeps the detail's
-    lists[0]?.reject(new RequestError('timeout'));
-    await settle();
-    expect(placeholders()).toBeNull();
     expect(within(screen.getByRole('alert')).getByText('Keine Verbindung zum Server.')).toBeTruthy();
     expect(button('Erneut versuchen')).toBeTruthy();
   });
 
-  it('asks the own list again after each failed retry, and finds the profile gone', async () => {
-    const lists = holdProfileLists();
-    jest.mocked(fetchProfile).mockRejectedValue(new RequestError('server-error', { status: 500 }));
+  it('finds the profile gone when a retry is answered 404', async () => {
+    jest.mocked(fetchProfile).mockRejectedValueOnce(new RequestError('server-error', { status: 500 }));
     await renderDetail(101);
-    lists[0]?.resolve([profile(101)]);
-    await settle();
+    jest.mocked(fetchProfile).mockRejectedValueOnce(refused404());
     fireEvent.press(button('Erneut versuchen'));
-    await settle();
-    expect(placeholders()).toBeTruthy();
-    // deleted meanwhile: the second list lacks it
-    lists[1]?.resolve([profile(202)]);
     await settle();
     expect(screen.getByText(MISSING)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Erneut versuchen' })).toBeNull();

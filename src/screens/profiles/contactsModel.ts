@@ -1,6 +1,6 @@
 import type { EndorsementEntry, ProfileDetail, VerificationEntry } from '@/api/profileRecords';
 import { stampDate } from '@/components/stampDate';
-import { failureAfterFetch, type DetailFailure, type OwnListCheck } from './detailFailure';
+import { failureAfterFetch, type DetailFailure } from './detailFailure';
 
 export type ContactKind = 'verification' | 'endorsement';
 export type ContactFilter = 'all' | ContactKind;
@@ -115,24 +115,24 @@ export interface ContactsInputs {
   isLoadingDetail: boolean;
   /** The id this screen last asked the store for, null before its first fetch. */
   requested: number | null;
-  ownList: OwnListCheck | null;
+  /** The last detail fetch was answered that the profile is not there for this user. */
+  notFound: boolean;
   filter: ContactFilter;
 }
 
 /**
  * What the contacts screen shows. A list already shown stays while the next fetch runs; with
- * none, the screen waits for the fetch and, when it brought nothing, for the user's own list
- * to say whether the profile is theirs at all.
+ * none, the screen waits for the fetch and, when it brought nothing, says why.
  */
 export function contactsView({
   profileId,
   entries,
   isLoadingDetail,
   requested,
-  ownList,
+  notFound,
   filter,
 }: ContactsInputs): ContactsView {
   if (entries !== null) return { kind: 'ready', total: entries.length, shown: shownEntries(entries, filter) };
   if (isLoadingDetail || (profileId !== null && requested !== profileId)) return { kind: 'loading' };
-  return failureAfterFetch(profileId, ownList) ?? { kind: 'loading' };
+  return failureAfterFetch(profileId, notFound);
 }

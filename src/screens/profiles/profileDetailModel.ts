@@ -1,5 +1,5 @@
 import type { ProfileDetail } from '@/api/profileRecords';
-import { failureAfterFetch, type DetailFailure, type OwnListCheck } from './detailFailure';
+import { failureAfterFetch, type DetailFailure } from './detailFailure';
 
 export type ProfileDetailView =
   { kind: 'loading' } | DetailFailure | { kind: 'ready'; profile: ProfileDetail };
@@ -11,35 +11,27 @@ export interface ProfileDetailInputs {
   isLoadingDetail: boolean;
   /** The id this screen last asked the store for, null before its first fetch. */
   requested: number | null;
+  /** The last detail fetch was answered that the profile is not there for this user. */
+  notFound: boolean;
 }
 
 const holdsRouteProfile = ({ profileId, selectedProfile }: ProfileDetailInputs): boolean =>
   profileId !== null && selectedProfile !== null && selectedProfile.id === profileId;
 
-/** This screen's fetch of the route's profile has ended, and the store has no detail of it. */
-export const fetchEndedWithoutDetail = (inputs: ProfileDetailInputs): boolean =>
-  inputs.profileId !== null &&
-  !inputs.isLoadingDetail &&
-  inputs.requested === inputs.profileId &&
-  !holdsRouteProfile(inputs);
-
 /**
  * What the detail screen shows. The store keeps whichever detail was fetched last, possibly
  * another profile's, so only the one the route names is ever shown. Every fetch shows the
- * placeholders, a re-fetch too; once it has ended without that profile's detail, and the
- * user's own list has said whether the profile is theirs, the screen says why instead of
- * waiting for an answer that is not coming.
+ * placeholders, a re-fetch too; once it has ended without that profile's detail, the screen
+ * says why instead of waiting for an answer that is not coming.
  */
-export function profileDetailView(
-  inputs: ProfileDetailInputs & { ownList: OwnListCheck | null },
-): ProfileDetailView {
+export function profileDetailView(inputs: ProfileDetailInputs): ProfileDetailView {
   const { profileId, selectedProfile, isLoadingDetail, requested } = inputs;
   if (isLoadingDetail) return { kind: 'loading' };
   if (selectedProfile !== null && holdsRouteProfile(inputs))
     return { kind: 'ready', profile: selectedProfile };
   // The frame before the first fetch starts is not a failure yet.
   if (profileId !== null && requested !== profileId) return { kind: 'loading' };
-  return failureAfterFetch(profileId, inputs.ownList) ?? { kind: 'loading' };
+  return failureAfterFetch(profileId, inputs.notFound);
 }
 
 /** Everyone who stands behind the profile, verified or endorsed. */

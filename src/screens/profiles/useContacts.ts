@@ -17,8 +17,6 @@ import {
   type ContactFilter,
   type ContactsView,
 } from './contactsModel';
-import { fetchEndedWithoutDetail } from './profileDetailModel';
-import { useOwnProfileCheck } from './useOwnProfileCheck';
 import { useSavedContacts } from './useSavedContacts';
 
 export interface Contacts {
@@ -62,6 +60,8 @@ export function useContacts(routeId: string | number | undefined): Contacts {
   const profileId = readProfileIdParam(routeId);
   const selectedProfile = useProfileStore((s) => s.selectedProfile);
   const isLoadingDetail = useProfileStore((s) => s.isLoadingDetail);
+  const notFound = useProfileStore((s) => s.detailNotFound);
+  const detailError = useProfileStore((s) => s.error);
   const [filter, setFilter] = useState<ContactFilter>('all');
   const { saved, markSaved } = useSavedContacts();
   // One hand-off at a time: a second press must not stack a second dialog.
@@ -103,11 +103,7 @@ export function useContacts(routeId: string | number | undefined): Contacts {
     [markSaved, run],
   );
 
-  const { ownList, detailError } = useOwnProfileCheck(
-    profileId,
-    fetchEndedWithoutDetail({ profileId, selectedProfile, isLoadingDetail, requested }),
-  );
-  const view = contactsView({ profileId, entries, isLoadingDetail, requested, ownList, filter });
+  const view = contactsView({ profileId, entries, isLoadingDetail, requested, notFound, filter });
   const goHome = useCallback(() => navigation.popTo('Dashboard'), [navigation]);
   const reason = view.kind === 'failed' && detailError !== PROFILE_FAILED ? detailError : null;
 

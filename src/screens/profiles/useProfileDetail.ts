@@ -10,8 +10,7 @@ import { openPortal, portalProfilePath } from '@/api/portalService';
 import { PROFILE_FAILED } from '@/api/profileService';
 import { readProfileIdParam } from '@/screens/shared/profileIdParam';
 import { useProfileStore } from '@/stores/useProfileStore';
-import { fetchEndedWithoutDetail, profileDetailView, type ProfileDetailView } from './profileDetailModel';
-import { useOwnProfileCheck } from './useOwnProfileCheck';
+import { profileDetailView, type ProfileDetailView } from './profileDetailModel';
 import { usePreferencesOfUser } from './useDashboardLifecycle';
 import { PROFILE_MISSING } from './detailFailure';
 
@@ -73,6 +72,8 @@ export function useProfileDetail(routeId: string | number | undefined): ProfileD
   const profileId = readProfileIdParam(routeId);
   const selectedProfile = useProfileStore((s) => s.selectedProfile);
   const isLoadingDetail = useProfileStore((s) => s.isLoadingDetail);
+  const notFound = useProfileStore((s) => s.detailNotFound);
+  const detailError = useProfileStore((s) => s.error);
 
   // Opened straight from a notification, the dashboard may never have loaded the preferences
   // that the gear sheet waits for.
@@ -80,9 +81,7 @@ export function useProfileDetail(routeId: string | number | undefined): ProfileD
   const [requested, retry] = useFetchDetailOnFocus(profileId);
   useClearDetailOnLeave(profileId);
 
-  const inputs = { profileId, selectedProfile, isLoadingDetail, requested };
-  const { ownList, detailError } = useOwnProfileCheck(profileId, fetchEndedWithoutDetail(inputs));
-  const view = profileDetailView({ ...inputs, ownList });
+  const view = profileDetailView({ profileId, selectedProfile, isLoadingDetail, requested, notFound });
   const gearProfile =
     profileId !== null && selectedProfile !== null && selectedProfile.id === profileId
       ? selectedProfile
