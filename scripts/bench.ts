@@ -19,7 +19,8 @@
  *              left alone at CPU ×4, in view and covered by the QR screen, against the blank app.
  * celebration  main-thread time per second while the celebration of a new endorsement shows.
  * scanner      the verify scanner over a camera picture without a code: main-thread time per
- *              look of the decoder; and over a picture with a code: looks until it is read.
+ *              look of the decoder; and over a picture with a code: looks until it is read, held
+ *              in the aiming frame and held close (filling most of the picture's height).
  * qr           Anna's QR screen at CPU ×4: status requests per minute, most in flight at once, long
  *              tasks over 50 ms while the code is live, requests in the 30 s after closing it.
  *
@@ -617,8 +618,8 @@ async function measureCelebration(
 // The scanner
 
 /**
- * Counts the scanner's looks in the page: each look reads the pixels of the aiming square from
- * its canvas once, so the reads are counted. With `skip` every look ends there, undrawn and
+ * Counts the scanner's looks in the page: each look reads the pixels of the part of the picture
+ * it decodes from its canvas once, so the reads are counted. With `skip` every look ends there, undrawn and
  * undecoded: what the page costs with the camera picture alone.
  */
 function countDecoderLooks(skip: boolean): void {
@@ -698,21 +699,24 @@ async function looksUntilRead(origin: string, cameraFile: string, rate: number):
   }
 }
 
+/** Pixels of the camera's 480-pixel-high picture that a code held close covers. */
+const CLOSE_CODE_HEIGHT = 420;
+
 async function measureScanner(app: RunningService, runs: number, rate: number, rows: Row[]) {
   log(`Verify scanner at CPU ×${rate}, ${runs} runs…`);
   const noCode = writeCameraFile(blankPicture(), 'bench-no-code');
-  const code = writeCameraFile(
-    await qrPngOf(`${app.origin}/qr/v/${'0123456789abcdef'.repeat(2)}`, {
-      errorCorrectionLevel: 'M',
-      margin: 4,
-      scale: 8,
-    }),
-    'bench-verify-code',
-  );
+  const codePicture = await qrPngOf(`${app.origin}/qr/v/${'0123456789abcdef'.repeat(2)}`, {
+    errorCorrectionLevel: 'M',
+    margin: 4,
+    scale: 8,
+  });
+  const code = writeCameraFile(codePicture, 'bench-verify-code');
+  const closeCode = writeCameraFile(codePicture, 'bench-verify-code-close', CLOSE_CODE_HEIGHT);
   const perLook: number[] = [];
   const gross: number[] = [];
   const picture: number[] = [];
   const untilRead: number[] = [];
+  const untilReadClose: number[] = [];
   for (let run = 0; run < runs; run += 1) {
     await resetService(app.origin);
     // alternate which one goes first
@@ -725,6 +729,7 @@ async function measureScanner(app: RunningService, runs: number, rate: number, r
     gross.push(looking.perSecond / looking.looksPerSecond);
     perLook.push((looking.perSecond - alone.perSecond) / looking.looksPerSecond);
     untilRead.push(await looksUntilRead(app.origin, code, rate));
+    untilReadClose.push(await looksUntilRead(app.origin, closeCode, rate));
   }
   rows.push([
     `scanner main thread ms per look, CPU ×${rate}`,
@@ -739,6 +744,13 @@ async function measureScanner(app: RunningService, runs: number, rate: number, r
     '',
     '',
     `goal 1; runs ${spread(untilRead)}`,
+  ]);
+  rows.push([
+    `scanner looks until a code held close is read (${CLOSE_CODE_HEIGHT} of 480 px)`,
+    String(median(untilReadClose)),
+    '',
+    '',
+    `goal ≤ 2; runs ${spread(untilReadClose)}`,
   ]);
 }
 
