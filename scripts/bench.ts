@@ -619,8 +619,8 @@ async function measureCelebration(
 
 /**
  * Counts the scanner's looks in the page: each look reads the pixels of the part of the picture
- * it decodes from its canvas once, so the reads are counted. With `skip` every look ends there, undrawn and
- * undecoded: what the page costs with the camera picture alone.
+ * it decodes from its canvas once, so the reads are counted. With `skip` every look ends there,
+ * undrawn and undecoded: what the page costs with the camera picture alone.
  */
 function countDecoderLooks(skip: boolean): void {
   const w = window as unknown as { __looks: number };
