@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
@@ -46,14 +46,19 @@ export function resetQrScreenFakes(profiles: Profile[] = [anna101]) {
 const Stack = createNativeStackNavigator<SignedInParamList>();
 const Home = () => <Text>Startseite</Text>;
 
-/** The screen above a stand-in for the tabs, so that closing it has somewhere to go. */
+/**
+ * The screen above a stand-in for the tabs, so that closing it has somewhere to go; `navigation`
+ * lets a test read the routes as the screen leaves them.
+ */
 export async function renderQrScreen(
   params: SignedInParamList['QRFullscreen'] = { profileId: 101, mode: 'verification' },
   wrap: (tree: ReactElement) => ReactElement = (tree) => tree,
+  navigation?: NavigationContainerRefWithCurrent<SignedInParamList>,
 ) {
   render(
     wrap(
       <NavigationContainer
+        ref={navigation}
         initialState={{ index: 1, routes: [{ name: 'Main' }, { name: 'QRFullscreen', params }] }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -59,16 +59,22 @@ afterEach(() => {
 });
 
 describe('a push held for the QR screen', () => {
+  /** Anna's screen waits for the confirmation of its scanned code when its push comes. */
+  function heldForAnna() {
+    signIn(anna);
+    const routing = renderRouting();
+    note(noteAwaitedConfirmation({ profileId: 101, kind: 'verification' }));
+    act(() => receivePush(VERIFIED_BY_BEN));
+    return routing;
+  }
+
   it.each<[string, (User | null)[]]>([
     ['Ben signs in after Anna signed out', [null, ben]],
     ['Ben takes over without a signed-out moment between', [ben]],
     ['nobody is signed in', [null]],
     ['Anna is back in a new session', [null, anna]],
   ])('held for Anna, whose session ends within the hold, is never celebrated: %s', async (_case, users) => {
-    signIn(anna);
-    const routing = renderRouting();
-    note(noteAwaitedConfirmation({ profileId: 101, kind: 'verification' }));
-    act(() => receivePush(VERIFIED_BY_BEN));
+    const routing = heldForAnna();
     await advance(1_000);
     expect(routing.event()).toBeNull();
     for (const user of users) {
@@ -81,10 +87,7 @@ describe('a push held for the QR screen', () => {
   });
 
   it('is celebrated for Anna when her screen does not get there within the hold', async () => {
-    signIn(anna);
-    const routing = renderRouting();
-    note(noteAwaitedConfirmation({ profileId: 101, kind: 'verification' }));
-    act(() => receivePush(VERIFIED_BY_BEN));
+    const routing = heldForAnna();
     await advance(7_999);
     expect(routing.event()).toBeNull();
     await advance(1);

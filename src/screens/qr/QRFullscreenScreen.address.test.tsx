@@ -1,12 +1,9 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { RequestError } from '@/api/errors';
 import type { SignedInParamList } from '@/screens/shared/routes';
 import { motion } from '@/platform/motion';
-import { advance, resetQrScreenFakes, service } from '../../../test/qrScreenHarness';
-import { QRFullscreenScreen } from './QRFullscreenScreen';
+import { advance, renderQrScreen, resetQrScreenFakes, service } from '../../../test/qrScreenHarness';
 
 jest.mock('@/api/qrService');
 jest.mock('@/components/playMoment', () => ({ playMoment: jest.fn() }));
@@ -14,24 +11,10 @@ jest.mock('@/components/playMoment', () => ({ playMoment: jest.fn() }));
 // In the browser the route's params are the screen's address; these tests read them as the
 // address would be written.
 
-const Stack = createNativeStackNavigator<SignedInParamList>();
 const navigation = createNavigationContainerRef<SignedInParamList>();
-const Home = () => <Text>Startseite</Text>;
-
-async function open(params: Record<string, unknown>) {
-  render(
-    <NavigationContainer
-      ref={navigation}
-      initialState={{ index: 1, routes: [{ name: 'Main' }, { name: 'QRFullscreen', params }] }}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Main" component={Home} />
-        <Stack.Screen name="QRFullscreen" component={QRFullscreenScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await advance(0);
-}
+// The route's params as the tests hand them in, follow-up included.
+const open = (params: Record<string, unknown>) =>
+  renderQrScreen(params as SignedInParamList['QRFullscreen'], undefined, navigation);
 
 const params = () => navigation.getCurrentRoute()?.params;
 const segment = (name: string) => screen.getByRole('tab', { name });
