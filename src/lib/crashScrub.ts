@@ -39,7 +39,9 @@ const EMAIL = /(^|[^\w.%+-])[\w.%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z
 const PHONE = /(^|[^\w+])(?:\+|0)(?:[ ()/-]*\d){6,}(?!\w)/g;
 // Whitespace, quotes and brackets end a word; a URL never spans two.
 const WORD = /[^\s"'`<>()[\]{}|\\^]+/g;
-const SCHEME = /[A-Za-z][A-Za-z0-9+.-]*:\/\//;
+// A scheme is short; bounded, the search stays linear in a long word instead of running to its
+// end from every letter (a message of 100,000 letters took seconds).
+const SCHEME = /[A-Za-z][A-Za-z0-9+.-]{0,31}:\/\//;
 const USER_INFO = /(:\/\/)[^/?#@]*@/;
 const HEX_RUN = /[0-9a-fA-F]{32,}/g;
 // Standard Base64 has "/" and "+", the URL form "-" and "_"; inside an address "/" separates.
