@@ -13,7 +13,7 @@ export const BANNER_MS = 5_000;
  * The top band that every screen keeps for its close or back control (the code screen's band,
  * the stack header): the banner comes in below it, so that for its 5 s it never covers them.
  */
-export const BANNER_CLEARS_TOP = 64;
+const BANNER_CLEARS_TOP = 64;
 
 /**
  * The web build's stand-in for the system's notification while the app is open: the latest

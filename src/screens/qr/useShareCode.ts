@@ -22,7 +22,7 @@ export interface ShareCode {
   notice: ShareNotice | null;
 }
 
-export interface ShareNotice {
+interface ShareNotice {
   text: string;
   /** The code shared: the line shows only while that code is on view. */
   token: string;
