@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { composite, formatColor, raiseContrast } from './contrast';
+import { composite, formatColor, parseColor, raiseContrast } from './contrast';
 import { Colors, Fonts, Light, NEAR_BLACK, Signal, TabInk } from './tokens';
 
 /**
@@ -51,7 +51,32 @@ const onLight = (color: string) => raiseContrast(color, LIGHT_SURFACES, RAISE_TO
 const colored = (style: TextStyle): TextStyle =>
   typeof style.color === 'string' ? { ...style, color: onDark(style.color) } : style;
 
+const LARGE_TEXT_CONTRAST = 3;
+
+/**
+ * Opacities of faded parts: `dimmed` for what is offered only later (the start mode of a
+ * profile that is not the favourite), `faint` for a large count that is still 0.
+ */
+export interface Fade {
+  readonly dimmed: number;
+  readonly faint: number;
+}
+
+const FADE: Fade = { dimmed: 0.45, faint: 0.15 };
+
+/**
+ * The least opacity at which `color`, faded as a whole, still meets `needed` on every one of
+ * `surfaces`; never below `design`.
+ */
+function leastOpacity(color: string, design: number, surfaces: readonly string[], needed: number): number {
+  const own = parseColor(color);
+  const faded = formatColor({ ...own, a: own.a * design });
+  return Math.max(design, Math.min(1, parseColor(raiseContrast(faded, surfaces, needed)).a / own.a));
+}
+
 export const standardPalette: Palette = { Colors, Light, Signal, TabInk, NEAR_BLACK, Fonts };
+
+const moreLight = { ...Light, text2: onLight(Light.text2), text3: onLight(Light.text3) };
 
 const morePalette: Palette = {
   Colors: {
@@ -66,7 +91,7 @@ const morePalette: Palette = {
     trustText: onDark(Colors.trustText),
     endorseText: onDark(Colors.endorseText),
   },
-  Light: { ...Light, text2: onLight(Light.text2), text3: onLight(Light.text3) },
+  Light: moreLight,
   Signal: {
     ...Signal,
     errorText: raiseContrast(Signal.errorText, [ERROR_SURFACE, ...DARK_SURFACES], RAISE_TO),
@@ -81,6 +106,21 @@ const morePalette: Palette = {
     Object.entries(Fonts).map(([name, style]) => [name, colored(style)]),
   ) as Palette['Fonts'],
 };
+
+// Faded no further than the faintest text inside still reads: the secondary line of a dimmed
+// block on the sheet, a 0 in ink on a white card or in white on a kind's fill.
+const MORE_FADE: Fade = {
+  dimmed: leastOpacity(morePalette.Light.text2, FADE.dimmed, [Light.bg], RAISE_TO),
+  faint: Math.max(
+    leastOpacity(Light.ink, FADE.faint, [Light.bg], LARGE_TEXT_CONTRAST + 0.1),
+    leastOpacity(Colors.text1, FADE.faint, [Colors.teal, Colors.purple], LARGE_TEXT_CONTRAST + 0.1),
+  ),
+};
+
+/** The fades that go with a palette: the design's, or as little as more contrast allows. */
+export function fadeOf(palette: Palette): Fade {
+  return palette === morePalette ? MORE_FADE : FADE;
+}
 
 export function paletteFor(mode: ContrastMode): Palette {
   return mode === 'more' ? morePalette : standardPalette;

@@ -2,6 +2,7 @@ import { Text, View } from 'react-native';
 import type { QrKind } from '@/api/qrRecords';
 import { AnimatedCounter } from '@/components/AnimatedCounter';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
+import { fadeOf } from '@/theme/palettes';
 import { Radius, Space } from '@/theme/tokens';
 import { makeCardStyles } from './cardStyles';
 import { DETAIL_CARD_HEIGHT } from './profileDetailLayout';
@@ -24,6 +25,7 @@ export function DetailCountCards({ verifications, endorsements, onShowQr }: Prop
         colour={Colors.teal}
         count={verifications}
         word="VERIFIZIERT"
+        label={`Verifikation, ${verifications} verifiziert, QR zeigen`}
         face={first ? 'ERSTEN QR ZEIGEN' : 'QR ZEIGEN'}
         line={first ? 'Jede Verifizierung macht dich sichtbarer.' : null}
         onPress={() => onShowQr('verification')}
@@ -32,6 +34,7 @@ export function DetailCountCards({ verifications, endorsements, onShowQr }: Prop
         colour={Colors.purple}
         count={endorsements}
         word="EMPFOHLEN"
+        label={`Empfehlung, ${endorsements} empfohlen, QR zeigen`}
         face="QR ZEIGEN"
         line={null}
         onPress={() => onShowQr('endorsement')}
@@ -44,17 +47,23 @@ interface CardProps {
   colour: string;
   count: number;
   word: string;
+  /** What a screen reader says for the whole card, worded like the dashboard's cards. */
+  label: string;
   face: string;
   line: string | null;
   onPress: () => void;
 }
 
-function CountCard({ colour, count, word, face, line, onPress }: CardProps) {
+function CountCard({ colour, count, word, label, face, line, onPress }: CardProps) {
   const cardStyles = useThemedStyles(makeCardStyles);
   const styles = useThemedStyles(makeStyles);
   return (
-    // No label of its own: the number, the word and the button face are read as they stand.
-    <AnimatedPressable haptic="medium" onPress={onPress} style={[styles.card, { backgroundColor: colour }]}>
+    <AnimatedPressable
+      haptic="medium"
+      onPress={onPress}
+      accessibilityLabel={label}
+      style={[styles.card, { backgroundColor: colour }]}
+    >
       <View>
         <AnimatedCounter value={count} style={[styles.number, count === 0 && styles.faint]} />
         <Text style={[cardStyles.word, styles.word]}>{word}</Text>
@@ -71,22 +80,25 @@ function CountCard({ colour, count, word, face, line, onPress }: CardProps) {
   );
 }
 
-const makeStyles = themedStyles(({ Colors, Light, Fonts }) => ({
-  row: { flexDirection: 'row', gap: Space.md },
-  card: {
-    flex: 1,
-    minHeight: DETAIL_CARD_HEIGHT,
-    borderRadius: Radius.lg,
-    padding: Space.base,
-    justifyContent: 'space-between',
-    gap: Space.md,
-  },
-  number: { fontSize: 56, lineHeight: 60, fontWeight: '700', letterSpacing: -2, color: Colors.text1 },
-  faint: { opacity: 0.15 },
-  word: { color: Colors.text1, marginTop: Space.xs },
-  bottom: { gap: Space.sm },
-  // Half a row is narrow: the longer face must still fit on one line.
-  pill: { backgroundColor: Light.bg, paddingHorizontal: Space.sm + Space.xs },
-  pillText: { fontSize: 10, letterSpacing: 0.5 },
-  line: { ...Fonts.body, fontSize: 12, lineHeight: 16, color: Colors.text1, opacity: 0.8 },
-}));
+const makeStyles = themedStyles((palette) => {
+  const { Colors, Light, Fonts } = palette;
+  return {
+    row: { flexDirection: 'row', gap: Space.md },
+    card: {
+      flex: 1,
+      minHeight: DETAIL_CARD_HEIGHT,
+      borderRadius: Radius.lg,
+      padding: Space.base,
+      justifyContent: 'space-between',
+      gap: Space.md,
+    },
+    number: { fontSize: 56, lineHeight: 60, fontWeight: '700', letterSpacing: -2, color: Colors.text1 },
+    faint: { opacity: fadeOf(palette).faint },
+    word: { color: Colors.text1, marginTop: Space.xs },
+    bottom: { gap: Space.sm },
+    // Half a row is narrow: the longer face must still fit on one line.
+    pill: { backgroundColor: Light.bg, paddingHorizontal: Space.sm + Space.xs },
+    pillText: { fontSize: 10, letterSpacing: 0.5 },
+    line: { ...Fonts.body, fontSize: 12, lineHeight: 16, color: Colors.text1, opacity: 0.8 },
+  };
+});

@@ -7,6 +7,7 @@ import { haptics } from '@/platform/haptics';
 import { initialPreferencesData, usePreferencesStore } from '@/stores/usePreferencesStore';
 import { kvData } from '../../../test/platformFakes';
 import { p101, p102 } from '../../../test/dashboardHarness';
+import { switchIsEnabled, switchIsOn, switchRowNamed } from '../../../test/switchRows';
 import { ProfileGearSheet } from './ProfileGearSheet';
 
 jest.mock('@/api/portalService', () => ({
@@ -16,20 +17,23 @@ jest.mock('@/api/portalService', () => ({
 
 const ONLY_FAVOURITE = 'Nur für den Favoriten verfügbar.';
 const prefs = () => usePreferencesStore.getState();
-// The testing library takes only iOS's native switch for the switch role, so on Android the
-// switch is found by its name and its role checked by hand.
-function switchNamed(name: string): ReactTestInstance {
-  const found = screen.getByLabelText(name);
-  expect(found.props.accessibilityRole).toBe('switch');
-  return found;
-}
-const favouriteSwitch = () => switchNamed('Als Favorit festlegen');
-const quickSwitch = () => switchNamed('Sofort-QR beim Start');
-// What Android's native switch is told to draw.
-const isOn = (target: ReactTestInstance): boolean => target.props.on;
-const isEnabled = (target: ReactTestInstance): boolean => target.props.enabled;
+const favouriteSwitch = () => switchRowNamed('Als Favorit festlegen');
+const quickSwitch = () => switchRowNamed('Sofort-QR beim Start');
+const isOn = switchIsOn;
+const isEnabled = switchIsEnabled;
 const segment = (label: string) => screen.getByRole('radio', { name: `Start-Modus ${label}` });
-const flip = (target: ReactTestInstance, on: boolean) => act(() => fireEvent(target, 'valueChange', on));
+// The pill drawn inside the segment's touch area.
+function fillOf(label: string): ReactTestInstance {
+  const target = segment(label);
+  const [fill] = target.findAll((node) => typeof node.type === 'string' && node !== target);
+  if (!fill) throw new Error(`the segment ${label} draws no pill`);
+  return fill;
+}
+// A tap on the row; it turns the switch to the other position, which the test names.
+const flip = (target: ReactTestInstance, on: boolean) => {
+  expect(isOn(target)).toBe(!on);
+  act(() => fireEvent.press(target));
+};
 
 /** The opacity the element is drawn with, taking every wrapper above it into account. */
 function drawnOpacity(element: ReactTestInstance): number {
@@ -102,9 +106,9 @@ describe('ProfileGearSheet', () => {
     prefs().setStartMode(101, 'verification');
     await renderGear(p101);
     expect(['KONTAKT', 'VERIFIKATION', 'EMPFEHLUNG'].map((t) => screen.getByText(t))).toHaveLength(3);
-    expect(segment('Verifikation')).toHaveStyle({ backgroundColor: '#000000' });
+    expect(fillOf('Verifikation')).toHaveStyle({ backgroundColor: '#000000' });
     expect(screen.getByText('VERIFIKATION')).toHaveStyle({ color: '#FFFFFF' });
-    expect(segment('Kontakt')).not.toHaveStyle({ backgroundColor: '#000000' });
+    expect(fillOf('Kontakt')).not.toHaveStyle({ backgroundColor: '#000000' });
   });
 
   it('turns quick launch off with the favourite, and it stays off when the favourite comes back', async () => {
@@ -128,7 +132,7 @@ describe('ProfileGearSheet', () => {
 
     await renderGear(p101);
     expect(isOn(favouriteSwitch())).toBe(false);
-    expect(segment('Empfehlung')).toHaveStyle({ backgroundColor: '#000000' });
+    expect(fillOf('Empfehlung')).toHaveStyle({ backgroundColor: '#000000' });
     expect(drawnOpacity(screen.getByText('Start-Modus'))).toBeCloseTo(0.45);
   });
 

@@ -5,6 +5,7 @@ import { AnimatedPressable } from '@/components/AnimatedPressable';
 import { BottomSheet } from '@/components/BottomSheet';
 import { haptics } from '@/platform/haptics';
 import { startModeOf, usePreferencesStore } from '@/stores/usePreferencesStore';
+import { fadeOf } from '@/theme/palettes';
 import { Radius, Space } from '@/theme/tokens';
 import { PreferenceSwitchRow } from './PreferenceSwitchRow';
 import { profileName } from './selectRowModel';
@@ -110,24 +111,27 @@ export function ProfileGearSheet({ shown, profile, onClose }: Props) {
   );
 }
 
-const makeStyles = themedStyles(({ Colors, Light, Fonts }) => ({
-  name: { ...Fonts.subheading, fontSize: 20, color: Light.ink },
-  banner: {
-    marginTop: Space.md,
-    borderRadius: Radius.md,
-    backgroundColor: Colors.trovenilBg,
-    paddingVertical: Space.sm,
-    paddingHorizontal: Space.md,
-  },
-  bannerText: { ...Fonts.body, color: Colors.trovenil, textAlign: 'center', fontWeight: '700' },
-  section: { marginTop: Space.xl, marginBottom: Space.xs },
-  block: {
-    paddingVertical: Space.md,
-    gap: Space.xs,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: Light.divider,
-  },
-  blockTitle: { ...Fonts.subheading, fontSize: 15, color: Light.ink },
-  blockLine: { ...Fonts.body, color: Light.text2, marginBottom: Space.sm },
-  dimmed: { opacity: 0.45 },
-}));
+const makeStyles = themedStyles((palette) => {
+  const { Colors, Light, Fonts } = palette;
+  return {
+    name: { ...Fonts.subheading, fontSize: 20, color: Light.ink },
+    banner: {
+      marginTop: Space.md,
+      borderRadius: Radius.md,
+      backgroundColor: Colors.trovenilBg,
+      paddingVertical: Space.sm,
+      paddingHorizontal: Space.md,
+    },
+    bannerText: { ...Fonts.body, color: Colors.trovenil, textAlign: 'center', fontWeight: '700' },
+    section: { marginTop: Space.xl, marginBottom: Space.xs },
+    block: {
+      paddingVertical: Space.md,
+      gap: Space.xs,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderColor: Light.divider,
+    },
+    blockTitle: { ...Fonts.subheading, fontSize: 15, color: Light.ink },
+    blockLine: { ...Fonts.body, color: Light.text2, marginBottom: Space.sm },
+    dimmed: { opacity: fadeOf(palette).dimmed },
+  };
+});
