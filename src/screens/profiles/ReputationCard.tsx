@@ -1,6 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { Text, View } from 'react-native';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
+import { fadeOf } from '@/theme/palettes';
 import { Space } from '@/theme/tokens';
 import { AttestationSeal } from './AttestationSeal';
 import { makeCardStyles } from './cardStyles';
@@ -66,14 +67,15 @@ export function ReputationCard({ verifiedCount, layout, onPress }: Props) {
   );
 }
 
-const makeStyles = themedStyles(({ Light }) => ({
+const makeStyles = themedStyles((palette) => ({
   shape: { borderTopLeftRadius: 0 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  mark: { fontSize: 10, fontWeight: '700', letterSpacing: 0.8, color: Light.text3 },
+  mark: { fontSize: 10, fontWeight: '700', letterSpacing: 0.8, color: palette.Light.text3 },
   figure: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
   numberBox: { flexShrink: 1 },
-  number: { fontWeight: '700', color: Light.ink, letterSpacing: -2 },
-  faint: { color: 'rgba(0,0,0,0.15)' },
+  number: { fontWeight: '700', color: palette.Light.ink, letterSpacing: -2 },
+  // Ink faded: the design's 15 %, or as far as a large text still reads with more contrast.
+  faint: { color: `rgba(0,0,0,${fadeOf(palette).faint})` },
   side: { gap: Space.sm, alignItems: 'flex-start' },
-  verified: { fontWeight: '700', color: Light.ink, letterSpacing: -0.5 },
+  verified: { fontWeight: '700', color: palette.Light.ink, letterSpacing: -0.5 },
 }));
