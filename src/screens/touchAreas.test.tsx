@@ -6,6 +6,7 @@ import { PreferenceSwitchRow } from '@/screens/profiles/PreferenceSwitchRow';
 import { QrHeaderBand } from '@/screens/qr/QrHeaderBand';
 import { SignInFrame } from '@/screens/signin/SignInFrame';
 import { renderQrScreen, resetQrScreenFakes } from '../../test/qrScreenHarness';
+import { drawnSwitchOf, switchIsEnabled, switchIsOn, switchRowNamed } from '../../test/switchRows';
 
 jest.mock('@/api/qrService');
 jest.mock('@/components/playMoment', () => ({ playMoment: jest.fn() }));
@@ -93,8 +94,9 @@ describe('touch areas of the small controls', () => {
           <PreferenceSwitchRow title="Sofort-QR" line="" value={false} label="Sofort-QR" onChange={noop} />,
         );
       },
-      find: () => screen.getByTestId('switch-touch-area'),
-      width: true,
+      // The whole row is the switch, as wide as the sheet.
+      find: () => switchRowNamed('Sofort-QR'),
+      width: false,
     },
     {
       control: 'the update card’s “Später”',
@@ -116,7 +118,7 @@ describe('touch areas of the small controls', () => {
   });
 });
 
-describe('the box around a gear-sheet switch', () => {
+describe('a gear-sheet switch row', () => {
   const draw = (value: boolean, disabled = false) => {
     const onChange = jest.fn();
     render(
@@ -129,27 +131,31 @@ describe('the box around a gear-sheet switch', () => {
         onChange={onChange}
       />,
     );
-    return { onChange, area: screen.getByTestId('switch-touch-area') };
+    return { onChange, row: switchRowNamed('Sofort-QR') };
   };
 
-  it.each([true, false])('a tap beside the switch (on: %s) turns it over, once', (value) => {
-    const { onChange, area } = draw(value);
-    act(() => fireEvent.press(area, { target: 'area', currentTarget: 'area' }));
+  it.each([true, false])('a tap on the row (on: %s) turns it over, once', (value) => {
+    const { onChange, row } = draw(value);
+    expect(switchIsOn(row)).toBe(value);
+    act(() => fireEvent.press(row));
     expect(onChange.mock.calls).toEqual([[!value]]);
   });
 
-  it('leaves a tap on the switch itself to the switch, which reports it once', () => {
-    const { onChange, area } = draw(false);
-    act(() => fireEvent.press(area, { target: 'switch', currentTarget: 'area' }));
-    expect(onChange).not.toHaveBeenCalled();
-    act(() => fireEvent(screen.getByLabelText('Sofort-QR'), 'valueChange', true));
-    expect(onChange.mock.calls).toEqual([[true]]);
+  it('is one control: the switch inside takes no touches and is hidden from screen readers', () => {
+    const { row } = draw(true);
+    const drawn = drawnSwitchOf(row);
+    expect(drawn.props.accessibilityLabel).toBeUndefined();
+    // React Native turns aria-hidden into "no-hide-descendants" for TalkBack.
+    const holders: unknown[] = [];
+    for (let node = drawn.parent; node && node !== row; node = node.parent)
+      if (typeof node.type === 'string') holders.push(node.props);
+    expect(holders).toContainEqual(expect.objectContaining({ pointerEvents: 'none', 'aria-hidden': true }));
   });
 
-  it('takes no taps while the switch is disabled, and is not a control of its own', () => {
-    const { onChange, area } = draw(false, true);
-    act(() => fireEvent.press(area, { target: 'area', currentTarget: 'area' }));
+  it('takes no taps while disabled, and says so', () => {
+    const { onChange, row } = draw(false, true);
+    act(() => fireEvent.press(row));
     expect(onChange).not.toHaveBeenCalled();
-    expect(area.props.accessible).toBe(false);
+    expect(switchIsEnabled(row)).toBe(false);
   });
 });

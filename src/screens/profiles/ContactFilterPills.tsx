@@ -8,8 +8,9 @@ interface Props {
   onChoose: (filter: ContactFilter) => void;
 }
 
-// The pill is 32 high; the slop above and below makes the touch area 48.
-const SLOP = { top: Space.sm, bottom: Space.sm };
+// The pill is drawn 32 high inside a pressable 48 high: the browser ignores hit slop.
+const PILL = 32;
+const TARGET = 48;
 
 /** All, verified only or endorsed only; the chosen pill is filled white. */
 export function ContactFilterPills({ value, onChoose }: Props) {
@@ -22,16 +23,17 @@ export function ContactFilterPills({ value, onChoose }: Props) {
           <Pressable
             key={filter}
             onPress={() => onChoose(filter)}
-            hitSlop={SLOP}
             accessibilityRole="button"
             accessibilityLabel={`Filter ${label}`}
             // A button has no selected state in the browser: Android hears "selected", the web
             // "pressed".
             accessibilityState={{ selected }}
             aria-pressed={selected}
-            style={[styles.pill, selected && styles.selected]}
+            style={styles.target}
           >
-            <Text style={[styles.text, selected && styles.selectedText]}>{label}</Text>
+            <View style={[styles.pill, selected && styles.selected]}>
+              <Text style={[styles.text, selected && styles.selectedText]}>{label}</Text>
+            </View>
           </Pressable>
         );
       })}
@@ -40,9 +42,11 @@ export function ContactFilterPills({ value, onChoose }: Props) {
 }
 
 const makeStyles = themedStyles(({ Colors }) => ({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.sm },
+  // As high as the drawn pills; their touch areas reach past the row.
+  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Space.sm, marginVertical: -(TARGET - PILL) / 2 },
+  target: { height: TARGET, justifyContent: 'center' },
   pill: {
-    height: 32,
+    height: PILL,
     minWidth: 48,
     borderRadius: Radius.pill,
     borderWidth: 1,

@@ -68,14 +68,15 @@ function HeaderButton({ haptic, label, hint, onPress, children }: HeaderButtonPr
       onPress={onPress}
       accessibilityLabel={label}
       accessibilityHint={hint}
-      style={styles.button}
+      style={styles.target}
     >
-      {children}
+      <View style={styles.button}>{children}</View>
     </AnimatedPressable>
   );
 }
 
 const BUTTON = 44;
+const TARGET = 48;
 
 const makeStyles = themedStyles(({ Fonts }) => ({
   header: {
@@ -89,6 +90,14 @@ const makeStyles = themedStyles(({ Fonts }) => ({
   greetingBox: { flex: 1 },
   greeting: { ...Fonts.greeting },
   buttons: { flexDirection: 'row', gap: Space.sm },
+  // Laid out as the circle alone; the finger's box reaches past it on every side.
+  target: {
+    width: TARGET,
+    height: TARGET,
+    margin: -(TARGET - BUTTON) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   button: {
     width: BUTTON,
     height: BUTTON,

@@ -22,7 +22,14 @@ export function InactiveNotice({ onPress }: { onPress: () => void }) {
 const DOT = 8;
 
 const makeStyles = themedStyles(({ Colors, Fonts }) => ({
-  notice: { flexDirection: 'row', alignItems: 'center', gap: Space.sm, paddingVertical: Space.sm },
+  // 48 high for the finger; the negative margins keep the room it takes as it was.
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space.sm,
+    minHeight: 48,
+    marginVertical: -Space.sm,
+  },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: Colors.trovenil },
   text: { ...Fonts.body, color: Colors.text1 },
 }));

@@ -29,11 +29,17 @@ export function StartModeSegments({ value, onPress }: Props) {
             onPress={() => onPress(segment.value)}
             accessibilityLabel={`Start-Modus ${segment.label}`}
             checked={current}
-            style={[styles.segment, current && styles.current]}
+            style={styles.target}
           >
-            <Text style={[styles.text, current && styles.currentText]} numberOfLines={1} adjustsFontSizeToFit>
-              {segment.label.toUpperCase()}
-            </Text>
+            <View style={[styles.segment, current && styles.current]}>
+              <Text
+                style={[styles.text, current && styles.currentText]}
+                numberOfLines={1}
+                adjustsFontSizeToFit
+              >
+                {segment.label.toUpperCase()}
+              </Text>
+            </View>
           </AnimatedPressable>
         );
       })}
@@ -41,11 +47,15 @@ export function StartModeSegments({ value, onPress }: Props) {
   );
 }
 
+const SEGMENT = 40;
+const TARGET = 48;
+
 const makeStyles = themedStyles(({ Light }) => ({
-  row: { flexDirection: 'row', gap: Space.sm },
+  // The row stays as high as the drawn segments; their touch areas reach past it.
+  row: { flexDirection: 'row', gap: Space.sm, marginVertical: -(TARGET - SEGMENT) / 2 },
+  target: { flex: 1, height: TARGET, justifyContent: 'center' },
   segment: {
-    flex: 1,
-    height: 40,
+    height: SEGMENT,
     borderRadius: Radius.pill,
     borderWidth: 1,
     borderColor: Light.border,

@@ -1,4 +1,5 @@
-import { Switch, Text, View, type SwitchProps } from 'react-native';
+import { Text, View } from 'react-native';
+import { SwitchRow } from '@/components/SwitchRow';
 import { Space } from '@/theme/tokens';
 import { PUSH_ON_HINT } from './settingsModel';
 import { makeSettingsStyles } from './settingsStyles';
@@ -8,27 +9,20 @@ import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalet
 export function PushSwitchCard({ on, busy, onChange }: PushSwitch) {
   const settingsStyles = useThemedStyles(makeSettingsStyles);
   const styles = useThemedStyles(makeStyles);
-  const { Colors, Light } = usePalette();
-  // The web build colours the thumb of a switch that is on only through a prop of its own.
-  const webThumbOn = { activeThumbColor: Light.bg } as unknown as Partial<SwitchProps>;
+  const { Colors } = usePalette();
   return (
     <View style={settingsStyles.card}>
       <Text style={settingsStyles.label}>BENACHRICHTIGUNGEN</Text>
-      <View style={styles.row}>
+      <SwitchRow
+        label="Push-Nachrichten"
+        value={on}
+        onColour={Colors.trovenil}
+        busy={busy}
+        onChange={onChange}
+        style={styles.row}
+      >
         <Text style={styles.title}>Push-Nachrichten</Text>
-        <Switch
-          value={on}
-          onValueChange={onChange}
-          disabled={busy}
-          accessibilityLabel="Push-Nachrichten"
-          aria-busy={busy}
-          aria-disabled={busy}
-          trackColor={{ false: Light.border, true: Colors.trovenil }}
-          thumbColor={Light.bg}
-          {...webThumbOn}
-          ios_backgroundColor={Light.border}
-        />
-      </View>
+      </SwitchRow>
       {on ? <Text style={styles.hint}>{PUSH_ON_HINT}</Text> : null}
     </View>
   );

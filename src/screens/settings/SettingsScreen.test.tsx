@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { ActivityIndicator, Text } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { apiRequest, type ApiRequestOptions, type ApiResult } from '@/api/apiRequest';
 import { RequestError } from '@/api/errors';
 import type { User } from '@/api/userRecord';
@@ -29,6 +28,7 @@ import { paletteFor } from '@/theme/palettes';
 import { SettingsScreen } from './SettingsScreen';
 import { deferred } from '../../../test/async';
 import { flushDueTimersInAct } from '../../../test/actAsync';
+import { switchIsEnabled, switchIsOn, switchRowNamed } from '../../../test/switchRows';
 
 // The real service functions and session store run; only the wire is replaced, answering by path.
 jest.mock('@/api/apiRequest', () => ({
@@ -92,19 +92,14 @@ async function open(user: User = anna) {
   await flushDueTimersInAct();
 }
 
-// The testing library takes only iOS's native switch for the switch role, so on Android the
-// switch is found by its name and its role checked by hand.
-function pushSwitch(): ReactTestInstance {
-  const found = screen.getByLabelText('Push-Nachrichten');
-  expect(found.props.accessibilityRole).toBe('switch');
-  return found;
-}
-// What Android's native switch is told to draw.
-const isOn = () => pushSwitch().props.on === true;
+const pushSwitch = () => switchRowNamed('Push-Nachrichten');
+const isOn = () => switchIsOn(pushSwitch());
 const HINT = 'Du erhältst Benachrichtigungen bei neuen Verifikationen und Empfehlungen.';
 
+// A tap on the row when it shows the other position: a switch that already shows `on` cannot
+// be turned to it.
 async function flip(on: boolean) {
-  fireEvent(pushSwitch(), 'valueChange', on);
+  if (isOn() !== on) fireEvent.press(pushSwitch());
   await flushDueTimersInAct();
 }
 
@@ -308,14 +303,14 @@ describe('switching pushes on', () => {
     await open();
     await flip(true);
     expect(isOn()).toBe(false);
-    expect(pushSwitch().props.enabled).toBe(false);
+    expect(switchIsEnabled(pushSwitch())).toBe(false);
     await flip(true);
     expect(requestsTo('/push/register')).toHaveLength(1);
 
     await act(async () => registration.release());
     await flushDueTimersInAct();
     expect(isOn()).toBe(true);
-    expect(pushSwitch().props.enabled).toBe(true);
+    expect(switchIsEnabled(pushSwitch())).toBe(true);
   });
 });
 
