@@ -43,9 +43,10 @@ describe('one QR exchange, from Anna who shows her code to Ben who scans it', ()
     await button(ben.page, 'Verifizierung bestätigen').click();
 
     await visible(ben.page, ben.page.getByText('Du hast Anna Berger verifiziert.'), 10_000);
-    await visible(ben.page, button(ben.page, 'Kontakt speichern'));
-    await visible(ben.page, ben.page.getByText('anna@trovenil.test'));
     await settled(ben.page);
+    // a plain verification exchanges no contacts: Anna's card is not handed out
+    assert.equal(await button(ben.page, 'Kontakt speichern').count(), 0);
+    assert.equal(await ben.page.getByText('anna@trovenil.test').count(), 0);
     await screenshot(ben.page, 'exchange-ben-success');
 
     await visible(anna.page, anna.page.getByText(/Ben Schulz hat dich gerade verifiziert/), 10_000);
