@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { newUser, screenshot, suiteStack } from './harness';
 import { MAIN_SCREENS } from './mainScreens';
+import { measureTouchAndContrast, MIN_TARGET } from './touchAndContrast';
 
 // An axe-core audit of every main screen as a screen reader meets it in the web build. A
 // serious or critical finding fails the screen unless the list below explains why it stays.
@@ -18,6 +19,7 @@ export const AUDIT_GROUPS = {
   signedOut: ['intro', 'login', 'phone-login', 'code-entry'],
   dashboard: ['dashboard', 'qr-code', 'verify-confirmation', 'contacts'],
   afterVerification: ['celebration', 'profile-detail', 'settings', 'guide'],
+  sheets: ['gear-sheet', 'profile-select-sheet', 'draft-dashboard'],
 } as const satisfies Record<string, readonly string[]>;
 
 interface Finding {
@@ -48,7 +50,15 @@ const EXACT_COLOURS: readonly { fg: string; bg: string; reason: string }[] = [
   { fg: '#999999', bg: '#ffffff', reason: 'Light.text3 (black at 40 %) on Light.bg' },
   { fg: '#929292', bg: '#f4f4f4', reason: 'Light.text3 (black at 40 %) on Light.surface' },
   { fg: '#a6a6a6', bg: '#ffffff', reason: 'inactive tab of the light tab bar, black at 35 %' },
+  { fg: '#8c8c8c', bg: '#ffffff', reason: 'ink in a block dimmed to 45 % (offered for the favourite only)' },
+  { fg: '#ffffff', bg: '#8c8c8c', reason: 'the chosen start mode, white on ink, dimmed to 45 %' },
+  { fg: '#bababa', bg: '#ffffff', reason: 'Light.text2 in a block dimmed to 45 %' },
+  { fg: '#d9d9d9', bg: '#ffffff', reason: 'the faint 0 of a count still at nothing, ink at 15 %' },
 ];
+
+/** Whether two colours of `#rrggbb` differ by at most one step in each channel (rounding). */
+const sameColour = (a: string, b: string) =>
+  [1, 3, 5].every((i) => Math.abs(parseInt(a.slice(i, i + 2), 16) - parseInt(b.slice(i, i + 2), 16)) <= 1);
 
 interface ContrastRow {
   screen: string;
@@ -133,6 +143,22 @@ async function audit(page: Page, screen: string, mode: AuditContrast): Promise<v
     }
   }
   await screenshot(page, mode === 'more' ? `a11y-more-contrast-${screen}` : `a11y-${screen}`);
+  // Touch areas where the browser takes the tap, and every text against what is drawn beneath.
+  const measured = await measureTouchAndContrast(page);
+  for (const t of measured.targets)
+    if (t.width < MIN_TARGET || t.height < MIN_TARGET || t.coveredAt.length > 0)
+      unexplained.push(
+        `touch area ${t.width} × ${t.height}${t.coveredAt.length ? `, taken by another at its ${t.coveredAt.join(', ')}` : ''}: "${t.name}"`,
+      );
+  for (const t of measured.texts) {
+    if (t.ratio >= t.needed) continue;
+    const exact =
+      mode === 'standard' && EXACT_COLOURS.some((c) => sameColour(c.fg, t.fg) && sameColour(c.bg, t.bg));
+    if (!exact)
+      unexplained.push(
+        `text contrast ${t.ratio}:1 (needs ${t.needed}) ${t.fg} on ${t.bg}, ${t.size}: "${t.text}"`,
+      );
+  }
   assert.deepEqual(unexplained, [], `${screen}: ${unexplained.length} finding(s)\n${unexplained.join('\n')}`);
 }
 

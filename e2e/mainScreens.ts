@@ -56,6 +56,14 @@ export async function benVerifiesAnna(page: Page, origin: string): Promise<void>
   await visible(page, page.getByRole('dialog', { name: 'Neue Verifizierung! Ben Schulz' }), 10_000);
 }
 
+/** Anna's profile sheet, opened by a press on the "Profile" tab. */
+async function openSelectSheet(page: Page, origin: string): Promise<void> {
+  await annaSignedIn(page, origin);
+  await page.getByRole('tab', { name: 'Profil wählen' }).click();
+  await visible(page, button(page, 'Profil Steuerberaterin für Gründer, aktiv'));
+  await settled(page); // the sheet slides up
+}
+
 export const MAIN_SCREENS: readonly MainScreen[] = [
   {
     name: 'intro',
@@ -139,6 +147,28 @@ export const MAIN_SCREENS: readonly MainScreen[] = [
     },
   },
   { name: 'settings', open: openAccountTab },
+  {
+    // Anna's favourite is not set yet, so start mode and quick launch are dimmed and explained.
+    name: 'gear-sheet',
+    open: async (page, origin) => {
+      await annaSignedIn(page, origin);
+      await button(page, 'Profil-Voreinstellungen').click();
+      await visible(page, page.getByRole('radiogroup', { name: 'Start-Modus' }));
+      await settled(page); // the sheet slides up
+    },
+  },
+  { name: 'profile-select-sheet', open: openSelectSheet },
+  {
+    // Her second profile is not published: the dashboard shows the notice that leads to the portal.
+    name: 'draft-dashboard',
+    open: async (page, origin) => {
+      await openSelectSheet(page, origin);
+      await button(page, 'Profil Keynote-Speakerin Digitalisierung, Entwurf').click();
+      await visible(page, button(page, 'Profil ist noch nicht aktiviert. Im Portal aktivieren.'));
+      await visible(page, button(page, 'Verifikation, 0 verifiziert, QR zeigen'));
+      await settled(page); // the sheet slides away, the notice and the cards come in
+    },
+  },
   {
     name: 'guide',
     open: async (page, origin) => {

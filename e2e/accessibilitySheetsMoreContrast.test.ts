@@ -1,0 +1,5 @@
+import { describeAudit } from './accessibilityAudit';
+
+// The axe-core audit of the profile sheets and the dashboard of a draft profile, drawn with
+// more contrast.
+describeAudit('sheets', 'more');
