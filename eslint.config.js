@@ -152,6 +152,12 @@ module.exports = defineConfig([
           selector: "CallExpression[callee.name='require'][arguments.0.value=/theme\\/tokens/]",
           message: 'Take colours through the palette (usePalette / themedStyles), not the tokens.',
         },
+        // The browser has no native animation module: asked for it, Animated warns at every
+        // animation. The platform's answer comes from components/nativeDriver.
+        {
+          selector: "Property[key.name='useNativeDriver'][value.type='Literal']",
+          message: 'Pass useNativeDriver: nativeDriver (components/nativeDriver), not a literal.',
+        },
       ],
     },
   },
