@@ -59,6 +59,7 @@ export function IntroAnimation({ tappable = false, replayKey = 0, onReady }: Pro
     <View key={run} style={styles.stage} pointerEvents="none">
       {/* The lights and the ring pass above the outline's covers. */}
       <Animated.View
+        testID="intro-outline"
         style={[styles.layer, moving(() => ({ opacity: at(TRACKS.outlineOpacity) }), css?.outline)]}
       >
         <Svg width={MARK_DRAWN} height={MARK_DRAWN} viewBox={MARK_BOX}>

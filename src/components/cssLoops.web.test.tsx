@@ -424,4 +424,26 @@ describe('IntroAnimation in the browser', () => {
     expect(turn(left!.keyframes[0]!, '61.084%')).toBe('rotate(180deg)');
     expect(turn(right!.keyframes[0]!, '26%')).toBe('rotate(0deg)');
   });
+
+  it('paints the outline from the first frame, hidden by the covers until it starts to draw', async () => {
+    // A browser counts nothing at opacity 0 as painted content: were the outline at 0 from the
+    // start, the page's first contentful paint would wait for the end of the intro.
+    await show(<IntroAnimation />);
+    const [outline] = all('intro-outline').map((element) => animations(element));
+    const opacity = (at: string) => outline?.keyframes[0]?.[at]?.opacity;
+    expect([opacity('0%'), opacity('25.999%'), opacity('26%'), opacity('30%'), opacity('72%')]).toEqual([
+      '1',
+      '1',
+      '0',
+      '1',
+      '0',
+    ]);
+    // while it stands at full strength both covers hide all of it
+    for (const cover of all('intro-cover').map((element) => animations(element).keyframes[0]!)) {
+      expect(cover['0%']?.transform).toBe('rotate(0deg)');
+      expect(cover['26%']?.transform).toBe('rotate(0deg)');
+      const turns = Object.keys(cover).filter((at) => cover[at]?.transform !== 'rotate(0deg)');
+      expect(Math.min(...turns.map((at) => parseFloat(at)))).toBeGreaterThan(26);
+    }
+  });
 });

@@ -69,13 +69,27 @@ function coverTurn(half: 'right' | 'left'): Steps {
   return steps;
 }
 
+/**
+ * The outline's opacity, except that it stands at full strength, under the covers, until its
+ * drawing starts: the page's first frame then paints the mark, unseen, where a browser counts
+ * nothing at opacity 0 as content painted. It drops to the timeline's 0 in the instant before
+ * the covers start to turn, so from there on it fades in as on a phone.
+ */
+function coveredOutline(): Steps {
+  const steps = opacity(TRACKS.outlineOpacity);
+  const fadeFrom = TRACKS.outlineOpacity.inputRange[1]!;
+  steps['0%'] = { opacity: 1 };
+  steps[`${Math.round(fadeFrom * 100_000 - 1) / 1000}%`] = { opacity: 1 };
+  return steps;
+}
+
 // The parts that do not depend on the window, made once.
 const fixed = StyleSheet.create({
   ring: run(
     opacity(TRACKS.ringOpacity),
     keyframes(TRACKS.ringScale, (value) => ({ transform: `scale(${value})` })),
   ),
-  outline: run(opacity(TRACKS.outlineOpacity)),
+  outline: run(coveredOutline()),
   rightCover: run(coverTurn('right')),
   leftCover: run(coverTurn('left')),
   fill: run(opacity(TRACKS.fillOpacity)),
