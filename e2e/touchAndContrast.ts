@@ -20,7 +20,7 @@ const CONTROLS = [
 /** The least a finger needs, in CSS pixels, on both sides. */
 export const MIN_TARGET = 48;
 
-export interface TargetRow {
+interface TargetRow {
   name: string;
   width: number;
   height: number;
@@ -28,7 +28,7 @@ export interface TargetRow {
   coveredAt: string[];
 }
 
-export interface TextRow {
+interface TextRow {
   text: string;
   fg: string;
   bg: string;
