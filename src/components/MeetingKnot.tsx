@@ -5,6 +5,7 @@ import { useMotionAllowed } from './useMotionAllowed';
 import { bubblePath } from './bubblePath';
 import { CSS_EASING, offset, type CssLoop } from './cssLoop';
 import { cssLoopStyles, pausedLoop } from './cssLoopStyles';
+import { useAppCovered } from './appCover';
 import { usePalette } from './usePalette';
 import { nativeDriver } from './nativeDriver';
 
@@ -107,6 +108,8 @@ export function MeetingKnot({ width = 132, running = true }: MeetingKnotProps) {
   const [opacities] = useState(() => BREATHING.map(() => new Animated.Value(1)));
   const motionAllowed = useMotionAllowed();
   const breathing = motionAllowed && running;
+  // In the browser the loops also hold while the celebration covers the whole app.
+  const covered = useAppCovered();
   const { Colors, Light } = usePalette();
   const colour = { ink: Light.ink, brand: Colors.trovenil };
 
@@ -139,7 +142,7 @@ export function MeetingKnot({ width = 132, running = true }: MeetingKnotProps) {
             styles.breathing,
             { left: x * scale, top: y * scale, width: CELL * scale, height: CELL * scale },
             CSS_BREATHS
-              ? motionAllowed && [CSS_BREATHS[i], !running && pausedLoop]
+              ? motionAllowed && [CSS_BREATHS[i], (!running || covered) && pausedLoop]
               : { opacity: opacities[i] },
           ]}
         >

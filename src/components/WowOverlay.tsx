@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { a11y } from '@/platform/a11y';
+import { coverApp } from './appCover';
 import { Space, contentContainer } from '@/theme/tokens';
 import { stampDate } from './stampDate';
 import { useWowTimeline, type WowValues } from './useWowTimeline';
@@ -98,6 +99,9 @@ export function WowOverlay({ event, onDismiss }: Props) {
   const touch = useRef<View>(null);
   // It appears over whatever the person was on: a screen reader is told, each time anew.
   useEffect(() => (title ? a11y.present(touch.current, title) : undefined), [event, title]);
+  // While it shows, the app's decorative loops underneath hold still.
+  const showing = title !== null;
+  useEffect(() => (showing ? coverApp() : undefined), [showing]);
   if (!event || !title) return null;
   const { colour, icon, iconColour, heading } = wowContent(event.type, Colors);
   // On a phone the values move the entrance; in a browser CSS does, drawn anew for each run.

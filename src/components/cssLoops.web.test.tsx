@@ -6,7 +6,7 @@ import { AttestationSeal } from '@/screens/profiles/AttestationSeal';
 import { RadiatingRings } from '@/screens/qr/RadiatingRings';
 import { IntroAnimation } from './IntroAnimation';
 import { MeetingKnot } from './MeetingKnot';
-import { WowOverlay } from './WowOverlay';
+import { WowOverlay, type WowEvent } from './WowOverlay';
 import { createRoot, type Root } from '../../test/reactDom';
 
 // Drawn by react-native-web into the DOM, where the browser, not JS, runs the loops.
@@ -400,6 +400,43 @@ describe('WowOverlay in the browser', () => {
     expect(getComputedStyle(one('wow-content')).opacity).toBe('0');
     await act(async () => answer(false));
     expect(animations(one('wow-backdrop')).keyframes).toHaveLength(1);
+  });
+});
+
+describe('the celebration over the dashboard in the browser', () => {
+  const loopsHeld = () =>
+    [...all('breathing-square'), ...all('attestation-seal-ring')].map(
+      (element) => animations(element).paused,
+    );
+  const dashboardWith = (event: WowEvent | null) => (
+    <>
+      <MeetingKnot />
+      <AttestationSeal size={50} />
+      <WowOverlay event={event} onDismiss={jest.fn()} />
+    </>
+  );
+
+  it('holds the loops underneath while it shows and lets them go on once it has gone', async () => {
+    await show(dashboardWith(null));
+    expect(loopsHeld()).toEqual([false, false, false, false]);
+    await show(dashboardWith({ type: 'verification', senderName: 'Ben Schulz' }));
+    expect(loopsHeld()).toEqual([true, true, true, true]);
+    // a second event while the first shows, then the end: nothing stays held
+    await show(dashboardWith({ type: 'endorsement', senderName: 'Clara Wolf' }));
+    expect(loopsHeld()).toEqual([true, true, true, true]);
+    await show(dashboardWith(null));
+    expect(loopsHeld()).toEqual([false, false, false, false]);
+  });
+
+  it('lets them go on when it is taken away while showing', async () => {
+    await show(dashboardWith({ type: 'verification', senderName: 'Ben Schulz' }));
+    await show(
+      <>
+        <MeetingKnot />
+        <AttestationSeal size={50} />
+      </>,
+    );
+    expect(loopsHeld()).toEqual([false, false, false, false]);
   });
 });
 

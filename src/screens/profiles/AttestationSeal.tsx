@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { CSS_EASING, type CssLoop } from '@/components/cssLoop';
 import { cssLoopStyles, pausedLoop } from '@/components/cssLoopStyles';
+import { useAppCovered } from '@/components/appCover';
 import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
 import { nativeDriver } from '@/components/nativeDriver';
 
@@ -41,6 +42,8 @@ export function AttestationSeal({ size, turning = true }: Props) {
     }),
   );
   const stoppedAt = useRef(0);
+  // In the browser the turn also holds while the celebration covers the whole app.
+  const covered = useAppCovered();
 
   useEffect(() => {
     if (!turning || CSS_TURN) return;
@@ -77,7 +80,7 @@ export function AttestationSeal({ size, turning = true }: Props) {
         testID="attestation-seal-ring"
         style={[
           StyleSheet.absoluteFill,
-          CSS_TURN ? [CSS_TURN.turn, !turning && pausedLoop] : { transform: [{ rotate }] },
+          CSS_TURN ? [CSS_TURN.turn, (!turning || covered) && pausedLoop] : { transform: [{ rotate }] },
         ]}
       >
         <Svg width={size} height={size}>
