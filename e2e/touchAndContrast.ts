@@ -82,6 +82,7 @@ function measureInPage(args: { controls: string; min: number }): Measured {
     el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
     el.getBoundingClientRect().width > 0 &&
     el.getBoundingClientRect().height > 0;
+  const disabled = (el: Element) => el.matches('[aria-disabled="true"],:disabled');
   const related = (el: Element, hit: Element | null) =>
     hit !== null && (hit === el || el.contains(hit) || hit.contains(el));
 
@@ -94,10 +95,20 @@ function measureInPage(args: { controls: string; min: number }): Measured {
     // A control inside another one (an input in its labelled box) is measured as the outer one.
     if (controls.some((other) => other !== el && other.contains(el))) continue;
     el.scrollIntoView({ block: 'center', inline: 'center' });
+    // A disabled control lets taps through to what holds it (the web build gives it
+    // `pointer-events: none !important`); it is measured as it will take them once enabled, so
+    // that only something really laid over it counts.
+    const lifted = el instanceof HTMLElement && disabled(el) && getComputedStyle(el).pointerEvents === 'none';
+    const own = el.getAttribute('style');
+    const restore = () => (own === null ? el.removeAttribute('style') : el.setAttribute('style', own));
+    if (lifted) el.style.setProperty('pointer-events', 'auto', 'important');
     const box = el.getBoundingClientRect();
     const centre = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
     // Under a sheet's backdrop or another screen: nobody can reach it now.
-    if (!related(el, centre) || (centre !== el && !el.contains(centre))) continue;
+    if (!related(el, centre) || (centre !== el && !el.contains(centre))) {
+      if (lifted) restore();
+      continue;
+    }
     const coveredAt: string[] = [];
     // The middles of its edges, just inside: rounded corners take no taps, and need not.
     const inset = 1;
@@ -113,6 +124,7 @@ function measureInPage(args: { controls: string; min: number }): Measured {
       const hit = document.elementFromPoint(x, y);
       if (!hit || !(hit === el || el.contains(hit))) coveredAt.push(where);
     }
+    if (lifted) restore();
     const name =
       el.getAttribute('aria-label') ||
       (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 50) ||
