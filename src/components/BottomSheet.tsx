@@ -6,6 +6,8 @@ import { themedStyles, useThemedStyles } from './usePalette';
 
 interface Props {
   shown: boolean;
+  /** The sheet's title, as a screen reader names the dialog in the browser. */
+  label: string;
   /** The backdrop and the system back action both run it. */
   onClose: () => void;
   /** Share of the window height the sheet may take; its content scrolls inside beyond that. */
@@ -14,12 +16,19 @@ interface Props {
 }
 
 /** A light sheet that slides up over the whole app, with a dimmed backdrop that closes it. */
-export function BottomSheet({ shown, onClose, maxHeightRatio, children }: Props) {
+export function BottomSheet({ shown, label, onClose, maxHeightRatio, children }: Props) {
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   return (
-    <Modal visible={shown} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={shown}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      aria-label={label}
+    >
       <View style={styles.layer}>
         <Pressable
           style={styles.backdrop}

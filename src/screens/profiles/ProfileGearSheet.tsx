@@ -49,7 +49,7 @@ export function ProfileGearSheet({ shown, profile, onClose }: Props) {
   };
 
   return (
-    <BottomSheet shown={shown} onClose={onClose}>
+    <BottomSheet shown={shown} label={`Voreinstellungen, ${profileName(profile)}`} onClose={onClose}>
       <Text style={sheetText.eyebrow}>VOREINSTELLUNGEN</Text>
       <Text style={styles.name} numberOfLines={2}>
         {profileName(profile)}
@@ -79,9 +79,8 @@ export function ProfileGearSheet({ shown, profile, onClose }: Props) {
         </Text>
         <StartModeSegments
           value={startMode}
-          onPress={(mode) => {
-            if (favorite) setStartMode(profile.id, mode);
-          }}
+          disabled={!favorite}
+          onPress={(mode) => setStartMode(profile.id, mode)}
         />
       </View>
 

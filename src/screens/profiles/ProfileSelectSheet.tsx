@@ -50,7 +50,7 @@ export function ProfileSelectSheet({
   };
 
   return (
-    <BottomSheet shown={shown} onClose={onClose} maxHeightRatio={0.7}>
+    <BottomSheet shown={shown} label="Profil wählen" onClose={onClose} maxHeightRatio={0.7}>
       <Text style={sheetText.eyebrow}>PROFIL WÄHLEN</Text>
       <FlatList
         data={profiles}

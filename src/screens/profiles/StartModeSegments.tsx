@@ -12,11 +12,13 @@ const SEGMENTS: readonly { label: string; value: StartMode }[] = [
 
 interface Props {
   value: StartMode;
+  /** Offered later (for the favourite only): shown, but takes no taps and says so. */
+  disabled?: boolean;
   onPress: (mode: StartMode) => void;
 }
 
 /** Three equal segments; the current one is filled with ink. */
-export function StartModeSegments({ value, onPress }: Props) {
+export function StartModeSegments({ value, disabled = false, onPress }: Props) {
   const styles = useThemedStyles(makeStyles);
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel="Start-Modus" style={styles.row}>
@@ -29,6 +31,7 @@ export function StartModeSegments({ value, onPress }: Props) {
             onPress={() => onPress(segment.value)}
             accessibilityLabel={`Start-Modus ${segment.label}`}
             checked={current}
+            disabled={disabled}
             style={styles.target}
           >
             <View style={[styles.segment, current && styles.current]}>
