@@ -30,25 +30,27 @@ export function QrKindSegments({ lifecycle }: { lifecycle: QrLifecycle }) {
             key={kind}
             onPress={() => void lifecycle.switchKind(kind)}
             disabled={disabled}
-            hitSlop={{ top: 6, bottom: 6 }}
             accessibilityRole="tab"
             accessibilityLabel={label}
             aria-selected={selected}
             aria-disabled={disabled}
-            style={[
-              styles.segment,
-              selected ? { backgroundColor: colour, borderColor: colour } : styles.unselected,
-              segments === 'offline' && styles.offline,
-            ]}
+            style={[styles.target, segments === 'offline' && styles.offline]}
           >
-            <Text
-              style={[styles.text, { color: selected ? '#FFFFFF' : Light.ink }]}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              minimumFontScale={0.7}
+            <View
+              style={[
+                styles.segment,
+                selected ? { backgroundColor: colour, borderColor: colour } : styles.unselected,
+              ]}
             >
-              {text}
-            </Text>
+              <Text
+                style={[styles.text, { color: selected ? '#FFFFFF' : Light.ink }]}
+                numberOfLines={1}
+                adjustsFontSizeToFit
+                minimumFontScale={0.7}
+              >
+                {text}
+              </Text>
+            </View>
           </Pressable>
         );
       })}
@@ -56,12 +58,18 @@ export function QrKindSegments({ lifecycle }: { lifecycle: QrLifecycle }) {
   );
 }
 
+const SEGMENT = 40;
+/** What each touch area reaches beyond its pill, above and below: 48 in all. */
+const SLOP = (48 - SEGMENT) / 2;
+
 const makeStyles = themedStyles(({ Light }) => ({
-  row: { flexDirection: 'row', gap: Space.sm },
+  // The row stays as high as the drawn pills; their touch areas reach past it, above and below,
+  // by as much at any font size.
+  row: { flexDirection: 'row', gap: Space.sm, marginVertical: -SLOP },
   scanned: { opacity: 0.35 },
+  target: { flex: 1, paddingVertical: SLOP },
   segment: {
-    flex: 1,
-    minHeight: 40,
+    minHeight: SEGMENT,
     borderRadius: Radius.pill,
     borderWidth: 1.5,
     alignItems: 'center',
