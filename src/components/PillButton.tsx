@@ -59,10 +59,12 @@ const makeStyles = themedStyles(({ Colors }) => ({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: Space.xl,
+    // Room above and below a label that large text wraps onto more lines.
+    paddingVertical: Space.md,
   },
   filled: { backgroundColor: Colors.trovenil },
   outline: { borderWidth: 1.5, borderColor: 'rgba(255,255,255,0.55)' },
   disabled: { opacity: 0.4 },
   pressed: { opacity: 0.85, transform: [{ scale: 0.98 }] },
-  text: { color: Colors.text1, fontSize: 15, fontWeight: '700', letterSpacing: 0.6 },
+  text: { color: Colors.text1, fontSize: 15, fontWeight: '700', letterSpacing: 0.6, textAlign: 'center' },
 }));

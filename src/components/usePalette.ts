@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { contrast } from '@/platform/contrast';
 import { paletteFor, type ContrastMode, type Palette } from '@/theme/palettes';
+import { scaleSheetText } from './textScale';
 
 // One answer for the whole app: the first screen that asks starts listening to the system, and
 // every screen then draws with the same palette, switched live when the person changes it.
@@ -65,10 +66,11 @@ export function useThemedStyles<T>(make: (palette: Palette) => T): T {
 
 /**
  * A style sheet drawn from the palette: `make` names the tokens it uses and returns the styles
- * as `StyleSheet.create` takes them. Give the result to `useThemedStyles`.
+ * as `StyleSheet.create` takes them. Give the result to `useThemedStyles`. Its text sizes follow
+ * the person's font size where the platform leaves that to the app (the browser's setting).
  */
 export function themedStyles<T extends StyleSheet.NamedStyles<T>>(
   make: (palette: Palette) => T & StyleSheet.NamedStyles<T>,
 ): (palette: Palette) => T {
-  return (palette) => StyleSheet.create(make(palette));
+  return (palette) => StyleSheet.create(scaleSheetText(make(palette)));
 }

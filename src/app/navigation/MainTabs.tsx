@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePalette } from '@/components/usePalette';
+import { useFontScale } from '@/platform/fontScale';
 import { useUiStore } from '@/stores/useUiStore';
 import { ProfileIcon, SettingsIcon } from '@/theme/icons';
 import type { MainTabParamList } from '@/screens/shared/routes';
@@ -18,6 +19,7 @@ const getSettingsStack = () =>
 export function MainTabs() {
   const insets = useSafeAreaInsets();
   const palette = usePalette();
+  const fontScale = useFontScale();
   return (
     <Tab.Navigator screenOptions={{ headerShown: false }}>
       <Tab.Screen
@@ -27,7 +29,12 @@ export function MainTabs() {
           title: 'Profil wählen',
           tabBarAccessibilityLabel: 'Profil wählen',
           tabBarIcon: ({ color }) => <ProfileIcon color={color} />,
-          ...tabBarLook(profileTabTone(getFocusedRouteNameFromRoute(route)), insets.bottom, palette),
+          ...tabBarLook(
+            profileTabTone(getFocusedRouteNameFromRoute(route)),
+            insets.bottom,
+            palette,
+            fontScale,
+          ),
         })}
         listeners={{
           // Also when the tab is already selected: the dashboard answers with its profile sheet.
@@ -41,7 +48,7 @@ export function MainTabs() {
           title: 'Konto',
           tabBarAccessibilityLabel: 'Konto',
           tabBarIcon: ({ color }) => <SettingsIcon color={color} />,
-          ...tabBarLook('light', insets.bottom, palette),
+          ...tabBarLook('light', insets.bottom, palette, fontScale),
         }}
       />
     </Tab.Navigator>

@@ -37,7 +37,14 @@ export function CountUp({ value, style }: Props) {
   }, [value, covered]);
 
   return (
-    <Text style={style} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.35}>
+    // Display-sized already: it does not grow with the person's font size.
+    <Text
+      style={style}
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      minimumFontScale={0.35}
+      maxFontSizeMultiplier={1}
+    >
       {value > 0 ? shown : 0}
     </Text>
   );

@@ -24,6 +24,8 @@ export function ReputationCard({ verifiedCount, layout, onPress }: Props) {
   // Under the QR screen or another tab the seal rests.
   const focused = useIsFocused();
   const number = { fontSize: F, lineHeight: F };
+  // The number and its word are sized from the window, far above any text: they keep that size
+  // whatever the person's font size, and the card's other texts grow around them.
   return (
     <AnimatedPressable
       // The connect choreography gives the card's one medium impact once it starts.
@@ -42,13 +44,16 @@ export function ReputationCard({ verifiedCount, layout, onPress }: Props) {
           {verifiedCount > 0 ? (
             <CountUp value={verifiedCount} style={[styles.number, number]} />
           ) : (
-            <Text style={[styles.number, styles.faint, number]}>0</Text>
+            <Text style={[styles.number, styles.faint, number]} maxFontSizeMultiplier={1}>
+              0
+            </Text>
           )}
         </View>
         <View style={styles.side}>
           <Text
             style={[styles.verified, { fontSize: f, lineHeight: Math.round(f * 1.15) }]}
             numberOfLines={1}
+            maxFontSizeMultiplier={1}
           >
             VERIFIZIERT
           </Text>

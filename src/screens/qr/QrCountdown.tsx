@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 import { themedStyles, useThemedStyles } from '@/components/usePalette';
 import { formatCountdown } from './countdownFormat';
-import { floorStatus } from './floorStyle';
+import { STATUS_MAX_SCALE, floorStatus, floorStatusSize } from './floorStyle';
 import type { QrLifecycle } from '@/stores/qrLifecycle/qrLifecycleRunner';
 import { useQrField } from './useQrTokenLifecycle';
 
@@ -11,7 +11,11 @@ export function QrCountdown({ lifecycle }: { lifecycle: QrLifecycle }) {
   const secondsLeft = useQrField(lifecycle, (s) => s.secondsLeft);
   const text = formatCountdown(secondsLeft);
   return (
-    <Text style={styles.digits} accessibilityLabel={`Noch ${text}`}>
+    <Text
+      style={[styles.digits, floorStatusSize]}
+      maxFontSizeMultiplier={STATUS_MAX_SCALE}
+      accessibilityLabel={`Noch ${text}`}
+    >
       {text}
     </Text>
   );

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Text, View } from 'react-native';
+import { useFontScale } from '@/platform/fontScale';
 import { Space } from '@/theme/tokens';
-import { floorStatus } from './floorStyle';
+import { STATUS_MAX_SCALE, floorStatus, floorStatusSize } from './floorStyle';
 import { QrCountdown } from './QrCountdown';
 import type { QrLifecycle } from '@/stores/qrLifecycle/qrLifecycleRunner';
 import { useQrField, useQrPhaseView } from './useQrTokenLifecycle';
@@ -10,11 +11,15 @@ import { nativeDriver } from '@/components/nativeDriver';
 
 const FLOOR_HEIGHT = 88;
 
+// From this font size on the small line no longer fits beside the large status, word by word,
+// and goes under it.
+const STACK_FROM_SCALE = 1.3;
+
 const AMBER = '#F59E0B';
 const LINE_DOWN_TEXT = 'Keine Verbindung – Bestätigungen kommen an, sobald du online bist.';
 
 /** "Dein Gegenüber füllt gerade aus", breathing while the other side fills in the form. */
-function PulsingLine({ text }: { text: string }) {
+function PulsingLine({ text, stacked }: { text: string; stacked: boolean }) {
   const styles = useThemedStyles(makeStyles);
   const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
@@ -33,7 +38,9 @@ function PulsingLine({ text }: { text: string }) {
     pulse.start();
     return () => pulse.stop();
   }, [opacity]);
-  return <Animated.Text style={[styles.line, { opacity }]}>{text}</Animated.Text>;
+  return (
+    <Animated.Text style={[styles.line, stacked && styles.lineStacked, { opacity }]}>{text}</Animated.Text>
+  );
 }
 
 /** The dark band at the bottom: the countdown, or why there is none. */
@@ -41,28 +48,37 @@ export function QrFloorBand({ lifecycle }: { lifecycle: QrLifecycle }) {
   const styles = useThemedStyles(makeStyles);
   const { floor } = useQrPhaseView(lifecycle);
   const connectionLost = useQrField(lifecycle, (s) => s.connectionLost);
+  const stacked = useFontScale() >= STACK_FROM_SCALE;
+  const line = [styles.line, stacked && styles.lineStacked];
   return (
     <View style={styles.band}>
-      <View style={styles.row}>
+      <View style={[styles.row, stacked && styles.rowStacked]}>
         {floor === 'paused' ? (
           <>
-            <Text style={styles.status}>ANGEHALTEN</Text>
-            <PulsingLine text="Dein Gegenüber füllt gerade aus" />
+            <Text style={[styles.status, floorStatusSize]} maxFontSizeMultiplier={STATUS_MAX_SCALE}>
+              ANGEHALTEN
+            </Text>
+            <PulsingLine text="Dein Gegenüber füllt gerade aus" stacked={stacked} />
           </>
         ) : floor === 'offline' ? (
           <>
-            <Text style={[styles.status, styles.offline]}>OFFLINE</Text>
-            <Text style={styles.line}>Neuer Code, sobald du online bist</Text>
+            <Text
+              style={[styles.status, floorStatusSize, styles.offline]}
+              maxFontSizeMultiplier={STATUS_MAX_SCALE}
+            >
+              OFFLINE
+            </Text>
+            <Text style={line}>Neuer Code, sobald du online bist</Text>
           </>
         ) : (
           <>
             <QrCountdown lifecycle={lifecycle} />
-            <Text style={styles.line}>Code erneuert sich automatisch</Text>
+            <Text style={line}>Code erneuert sich automatisch</Text>
           </>
         )}
       </View>
       {connectionLost ? (
-        <Text style={styles.lineDown} numberOfLines={2} accessibilityLiveRegion="polite">
+        <Text style={styles.lineDown} accessibilityLiveRegion="polite">
           {LINE_DOWN_TEXT}
         </Text>
       ) : null}
@@ -71,7 +87,13 @@ export function QrFloorBand({ lifecycle }: { lifecycle: QrLifecycle }) {
 }
 
 const makeStyles = themedStyles(({ Colors }) => ({
-  band: { height: FLOOR_HEIGHT, backgroundColor: Colors.bg, justifyContent: 'center' },
+  // At least the design's height; more when large text needs it.
+  band: {
+    minHeight: FLOOR_HEIGHT,
+    paddingVertical: Space.md,
+    backgroundColor: Colors.bg,
+    justifyContent: 'center',
+  },
   row: {
     width: '100%',
     maxWidth: 500,
@@ -82,9 +104,11 @@ const makeStyles = themedStyles(({ Colors }) => ({
     paddingHorizontal: Space.xl,
     gap: Space.md,
   },
+  rowStacked: { flexDirection: 'column', alignItems: 'flex-start', gap: Space.xs },
   status: floorStatus(Colors),
   offline: { color: AMBER },
   line: { flexShrink: 1, fontSize: 12, color: Colors.text2, textAlign: 'right' },
+  lineStacked: { textAlign: 'left' },
   lineDown: {
     width: '100%',
     maxWidth: 500,
