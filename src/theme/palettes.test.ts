@@ -1,5 +1,5 @@
 import { composite, contrastRatio, formatColor, parseColor, raiseContrast } from './contrast';
-import { paletteFor, standardPalette, type Palette } from './palettes';
+import { fadeOf, paletteFor, standardPalette, type Palette } from './palettes';
 import { Colors, Fonts, Light, NEAR_BLACK, Signal, TabInk } from './tokens';
 
 // The surfaces the screens draw their texts on, listed here on their own rather than taken from
@@ -147,5 +147,64 @@ describe('the standard palette', () => {
         'muted text on light',
       ]),
     );
+  });
+});
+
+describe('the fades', () => {
+  const more = paletteFor('more');
+  /** `color` drawn with a whole block faded to `opacity`. */
+  const faded = (color: string, opacity: number) => {
+    const own = parseColor(color);
+    return formatColor({ ...own, a: own.a * opacity });
+  };
+
+  it('are the design’s with the standard palette', () => {
+    expect(fadeOf(standardPalette)).toEqual({ dimmed: 0.45, faint: 0.15 });
+  });
+
+  it.each([
+    {
+      text: 'the title of a dimmed block',
+      token: (p: Palette) => p.Light.ink,
+      fade: 'dimmed',
+      on: [Light.bg],
+      needed: 4.5,
+    },
+    {
+      text: 'the line under it',
+      token: (p: Palette) => p.Light.text2,
+      fade: 'dimmed',
+      on: [Light.bg],
+      needed: 4.5,
+    },
+    {
+      text: 'a faint 0 in ink on a white card',
+      token: (p: Palette) => p.Light.ink,
+      fade: 'faint',
+      on: [Light.bg],
+      needed: 3,
+    },
+    {
+      text: 'a faint 0 in white on a kind’s fill',
+      token: (p: Palette) => p.Colors.text1,
+      fade: 'faint',
+      on: [Colors.teal, Colors.purple],
+      needed: 3,
+    },
+  ] as const)('with more contrast, $text meets $needed:1', ({ token, fade, on, needed }) => {
+    for (const surface of on) {
+      expect(contrastRatio(faded(token(more), fadeOf(more)[fade]), surface)).toBeGreaterThanOrEqual(needed);
+      // As the design fades it, it falls short: the fade is what had to give.
+      const design = faded(token(standardPalette), fadeOf(standardPalette)[fade]);
+      expect(contrastRatio(design, surface)).toBeLessThan(needed);
+    }
+  });
+
+  it('with more contrast, fade still, only less', () => {
+    const { dimmed, faint } = fadeOf(more);
+    expect(dimmed).toBeGreaterThan(0.45);
+    expect(dimmed).toBeLessThan(1);
+    expect(faint).toBeGreaterThan(0.15);
+    expect(faint).toBeLessThan(1);
   });
 });
