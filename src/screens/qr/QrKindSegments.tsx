@@ -1,5 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 import type { QrKind } from '@/api/qrRecords';
+import { ownTextScale } from '@/platform/fontScale';
 import { Radius, Space } from '@/theme/tokens';
 import { kindColour } from './qrKindStyle';
 import type { QrLifecycle } from '@/stores/qrLifecycle/qrLifecycleRunner';
@@ -10,6 +11,13 @@ const SEGMENTS = [
   { kind: 'verification', text: 'VERIFIKATION', label: 'Verifikation' },
   { kind: 'endorsement', text: 'EMPFEHLUNG', label: 'Empfehlung' },
 ] as const satisfies readonly { kind: QrKind; text: string; label: string }[];
+
+// Half a row holds "VERIFIKATION" on one line up to about this font size; past it the label
+// stays at this size (and shrinks further where it must), so it is never cut.
+const LABEL_MAX_SCALE = 1.15;
+// Kept out of the themed sheet, which scales a text without a cap.
+const labelScale = ownTextScale(LABEL_MAX_SCALE);
+const labelSize = { fontSize: 13 * labelScale, letterSpacing: 0.8 * labelScale };
 
 /** Verification or endorsement; a screen opened for a contact exchange has no segments. */
 export function QrKindSegments({ lifecycle }: { lifecycle: QrLifecycle }) {
@@ -43,10 +51,11 @@ export function QrKindSegments({ lifecycle }: { lifecycle: QrLifecycle }) {
               ]}
             >
               <Text
-                style={[styles.text, { color: selected ? '#FFFFFF' : Light.ink }]}
+                style={[styles.text, labelSize, { color: selected ? '#FFFFFF' : Light.ink }]}
                 numberOfLines={1}
                 adjustsFontSizeToFit
                 minimumFontScale={0.7}
+                maxFontSizeMultiplier={LABEL_MAX_SCALE}
               >
                 {text}
               </Text>
@@ -78,5 +87,5 @@ const makeStyles = themedStyles(({ Light }) => ({
   },
   unselected: { borderColor: Light.ink, backgroundColor: 'transparent' },
   offline: { opacity: 0.4 },
-  text: { fontSize: 13, fontWeight: '700', letterSpacing: 0.8 },
+  text: { fontWeight: '700' },
 }));
