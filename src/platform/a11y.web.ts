@@ -1,20 +1,78 @@
-// The browser has no announcement call (react-native-web's does nothing). A modal dialog is
-// announced when the focus moves into it: the screen reader reads its name, and leaves the
-// page behind it alone while the focus stays inside.
+// The browser has no announcement call (react-native-web's does nothing): what is to be said
+// goes into a polite live region of the page. A modal dialog is announced when the focus moves
+// into it: the screen reader reads its name, and leaves the page behind it alone while the
+// focus stays inside.
 
 const focusable = (value: unknown): value is HTMLElement =>
   typeof (value as HTMLElement | null)?.focus === 'function';
 
+/** On the page and not in a screen that the navigator keeps hidden under the top one. */
+const onView = (element: Element | null): element is HTMLElement =>
+  focusable(element) && element.isConnected && !element.closest('[aria-hidden="true"]');
+
+const typing = (element: Element | null): boolean =>
+  onView(element) && (element.matches('input, textarea') || element.isContentEditable);
+
+const focus = (target: unknown): void => {
+  if (focusable(target)) target.focus({ preventScroll: true });
+};
+
+let landing: HTMLElement | null = null;
+let region: HTMLElement | null = null;
+
+/** One region for the page, out of sight; made when first needed. */
+function liveRegion(): HTMLElement {
+  if (region?.isConnected) return region;
+  region = document.createElement('div');
+  region.setAttribute('aria-live', 'polite');
+  region.setAttribute('aria-atomic', 'true');
+  region.dataset.testid = 'a11y-announcer';
+  region.style.cssText =
+    'position:absolute;width:1px;height:1px;margin:-1px;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap';
+  document.body.appendChild(region);
+  return region;
+}
+
 export const a11y = {
+  /** Says `text` now, politely: for a change that has no view of its own to carry it. */
+  announce: (text: string): void => {
+    // A new node each time, so that the same words said twice are heard twice.
+    const line = document.createElement('p');
+    line.textContent = text;
+    liveRegion().replaceChildren(line);
+  },
+
+  /** An alert (role alert) is read out by the browser as it is added: nothing to do. */
+  alertAppeared: (_text: string): void => undefined,
+
+  /** Moves the focus to `target`; a heading takes it when it is focusable from code (tabIndex -1). */
+  focusOn: focus,
+
+  /**
+   * A screen has come to the front: the focus lands on `target`, its heading or first control,
+   * unless a field of it already has the focus. The focus of the screen before would otherwise
+   * stay on its hidden element or fall back to the page. The result forgets `target`.
+   */
+  land: (target: unknown): (() => void) => {
+    const own = focusable(target) ? target : null;
+    landing = own;
+    if (own && !typing(document.activeElement)) focus(own);
+    return () => {
+      if (landing === own) landing = null;
+    };
+  },
+
   /**
    * Moves the focus into `view`, a view that has just appeared over everything, so the screen
-   * reader reads its name; the returned action gives the focus back to where it was.
+   * reader reads its name; the returned action gives the focus back to where it was, or, when
+   * that has gone meanwhile, to the landing control of the screen in front.
    */
   present: (view: unknown, _title: string): (() => void) => {
     const before = document.activeElement;
-    if (focusable(view)) view.focus({ preventScroll: true });
+    focus(view);
     return () => {
-      if (focusable(before) && before.isConnected) before.focus({ preventScroll: true });
+      if (onView(before)) focus(before);
+      else if (onView(landing)) focus(landing);
     };
   },
 };

@@ -24,6 +24,7 @@ import { useQrFeedback } from './useQrFeedback';
 import { useShareCode } from './useShareCode';
 import { useQrFields, useQrPhaseView, useQrTokenLifecycle } from './useQrTokenLifecycle';
 import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
+import { useLandingFocus } from '@/components/useLandingFocus';
 
 /** A profile's QR code, full screen: counting down, renewing itself, and celebrating its scan. */
 export function QRFullscreenScreen() {
@@ -34,6 +35,8 @@ export function QRFullscreenScreen() {
   const insets = useSafeAreaInsets();
   const { lifecycle, profile } = useQrTokenLifecycle(route.params);
   const { switchFade } = useQrFeedback(lifecycle);
+  // The ✕ is the first control, and the one the screen comes back to after a celebration.
+  const landOnClose = useLandingFocus<View>();
   // Laid out once per opening, so the code always crumbles the same way on this screen.
   const [pieceSeeds] = useState(() => drawPieceSeeds());
 
@@ -70,7 +73,7 @@ export function QRFullscreenScreen() {
     return (
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
         <View style={[contentContainer, styles.column]}>
-          <QrHeaderBand onClose={close} />
+          <QrHeaderBand onClose={close} closeRef={landOnClose} />
           <QrErrorView
             message={errorMessage ?? unpublishedNotice(getSettings().websiteHost)}
             onRetry={() => void lifecycle.retryLoad()}
@@ -84,7 +87,7 @@ export function QRFullscreenScreen() {
     <View style={styles.page}>
       <SafeAreaView style={styles.fill} edges={['top']}>
         <View style={[contentContainer, styles.column]}>
-          <QrHeaderBand onClose={close} end={<ShareCodeButton share={shareCode} />} />
+          <QrHeaderBand onClose={close} closeRef={landOnClose} end={<ShareCodeButton share={shareCode} />} />
           <ShareCodeNotice share={shareCode} lifecycle={lifecycle} />
           {view.heading ? (
             <Text style={styles.heading} numberOfLines={2} accessibilityRole="header">

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Space } from '@/theme/tokens';
 import { themedStyles, useThemedStyles } from '@/components/usePalette';
@@ -6,12 +6,20 @@ import { themedStyles, useThemedStyles } from '@/components/usePalette';
 // A touch area of 48 even where hit slop is ignored (the browser).
 export const BAND_BUTTON_SIZE = 48;
 
+interface Props {
+  onClose: () => void;
+  end?: ReactNode;
+  /** The close button, where the screen reader's focus lands on this screen. */
+  closeRef?: Ref<View>;
+}
+
 /** The close button on the left and, on the right, `end` or an empty space of its size. */
-export function QrHeaderBand({ onClose, end }: { onClose: () => void; end?: ReactNode }) {
+export function QrHeaderBand({ onClose, end, closeRef }: Props) {
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.band}>
       <Pressable
+        ref={closeRef}
         onPress={onClose}
         hitSlop={8}
         accessibilityRole="button"

@@ -1,18 +1,21 @@
 import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
+import { a11y } from '@/platform/a11y';
 import { haptics } from '@/platform/haptics';
 import { playMoment } from '@/components/playMoment';
 import { CELEBRATION_HAPTICS, playHapticSequence, SCAN_HAPTICS } from './hapticSequence';
 import type { QrLifecycle } from '@/stores/qrLifecycle/qrLifecycleRunner';
 import type { QrMoment } from '@/stores/qrLifecycle/qrLifecycleTypes';
 import { nativeDriver } from '@/components/nativeDriver';
+import { qrAnnouncer } from './qrAnnouncement';
 
 const SWITCH_FADE_MS = 150;
 
 /**
  * The haptics and the sound at the lifecycle's moments, and the switch fade of the code card:
  * out while a switch or toggle makes its code, back in when it ends, a blink when the
- * prefetched code takes over. Pending haptics and fades end when the screen closes.
+ * prefetched code takes over. Pending haptics and fades end when the screen closes. What
+ * changes on the screen by itself is told to the screen reader.
  */
 export function useQrFeedback(lifecycle: QrLifecycle): { switchFade: Animated.Value } {
   const [switchFade] = useState(() => new Animated.Value(1));
@@ -58,6 +61,16 @@ export function useQrFeedback(lifecycle: QrLifecycle): { switchFade: Animated.Va
       switchFade.stopAnimation();
     };
   }, [lifecycle, switchFade]);
+
+  // Said rather than left to live regions: the scanned mark and the celebration are drawn
+  // with their texts, and a region that appears with its text is not read on Android.
+  useEffect(() => {
+    const announcer = qrAnnouncer();
+    return lifecycle.store.subscribe((state, previous) => {
+      const text = announcer.next(previous, state);
+      if (text) a11y.announce(text);
+    });
+  }, [lifecycle]);
 
   return { switchFade };
 }
