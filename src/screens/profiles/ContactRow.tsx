@@ -23,23 +23,18 @@ export const ContactRow = memo(function ContactRow({ entry, saved, onSave }: Pro
     <View style={styles.row}>
       <View style={styles.texts}>
         <View style={styles.topLine}>
-          <Text style={styles.name} numberOfLines={1}>
-            {entry.name}
-          </Text>
+          <Text style={styles.name}>{entry.name}</Text>
           {date ? <Text style={styles.date}>{date}</Text> : null}
         </View>
         <View style={styles.kindLine}>
           <Text style={[styles.badge, { color: Colors[BADGE_COLOUR[entry.type]] }]}>
             {KIND_BADGE[entry.type]}
           </Text>
-          {entry.context ? (
-            <Text style={styles.context} numberOfLines={1}>
-              {entry.context}
-            </Text>
-          ) : null}
+          {entry.context ? <Text style={styles.context}>{entry.context}</Text> : null}
         </View>
         {entry.text ? (
-          <Text style={styles.text} numberOfLines={3}>
+          // A list shows the start of a statement; a screen reader says all of it.
+          <Text style={styles.text} numberOfLines={3} accessibilityLabel={entry.text}>
             {entry.text}
           </Text>
         ) : null}
@@ -66,10 +61,11 @@ const makeStyles = themedStyles(({ Colors, Fonts }) => ({
     borderBottomColor: Colors.divider,
   },
   texts: { flex: 1, gap: Space.xs },
-  topLine: { flexDirection: 'row', alignItems: 'baseline', gap: Space.sm },
+  // A long name, or any name in large text, puts the date on the next line.
+  topLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: Space.sm },
   name: { ...Fonts.subheading, color: Colors.text1, flexShrink: 1 },
   date: { ...Fonts.caption, fontSize: 12, color: Colors.text3 },
-  kindLine: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
+  kindLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: Space.sm },
   badge: { ...Fonts.label },
   context: { ...Fonts.caption, fontSize: 12, flexShrink: 1 },
   text: { ...Fonts.body, lineHeight: 19, color: Colors.text2 },

@@ -2,11 +2,16 @@ import { Text, View } from 'react-native';
 import type { QrKind } from '@/api/qrRecords';
 import { AnimatedCounter } from '@/components/AnimatedCounter';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
+import { useFontScale } from '@/platform/fontScale';
 import { fadeOf } from '@/theme/palettes';
 import { Radius, Space } from '@/theme/tokens';
 import { makeCardStyles } from './cardStyles';
 import { DETAIL_CARD_HEIGHT } from './profileDetailLayout';
 import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
+
+// Half a row holds "VERIFIZIERT" on one line only up to about this font size; larger, the cards
+// stand one above the other.
+const STACK_FROM_SCALE = 1.2;
 
 interface Props {
   verifications: number;
@@ -19,8 +24,9 @@ export function DetailCountCards({ verifications, endorsements, onShowQr }: Prop
   const styles = useThemedStyles(makeStyles);
   const { Colors } = usePalette();
   const first = verifications === 0;
+  const stacked = useFontScale() >= STACK_FROM_SCALE;
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, stacked && styles.stacked]}>
       <CountCard
         colour={Colors.teal}
         count={verifications}
@@ -84,6 +90,7 @@ const makeStyles = themedStyles((palette) => {
   const { Colors, Light, Fonts } = palette;
   return {
     row: { flexDirection: 'row', gap: Space.md },
+    stacked: { flexDirection: 'column' },
     card: {
       flex: 1,
       minHeight: DETAIL_CARD_HEIGHT,
