@@ -2,8 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet, Text, type Insets, type ViewStyle } from 'react-native';
 import { UpdateGate } from '@/components/UpdateGate';
+import { ContactFilterPills } from '@/screens/profiles/ContactFilterPills';
+import { DashboardHeader } from '@/screens/profiles/DashboardHeader';
+import { InactiveNotice } from '@/screens/profiles/InactiveNotice';
 import { PreferenceSwitchRow } from '@/screens/profiles/PreferenceSwitchRow';
+import { StartModeSegments } from '@/screens/profiles/StartModeSegments';
 import { QrHeaderBand } from '@/screens/qr/QrHeaderBand';
+import { RelationChips } from '@/screens/qr/RelationChips';
+import { PushSwitchCard } from '@/screens/settings/PushSwitchCard';
 import { SignInFrame } from '@/screens/signin/SignInFrame';
 import { renderQrScreen, resetQrScreenFakes } from '../../test/qrScreenHarness';
 import { drawnSwitchOf, switchIsEnabled, switchIsOn, switchRowNamed } from '../../test/switchRows';
@@ -34,11 +40,41 @@ function slopOf(value: unknown): Required<Insets> {
   };
 }
 
+/** The host elements a node draws directly, through any components in between. */
+function drawnChildren(node: ReactTestInstance): ReactTestInstance[] {
+  return node.children.flatMap((child) =>
+    typeof child === 'string' ? [] : typeof child.type === 'string' ? [child] : drawnChildren(child),
+  );
+}
+
+/**
+ * The least size a box's style gives it: its own size or minimum size, or its padding around
+ * the largest box drawn inside it (a touch area around a smaller pill), whichever is larger.
+ */
+function leastSize(node: ReactTestInstance): { width: number; height: number } {
+  const style = (StyleSheet.flatten(node.props.style) ?? {}) as ViewStyle;
+  const num = (...values: unknown[]) => {
+    const given = values.find((v) => typeof v === 'number');
+    return typeof given === 'number' ? given : 0;
+  };
+  const inner = drawnChildren(node).map(leastSize);
+  const around = (side: 'width' | 'height') => Math.max(0, ...inner.map((size) => size[side]));
+  const padding = {
+    width:
+      num(style.paddingLeft, style.paddingHorizontal, style.padding) +
+      num(style.paddingRight, style.paddingHorizontal, style.padding),
+    height:
+      num(style.paddingTop, style.paddingVertical, style.padding) +
+      num(style.paddingBottom, style.paddingVertical, style.padding),
+  };
+  return {
+    width: Math.max(num(style.width), num(style.minWidth), padding.width + around('width')),
+    height: Math.max(num(style.height), num(style.minHeight), padding.height + around('height')),
+  };
+}
+
 function measure(target: ReactTestInstance): Measured {
-  const style = (StyleSheet.flatten(target.props.style) ?? {}) as ViewStyle;
-  const size = (a: unknown, b: unknown) =>
-    Math.max(typeof a === 'number' ? a : 0, typeof b === 'number' ? b : 0);
-  const box = { width: size(style.width, style.minWidth), height: size(style.height, style.minHeight) };
+  const box = leastSize(target);
   const slop = slopOf(target.props.hitSlop);
   return {
     box,
@@ -47,7 +83,8 @@ function measure(target: ReactTestInstance): Measured {
 }
 
 const noop = () => undefined;
-const byName = (role: 'button' | 'checkbox', name: string) => () => screen.getByRole(role, { name });
+const byName = (role: 'button' | 'checkbox' | 'radio' | 'tab', name: string) => () =>
+  screen.getByRole(role, { name });
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -96,6 +133,69 @@ describe('touch areas of the small controls', () => {
       },
       // The whole row is the switch, as wide as the sheet.
       find: () => switchRowNamed('Sofort-QR'),
+      width: false,
+    },
+    {
+      control: 'the QR screen’s kind tabs',
+      draw: () => renderQrScreen(),
+      find: byName('tab', 'Empfehlung'),
+      width: false,
+    },
+    {
+      control: 'a start mode segment',
+      draw: async () => {
+        render(<StartModeSegments value="contact" onPress={noop} />);
+      },
+      find: byName('radio', 'Start-Modus Verifikation'),
+      width: false,
+    },
+    {
+      control: 'the dashboard’s gear',
+      draw: async () => {
+        render(<DashboardHeader firstName="Anna" showGear onGear={noop} onScan={noop} />);
+      },
+      find: byName('button', 'Profil-Voreinstellungen'),
+      width: true,
+    },
+    {
+      control: 'the dashboard’s scan button',
+      draw: async () => {
+        render(<DashboardHeader firstName="Anna" showGear={false} onGear={noop} onScan={noop} />);
+      },
+      find: byName('button', 'QR-Code scannen'),
+      width: true,
+    },
+    {
+      control: 'the draft notice',
+      draw: async () => {
+        render(<InactiveNotice onPress={noop} />);
+      },
+      find: byName('button', 'Profil ist noch nicht aktiviert. Im Portal aktivieren.'),
+      width: false,
+    },
+    {
+      control: 'a contact filter pill',
+      draw: async () => {
+        render(<ContactFilterPills value="all" onChoose={noop} />);
+      },
+      // The shortest word: the pill keeps 48 wide around it.
+      find: byName('button', 'Filter ALLE'),
+      width: true,
+    },
+    {
+      control: 'a relation chip of the confirmation',
+      draw: async () => {
+        render(<RelationChips firstName="Anna" relation={null} accent="#1A7A7A" onChoose={noop} />);
+      },
+      find: byName('button', 'Als Kunde'),
+      width: false,
+    },
+    {
+      control: 'the push switch row',
+      draw: async () => {
+        render(<PushSwitchCard on={false} busy={false} onChange={noop} />);
+      },
+      find: () => switchRowNamed('Push-Nachrichten'),
       width: false,
     },
     {
