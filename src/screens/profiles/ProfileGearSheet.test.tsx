@@ -81,6 +81,8 @@ describe('ProfileGearSheet', () => {
     expect(drawnOpacity(screen.getByText('Sofort-QR beim Start'))).toBeCloseTo(0.45);
     expect(isOn(quickSwitch())).toBe(false);
     expect(isEnabled(quickSwitch())).toBe(false);
+    // Dimmed segments are disabled, and say so, as the switch below them does.
+    for (const label of ['Kontakt', 'Verifikation', 'Empfehlung']) expect(segment(label)).toBeDisabled();
     fireEvent.press(segment('Empfehlung'));
     expect(prefs().startModes).toEqual({});
     expect(kvData.size).toBe(0);
@@ -92,6 +94,7 @@ describe('ProfileGearSheet', () => {
     expect(screen.getByText('Dieser Modus ist startklar, wenn du das Profil öffnest.')).toBeTruthy();
     expect(screen.getByText('App auf, QR da. Für Messetage.')).toBeTruthy();
     expect(drawnOpacity(screen.getByText('Start-Modus'))).toBe(1);
+    expect(segment('Empfehlung')).toBeEnabled();
 
     fireEvent.press(segment('Empfehlung'));
     flip(quickSwitch(), true);
