@@ -1,4 +1,6 @@
+import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
+import { a11y } from '@/platform/a11y';
 import { Radius, Space } from '@/theme/tokens';
 import { themedStyles, useThemedStyles } from './usePalette';
 
@@ -10,14 +12,21 @@ interface Props {
 }
 
 /** The red banner for the session store's error; a tap dismisses it. */
-export function ErrorBanner({ message, onDismiss, tone = 'dark' }: Props) {
+export function ErrorBanner({ message, ...rest }: Props) {
+  return message ? <Banner message={message} {...rest} /> : null;
+}
+
+function Banner({ message, onDismiss, tone = 'dark' }: Props & { message: string }) {
   const styles = useThemedStyles(makeStyles);
-  if (!message) return null;
+  const label = `Fehler: ${message}. Antippen zum Schließen.`;
+  // Said once as it appears; a new message while it shows is the live region's to say.
+  const [appeared] = useState(label);
+  useEffect(() => a11y.alertAppeared(appeared), [appeared]);
   return (
     <Pressable
       onPress={onDismiss}
       accessibilityRole="alert"
-      accessibilityLabel={`Fehler: ${message}. Antippen zum Schließen.`}
+      accessibilityLabel={label}
       accessibilityLiveRegion="polite"
       style={styles.banner}
     >

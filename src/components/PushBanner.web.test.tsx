@@ -55,6 +55,18 @@ const banners = () =>
 const shownText = () => banners().map((b) => b.textContent);
 
 describe('the web push banner', () => {
+  it('comes into a polite live region that was on the page before it, so it is read out', () => {
+    const region = () => container.querySelector('[aria-live="polite"]');
+    const before = region();
+    expect(before?.textContent).toBe('');
+    arrive(VERIFIED);
+    expect(region()).toBe(before);
+    expect(before?.textContent).toBe('Neue Verifizierung!Ben Schulz hat dich bestätigt.');
+    wait(5_000);
+    expect(region()).toBe(before);
+    expect(before?.textContent).toBe('');
+  });
+
   it('shows nothing while signed out, and no push of the session that ended', () => {
     const setSignedIn = (isAuthenticated: boolean) =>
       act(() =>

@@ -38,36 +38,41 @@ export function PushBanner() {
     return () => clearTimeout(timer);
   }, [id, signedIn]);
 
-  if (!shown || !signedIn) return null;
-  const { title, body } = shown.content;
-  if (!title && !body) return null;
+  if (!signedIn) return null;
+  const title = shown?.content.title;
+  const body = shown?.content.body;
+  const push = shown && (title || body) ? shown : null;
 
+  // The live region stays on the page while signed in and the banner comes and goes inside
+  // it: a region that appears with its text is not read out, a change inside one is.
   return (
     <View
       pointerEvents="box-none"
       style={[styles.layer, { top: insets.top + BANNER_CLEARS_TOP }]}
       aria-live="polite"
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Mitteilung: ${title || body}`}
-        onPress={() => webPushHub.tap(shown.id)}
-        style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
-      >
-        <View style={styles.accent} />
-        <View style={styles.texts}>
-          {title ? (
-            <Text style={styles.title} numberOfLines={2}>
-              {title}
-            </Text>
-          ) : null}
-          {body ? (
-            <Text style={styles.body} numberOfLines={BODY_LINES}>
-              {body}
-            </Text>
-          ) : null}
-        </View>
-      </Pressable>
+      {push ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Mitteilung: ${title || body}`}
+          onPress={() => webPushHub.tap(push.id)}
+          style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
+        >
+          <View style={styles.accent} />
+          <View style={styles.texts}>
+            {title ? (
+              <Text style={styles.title} numberOfLines={2}>
+                {title}
+              </Text>
+            ) : null}
+            {body ? (
+              <Text style={styles.body} numberOfLines={BODY_LINES}>
+                {body}
+              </Text>
+            ) : null}
+          </View>
+        </Pressable>
+      ) : null}
     </View>
   );
 }

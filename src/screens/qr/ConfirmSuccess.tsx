@@ -1,4 +1,6 @@
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
+import { a11y } from '@/platform/a11y';
 import type { ExpertContact } from '@/api/qrPreviewRecord';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
 import { FadeInView } from '@/components/FadeInView';
@@ -31,6 +33,9 @@ export function ConfirmSuccess({
 }: Props) {
   const confirmStyles = useThemedStyles(makeConfirmStyles);
   const { title, text } = successTexts(endorsement, profileName);
+  // It replaces the form whose button was pressed: the thanks are said as they appear.
+  const spoken = `${title}${/[.!?]$/.test(title) ? '' : '.'} ${text}`;
+  useEffect(() => a11y.announce(spoken), [spoken]);
   return (
     <ScrollView contentContainerStyle={[contentContainer, styles.content]}>
       <FadeInView style={styles.column}>
