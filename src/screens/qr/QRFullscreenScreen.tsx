@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SignedInParamList } from '@/screens/shared/routes';
 import { getSettings } from '@/config/settings';
@@ -72,13 +72,13 @@ export function QRFullscreenScreen() {
   if (view.layout === 'error') {
     return (
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-        <View style={[contentContainer, styles.column]}>
+        <ScrollView style={styles.fill} contentContainerStyle={[contentContainer, styles.column]}>
           <QrHeaderBand onClose={close} closeRef={landOnClose} />
           <QrErrorView
             message={errorMessage ?? unpublishedNotice(getSettings().websiteHost)}
             onRetry={() => void lifecycle.retryLoad()}
           />
-        </View>
+        </ScrollView>
       </SafeAreaView>
     );
   }
@@ -86,11 +86,17 @@ export function QRFullscreenScreen() {
   return (
     <View style={styles.page}>
       <SafeAreaView style={styles.fill} edges={['top']}>
-        <View style={[contentContainer, styles.column]}>
+        {/* Large text can make the column taller than the window: it scrolls then, above the band. */}
+        <ScrollView style={styles.fill} contentContainerStyle={[contentContainer, styles.column]}>
           <QrHeaderBand onClose={close} closeRef={landOnClose} end={<ShareCodeButton share={shareCode} />} />
           <ShareCodeNotice share={shareCode} lifecycle={lifecycle} />
           {view.heading ? (
-            <Text style={styles.heading} numberOfLines={2} accessibilityRole="header">
+            <Text
+              style={styles.heading}
+              numberOfLines={2}
+              accessibilityRole="header"
+              accessibilityLabel={qrHeading(profile, kind)}
+            >
               {qrHeading(profile, kind)}
             </Text>
           ) : null}
@@ -99,7 +105,7 @@ export function QRFullscreenScreen() {
             {view.followUp === 'hidden' ? null : <FollowUpToggle lifecycle={lifecycle} />}
           </View>
           <QrCodeArea lifecycle={lifecycle} switchFade={switchFade} pieceSeeds={pieceSeeds} />
-        </View>
+        </ScrollView>
       </SafeAreaView>
       <View style={{ paddingBottom: insets.bottom, backgroundColor: Colors.bg }}>
         <QrFloorBand lifecycle={lifecycle} />
@@ -113,7 +119,7 @@ const makeStyles = themedStyles(({ Light, Fonts }) => ({
   page: { flex: 1, backgroundColor: Light.bg },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  column: { flex: 1, paddingHorizontal: Space.xl },
+  column: { flexGrow: 1, paddingHorizontal: Space.xl },
   heading: { ...Fonts.heading, color: Light.ink, marginTop: Space.sm },
   controls: { gap: Space.md, marginTop: Space.lg },
 }));

@@ -139,7 +139,9 @@ export function QrCodeArea({ lifecycle, switchFade, pieceSeeds }: Props) {
 }
 
 const makeStyles = themedStyles(({ Light }) => ({
-  area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Takes the room the column leaves, and never less than the card: in a scrolling column a
+  // flex basis of 0 would let the card hang out of the scrolled content.
+  area: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
     backgroundColor: '#FFFFFF',
     padding: CARD_PADDING,
