@@ -30,8 +30,9 @@ export function QrErrorView({ message, onRetry }: Props) {
 }
 
 const makeStyles = themedStyles(({ Light }) => ({
+  // Grows into the column's room and never below its texts, so a scrolling column holds them.
   centre: {
-    flex: 1,
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
     gap: Space.lg,
