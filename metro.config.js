@@ -28,10 +28,19 @@ const EXPO_CAMERA = `${path.sep}node_modules${path.sep}expo-camera${path.sep}`;
 const isExpoCameraDecoder = (context, moduleName, platform) =>
   platform === 'web' && moduleName === 'barcode-detector' && context.originModulePath.includes(EXPO_CAMERA);
 
+// The SVG package's entry requires every element it has (text, filters, gradients, the XML
+// parser) as soon as anything of it is used, and tree shaking cannot see through its star
+// exports, so the intro's first frame paid for all of them. On a phone the app gets only the
+// elements it draws with, from the package's own files (metro.svgElements.js); the browser
+// keeps the package's entry, whose web elements are other files.
+const SVG_ELEMENTS = require.resolve('./metro.svgElements.js');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web' && WEB_ONLY_PACKAGES.has(moduleName)) return { type: 'empty' };
   if (isExpoCameraDecoder(context, moduleName, platform)) return { type: 'empty' };
+  if (platform !== 'web' && moduleName === 'react-native-svg')
+    return { type: 'sourceFile', filePath: SVG_ELEMENTS };
   const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (!reportsCrashes && resolution.type === 'sourceFile' && resolution.filePath === CRASH_REPORTER)
     return { type: 'sourceFile', filePath: SILENT_CRASH_REPORTER };
@@ -55,11 +64,26 @@ config.transformer.getTransformOptions = async (...args) => {
 // as an import that tree shaking could drop) only while it sets up the globals, which every
 // start does first anyway, so it is taken for one without them.
 const SET_UP_AT_START = `${path.sep}node_modules${path.sep}regenerator-runtime${path.sep}runtime.js`;
+
+// React, its JSX runtime and React Native's entry (whose every export is a getter that requires
+// on first use) run at every start before anything else, so inlining their requires defers
+// nothing; it only turns each use in every module into a call, some 17 KB of bytecode in all.
+// Metro keeps these at the top of each module by default, but with tree shaking the requires
+// are inlined after the graph is shaken, from the graph's transform options, which carry no
+// such list; the serializer hands it on there.
+const REQUIRED_AT_TOP = ['react', 'react/jsx-runtime', 'react-native'];
+
 const serialize = config.serializer.customSerializer;
 config.serializer.customSerializer = (entryPoint, preModules, graph, options) => {
   for (const [file, module] of graph.dependencies)
     if (file.endsWith(SET_UP_AT_START)) module.sideEffects = false;
-  return serialize(entryPoint, preModules, graph, options);
+  const transformOptions = { ...graph.transformOptions, nonInlinedRequires: REQUIRED_AT_TOP };
+  return serialize(
+    entryPoint,
+    preModules,
+    Object.create(graph, { transformOptions: { value: transformOptions } }),
+    options,
+  );
 };
 
 module.exports = config;
