@@ -39,6 +39,9 @@ export function tabBarLook(tone: TabBarTone, bottomInset: number, palette: Palet
       lineHeight: LABEL_LINE * labelScale,
       fontWeight: '700' as const,
       letterSpacing: 0.5 * labelScale,
+      // Under its icon the label has less height than its line; it keeps the line (reaching
+      // into the bar's bottom spacing, as on Android) instead of being squeezed and cut.
+      flexShrink: 0,
     },
   };
 }
