@@ -80,6 +80,14 @@ const makeStyles = themedStyles(({ NEAR_BLACK }) => ({
   // Over the animation's top, where it draws nothing the user needs, so it is seen at once.
   notice: { position: 'absolute', top: Space.xl, left: 0, right: 0, paddingHorizontal: Space.xl, zIndex: 1 },
   buttons: { paddingHorizontal: Space.xl, paddingBottom: Space.xl, gap: Space.md },
-  qrButton: { alignSelf: 'center', paddingVertical: Space.md },
+  // 48 high where the browser takes taps (it ignores hit slop); the negative margin keeps the
+  // line where the design has it.
+  qrButton: {
+    alignSelf: 'center',
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingVertical: Space.md,
+    marginVertical: -3,
+  },
   qrText: { color: 'rgba(255,255,255,0.55)', fontWeight: '700', fontSize: 15 },
 }));
