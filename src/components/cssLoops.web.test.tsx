@@ -1,5 +1,5 @@
 import { act, type ReactNode } from 'react';
-import { Animated, Dimensions } from 'react-native';
+import { Animated, Dimensions, Easing } from 'react-native';
 import { a11y } from '@/platform/a11y';
 import { motion } from '@/platform/motion';
 import { AttestationSeal } from '@/screens/profiles/AttestationSeal';
@@ -74,6 +74,40 @@ function animations(element: Element) {
     paused: style.animationPlayState === 'paused',
   };
 }
+
+/** A step's curve up to the next step: `linear` or a `cubic-bezier(…)`. */
+function curveOf(name: string | undefined): (t: number) => number {
+  const numbers = /^cubic-bezier\(([^)]*)\)$/
+    .exec(name ?? 'linear')?.[1]
+    ?.split(',')
+    .map(Number);
+  if (!numbers) return (t) => t;
+  const [x1, y1, x2, y2] = numbers as [number, number, number, number];
+  return Easing.bezier(x1, y1, x2, y2);
+}
+
+/**
+ * The numbers of `property` that the browser draws `ms` into an animation `periodMs` long:
+ * between the two steps that hold it, on the earlier step's curve.
+ */
+function cssValueAt(steps: Steps, periodMs: number, ms: number, property: 'opacity' | 'transform'): number[] {
+  const points = Object.entries(steps)
+    .filter(([, step]) => step[property] !== undefined)
+    .map(([at, step]) => ({
+      at: (parseFloat(at) / 100) * periodMs,
+      values: (step[property]!.match(/-?[\d.]+/g) ?? []).map(Number),
+      curve: curveOf(step['animation-timing-function']),
+    }))
+    .sort((a, b) => a.at - b.at);
+  const next = points.findIndex((point) => point.at > ms);
+  if (next <= 0) return (next === 0 ? points[0] : points[points.length - 1])!.values;
+  const [from, to] = [points[next - 1]!, points[next]!];
+  const eased = from.curve((ms - from.at) / (to.at - from.at));
+  return from.values.map((value, i) => value + eased * (to.values[i]! - value));
+}
+
+/** Where a piece stands `ms` into its flight: its translation across and down, in pixels. */
+const position = (steps: Steps, periodMs: number, ms: number) => cssValueAt(steps, periodMs, ms, 'transform');
 
 /** Timers and frame callbacks still pending: a loop driven from JS keeps one queued. */
 function pendingTimers(): number {
@@ -209,50 +243,57 @@ describe('RadiatingRings in the browser', () => {
 
 describe('WowOverlay in the browser', () => {
   const endorsement = { type: 'endorsement', senderName: 'Ben Schulz' } as const;
-  const QUAD_OUT = 'cubic-bezier(0.3333, 0.6667, 0.6667, 1)';
 
-  it('flies each of its 30 pieces once as CSS animations, staggered, from where it starts', async () => {
+  it('flies each of its 30 pieces as one CSS animation along the path the phone draws', async () => {
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 392, height: 840, scale: 2, fontScale: 1 });
     await show(<WowOverlay event={endorsement} onDismiss={jest.fn()} />);
-    const pieces = all('wow-confetti').map(animations);
-    expect(pieces).toHaveLength(30);
-    // the last piece waits 580 ms, then flies for 1,600 ms
-    const burst = 2180;
-    const at = (ms: number) => `${Math.round((ms / burst) * 100_000) / 1000}%`;
-    pieces.forEach((piece, i) => {
-      // all start together, the stagger inside their keyframes
-      expect(piece).toMatchObject({
-        duration: `${burst}ms`,
-        fill: 'both',
-        iterations: '1',
-        paused: false,
-      });
-      expect(piece.delay).toMatch(/^(0m?s)?$/);
-      const wait = 20 * i;
-      const [travel, fade] = piece.keyframes;
-      expect(travel?.['0%']?.transform).toBe('translate(0px, 0px)');
-      expect(travel?.[at(wait)]).toEqual({
-        transform: 'translate(0px, 0px)',
-        'animation-timing-function': QUAD_OUT,
-      });
-      expect(travel?.[at(wait + 1600)]?.transform).toMatch(/^translate\(-?[\d.]+px, -[\d.]+px\)$/);
-      expect(travel?.['100%']?.transform).toBe(travel?.[at(wait + 1600)]?.transform);
-      // in by 80 ms, held until 600 ms, out by 1,500 ms, each counted from the piece's own start
-      const expected: Record<string, string> = { '0%': '0' };
-      for (const [ms, opacity] of [
-        [0, '0'],
-        [40, '0.5'],
-        [80, '1'],
-        [600, '1'],
-        [1050, '0.5'],
-        [1500, '0'],
-      ] as const)
-        expected[at(wait + ms)] = opacity;
-      expected['100%'] = '0';
-      expect(
-        Object.fromEntries(Object.entries(fade ?? {}).map(([key, step]) => [key, step.opacity])),
-      ).toEqual(expected);
+    const elements = all('wow-confetti');
+    expect(elements).toHaveLength(30);
+    const fade = Easing.inOut(Easing.ease);
+    elements.forEach((element, i) => {
+      const piece = animations(element);
+      expect(piece).toMatchObject({ fill: 'both', iterations: '1', paused: false });
+      expect(piece.keyframes).toHaveLength(1);
+      const period = parseFloat(piece.duration);
+      const end = position(piece.keyframes[0]!, period, period);
+      // the phone's flight: after its wait, 1,600 ms on Easing.out(Easing.quad); in by 80 ms,
+      // held until 600 ms, out by 1,500 ms on Animated.timing's default curve
+      for (let ms = 0; ms <= period; ms += 10) {
+        const own = ms - 20 * i;
+        const t = Math.min(Math.max(own / 1600, 0), 1);
+        const travelled = 2 * t - t * t;
+        const opacity =
+          own <= 0
+            ? 0
+            : own <= 80
+              ? fade(own / 80)
+              : own <= 600
+                ? 1
+                : 1 - fade(Math.min(1, (own - 600) / 900));
+        const [x, y] = position(piece.keyframes[0]!, period, ms);
+        expect(Math.abs(x! - end[0]! * travelled)).toBeLessThan(0.5);
+        expect(Math.abs(y! - end[1]! * travelled)).toBeLessThan(0.5);
+        expect(Math.abs(cssValueAt(piece.keyframes[0]!, period, ms, 'opacity')[0]! - opacity)).toBeLessThan(
+          0.02,
+        );
+      }
+      expect(end[1]).toBeLessThan(0);
     });
+  });
+
+  it('runs every part of it as CSS animations that start and end together', async () => {
+    // Each start and each end asks the page for frames of its own, in which it restyles every
+    // animation still running: one start and one end for all of them.
+    await show(<WowOverlay event={endorsement} onDismiss={jest.fn()} />);
+    const parts = ['wow-backdrop', 'wow-content', 'wow-stamp', 'wow-texts', 'wow-confetti'].flatMap(all);
+    const timings = new Set(
+      parts.map((element) => animations(element)).map((a) => `${a.duration} ${a.delay}`),
+    );
+    expect([...timings]).toEqual([expect.stringMatching(/^2180ms (0m?s)?$/)]);
+    // one keyframe set per piece: one animation each
+    expect(all('wow-confetti').map((element) => animations(element).keyframes.length)).toEqual(
+      Array(30).fill(1),
+    );
   });
 
   it('moves the pieces by transform and opacity alone, on layers of their own', async () => {
@@ -300,8 +341,6 @@ describe('WowOverlay in the browser', () => {
     if (!element) throw new Error(`${testId} is not drawn`);
     return element;
   };
-  const opacities = (steps: Steps | undefined) =>
-    Object.fromEntries(Object.entries(steps ?? {}).map(([at, step]) => [at, step.opacity]));
   const scales = (steps: Steps | undefined) =>
     Object.entries(steps ?? {}).map(([at, step]) => {
       const match = /^scale\(([\d.]+)\) rotate\(-8deg\)$/.exec(step.transform ?? '');
@@ -311,40 +350,46 @@ describe('WowOverlay in the browser', () => {
 
   it.each([
     // the backdrop with the confetti and the content both fade in with the overlay
-    ['wow-backdrop', '280ms', '0ms'],
-    ['wow-content', '280ms', '0ms'],
-    ['wow-texts', '250ms', '350ms'],
-  ])('fades %s in as a CSS animation of %s after %s', async (testId, duration, delay) => {
+    ['wow-backdrop', 0, 280],
+    ['wow-content', 0, 280],
+    ['wow-texts', 350, 250],
+  ])("fades %s in from %i ms over %i ms, on the phone's curve", async (testId, from, length) => {
     await show(<WowOverlay event={endorsement} onDismiss={jest.fn()} />);
     const fade = animations(one(testId));
-    expect(fade).toMatchObject({ duration, delay, fill: 'both', iterations: '1', paused: false });
+    expect(fade).toMatchObject({ fill: 'both', iterations: '1', paused: false });
+    expect(fade.keyframes).toHaveLength(1);
+    const period = parseFloat(fade.duration);
+    const curve = Easing.inOut(Easing.ease);
     // Animated.timing's default curve: ease-in to the middle, ease-out after it
-    expect(fade.keyframes).toEqual([
-      {
-        '0%': { opacity: '0', 'animation-timing-function': 'cubic-bezier(0.42, 0, 1, 1)' },
-        '50%': { opacity: '0.5', 'animation-timing-function': 'cubic-bezier(0, 0, 0.58, 1)' },
-        '100%': { opacity: '1' },
-      },
-    ]);
+    for (let ms = 0; ms <= period; ms += 10) {
+      const expected = ms <= from ? 0 : curve(Math.min(1, (ms - from) / length));
+      expect(Math.abs(cssValueAt(fade.keyframes[0]!, period, ms, 'opacity')[0]! - expected)).toBeLessThan(
+        0.01,
+      );
+    }
   });
 
   it('bounces the stamp at 150 ms along the spring, askew throughout, fading it in over 180 ms', async () => {
     await show(<WowOverlay event={endorsement} onDismiss={jest.fn()} />);
     const stamp = animations(one('wow-stamp'));
-    expect(stamp).toMatchObject({ delay: '150ms', easing: 'linear', fill: 'both', iterations: '1' });
+    expect(stamp).toMatchObject({ easing: 'linear', fill: 'both', iterations: '1' });
     const period = parseFloat(stamp.duration);
     const [bounce, fade] = stamp.keyframes;
-    const path = scales(bounce);
+    const path = scales(bounce).map(([at, scale]) => [(at / 100) * period, scale] as const);
     expect(path[0]).toEqual([0, 0]);
-    expect(path[path.length - 1]).toEqual([100, 1]);
+    // still unseen until 150 ms, at rest at 1 from the spring's end to the celebration's
+    expect(path.filter(([ms]) => ms <= 150).every(([, scale]) => scale === 0)).toBe(true);
+    expect(path[path.length - 1]).toEqual([period, 1]);
     // damping 11, stiffness 200: it overshoots by 26.5 % at 241 ms, then swings back below 1
     const [peakAt, peak] = path.reduce((best, step) => (step[1] > best[1] ? step : best));
     expect(peak).toBeCloseTo(1.265, 1);
-    expect((peakAt / 100) * period).toBeGreaterThan(220);
-    expect((peakAt / 100) * period).toBeLessThan(260);
-    expect(path.some(([at, scale]) => at > peakAt && scale < 0.95)).toBe(true);
-    const fadeEnd = `${Math.round((180 / period) * 100_000) / 1000}%`;
-    expect(opacities(fade)).toMatchObject({ '0%': '0', [fadeEnd]: '1', '100%': '1' });
+    expect(peakAt - 150).toBeGreaterThan(220);
+    expect(peakAt - 150).toBeLessThan(260);
+    expect(path.some(([ms, scale]) => ms > peakAt && scale < 0.95)).toBe(true);
+    const opacity = (ms: number) => cssValueAt(fade!, period, ms, 'opacity')[0];
+    [0, 0, 0.5, 1, 1].forEach((expected, i) =>
+      expect(opacity([0, 150, 240, 330, period][i]!)).toBeCloseTo(expected, 3),
+    );
   });
 
   it('moves nothing from JS frames: no Animated step, nothing queued but the dismissal', async () => {

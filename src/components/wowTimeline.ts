@@ -28,6 +28,8 @@ export const PIECE_FADE_IN_MS = 80;
 export const PIECE_TRAVEL_MS = 1600;
 export const PIECE_FADE_OUT_AT_MS = 600;
 export const PIECE_FADE_OUT_MS = 900;
+/** From the first piece's start until the last one has landed. */
+export const BURST_MS = PIECE_STAGGER_MS * (CONFETTI_COUNT - 1) + PIECE_TRAVEL_MS;
 /** Gap between the pieces' start and the window's bottom edge. */
 export const PIECE_START_BOTTOM = 60;
 
