@@ -96,7 +96,10 @@ export function AttestationSeal({ size, turning = true }: Props) {
         </Svg>
       </Animated.View>
       <View style={[StyleSheet.absoluteFill, styles.centre]}>
-        <Text style={[styles.check, { fontSize: 0.42 * size, lineHeight: size }]}>✓</Text>
+        {/* Part of the drawing, sized from the seal: it does not grow with the font size. */}
+        <Text style={[styles.check, { fontSize: 0.42 * size, lineHeight: size }]} maxFontSizeMultiplier={1}>
+          ✓
+        </Text>
       </View>
     </View>
   );

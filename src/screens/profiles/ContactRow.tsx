@@ -11,6 +11,10 @@ interface Props {
   onSave: (entry: ContactEntry) => void;
 }
 
+// Kept out of the themed sheet, which scales texts with the browser's development setting.
+const SAVE_MARK = { fontSize: 22, lineHeight: 26 };
+const SAVED_MARK = { fontSize: 18, lineHeight: 26 };
+
 // The kind's hue as a text on the dark list.
 const BADGE_COLOUR = { verification: 'trustText', endorsement: 'endorseText' } as const;
 
@@ -45,7 +49,13 @@ export const ContactRow = memo(function ContactRow({ entry, saved, onSave }: Pro
         accessibilityLabel={saved ? `${entry.name} ist im Adressbuch` : `${entry.name} ins Adressbuch`}
         style={[styles.save, saved && styles.saved]}
       >
-        <Text style={[styles.saveMark, saved && styles.savedMark]}>{saved ? '✓' : '+'}</Text>
+        {/* A drawn mark in a fixed button: it keeps its size whatever the font size. */}
+        <Text
+          style={[styles.saveMark, saved && styles.savedMark, saved ? SAVED_MARK : SAVE_MARK]}
+          maxFontSizeMultiplier={1}
+        >
+          {saved ? '✓' : '+'}
+        </Text>
       </AnimatedPressable>
     </View>
   );
@@ -80,6 +90,6 @@ const makeStyles = themedStyles(({ Colors, Fonts }) => ({
     justifyContent: 'center',
   },
   saved: { borderColor: Colors.trust },
-  saveMark: { fontSize: 22, lineHeight: 26, color: Colors.text1 },
-  savedMark: { fontSize: 18, color: Colors.trustText },
+  saveMark: { color: Colors.text1 },
+  savedMark: { color: Colors.trustText },
 }));

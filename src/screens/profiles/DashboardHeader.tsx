@@ -22,9 +22,7 @@ export function DashboardHeader({ firstName, showGear, onGear, onScan }: Props) 
       <View style={styles.greetingBox}>
         {firstName ? (
           <FadeInView delay={0}>
-            <Text style={styles.greeting} numberOfLines={1}>
-              {`Hallo, ${firstName}.`}
-            </Text>
+            <Text style={styles.greeting}>{`Hallo, ${firstName}.`}</Text>
           </FadeInView>
         ) : null}
       </View>

@@ -13,6 +13,9 @@ interface Props {
   closeRef?: Ref<View>;
 }
 
+// Kept out of the themed sheet, which scales texts with the browser's development setting.
+const CROSS_SIZE = { fontSize: 22 };
+
 /** The close button on the left and, on the right, `end` or an empty space of its size. */
 export function QrHeaderBand({ onClose, end, closeRef }: Props) {
   const styles = useThemedStyles(makeStyles);
@@ -26,7 +29,10 @@ export function QrHeaderBand({ onClose, end, closeRef }: Props) {
         accessibilityLabel="Schließen"
         style={styles.button}
       >
-        <Text style={styles.cross}>✕</Text>
+        {/* A drawn mark in a fixed button: it keeps its size whatever the font size. */}
+        <Text style={[styles.cross, CROSS_SIZE]} maxFontSizeMultiplier={1}>
+          ✕
+        </Text>
       </Pressable>
       {end ?? <View style={styles.button} />}
     </View>
@@ -42,5 +48,5 @@ const makeStyles = themedStyles(({ Light }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cross: { fontSize: 22, color: Light.ink },
+  cross: { color: Light.ink },
 }));
