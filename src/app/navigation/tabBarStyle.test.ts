@@ -20,6 +20,22 @@ describe('tab bar', () => {
     expect(tabBarStyle).toMatchObject({ paddingTop: 10, paddingBottom: bottom, height });
   });
 
+  it.each([
+    // font scale, label size, bar height (bottom inset 0)
+    [1, 13, 72],
+    [0.85, 11.05, 72],
+    [1.3, 16.9, 77],
+    [2, 16.9, 77],
+  ])('at font scale %s the label is %s and the bar %i high', (fontScale, size, height) => {
+    const look = tabBarLook('light', 0, standardPalette, fontScale);
+    expect(look.tabBarLabelStyle.fontSize).toBeCloseTo(size);
+    expect(look.tabBarLabelStyle.lineHeight / look.tabBarLabelStyle.fontSize).toBeCloseTo(16 / 13);
+    expect(look.tabBarStyle.height).toBe(height);
+    // The system's own scaling is off, or it would scale the label a second time past its cap.
+    expect(look.tabBarAllowFontScaling).toBe(false);
+    expect(look.tabBarLabelStyle.flexShrink).toBe(0);
+  });
+
   it('uses the dark and light colours', () => {
     expect(tabBarLook('dark', 0, standardPalette)).toMatchObject({
       tabBarStyle: { backgroundColor: '#070707', borderTopColor: 'rgba(255,255,255,0.10)' },
