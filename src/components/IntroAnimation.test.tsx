@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { Animated, Text } from 'react-native';
 import { haptics } from '@/platform/haptics';
 import { playMoment } from '@/components/playMoment';
+import * as palette from '@/components/usePalette';
 import { CHOREO_MS, IntroAnimation } from './IntroAnimation';
 import { TRACKS, glyphOpacity, lightDistance, lightOffset, valueAt, type Track } from './intro/introTimeline';
 
@@ -162,5 +163,27 @@ describe('IntroAnimation', () => {
   it('is no button when not tappable', () => {
     render(<IntroAnimation />);
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('is not drawn again when its screen draws again with the same props, as at the ready moment', () => {
+    // every drawing of the picture asks for the palette once
+    const drawn = jest.spyOn(palette, 'usePalette');
+    const onReady = () => undefined;
+    const Screen = ({ ready, replayKey = 0 }: { ready: boolean; replayKey?: number }) => (
+      <>
+        <Text>{ready ? 'bereit' : 'wartet'}</Text>
+        <IntroAnimation tappable replayKey={replayKey} onReady={onReady} />
+      </>
+    );
+    const { rerender } = render(<Screen ready={false} />);
+    const atMount = drawn.mock.calls.length;
+    expect(atMount).toBeGreaterThan(0);
+    rerender(<Screen ready />);
+    expect(screen.getByText('bereit')).toBeTruthy();
+    expect(drawn).toHaveBeenCalledTimes(atMount);
+    // a new replay key is a new run: that one draws
+    rerender(<Screen ready replayKey={1} />);
+    expect(drawn.mock.calls.length).toBeGreaterThan(atMount);
+    drawn.mockRestore();
   });
 });

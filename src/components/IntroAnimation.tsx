@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { BADGE_PATH, BRAND_VIEW_BOX, LETTER_PATH } from '@/theme/brandMarkGeometry';
@@ -41,8 +41,15 @@ const WORDMARK_HEIGHT = 45;
 
 const TAGLINE = 'Dein Expertenprofil.\nImmer dabei.';
 
-/** Two lights fly together, a ring bursts, the brand mark draws itself and fills, the name appears. */
-export function IntroAnimation({ tappable = false, replayKey = 0, onReady }: Props) {
+/**
+ * Two lights fly together, a ring bursts, the brand mark draws itself and fills, the name appears.
+ * Its screen draws again when the intro is ready; the picture, whose props stay the same, does not.
+ */
+export const IntroAnimation = memo(function IntroAnimation({
+  tappable = false,
+  replayKey = 0,
+  onReady,
+}: Props) {
   const { width } = useWindowDimensions();
   const { Colors } = usePalette();
   const distance = lightDistance(width);
@@ -181,7 +188,7 @@ export function IntroAnimation({ tappable = false, replayKey = 0, onReady }: Pro
       </Animated.Text>
     </View>
   );
-}
+});
 
 function Light({ color, style }: { color: string; style: object | undefined }) {
   return (
