@@ -13,11 +13,15 @@
  * sizes        Hermes bytecode of the Android export (as `expo export` writes it, and as a
  *              release build compiles it: `hermesc -O -output-source-map`), JS of the web export.
  * start        web start at CPU ×4 and ×1: navigation start until the root shows its first text.
- * signedin     Anna's stored session at CPU ×4: from the end of the intro (the restore view goes)
- *              until the dashboard shows her profile's data.
- * idle         whole main-thread time per second (Chromium's TaskDuration) of Anna's dashboard
- *              left alone at CPU ×4, in view and covered by the QR screen, against the blank app.
- * celebration  main-thread time per second while the celebration of a new endorsement shows.
+ * signedin     Anna's stored session at CPU ×4: from navigation start to the first press on the
+ *              dashboard that it handled, that press's lag behind the intro's end, the script
+ *              bytes fetched by then; from the end of the intro (the restore view goes) until the
+ *              dashboard shows her profile's data.
+ * idle         whole main-thread time per second (Chromium's TaskDuration) at CPU ×4 of the
+ *              signed-out first screen while its intro plays and at rest after it, of Anna's
+ *              dashboard left alone and of her QR screen at rest, against the blank app.
+ * celebration  main-thread time per second of the celebration of a new endorsement, from the
+ *              frame in which its dialog first shows to its removal (a trace of the page's tasks).
  * scanner      the verify scanner over a camera picture without a code: main-thread time per
  *              look of the decoder; and over a picture with a code: looks until it is read, held
  *              in the aiming frame and held close (filling most of the picture's height).
@@ -403,6 +407,27 @@ async function annaIdle(browser: Browser, app: RunningService, rate: number): Pr
   }
 }
 
+/** The signed-out first screen left alone: while its intro plays, from the logo's appearance, and at rest after it. */
+async function firstScreenIdle(
+  browser: Browser,
+  app: RunningService,
+  rate: number,
+): Promise<[number, number]> {
+  const { page, context } = await newUser(browser);
+  try {
+    const cdp = await throttled(page, rate);
+    await cdp.send('Performance.enable');
+    await page.goto(app.origin);
+    await visible(page, page.getByRole('button', { name: 'Trovenil', exact: true }), 60_000);
+    const intro = await taskMsPerSecond(page, cdp);
+    await visible(page, page.getByRole('button', { name: SIGN_IN_LABEL, exact: true }), 60_000);
+    await page.waitForTimeout(1_000);
+    return [intro, await taskMsPerSecond(page, cdp)];
+  } finally {
+    await context.close();
+  }
+}
+
 async function blankIdle(browser: Browser, origin: string, rate: number): Promise<number> {
   const { page, context } = await newUser(browser);
   try {
@@ -426,22 +451,29 @@ async function measureIdle(
   rows: Row[],
 ) {
   log(`Main-thread work while idle at CPU ×${rate}, ${runs} runs each…`);
+  const intro: number[] = [];
+  const firstScreen: number[] = [];
   const dashboard: number[] = [];
-  const covered: number[] = [];
+  const qr: number[] = [];
   const blank: number[] = [];
   for (let run = 0; run < runs; run += 1) {
     // alternate which one goes first, as in the start runs
     const appFirst = run % 2 === 0;
     if (!appFirst) blank.push(await blankIdle(browser, blankOrigin, rate));
+    const [playing, resting] = await firstScreenIdle(browser, app, rate);
+    intro.push(playing);
+    firstScreen.push(resting);
     const [inView, underQr] = await annaIdle(browser, app, rate);
     dashboard.push(inView);
-    covered.push(underQr);
+    qr.push(underQr);
     if (appFirst) blank.push(await blankIdle(browser, blankOrigin, rate));
   }
   const b = median(blank);
-  for (const [label, values] of [
-    ['dashboard', dashboard],
-    ['dashboard under QR screen', covered],
+  for (const [label, values, goal] of [
+    ['first screen while its intro plays (5 s from the logo)', intro, 'goal ≤ 20 ms/s'],
+    ['first screen at rest after the intro', firstScreen, 'goal ≤ 20 ms/s'],
+    ['dashboard at rest', dashboard, 'goal ≤ 20 ms/s'],
+    ['QR screen at rest (over the dashboard)', qr, 'goal ≤ 20 ms/s'],
   ] as const) {
     const a = median(values);
     rows.push([
@@ -449,7 +481,7 @@ async function measureIdle(
       a.toFixed(1),
       b.toFixed(1),
       ratio(a, b),
-      `runs ${spread1(values)} / ${spread1(blank)}`,
+      `${goal}; runs ${spread1(values)} / ${spread1(blank)}`,
     ]);
   }
 }
@@ -495,6 +527,10 @@ interface SignedInTimes {
   /** Long tasks that began while the intro showed: how many, and the longest. */
   introTasks: number;
   introLongest: number;
+  /** The first press on the verification card that opened the QR screen. */
+  tap: number;
+  /** Bytes of the scripts fetched until that press, the signed-in part included. */
+  js: number;
 }
 
 async function signedInStart(browser: Browser, origin: string, rate: number): Promise<SignedInTimes> {
@@ -503,6 +539,7 @@ async function signedInStart(browser: Browser, origin: string, rate: number): Pr
   try {
     await storeSession(context, await apiSignIn(origin, 'anna@trovenil.test'));
     await context.addInitScript(watchSignedInStart, { restore: RESTORE_LABEL, card: QR_CARD });
+    await context.addInitScript(watchStart);
     await throttled(page, rate);
     await page.goto(origin);
     const handle = await page.waitForFunction(
@@ -528,26 +565,64 @@ async function signedInStart(browser: Browser, origin: string, rate: number): Pr
       undefined,
       { timeout: 60_000 },
     );
-    return (await handle.jsonValue()) as SignedInTimes;
+    const times = (await handle.jsonValue()) as Omit<SignedInTimes, 'tap' | 'js'>;
+    // what a person meets: the card answers a press by opening the QR screen
+    const { tap, js } = await firstHandledTap(page, `[aria-label="${QR_CARD}"]`, () =>
+      page.getByRole('button', { name: 'Schließen', exact: true }).waitFor({ timeout: 3_000 }),
+    );
+    return { ...times, tap, js };
   } finally {
     await context.close();
   }
 }
 
-async function measureSignedInStart(browser: Browser, origin: string, runs: number, rows: Row[]) {
+async function measureSignedInStart(
+  browser: Browser,
+  origin: string,
+  blankScripts: number,
+  runs: number,
+  rows: Row[],
+) {
   log(`Signed-in start at CPU ×${THROTTLE}, ${runs} runs…`);
   const after: number[] = [];
   const intro: number[] = [];
   const introTasks: number[] = [];
   const introLongest: number[] = [];
+  const taps: number[] = [];
+  const tapsAfterIntro: number[] = [];
+  const scripts: number[] = [];
   for (let run = 0; run < runs; run += 1) {
     const times = await signedInStart(browser, origin, THROTTLE);
+    taps.push(times.tap);
+    tapsAfterIntro.push(times.tap - times.gone);
+    scripts.push(times.js);
     after.push(times.dashboard - times.gone);
     intro.push(times.gone - times.shown);
     introTasks.push(times.introTasks);
     introLongest.push(times.introLongest);
   }
   rows.push(
+    [
+      `signed-in start: first handled tap on the dashboard (the verification card), CPU ×${THROTTLE}`,
+      ms(median(taps)),
+      '',
+      '',
+      `from navigation start; the intro holds the dashboard by design; runs ${spread(taps)} ms`,
+    ],
+    [
+      `signed-in start: that tap after the intro has gone, CPU ×${THROTTLE}`,
+      ms(median(tapsAfterIntro)),
+      '',
+      '',
+      `goal ≤ 100 ms; runs ${spread(tapsAfterIntro)} ms`,
+    ],
+    [
+      'web JS run at start, signed in (B, fetched by that tap)',
+      bytes(median(scripts)),
+      bytes(blankScripts),
+      ratio(median(scripts), blankScripts),
+      `goal ≤ 3; the signed-in part included; the blank's whole start JS`,
+    ],
     [
       `dashboard with data after the intro, CPU ×${THROTTLE}`,
       ms(median(after)),
@@ -568,14 +643,92 @@ async function measureSignedInStart(browser: Browser, origin: string, runs: numb
 // ---------------------------------------------------------------------------------------------
 // The celebration
 
-async function celebrationWork(browser: Browser, origin: string, rate: number): Promise<number> {
+const CELEBRATION_TITLE = 'Neue Empfehlung! Ben Schulz';
+const FIRST_FRAME = 'celebration-first-frame';
+const LAST_FRAME = 'celebration-last-frame';
+
+/**
+ * Marks on the page's own timeline the celebration's first frame (the frame callback before
+ * its dialog is first painted) and its last (the dialog's removal), so that its work is counted
+ * from its first frame to its last, not from whenever the test driver saw it.
+ */
+function watchCelebration(marks: { title: string; first: string; last: string }): void {
+  let shown = false;
+  const observer = new MutationObserver(() => {
+    const dialog = document.querySelector(`[role="dialog"][aria-label="${marks.title}"]`);
+    if (dialog && !shown) {
+      shown = true;
+      requestAnimationFrame(() => performance.mark(marks.first));
+    } else if (!dialog && shown) {
+      performance.mark(marks.last);
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+}
+
+/**
+ * Milliseconds of main-thread tasks per second between two marks of the page, from a trace:
+ * the tasks of the thread that made the marks, each clipped to the span between them.
+ */
+function taskMsPerSecondBetween(
+  trace: Buffer,
+  first: string,
+  last: string,
+): { perSecond: number; spanMs: number } {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mark = (name: string) => {
+    const found = events.find((e) => e.name === name);
+    if (!found) throw new Error(`the page never marked ${name}`);
+    return found;
+  };
+  const [from, to] = [mark(first), mark(last)];
+  const tasks = events
+    .filter(
+      (e) =>
+        e.pid === from.pid &&
+        e.tid === from.tid &&
+        e.ph === 'X' &&
+        e.name === 'ThreadControllerImpl::RunTask',
+    )
+    .sort((a, b) => a.ts - b.ts);
+  let busy = 0;
+  let endOfLast = -Infinity;
+  for (const task of tasks) {
+    const start = Math.max(task.ts, from.ts, endOfLast);
+    const end = Math.min(task.ts + (task.dur ?? 0), to.ts);
+    if (end > start) busy += end - start;
+    endOfLast = Math.max(endOfLast, task.ts + (task.dur ?? 0));
+  }
+  const spanMs = (to.ts - from.ts) / 1000;
+  return { perSecond: busy / 1000 / (spanMs / 1000), spanMs };
+}
+
+async function celebrationWork(
+  browser: Browser,
+  origin: string,
+  rate: number,
+): Promise<{ perSecond: number; spanMs: number }> {
   await resetService(origin);
   const { page, context } = await newUser(browser);
   try {
     const anna = await apiSignIn(origin, 'anna@trovenil.test');
     await storeSession(context, anna);
-    const cdp = await throttled(page, rate);
-    await cdp.send('Performance.enable');
+    await context.addInitScript(watchCelebration, {
+      title: CELEBRATION_TITLE,
+      first: FIRST_FRAME,
+      last: LAST_FRAME,
+    });
+    await throttled(page, rate);
     const registered = pushRegistration(page, 60_000);
     await page.goto(origin);
     await visible(page, page.getByRole('button', { name: QR_CARD, exact: true }), 60_000);
@@ -586,10 +739,20 @@ async function celebrationWork(browser: Browser, origin: string, rate: number): 
     const { token } = issued.data as { token: string };
     const ben = await apiSignIn(origin, 'ben@trovenil.test');
     await apiCall(origin, ben, `/qr/preview/${token}`);
+    const tracer = page.context().browser()!;
+    const ended = () => page.evaluate((last) => performance.getEntriesByName(last).length > 0, LAST_FRAME);
+    // The driver's first script in the page installs its helpers there, tens of milliseconds of
+    // the page's main thread: done before, and nothing asked of the page while it celebrates.
+    await ended();
+    // only the task timings and the page's marks: a light trace of the main thread
+    await tracer.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
     await apiCall(origin, ben, `/qr/confirm/${token}`, { consent: true, text: 'Sehr kompetente Beratung.' });
-    const dialog = page.getByRole('dialog', { name: 'Neue Empfehlung! Ben Schulz' });
-    await visible(page, dialog, 30_000);
-    return await taskMsPerSecond(page, cdp, CELEBRATION_WINDOW_MS);
+    await page.waitForTimeout(CELEBRATION_WINDOW_MS + 4_000);
+    for (let wait = 0; !(await ended()); wait += 1) {
+      if (wait === 30) throw new Error('the celebration did not end');
+      await page.waitForTimeout(1_000);
+    }
+    return taskMsPerSecondBetween(await tracer.stopTracing(), FIRST_FRAME, LAST_FRAME);
   } finally {
     await context.close();
   }
@@ -604,13 +767,18 @@ async function measureCelebration(
 ) {
   log(`Celebration at CPU ×${rate}, ${runs} runs…`);
   const work: number[] = [];
-  for (let run = 0; run < runs; run += 1) work.push(await celebrationWork(browser, app.origin, rate));
+  const spans: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    const { perSecond, spanMs } = await celebrationWork(browser, app.origin, rate);
+    work.push(perSecond);
+    spans.push(spanMs);
+  }
   rows.push([
     `celebration main thread ms/s, CPU ×${rate}`,
     median(work).toFixed(1),
     '',
     '',
-    `goal ≤ 50; runs ${spread1(work)}; over its ${CELEBRATION_WINDOW_MS / 1000} s`,
+    `goal ≤ 50; runs ${spread1(work)}; from its first frame to its last, ${spread(spans)} ms (${CELEBRATION_WINDOW_MS / 1000} s by design)`,
   ]);
 }
 
@@ -860,7 +1028,8 @@ async function main(): Promise<void> {
       browser = await launchBrowser();
       const timed: Record<Exclude<Part, 'sizes'>, (b: Browser) => Promise<void>> = {
         start: (b) => measureStart(b, app.origin, blank.origin, options.runs, rows),
-        signedin: (b) => measureSignedInStart(b, app.origin, options.runs, rows),
+        signedin: (b) =>
+          measureSignedInStart(b, app.origin, webStartBytes(exports.webBlank!), options.runs, rows),
         idle: (b) => measureIdle(b, app, blank.origin, options.idleRuns, options.throttle, rows),
         celebration: (b) => measureCelebration(b, app, options.momentRuns, options.throttle, rows),
         scanner: () => measureScanner(app, options.momentRuns, options.throttle, rows),
