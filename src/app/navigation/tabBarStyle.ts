@@ -11,7 +11,7 @@ export function profileTabTone(focusedRoute: string | undefined): TabBarTone {
 
 // The bar keeps close to the design's height, so its labels have no room to grow far with the
 // person's font size: up to this factor they follow it, beyond it they stay at its size.
-export const TAB_LABEL_MAX_SCALE = 1.3;
+const TAB_LABEL_MAX_SCALE = 1.3;
 
 // The label's line at the design's size; the bar grows by what a larger label adds to it.
 const LABEL_LINE = 16;

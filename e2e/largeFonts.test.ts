@@ -6,11 +6,12 @@ import { newUser, screenshot, suiteStack, visible } from './harness';
 import { MAIN_SCREENS } from './mainScreens';
 import { settled } from './settled';
 
-// The main screens as a phone set to the largest font size (200 %) draws them. The browser does
-// not scale texts by itself; a development build takes the factor from `?fontScale=` and keeps
-// it in the page's storage, which is set here before the app's first line runs.
+// The main screens as a phone set to a large font size draws them: 130 % and the largest,
+// 200 %. The browser does not scale texts by itself; a development build takes the factor from
+// `?fontScale=` and keeps it in the page's storage, which is set here before the app's first
+// line runs.
 
-const SCALE = 2;
+const SCALES = [1.3, 2];
 const KEY = 'trovenil_dev_font_scale';
 
 const SCREENS = [
@@ -86,10 +87,10 @@ async function scrollToEnds(page: Page): Promise<boolean> {
   });
 }
 
-describe(`the main screens at ${SCALE * 100} % font size`, () => {
+describe('the main screens at large font sizes', () => {
   const stack = suiteStack();
 
-  it('the setting makes the texts that much larger, and no more than that', async () => {
+  it('the setting makes the texts that much larger', async () => {
     const sizeOf = async (scale: number) => {
       const { page, context } = await newUser(stack.browser);
       await atFontScale(context, scale);
@@ -102,25 +103,27 @@ describe(`the main screens at ${SCALE * 100} % font size`, () => {
       await context.close();
       return size;
     };
-    const [normal, large] = [await sizeOf(1), await sizeOf(SCALE)];
-    assert.equal(large, normal * SCALE);
+    const normal = await sizeOf(1);
+    assert.equal(await sizeOf(2), normal * 2);
   });
 
-  for (const name of SCREENS) {
-    const screen = MAIN_SCREENS.find((s) => s.name === name);
-    if (!screen) throw new Error(`no main screen named ${name}`);
-    it(`${name}: no text is cut off`, async () => {
-      const { page, context } = await newUser(stack.browser);
-      await atFontScale(context, SCALE);
-      await screen.open(page, stack.service.origin);
-      await screenshot(page, `font-2x-${name}`);
-      assert.deepEqual(await cutTexts(page), [], 'texts cut off at the top');
-      if (await scrollToEnds(page)) {
-        await settled(page);
-        await screenshot(page, `font-2x-${name}-end`);
-        assert.deepEqual(await cutTexts(page), [], 'texts cut off further down');
-      }
-      await context.close();
-    });
+  for (const scale of SCALES) {
+    for (const name of SCREENS) {
+      const screen = MAIN_SCREENS.find((s) => s.name === name);
+      if (!screen) throw new Error(`no main screen named ${name}`);
+      it(`${name} at ${scale * 100} %: no text is cut off`, async () => {
+        const { page, context } = await newUser(stack.browser);
+        await atFontScale(context, scale);
+        await screen.open(page, stack.service.origin);
+        await screenshot(page, `font-${scale}x-${name}`);
+        assert.deepEqual(await cutTexts(page), [], 'texts cut off at the top');
+        if (await scrollToEnds(page)) {
+          await settled(page);
+          await screenshot(page, `font-${scale}x-${name}-end`);
+          assert.deepEqual(await cutTexts(page), [], 'texts cut off further down');
+        }
+        await context.close();
+      });
+    }
   }
 });
