@@ -1,4 +1,5 @@
-import { ActivityIndicator, Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+import type { Ref } from 'react';
+import { ActivityIndicator, Pressable, Text, type StyleProp, type View, type ViewStyle } from 'react-native';
 import { Radius, Space } from '@/theme/tokens';
 import { themedStyles, usePalette, useThemedStyles } from './usePalette';
 
@@ -11,6 +12,8 @@ interface Props {
   disabled?: boolean;
   busy?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The button's view, for a screen whose focus lands on it. */
+  ref?: Ref<View>;
 }
 
 /** The brand's pill: filled with the accent, or outlined in white; dimmed while disabled. */
@@ -23,11 +26,13 @@ export function PillButton({
   disabled = false,
   busy = false,
   style,
+  ref,
 }: Props) {
   const styles = useThemedStyles(makeStyles);
   const { Colors } = usePalette();
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
