@@ -95,3 +95,62 @@ describe('landing on a screen that came to the front', () => {
     expect(document.activeElement).not.toBe(close);
   });
 });
+
+describe('a heading that the focus lands on', () => {
+  it('takes the focus from code, out of the Tab order; a button keeps its own', () => {
+    const heading = document.body.appendChild(document.createElement('div'));
+    heading.setAttribute('role', 'heading');
+    a11y.land(heading)();
+    expect(document.activeElement).toBe(heading);
+    expect(heading.getAttribute('tabindex')).toBe('-1');
+
+    const close = button('Schließen');
+    a11y.land(close)();
+    expect(document.activeElement).toBe(close);
+    expect(close.hasAttribute('tabindex')).toBe(false);
+  });
+});
+
+describe('a screen that comes back to the front', () => {
+  // Two screens side by side, as the navigator keeps them, and a tab bar beside both.
+  function screens() {
+    const page = (name: string) => {
+      const box = document.body.appendChild(document.createElement('div'));
+      const heading = box.appendChild(document.createElement('div'));
+      heading.textContent = name;
+      const opener = box.appendChild(document.createElement('button'));
+      return { box, heading, opener };
+    };
+    return { first: page('Dashboard'), second: page('Kontakte'), tab: button('Konto') };
+  }
+
+  it('lands on the control that led away from it, once the screen over it has gone', () => {
+    const { first, second } = screens();
+    a11y.land(first.heading);
+    first.opener.focus();
+    a11y.land(second.heading);
+    expect(document.activeElement).toBe(second.heading);
+    second.box.remove();
+    a11y.land(first.heading);
+    expect(document.activeElement).toBe(first.opener);
+
+    // Seen afresh afterwards, without leaving it from a control, it lands on its heading.
+    a11y.land(first.heading);
+    expect(document.activeElement).toBe(first.heading);
+  });
+
+  it('lands on its heading when what led away is not on it, or has gone', () => {
+    const { first, second, tab } = screens();
+    a11y.land(first.heading);
+    tab.focus();
+    a11y.land(second.heading);
+    a11y.land(first.heading);
+    expect(document.activeElement).toBe(first.heading);
+
+    first.opener.focus();
+    a11y.land(second.heading);
+    first.opener.remove();
+    a11y.land(first.heading);
+    expect(document.activeElement).toBe(first.heading);
+  });
+});
