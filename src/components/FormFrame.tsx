@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { Space, contentContainer } from '@/theme/tokens';
 import { ErrorBanner } from './ErrorBanner';
 import { KeyboardAwareScroll } from './KeyboardAwareScroll';
+import { useLandingFocus } from './useLandingFocus';
 import { themedStyles, useThemedStyles } from './usePalette';
 
 export interface FormFrameProps {
@@ -47,11 +48,18 @@ export function FormFrame({
   const startStyles = useThemedStyles(makeStartStyles);
   const centredStyles = useThemedStyles(makeCentredStyles);
   const styles = layout === 'start' ? startStyles : centredStyles;
+  // The page's heading is where a screen reader starts on it, not the way back above it.
+  const landOnTitle = useLandingFocus<Text>();
   return (
     <KeyboardAwareScroll contentContainerStyle={[contentContainer, styles.content]} pinned={pinned}>
       {top}
       <View style={styles.heading}>
-        <Text style={styles.title} accessibilityRole="header" accessibilityLabel={titleLabel}>
+        <Text
+          ref={landOnTitle}
+          style={styles.title}
+          accessibilityRole="header"
+          accessibilityLabel={titleLabel}
+        >
           {title}
         </Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
