@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Pressable, Text } from 'react-native';
+import { a11y } from '@/platform/a11y';
 import { haptics } from '@/platform/haptics';
 import type { SignedOutParamList } from '@/screens/shared/routes';
 import { resetAuthStoreForTests, useAuthStore } from '@/stores/useAuthStore';
@@ -123,5 +124,33 @@ describe('the intro after a session the service ended', () => {
     renderIntro();
     await advance(0);
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('where the focus lands on the intro', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.clearAllMocks();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const land = jest.mocked(a11y.land);
+  const landedOn = (call: number) => (land.mock.calls[call]?.[0] as { props?: object } | undefined)?.props;
+  const FIRST = { accessibilityRole: 'button', accessibilityLabel: 'Registrieren' };
+
+  it('lands on the first button once the buttons are ready, and again on each return', async () => {
+    const navigation = renderIntro();
+    await advance(4031);
+    expect(land).not.toHaveBeenCalled();
+    await advance(1);
+    expect(land).toHaveBeenCalledTimes(1);
+    expect(landedOn(0)).toMatchObject(FIRST);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Anmelden' }));
+    await advance(0);
+    await act(async () => navigation.current?.goBack());
+    await advance(0);
+    expect(land).toHaveBeenCalledTimes(2);
+    expect(landedOn(1)).toMatchObject(FIRST);
   });
 });

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ErrorBanner } from '@/components/ErrorBanner';
 import { IntroAnimation } from '@/components/IntroAnimation';
 import { PillButton } from '@/components/PillButton';
+import { useLandingFocus } from '@/components/useLandingFocus';
 import { haptics } from '@/platform/haptics';
 import { Space, contentContainer } from '@/theme/tokens';
 import type { SignedOutParamList } from '@/screens/shared/routes';
@@ -20,6 +21,8 @@ export function IntroScreen() {
   const navigation = useNavigation<Navigation>();
   const { ready, replayKey, markReady } = useIntroReplay();
   const { notice, dismiss } = useSessionEndedNotice();
+  // The first way in, once the buttons are there to be used; the animation before is no control.
+  const landOnFirst = useLandingFocus<View>();
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
@@ -36,6 +39,7 @@ export function IntroScreen() {
         aria-hidden={!ready}
       >
         <PillButton
+          ref={ready ? landOnFirst : undefined}
           title="REGISTRIEREN"
           accessibilityLabel="Registrieren"
           accessibilityHint="Erstellt ein neues Trovenil-Konto"
