@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { a11y } from '@/platform/a11y';
@@ -8,6 +8,7 @@ import { Radius, Space, contentContainer } from '@/theme/tokens';
 import { CAMERA_START_FAILED, permissionView, type PermissionView } from './cameraPermissionView';
 import { PillButton } from './PillButton';
 import { TorchButton } from './TorchButton';
+import { useLandingFocus } from './useLandingFocus';
 import { themedStyles, useThemedStyles } from './usePalette';
 
 interface Props {
@@ -53,6 +54,9 @@ export function QrScannerView({ title, hint, focused, scanning, onScanned, onCam
     setTorch(false);
   }, []);
   // Told once for each failure, however often the camera reports it before it is taken away.
+  // The heading over the camera; before the camera may be used, the way back, since the
+  // question below it speaks for itself. A camera that would not start says so as an alert.
+  const landing = useLandingFocus<View>();
   const report = useRef(onCameraFailed);
   useEffect(() => {
     report.current = onCameraFailed;
@@ -66,7 +70,7 @@ export function QrScannerView({ title, hint, focused, scanning, onScanned, onCam
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <View style={[contentContainer, styles.column]}>
-        <ScannerBack />
+        <ScannerBack landRef={permission !== 'granted' ? landing : undefined} />
         {permission !== 'granted' ? (
           <PermissionQuestion permission={permission} request={request} openSettings={openSettings} />
         ) : failed ? (
@@ -75,7 +79,7 @@ export function QrScannerView({ title, hint, focused, scanning, onScanned, onCam
         ) : (
           <>
             <View style={styles.heading}>
-              <Text style={styles.title} accessibilityRole="header">
+              <Text ref={landing} style={styles.title} accessibilityRole="header">
                 {title}
               </Text>
               <Text style={styles.hint}>{hint}</Text>
@@ -173,11 +177,12 @@ function CameraNotice({
   );
 }
 
-function ScannerBack() {
+function ScannerBack({ landRef }: { landRef?: Ref<View> }) {
   const styles = useThemedStyles(makeStyles);
   const navigation = useNavigation();
   return (
     <Pressable
+      ref={landRef}
       onPress={() => navigation.goBack()}
       accessibilityRole="button"
       accessibilityLabel="Zurück"
