@@ -1,4 +1,5 @@
-import { Pressable, Text } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, Text, type View } from 'react-native';
 import type { QrPreview } from '@/api/qrPreviewRecord';
 import { FadeInView } from '@/components/FadeInView';
 import { KeyboardAwareScroll } from '@/components/KeyboardAwareScroll';
@@ -17,6 +18,8 @@ interface Props {
   accent: string;
   onConfirm: () => void;
   onBack: () => void;
+  /** The first control, where the screen reader's focus lands. */
+  landingRef?: Ref<View>;
 }
 
 /**
@@ -24,7 +27,7 @@ interface Props {
  * inside the screen's safe area, so that the endorsement's words and the button stay above the
  * keyboard.
  */
-export function ConfirmForm({ preview, composer, submitting, accent, onConfirm, onBack }: Props) {
+export function ConfirmForm({ preview, composer, submitting, accent, onConfirm, onBack, landingRef }: Props) {
   const styles = useThemedStyles(makeStyles);
   const { endorsement, firstName } = composer;
   const label = endorsement ? 'EMPFEHLUNG SENDEN' : 'VERIFIZIERUNG BESTÄTIGEN';
@@ -32,6 +35,7 @@ export function ConfirmForm({ preview, composer, submitting, accent, onConfirm, 
     // A tap on a chip or the button acts at once, even while the keyboard is up.
     <KeyboardAwareScroll contentContainerStyle={[contentContainer, styles.content]}>
       <Pressable
+        ref={landingRef}
         onPress={onBack}
         hitSlop={8}
         accessibilityRole="button"

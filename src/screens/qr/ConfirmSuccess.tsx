@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type Ref } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { a11y } from '@/platform/a11y';
 import type { ExpertContact } from '@/api/qrPreviewRecord';
@@ -19,6 +19,8 @@ interface Props {
   accent: string;
   onSaveContact: () => void;
   onDone: () => void;
+  /** The heading, where the screen reader's focus lands once the thanks replace the form. */
+  landingRef?: Ref<Text>;
 }
 
 /** The attestation is stored: a stamp, a thank-you and the owner's card. */
@@ -30,6 +32,7 @@ export function ConfirmSuccess({
   accent,
   onSaveContact,
   onDone,
+  landingRef,
 }: Props) {
   const confirmStyles = useThemedStyles(makeConfirmStyles);
   const { title, text } = successTexts(endorsement, profileName);
@@ -40,7 +43,7 @@ export function ConfirmSuccess({
     <ScrollView contentContainerStyle={[contentContainer, styles.content]}>
       <FadeInView style={styles.column}>
         <ConfirmStamp accent={accent} endorsement={endorsement} />
-        <Text style={confirmStyles.title} accessibilityRole="header">
+        <Text ref={landingRef} style={confirmStyles.title} accessibilityRole="header">
           {title}
         </Text>
         <Text style={confirmStyles.text}>{text}</Text>

@@ -7,6 +7,7 @@ import { RequestError } from '@/api/errors';
 import type { JsonValue } from '@/api/json';
 import { confirmQrToken, previewQrToken } from '@/api/qrService';
 import type { SignedInParamList } from '@/screens/shared/routes';
+import { a11y } from '@/platform/a11y';
 import { crash } from '@/platform/crash';
 import { haptics } from '@/platform/haptics';
 import { saveContact } from '@/screens/shared/saveContact';
@@ -583,5 +584,31 @@ describe('saving the card', () => {
     handOff.resolve(true);
     await advance(0);
     expect(haptics.notify).not.toHaveBeenCalled();
+  });
+});
+
+describe('where the focus lands on the confirmation', () => {
+  const land = jest.mocked(a11y.land);
+  const landed = () => land.mock.calls.map(([view]) => (view as { props: Record<string, unknown> }).props);
+  const SPINNER = expect.objectContaining({ accessibilityLabel: 'Wird geladen' });
+  const BACK = expect.objectContaining({ accessibilityRole: 'button', accessibilityLabel: 'Zurück' });
+  const THANKS = expect.objectContaining({
+    accessibilityRole: 'header',
+    children: 'Du hast Steuerberaterin für Gründer verifiziert.',
+  });
+
+  it("lands on the spinner, then on the form's first control, then on the heading of the thanks", async () => {
+    const answered = deferred<ApiResult>();
+    preview.mockReturnValueOnce(answered.promise);
+    await open();
+    expect(landed()).toEqual([SPINNER]);
+    answered.resolve(previewOf('verification'));
+    await advance(0);
+    expect(landed()).toEqual([SPINNER, BACK]);
+
+    fireEvent.press(consentBox());
+    await press('Verifizierung bestätigen');
+    expect(title('Du hast Steuerberaterin für Gründer verifiziert.')).toBeTruthy();
+    expect(landed()).toEqual([SPINNER, BACK, THANKS]);
   });
 });

@@ -11,6 +11,7 @@ import { ConfirmForm } from './ConfirmForm';
 import { isEndPhase } from './confirmPhases';
 import { ConfirmSuccess } from './ConfirmSuccess';
 import { useAttestationConfirm } from './useAttestationConfirm';
+import { useLandingFocus } from '@/components/useLandingFocus';
 import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
 
 type Navigation = NativeStackNavigationProp<SignedInParamList, 'QRVerifyConfirm'>;
@@ -28,6 +29,8 @@ export function QRVerifyConfirmScreen() {
   const confirm = useAttestationConfirm(token, routeType);
   const { phase, preview, endorsement } = confirm;
   const accent = endorsement ? Colors.purple : Colors.trovenil;
+  // What the screen shows first: the spinner, the form's first control, the thanks' heading.
+  const landing = useLandingFocus<View>();
 
   useFocusEffect(useCallback(() => setStatusBarStyle('light'), []));
 
@@ -37,7 +40,12 @@ export function QRVerifyConfirmScreen() {
   if (phase === 'loading') {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={Colors.trovenilText} accessibilityLabel="Wird geladen" />
+        <ActivityIndicator
+          ref={landing}
+          size="large"
+          color={Colors.trovenilText}
+          accessibilityLabel="Wird geladen"
+        />
       </View>
     );
   } else if ((phase === 'ready' || phase === 'submitting') && preview) {
@@ -49,6 +57,7 @@ export function QRVerifyConfirmScreen() {
         accent={accent}
         onConfirm={() => void confirm.handleConfirm()}
         onBack={close}
+        landingRef={landing}
       />
     );
   } else if (phase === 'success') {
@@ -61,6 +70,7 @@ export function QRVerifyConfirmScreen() {
         accent={accent}
         onSaveContact={() => void confirm.handleSaveContact()}
         onDone={close}
+        landingRef={landing}
       />
     );
   } else if (isEndPhase(phase)) {
