@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useState, type ReactNode, type Ref } from 'react';
+import { Animated, Pressable, type StyleProp, type View, type ViewStyle } from 'react-native';
 import { haptics } from '@/platform/haptics';
 import { nativeDriver } from './nativeDriver';
 
@@ -27,6 +27,8 @@ export interface AnimatedPressableProps {
    * the chosen one.
    */
   checked?: boolean;
+  /** The box's view, for a screen whose focus lands on it. */
+  ref?: Ref<View>;
 }
 
 // A quick, barely bouncing spring: the box follows the finger without wobbling.
@@ -60,6 +62,7 @@ export function AnimatedPressable({
   accessibilityLabel,
   accessibilityHint,
   checked,
+  ref,
 }: AnimatedPressableProps) {
   const [scale] = useState(() => new Animated.Value(1));
 
@@ -81,6 +84,7 @@ export function AnimatedPressable({
 
   return (
     <AnimatedPressableBox
+      ref={ref}
       onPressIn={handlePressIn}
       onPressOut={handlePressOut}
       onPress={onPress}
