@@ -8,9 +8,11 @@
  *
  * A factory runs the first time its module is required, so the count is what the start pays
  * to load and initialise before its first screen is drawn. The stand-ins answer every native
- * module with "nothing there" (no stored token: a signed-out start) and draw into a recorder
- * instead of the screen; a commit of the root is a render, and the start has settled once no
- * factory has run and no commit has come for a while.
+ * module with "nothing there" (no stored token, no connection: a signed-out start) and draw
+ * into a recorder instead of the screen; a commit of the root is a render, and the start has
+ * settled once no factory has run and no commit has come for a while. The signed-in start gets
+ * a stored token and a stand-in network that answers for its user and profiles, so it runs
+ * until the dashboard has settled.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -45,6 +47,46 @@ export interface StartOptions {
   manifest?: string;
   /** A token the secure store hands out: a start with a stored session. */
   storedToken?: string;
+  /** Answers of the network by request; without it, or where it answers null, nothing answers. */
+  answer?: (request: StandInRequest) => StandInAnswer | null;
+}
+
+export interface StandInRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+}
+
+export interface StandInAnswer {
+  status: number;
+  body: unknown;
+}
+
+/** A signed-in user and two profiles: what the service tells a start with a stored token. */
+export const SIGNED_IN_TOKEN = 'vm-session-token';
+const SIGNED_IN_USER = { id: 7, name: 'Anna Vogel', email: 'anna@example.org', password_set: true };
+const SIGNED_IN_PROFILES = [
+  { id: 11, title: 'Verifikation', name: 'Anna Vogel', verification_count: 3, endorsement_count: 1 },
+  { id: 12, title: 'Empfehlung', name: 'Anna Vogel', verification_count: 0, endorsement_count: 2 },
+];
+
+/**
+ * The service as a signed-in start meets it: the token's user and that user's profiles for a
+ * request that carries the token, 401 for one without it, 404 for any other path.
+ */
+export function signedInService({ url, headers }: StandInRequest): StandInAnswer {
+  const { pathname } = new URL(url);
+  const authorised = Object.entries(headers).some(
+    ([name, value]) => name.toLowerCase() === 'authorization' && value === `Bearer ${SIGNED_IN_TOKEN}`,
+  );
+  if (pathname.endsWith('/auth/me') || pathname.endsWith('/profiles'))
+    return authorised
+      ? {
+          status: 200,
+          body: pathname.endsWith('/auth/me') ? { user: SIGNED_IN_USER } : { profiles: SIGNED_IN_PROFILES },
+        }
+      : { status: 401, body: { error: 'unauthorised' } };
+  return { status: 404, body: { error: 'not found' } };
 }
 
 /**
@@ -150,6 +192,8 @@ function standIn(name: string, extra: Record<string, unknown> = {}): unknown {
       let member: unknown;
       if (key === 'getConstants') member = () => CONSTANTS[name] ?? {};
       else if (key === 'getColorScheme') member = () => 'light';
+      // A listener that is never called, and a subscription that ends without trouble.
+      else if (key === 'addListener') member = () => ({ remove: () => undefined });
       else if (/Async$/.test(key)) member = async () => null;
       else if (key in (CONSTANTS[name] ?? {})) member = CONSTANTS[name]?.[key];
       // A plain function, so that JS classes can extend a native class of the module too.
@@ -185,6 +229,118 @@ class ExpoEventEmitter {
   listenerCount(event: string) {
     return this.listeners.get(event)?.size ?? 0;
   }
+}
+
+/**
+ * Expo's fetch module, the one the global fetch uses on a phone, over a stand-in network:
+ * each request gets what `answer` says, whole in one piece, or fails as a phone without a
+ * connection does. Expo's own fetch code runs above it as on a phone.
+ */
+function fetchModule(answer: StartOptions['answer'], later: (fn: () => void, ms?: number) => unknown) {
+  const encoder = new TextEncoder();
+  class NativeResponse extends ExpoEventEmitter {
+    status = 0;
+    statusText = '';
+    url = '';
+    redirected = false;
+    bodyUsed = false;
+    _rawHeaders: [string, string][] = [];
+    bytes = new Uint8Array(0);
+    async startStreaming() {
+      this.bodyUsed = true;
+      return this.bytes;
+    }
+    cancelStreaming() {}
+    async arrayBuffer() {
+      this.bodyUsed = true;
+      return this.bytes.buffer.slice(0);
+    }
+    async text() {
+      this.bodyUsed = true;
+      return new TextDecoder().decode(this.bytes);
+    }
+  }
+  class NativeRequest extends ExpoEventEmitter {
+    constructor(private readonly response: NativeResponse) {
+      super();
+    }
+    start(url: string, init: { method?: string; headers?: [string, string][] }) {
+      const request = { url, method: init.method ?? 'GET', headers: Object.fromEntries(init.headers ?? []) };
+      const reply = answer?.(request) ?? null;
+      return new Promise<NativeResponse>((resolve, reject) =>
+        later(() => {
+          if (!reply) return reject(new Error('No connection in the stand-in network'));
+          const { response } = this;
+          response.status = reply.status;
+          response.url = url;
+          response.bytes = encoder.encode(JSON.stringify(reply.body));
+          response._rawHeaders = [
+            ['content-type', 'application/json'],
+            ['content-length', String(response.bytes.byteLength)],
+          ];
+          resolve(response);
+        }, 5),
+      );
+    }
+    cancel() {}
+  }
+  return standIn('ExpoFetchModule', { NativeRequest, NativeResponse });
+}
+
+/**
+ * React's scheduler as a phone has it (React Native's runtime scheduler): each task runs as a
+ * task of its own, by priority, and one that yields goes on later. Without it React schedules
+ * its work with React Native's setImmediate, which runs it as a microtask: a long render then
+ * never gives the timers and the network a turn, and a signed-in start never ends.
+ */
+function runtimeScheduler(later: (fn: () => void, ms?: number) => unknown) {
+  type Task = { priority: number; order: number; callback: ((timedOut: boolean) => unknown) | null };
+  const queue: Task[] = [];
+  let order = 0;
+  let current = 3;
+  let began = 0;
+  let pending = false;
+  const runNext = () => {
+    pending = false;
+    queue.sort((a, b) => a.priority - b.priority || a.order - b.order);
+    const task = queue.shift();
+    if (task?.callback) {
+      current = task.priority;
+      began = performance.now();
+      const more = task.callback(false);
+      if (typeof more === 'function') {
+        task.callback = more as Task['callback'];
+        queue.push(task);
+      }
+    }
+    if (queue.length > 0 && !pending) {
+      pending = true;
+      later(runNext);
+    }
+  };
+  return {
+    unstable_ImmediatePriority: 1,
+    unstable_UserBlockingPriority: 2,
+    unstable_NormalPriority: 3,
+    unstable_LowPriority: 4,
+    unstable_IdlePriority: 5,
+    unstable_scheduleCallback(priority: number, callback: Task['callback']) {
+      const task = { priority, order: (order += 1), callback };
+      queue.push(task);
+      if (!pending) {
+        pending = true;
+        later(runNext);
+      }
+      return task;
+    },
+    unstable_cancelCallback(task: Task) {
+      task.callback = null;
+    },
+    unstable_getCurrentPriorityLevel: () => current,
+    unstable_shouldYield: () => performance.now() - began > 5,
+    unstable_requestPaint: () => undefined,
+    unstable_now: () => performance.now(),
+  };
 }
 
 /** The Fabric UI manager: nodes are plain records, a completed root counts as a commit. */
@@ -260,6 +416,7 @@ export async function countStart(bundlePath: string, options: StartOptions = {})
         systemFonts: [],
       }),
     ],
+    ['ExpoFetchModule', fetchModule(options.answer, later)],
   ]);
   const secureStore = standIn('ExpoSecureStore', {
     getValueWithKeyAsync: async () => options.storedToken ?? null,
@@ -343,6 +500,7 @@ export async function countStart(bundlePath: string, options: StartOptions = {})
     performance: { now: () => performance.now() },
     nativePerformanceNow: () => performance.now(),
     RN$Bridgeless: true,
+    nativeRuntimeScheduler: runtimeScheduler(later),
     RN$registerCallableModule: (name: string, factory: () => Record<string, (...a: unknown[]) => unknown>) =>
       callables.set(name, factory),
     __turboModuleProxy: (name: string) => {
@@ -457,8 +615,11 @@ export function exportPlainAndroid(projectDir: string, outputDir: string): strin
 }
 
 export interface StartFigures {
+  /** The signed-out start, without a connection. */
   app: StartCount;
   blank: StartCount;
+  /** A start with a stored session, until its dashboard has settled (`signedInService`). */
+  signedIn: StartCount;
 }
 
 /** Exports the app and the blank app into `work` and counts each one's start. */
@@ -467,7 +628,8 @@ export async function measureStartModules(work: string, blankRoot: string): Prom
   const blankBundle = exportPlainAndroid(blankRoot, path.join(work, 'start-blank-android'));
   const app = await countStart(appBundle);
   const blank = await countStart(blankBundle);
-  return { app, blank };
+  const signedIn = await countStart(appBundle, { storedToken: SIGNED_IN_TOKEN, answer: signedInService });
+  return { app, blank, signedIn };
 }
 
 /** Packages by modules run, largest first, as table rows. */
@@ -488,10 +650,11 @@ async function main(): Promise<void> {
     const blankRoot = path.join(work, 'blank');
     writeBlankApp(blankRoot);
     process.stderr.write('Exporting the plain-JS Android bundles of the app and of the blank app…\n');
-    const { app, blank } = await measureStartModules(work, blankRoot);
+    const { app, blank, signedIn } = await measureStartModules(work, blankRoot);
     for (const [label, count] of [
       ['app', app],
       ['blank', blank],
+      ['signed in', signedIn],
     ] as const) {
       if (count.commits === 0 || count.errors.length > 0)
         process.stderr.write(
@@ -507,9 +670,17 @@ async function main(): Promise<void> {
         bytes(blank.atStart),
         (app.atStart / blank.atStart).toFixed(2),
       ],
+      [
+        'signed in, until the dashboard settles',
+        bytes(signedIn.atStart),
+        bytes(blank.atStart),
+        (signedIn.atStart / blank.atStart).toFixed(2),
+      ],
     ]);
-    console.log('\nModules run at start, by package:');
+    console.log('\nModules run at the signed-out start, by package:');
     printTable([['package', 'app', 'blank'], ...packageRows(app, blank, top)]);
+    console.log('\nModules run at the signed-in start, by package:');
+    printTable([['package', 'app', 'blank'], ...packageRows(signedIn, blank, top)]);
   } finally {
     if (keep) process.stderr.write(`Exports kept in ${work}\n`);
     else fs.rmSync(work, { recursive: true, force: true });
