@@ -25,6 +25,8 @@ jest.mock('@/platform/push', () => jest.requireActual('@/platform/__mocks__/push
 jest.mock('@/platform/shortcuts', () => jest.requireActual('@/platform/__mocks__/shortcuts'));
 jest.mock('@/platform/appState', () => jest.requireActual('@/platform/__mocks__/appState'));
 jest.mock('@/platform/escapeKey', () => jest.requireActual('@/platform/__mocks__/escapeKey'));
+// The design's font size unless a test asks for another: jest's window reports 2.
+jest.mock('@/platform/fontScale', () => jest.requireActual('@/platform/__mocks__/fontScale'));
 
 // The native safe-area provider renders nothing under jest; its mock gives fixed insets.
 jest.mock(
