@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Text, View } from 'react-native';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
 import { FadeInView } from '@/components/FadeInView';
@@ -12,9 +12,14 @@ interface Props {
   showGear: boolean;
   onGear: () => void;
   onScan: () => void;
+  /**
+   * Where the screen reader's focus lands on the dashboard: the greeting, its heading, which
+   * stays put whichever view is below it; without a name, the scan button, there in every view.
+   */
+  landingRef?: Ref<View>;
 }
 
-export function DashboardHeader({ firstName, showGear, onGear, onScan }: Props) {
+export function DashboardHeader({ firstName, showGear, onGear, onScan, landingRef }: Props) {
   const styles = useThemedStyles(makeStyles);
   const { Colors } = usePalette();
   return (
@@ -22,7 +27,9 @@ export function DashboardHeader({ firstName, showGear, onGear, onScan }: Props) 
       <View style={styles.greetingBox}>
         {firstName ? (
           <FadeInView delay={0}>
-            <Text style={styles.greeting}>{`Hallo, ${firstName}.`}</Text>
+            <Text ref={landingRef} style={styles.greeting} accessibilityRole="header">
+              {`Hallo, ${firstName}.`}
+            </Text>
           </FadeInView>
         ) : null}
       </View>
@@ -42,6 +49,7 @@ export function DashboardHeader({ firstName, showGear, onGear, onScan }: Props) 
           label="QR-Code scannen"
           hint="Öffnet die Kamera, um den Code deines Gegenübers zu scannen"
           onPress={onScan}
+          landingRef={firstName ? undefined : landingRef}
         >
           <ScanIcon color={Colors.dark} size={22} />
         </HeaderButton>
@@ -55,13 +63,15 @@ interface HeaderButtonProps {
   label: string;
   hint: string;
   onPress: () => void;
+  landingRef?: Ref<View>;
   children: ReactNode;
 }
 
-function HeaderButton({ haptic, label, hint, onPress, children }: HeaderButtonProps) {
+function HeaderButton({ haptic, label, hint, onPress, landingRef, children }: HeaderButtonProps) {
   const styles = useThemedStyles(makeStyles);
   return (
     <AnimatedPressable
+      ref={landingRef}
       haptic={haptic}
       onPress={onPress}
       accessibilityLabel={label}

@@ -25,6 +25,7 @@ import {
   useWelcomeAlert,
 } from './useDashboardLifecycle';
 import { useQuickLaunch } from './useQuickLaunch';
+import { useLandingFocus } from '@/components/useLandingFocus';
 import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
 /** The signed-in home: the active profile as two cards, the people behind it, and the way to scan. */
@@ -46,6 +47,9 @@ export function DashboardScreen() {
 
   const [gearShown, setGearShown] = useState(false);
   const [selectionShown, setSelectionShown] = useSelectionSheet();
+  // The greeting, on each return to the front too (the browser goes back to the card that
+  // opened the code instead, while it is there).
+  const landing = useLandingFocus<View>();
 
   useWelcomeAlert();
   usePreferencesOfUser();
@@ -77,6 +81,7 @@ export function DashboardScreen() {
           showGear={view === 'main'}
           onGear={() => setGearShown(true)}
           onScan={() => navigation.navigate('QRVerifyScan')}
+          landingRef={landing}
         />
       </SafeAreaView>
       {view === 'loading' ? <DashboardSkeleton cardHeight={layout.H} /> : null}
