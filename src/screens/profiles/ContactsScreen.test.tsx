@@ -8,6 +8,7 @@ import { RequestError } from '@/api/errors';
 import { fetchProfile, fetchProfileList } from '@/api/profileService';
 import type { ProfileStackParamList } from '@/screens/shared/routes';
 import { alerts, type AlertButton } from '@/platform/alerts';
+import { a11y } from '@/platform/a11y';
 import { contactsIntent, type ContactHandOff } from '@/platform/contactsIntent';
 import { haptics } from '@/platform/haptics';
 import { useProfileStore } from '@/stores/useProfileStore';
@@ -398,5 +399,24 @@ describe('into the address book', () => {
     await settle();
     fireEvent.press(button('Jürgen Weiß ins Adressbuch'));
     expect(alerts.show).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('where the focus lands on the contacts', () => {
+  it('lands on the spinner while the list loads, then on the heading with the count', async () => {
+    const land = jest.mocked(a11y.land);
+    const answered = deferred<ProfileDetail>();
+    jest.mocked(fetchProfile).mockReturnValueOnce(answered.promise);
+    await renderContacts();
+    answered.resolve(p101);
+    await settle();
+    expect(screen.getByText('3 Menschen stehen hinter diesem Profil.')).toBeTruthy();
+    expect(land.mock.calls.map(([view]) => (view as { props: object }).props)).toEqual([
+      expect.objectContaining({ accessibilityLabel: 'Kontakte werden geladen' }),
+      expect.objectContaining({
+        accessibilityRole: 'header',
+        children: '3 Menschen stehen hinter diesem Profil.',
+      }),
+    ]);
   });
 });

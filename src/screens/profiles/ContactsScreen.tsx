@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import type { ProfileStackParamList } from '@/screens/shared/routes';
 import { FadeInView } from '@/components/FadeInView';
+import { useLandingFocus } from '@/components/useLandingFocus';
 import { Space, contentContainer } from '@/theme/tokens';
 import { ContactFilterPills } from './ContactFilterPills';
 import { ContactRow } from './ContactRow';
@@ -20,11 +21,18 @@ export function ContactsScreen({ route }: Props) {
   const { view, filter, chooseFilter, saved, save, reason, retry, goHome } = useContacts(
     route.params?.profileId,
   );
+  // The spinner while the list loads, then the heading with the count.
+  const landing = useLandingFocus<View>();
 
   if (view.kind === 'loading') {
     return (
       <View style={[styles.screen, styles.centre]}>
-        <ActivityIndicator size="large" color={Colors.dark} accessibilityLabel="Kontakte werden geladen" />
+        <ActivityIndicator
+          ref={landing}
+          size="large"
+          color={Colors.dark}
+          accessibilityLabel="Kontakte werden geladen"
+        />
       </View>
     );
   }
@@ -46,7 +54,7 @@ export function ContactsScreen({ route }: Props) {
     <ScrollView style={styles.screen} contentContainerStyle={[contentContainer, styles.column]}>
       <FadeInView delay={0}>
         <Text style={styles.eyebrow}>KONTAKTE</Text>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text ref={landing} style={styles.title} accessibilityRole="header">
           {contactsTitle(view.total)}
         </Text>
       </FadeInView>

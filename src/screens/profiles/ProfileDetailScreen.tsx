@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState, type Ref } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { isInactive, type ProfileDetail } from '@/api/profileRecords';
 import type { QrKind } from '@/api/qrRecords';
 import type { ProfileStackParamList } from '@/screens/shared/routes';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
 import { FadeInView } from '@/components/FadeInView';
+import { useLandingFocus } from '@/components/useLandingFocus';
 import { Radius, Space, contentContainer } from '@/theme/tokens';
 import { DetailCountCards } from './DetailCountCards';
 import { DetailFailed } from './DetailFailed';
@@ -30,6 +31,8 @@ export function ProfileDetailScreen({ route, navigation }: Props) {
   const detail = useProfileDetail(route.params.profileId);
   const [gearShown, setGearShown] = useState(false);
   const closeGear = useCallback(() => setGearShown(false), []);
+  // The profile's heading, once it is there.
+  const landing = useLandingFocus<Text>();
 
   const { view } = detail;
   // In place before the first frame, so the header never draws without it; gone once there
@@ -59,6 +62,7 @@ export function ProfileDetailScreen({ route, navigation }: Props) {
             onShowQr={detail.showQr}
             onContacts={detail.openContacts}
             onEdit={detail.editInPortal}
+            headingRef={landing}
           />
         ) : null}
       </ScrollView>
@@ -72,9 +76,10 @@ interface MainProps {
   onShowQr: (type: QrKind) => void;
   onContacts: () => void;
   onEdit: () => void;
+  headingRef: Ref<Text>;
 }
 
-function DetailMain({ profile, onShowQr, onContacts, onEdit }: MainProps) {
+function DetailMain({ profile, onShowQr, onContacts, onEdit, headingRef }: MainProps) {
   const sheetText = useThemedStyles(makeSheetText);
   const styles = useThemedStyles(makeStyles);
   const people = detailPeopleCount(profile);
@@ -86,7 +91,7 @@ function DetailMain({ profile, onShowQr, onContacts, onEdit }: MainProps) {
         </FadeInView>
       ) : null}
       <FadeInView delay={0} distance={15} style={styles.heading}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text ref={headingRef} style={styles.title} accessibilityRole="header">
           {detailHeading(profile)}
         </Text>
         <Text style={styles.name}>{profile.name}</Text>

@@ -5,6 +5,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { Animated, Text } from 'react-native';
 import { resetSettingsForTests } from '@/config/settings';
 import { readAppConfig } from '@/platform/appConfig';
+import { a11y } from '@/platform/a11y';
 import { haptics } from '@/platform/haptics';
 import { links } from '@/platform/links';
 import { motion } from '@/platform/motion';
@@ -210,5 +211,20 @@ describe('GuideScreen website link', () => {
     expect(links.openInBrowser).toHaveBeenCalledTimes(1);
     expect(links.openInBrowser).toHaveBeenCalledWith('https://trovenil.example/');
     expect(haptics.impact).toHaveBeenCalledWith('light');
+  });
+});
+
+describe('where the focus lands on the guide', () => {
+  it('lands on its heading, past the back button, each time it is opened', async () => {
+    const land = jest.mocked(a11y.land);
+    land.mockClear();
+    const HEADING = expect.objectContaining({ accessibilityRole: 'header', children: 'Hilfe' });
+    const landed = () => land.mock.calls.map(([view]) => (view as { props: object }).props);
+    await openGuide();
+    expect(landed()).toEqual([HEADING]);
+    act(() => navigation.navigate('SettingsHome'));
+    act(() => navigation.navigate('Guide'));
+    await flushDueTimersInAct();
+    expect(landed()).toEqual([HEADING, HEADING]);
   });
 });

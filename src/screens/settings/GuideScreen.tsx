@@ -14,6 +14,7 @@ import { Step } from './Step';
 import { TipCard } from './TipCard';
 import { WhoCards } from './WhoCards';
 import { FAQ, INTRO_PARAGRAPH, STEPS, TIPS, websiteHomeUrl, websiteLinkText } from './guideContent';
+import { useLandingFocus } from '@/components/useLandingFocus';
 import { useMotionAllowed } from '@/components/useMotionAllowed';
 import { themedStyles, useThemedStyles } from '@/components/usePalette';
 
@@ -35,6 +36,8 @@ export function GuideScreen() {
   // Which questions are open; a fresh screen starts with all of them closed.
   const [openQuestions, setOpenQuestions] = useState<ReadonlySet<number>>(() => new Set());
   const motionAllowed = useMotionAllowed();
+  // The page's own heading, past the back button of the stack's header.
+  const landOnTitle = useLandingFocus<Text>();
   const { websiteHost, websiteOrigin } = getSettings();
 
   useFocusEffect(useCallback(() => setStatusBarStyle('dark'), []));
@@ -51,7 +54,7 @@ export function GuideScreen() {
       <ScrollView contentContainerStyle={[contentContainer, styles.column]}>
         <View style={styles.header}>
           <BrandMark size={28} />
-          <Text style={styles.title} accessibilityRole="header">
+          <Text ref={landOnTitle} style={styles.title} accessibilityRole="header">
             Hilfe
           </Text>
         </View>

@@ -9,6 +9,7 @@ import { SMS_ONLY_TEXT, SMS_ONLY_TITLE } from './settingsModel';
 import { makeSettingsStyles } from './settingsStyles';
 import { SignOutButton } from './SignOutButton';
 import { useSettings } from './useSettings';
+import { useLandingFocus } from '@/components/useLandingFocus';
 import { themedStyles, usePalette, useThemedStyles } from '@/components/usePalette';
 
 /** Route "SettingsHome", the account tab: the account, pushes, password, help, sign-out, deletion. */
@@ -18,10 +19,11 @@ export function SettingsScreen() {
   const { Light } = usePalette();
   const settings = useSettings();
   const { deletion } = settings;
+  const landOnTitle = useLandingFocus<Text>();
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <ScrollView contentContainerStyle={[contentContainer, styles.column]}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text ref={landOnTitle} style={styles.title} accessibilityRole="header">
           Einstellungen
         </Text>
         <AccountCard account={settings.account} memberSince={settings.memberSince} />
