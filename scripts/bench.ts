@@ -12,6 +12,8 @@
  *
  * sizes        Hermes bytecode of the Android export (as `expo export` writes it, and as a
  *              release build compiles it: `hermesc -O -output-source-map`), JS of the web export.
+ *              Also the module factories an Android start runs (scripts/startModules.ts): signed
+ *              out until its first screen settles, and signed in until the dashboard settles.
  * start        web start at CPU ×4 and ×1: navigation start until the root shows its first text.
  * signedin     Anna's stored session at CPU ×4: from navigation start to the first press on the
  *              dashboard that it handled, that press's lag behind the intro's end, the script
@@ -52,6 +54,7 @@ import {
   webStartBytes,
   writeBlankApp,
 } from './bundleSizes';
+import { measureStartModules, packageRows } from './startModules';
 
 const PROJECT_ROOT = path.resolve(__dirname, '..');
 const PARTS = ['sizes', 'start', 'signedin', 'idle', 'celebration', 'scanner', 'qr'] as const;
@@ -186,6 +189,33 @@ function exportAll(options: Options, rows: Row[]): Exports {
     result.webBlank = blankDir;
   }
   return result;
+}
+
+/**
+ * Module factories run by an Android start, the app's against the blank app's, signed out and
+ * signed in; prints the packages still run at the signed-out start.
+ */
+async function measureStartCounts(work: string, rows: Row[]): Promise<void> {
+  log('Exporting the plain-JS Android bundles and counting the modules each start runs…');
+  const { app, blank, signedIn } = await measureStartModules(work, path.join(work, 'blank'));
+  const suspect = (count: typeof app) =>
+    count.commits === 0 || count.errors.length > 0 ? `suspect: ${count.errors[0] ?? 'nothing drawn'}` : '';
+  rows.push([
+    'Android modules run at start, signed out',
+    bytes(app.atStart),
+    bytes(blank.atStart),
+    ratio(app.atStart, blank.atStart),
+    suspect(app) || 'goal ≤ 2.5',
+  ]);
+  rows.push([
+    'Android modules run at start, signed in',
+    bytes(signedIn.atStart),
+    bytes(blank.atStart),
+    ratio(signedIn.atStart, blank.atStart),
+    suspect(signedIn) || 'until the dashboard settles',
+  ]);
+  console.log('\nModules run at the signed-out Android start, by package (top 10):');
+  printTable([['package', 'app', 'blank'], ...packageRows(app, blank, 10)]);
 }
 
 function serve(webRoot: string): Promise<RunningService> {
@@ -1017,6 +1047,7 @@ async function main(): Promise<void> {
   const began = Date.now();
   const rows: Row[] = [];
   const exports = exportAll(options, rows);
+  if (options.parts.has('sizes')) await measureStartCounts(exports.work, rows);
   const services: RunningService[] = [];
   let browser: Browser | undefined;
   try {
