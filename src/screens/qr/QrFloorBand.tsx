@@ -8,6 +8,7 @@ import type { QrLifecycle } from '@/stores/qrLifecycle/qrLifecycleRunner';
 import { useQrField, useQrPhaseView } from './useQrTokenLifecycle';
 import { themedStyles, useThemedStyles } from '@/components/usePalette';
 import { nativeDriver } from '@/components/nativeDriver';
+import { LINE_DOWN_SPOKEN } from './qrAnnouncement';
 
 const FLOOR_HEIGHT = 88;
 
@@ -16,7 +17,6 @@ const FLOOR_HEIGHT = 88;
 const STACK_FROM_SCALE = 1.3;
 
 const AMBER = '#F59E0B';
-const LINE_DOWN_TEXT = 'Keine Verbindung – Bestätigungen kommen an, sobald du online bist.';
 
 /** "Dein Gegenüber füllt gerade aus", breathing while the other side fills in the form. */
 function PulsingLine({ text, stacked }: { text: string; stacked: boolean }) {
@@ -78,9 +78,9 @@ export function QrFloorBand({ lifecycle }: { lifecycle: QrLifecycle }) {
         )}
       </View>
       {connectionLost ? (
-        <Text style={styles.lineDown} accessibilityLiveRegion="polite">
-          {LINE_DOWN_TEXT}
-        </Text>
+        // Spoken by the screen's announcer when the line goes; a live region that mounts with
+        // its text would be read twice, or not at all.
+        <Text style={styles.lineDown}>{LINE_DOWN_SPOKEN}</Text>
       ) : null}
     </View>
   );

@@ -1,10 +1,10 @@
 import type { QrScreenState } from '@/stores/qrLifecycle/qrLifecycleTypes';
 import { celebrationLine, celebrationTitle } from './celebrationText';
 
-export const SCANNED_SPOKEN = 'Gescannt';
-export const NEW_CODE_SPOKEN = 'Neuer QR-Code';
+const SCANNED_SPOKEN = 'Gescannt';
+const NEW_CODE_SPOKEN = 'Neuer QR-Code';
 export const LINE_DOWN_SPOKEN = 'Keine Verbindung – Bestätigungen kommen an, sobald du online bist.';
-export const LINE_BACK_SPOKEN = 'Verbindung wieder da.';
+const LINE_BACK_SPOKEN = 'Verbindung wieder da.';
 
 type Fields = Pick<
   QrScreenState,
