@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef } from 'react';
 import { a11y } from '@/platform/a11y';
+import { useCovered } from './coverState';
 
 const nothing = () => undefined;
 
@@ -9,17 +10,26 @@ const nothing = () => undefined;
  * ref to the screen's heading or first control. It lands each time the screen gains the focus,
  * and again when that control is drawn anew meanwhile (the code screen's ✕ after its loading
  * view), so the focus never stays behind on the screen before or on a view that has gone.
- * Outside a navigator the view counts as in front while it is drawn.
+ * Outside a navigator the view counts as in front while it is drawn. A tree drawn out of reach
+ * under the intro takes no focus: it lands once it is uncovered.
  */
 export function useLandingFocus<T>(): (node: T | null) => void {
   const navigation = useContext(NavigationContext);
-  const at = useRef({ node: null as T | null, front: false, release: nothing as () => void });
+  const covered = useCovered();
+  const at = useRef({ node: null as T | null, front: false, covered, release: nothing as () => void });
 
   const land = useCallback(() => {
     const s = at.current;
     s.release();
-    s.release = s.node && s.front ? a11y.land(s.node) : nothing;
+    s.release = s.node && s.front && !s.covered ? a11y.land(s.node) : nothing;
   }, []);
+
+  useEffect(() => {
+    const s = at.current;
+    if (s.covered === covered) return;
+    s.covered = covered;
+    land();
+  }, [covered, land]);
 
   useEffect(() => {
     const s = at.current;
