@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { newUser, screenshot, suiteStack, visible } from './harness';
 import { annaSignedIn } from './mainScreens';
 import { apiCall, apiSignIn, codeReads, nextIssuedToken } from './qrHelpers';
+import { settled } from './settled';
 import { pushRegistration, storeSession } from './tokenSignIn';
 
 // What a screen reader hears in the browser: the page's polite live regions and the texts they
@@ -156,6 +157,7 @@ describe('where the focus lands when the screen changes', () => {
     const thanks = 'Du hast Anna Berger verifiziert.';
     await landsOn(page, thanks, 'the thanks land on their heading');
     assert.equal(await focusedRole(page), 'heading');
+    await settled(page); // the thanks fade in
     await screenshot(page, 'screen-reader-confirm-thanks');
     await button(page, 'Fertig').click();
     await landsOn(page, 'Hallo, Ben.', 'the dashboard under it lands on its greeting');
