@@ -1,13 +1,14 @@
-import * as Notifications from 'expo-notifications';
 import { crash } from '@/platform/crash';
 import type { NotificationChannelSpec, PushContent } from './pushTypes';
 import { flushEventLoop } from '../../test/async';
 
-// Named so that jest's hoisted factory may use it.
+// Named so that jest's hoisted factories may use them.
 type MockListener = (event: unknown) => void;
+/** How often the package's entry was loaded: the start must do without it. */
+let mockEntryLoads = 0;
 
 jest.unmock('@/platform/push');
-jest.mock('expo-notifications', () => {
+jest.mock('expo-notifications/build/NotificationsEmitter', () => {
   const listeners = { received: new Set<MockListener>(), tapped: new Set<MockListener>() };
   const subscribe = (set: Set<MockListener>) =>
     jest.fn((listener: MockListener) => {
@@ -16,30 +17,68 @@ jest.mock('expo-notifications', () => {
     });
   return {
     listeners,
-    AndroidImportance: { DEFAULT: 5, HIGH: 6 },
-    setNotificationChannelAsync: jest.fn(async () => null),
-    setNotificationHandler: jest.fn(),
-    getPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
-    requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
-    getExpoPushTokenAsync: jest.fn(async () => ({ type: 'expo', data: 'ExponentPushToken[abc]' })),
     addNotificationReceivedListener: subscribe(listeners.received),
     addNotificationResponseReceivedListener: subscribe(listeners.tapped),
     getLastNotificationResponse: jest.fn(() => null),
     clearLastNotificationResponse: jest.fn(),
   };
 });
+jest.mock('expo-notifications/build/NotificationsHandler', () => ({ setNotificationHandler: jest.fn() }));
+jest.mock('expo-notifications/build/NotificationChannelManager.types', () => ({
+  AndroidImportance: { DEFAULT: 5, HIGH: 6 },
+}));
+jest.mock('expo-notifications/build/setNotificationChannelAsync', () => ({
+  setNotificationChannelAsync: jest.fn(async () => null),
+}));
+// One record of the entry's functions, however often the entry is loaded.
+const mockEntry = {
+  getPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+  getExpoPushTokenAsync: jest.fn(async () => ({ type: 'expo', data: 'ExponentPushToken[abc]' })),
+};
+jest.mock('expo-notifications', () => {
+  mockEntryLoads += 1;
+  return mockEntry;
+});
+
+type Notifications = typeof import('expo-notifications');
+type Emitter = typeof import('expo-notifications/build/NotificationsEmitter');
 
 const { push } = jest.requireActual<typeof import('./push')>('./push');
-const mocked = jest.mocked(Notifications);
-const { listeners } = jest.requireMock<{
-  listeners: { received: Set<MockListener>; tapped: Set<MockListener> };
-}>('expo-notifications');
+const { listeners, ...emitter } = jest.requireMock<
+  Emitter & { listeners: { received: Set<MockListener>; tapped: Set<MockListener> } }
+>('expo-notifications/build/NotificationsEmitter');
+const mocked = jest.mocked({
+  ...emitter,
+  ...jest.requireMock<typeof import('expo-notifications/build/NotificationsHandler')>(
+    'expo-notifications/build/NotificationsHandler',
+  ),
+  ...jest.requireMock<typeof import('expo-notifications/build/setNotificationChannelAsync')>(
+    'expo-notifications/build/setNotificationChannelAsync',
+  ),
+  ...(mockEntry as unknown as Pick<
+    Notifications,
+    'getPermissionsAsync' | 'requestPermissionsAsync' | 'getExpoPushTokenAsync'
+  >),
+});
 
 const emit = (set: Set<MockListener>, event: unknown) => [...set].forEach((listener) => listener(event));
 const notification = (content: unknown, identifier = 'n1') => ({
   date: 0,
   request: { identifier, content, trigger: null },
 });
+
+const systemChannel: NotificationChannelSpec = {
+  id: 'system',
+  name: 'System',
+  description: '',
+  importance: 'default',
+  vibrationPattern: [],
+  lightColor: '#8F0854',
+  enableLights: true,
+  enableVibrate: true,
+  sound: 'default',
+};
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -78,18 +117,6 @@ describe('createChannel', () => {
       ],
     ]);
   });
-
-  const systemChannel: NotificationChannelSpec = {
-    id: 'system',
-    name: 'System',
-    description: '',
-    importance: 'default',
-    vibrationPattern: [],
-    lightColor: '#8F0854',
-    enableLights: true,
-    enableVibrate: true,
-    sound: 'default',
-  };
 
   it("gives a channel the system's sound by naming none, and names a sound file the app ships", async () => {
     await push.createChannel(systemChannel);
@@ -328,5 +355,21 @@ describe('the tap that started the app', () => {
       notification: notification({ body: 'später' }, 'n9'),
     });
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+// Last: it loads the module anew, which the cases above do not expect.
+describe('what a start loads', () => {
+  it('listens, sets the rule for open pushes and creates channels without the package entry', async () => {
+    jest.resetModules();
+    const fresh = jest.requireActual<typeof import('./push')>('./push').push;
+    const loadsBefore = mockEntryLoads;
+    fresh.presentWhileOpen(() => true);
+    fresh.onReceived(jest.fn())();
+    fresh.onTapped(jest.fn())();
+    await fresh.createChannel(systemChannel);
+    expect(mockEntryLoads).toBe(loadsBefore);
+    await expect(fresh.getPermission()).resolves.toBe('granted');
+    expect(mockEntryLoads).toBe(loadsBefore + 1);
   });
 });

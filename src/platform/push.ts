@@ -1,15 +1,17 @@
+import type * as ExpoNotifications from 'expo-notifications';
+// What every start uses (the listeners, the rule for pushes while the app is open, the
+// channels) comes from the package's own files. Its entry loads everything else as well, and
+// starts keeping the push service's copy of this phone's token up to date: it is required on
+// the first question about the permission or the token, which only a signed-in session asks.
 import {
-  AndroidImportance,
   addNotificationReceivedListener,
   addNotificationResponseReceivedListener,
   clearLastNotificationResponse,
-  getExpoPushTokenAsync,
   getLastNotificationResponse,
-  getPermissionsAsync,
-  requestPermissionsAsync,
-  setNotificationChannelAsync,
-  setNotificationHandler,
-} from 'expo-notifications';
+} from 'expo-notifications/build/NotificationsEmitter';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import { isRecord } from '@/lib/isRecord';
 import { crash } from './crash';
 import type {
@@ -19,6 +21,10 @@ import type {
   PushPlatform,
   Unsubscribe,
 } from './pushTypes';
+
+const notifications = (): typeof ExpoNotifications =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('expo-notifications') as typeof ExpoNotifications;
 
 async function createChannel(channel: NotificationChannelSpec): Promise<void> {
   await setNotificationChannelAsync(channel.id, {
@@ -65,15 +71,15 @@ function permissionOf(answer: { status?: unknown } | null | undefined): PushPerm
 }
 
 async function getPermission(): Promise<PushPermission> {
-  return permissionOf(await getPermissionsAsync());
+  return permissionOf(await notifications().getPermissionsAsync());
 }
 
 async function requestPermission(): Promise<PushPermission> {
-  return permissionOf(await requestPermissionsAsync());
+  return permissionOf(await notifications().requestPermissionsAsync());
 }
 
 async function getToken(projectId: string | null): Promise<string> {
-  const token = await getExpoPushTokenAsync(projectId ? { projectId } : undefined);
+  const token = await notifications().getExpoPushTokenAsync(projectId ? { projectId } : undefined);
   const data: unknown = token?.data;
   if (typeof data !== 'string' || !data) throw new Error('Der Push-Dienst hat kein Token geliefert.');
   return data;
