@@ -17,6 +17,7 @@ import { settled } from './settled';
 import { signInByEmail } from './signIn';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// The screen's own text, not the screen reader's copy of it in the page's live region.
 const CELEBRATION =
   'Glückwunsch! Ben Schulz hat dich gerade verifiziert. Damit steigt deine Sichtbarkeit auf Google und in KI-Suche.';
 
@@ -69,7 +70,7 @@ describe('showing a profile’s QR code', () => {
       context: 'Kollege',
     });
     assert.equal(confirmed.status, 200);
-    await visible(page, page.getByText(CELEBRATION), 8_000);
+    await visible(page, page.locator('#root').getByText(CELEBRATION), 8_000);
     await visible(page, page.getByText('Verifiziert!'));
     await pauseClock(page);
     await page.clock.runFor(1_000); // the stamp and the texts spring in
@@ -78,9 +79,13 @@ describe('showing a profile’s QR code', () => {
     // It closes by itself after its time (the figure is the lifecycle's own tests' business):
     // not within the first seconds, and well before ten.
     await page.clock.runFor(2_000);
-    assert.equal(await page.getByText(CELEBRATION).count(), 1, 'the celebration closed within 3 s');
+    assert.equal(
+      await page.locator('#root').getByText(CELEBRATION).count(),
+      1,
+      'the celebration closed within 3 s',
+    );
     await page.clock.runFor(7_000);
-    await page.getByText(CELEBRATION).waitFor({ state: 'detached', timeout: 5_000 });
+    await page.locator('#root').getByText(CELEBRATION).waitFor({ state: 'detached', timeout: 5_000 });
     await page.clock.resume();
     await visible(page, button(page, 'Verifikation, 4 verifiziert, QR zeigen'), 6_000);
     await settled(page);

@@ -13,6 +13,7 @@ import { pushRegistration } from './tokenSignIn';
 
 const stack = suiteStack();
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// The screen's own text, not the screen reader's copy of it in the page's live region.
 const CELEBRATION =
   'Glückwunsch! Ben Schulz hat dich gerade verifiziert. Damit steigt deine Sichtbarkeit auf Google und in KI-Suche.';
 const isStatusAnswer = (url: string) => url.includes('/api/lumapp/qr/status/');
@@ -47,7 +48,7 @@ describe('the push of the confirmation Anna’s code screen waits for', () => {
       context: 'Kollege',
     });
     assert.equal(confirmed.status, 200);
-    const celebration = page.getByText(CELEBRATION);
+    const celebration = page.locator('#root').getByText(CELEBRATION);
     await clock.runUntil(() => celebration.isVisible(), 1_500, 'the celebration after the push');
     assert.equal(asked, 1, 'one question, asked for the push');
     await visible(page, page.getByRole('button', { name: 'Mitteilung: Neue Verifizierung!' }));
