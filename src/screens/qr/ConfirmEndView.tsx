@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Text, View } from 'react-native';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
 import { FadeInView } from '@/components/FadeInView';
@@ -12,10 +13,12 @@ interface Props {
   onRescan: () => void;
   onRetry: () => void;
   onClose: () => void;
+  /** Where the focus lands when this view replaces the form or the loading view. */
+  landingRef?: Ref<Text>;
 }
 
 /** Why this code cannot be used, and what to do instead. */
-export function ConfirmEndView({ phase, endorsement, onRescan, onRetry, onClose }: Props) {
+export function ConfirmEndView({ phase, endorsement, onRescan, onRetry, onClose, landingRef }: Props) {
   const confirmStyles = useThemedStyles(makeConfirmStyles);
   const styles = useThemedStyles(makeStyles);
   const view = endViewOf(phase, endorsement);
@@ -27,7 +30,7 @@ export function ConfirmEndView({ phase, endorsement, onRescan, onRetry, onClose 
         : null;
   return (
     <FadeInView style={[contentContainer, styles.column]}>
-      <Text style={confirmStyles.title} accessibilityRole="header">
+      <Text ref={landingRef} style={confirmStyles.title} accessibilityRole="header">
         {view.title}
       </Text>
       <Text style={confirmStyles.text}>{view.text}</Text>

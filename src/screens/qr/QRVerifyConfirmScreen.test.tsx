@@ -611,4 +611,13 @@ describe('where the focus lands on the confirmation', () => {
     expect(title('Du hast Steuerberaterin für Gründer verifiziert.')).toBeTruthy();
     expect(landed()).toEqual([SPINNER, BACK, THANKS]);
   });
+
+  it('lands on the heading that says why a code cannot be used', async () => {
+    preview.mockImplementationOnce(async () => answer(410));
+    await open();
+    expect(title('QR-Code abgelaufen')).toBeTruthy();
+    expect(landed().at(-1)).toEqual(
+      expect.objectContaining({ accessibilityRole: 'header', children: 'QR-Code abgelaufen' }),
+    );
+  });
 });

@@ -82,6 +82,7 @@ export function QRVerifyConfirmScreen() {
         onRescan={() => navigation.replace('QRVerifyScan')}
         onRetry={confirm.retry}
         onClose={close}
+        landingRef={landing}
       />
     );
   }
