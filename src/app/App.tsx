@@ -67,7 +67,9 @@ export function App() {
             <>
               <AlertHost />
               <StatusBar style={isAuthenticated ? 'dark' : 'light'} />
-              <WowOverlay event={celebration.event} onDismiss={celebration.dismiss} />
+              {celebration.shown ? (
+                <WowOverlay event={celebration.event} onDismiss={celebration.dismiss} />
+              ) : null}
               <PushBanner />
               <UpdateGate state={gate.effectiveState} storeUrl={gate.storeUrl} onDismiss={gate.dismiss} />
             </>

@@ -40,7 +40,12 @@ function renderRouting() {
     { initialProps: { userId: useAuthStore.getState().user?.id ?? null } },
   );
   const follow = () => view.rerender({ userId: useAuthStore.getState().user?.id ?? null });
-  return { event: () => view.result.current.event, follow };
+  return {
+    event: () => view.result.current.event,
+    shown: () => view.result.current.shown,
+    dismiss: () => act(() => view.result.current.dismiss()),
+    follow,
+  };
 }
 
 let takeBack: (() => void)[] = [];
@@ -56,6 +61,23 @@ afterEach(() => {
   takeBack = [];
   jest.clearAllTimers();
   jest.useRealTimers();
+});
+
+// The root mounts the overlay only from the first celebration of a run on.
+describe('whether a celebration has come in this run', () => {
+  it('is not until the first one, and stays so after its dismissal and the end of its session', () => {
+    signIn(anna);
+    const routing = renderRouting();
+    act(() => receivePush({ ...VERIFIED_BY_BEN, data: { type: 'system' } }));
+    expect([routing.event(), routing.shown()]).toEqual([null, false]);
+    act(() => receivePush(VERIFIED_BY_BEN));
+    expect([routing.event(), routing.shown()]).toEqual([CELEBRATED, true]);
+    routing.dismiss();
+    expect([routing.event(), routing.shown()]).toEqual([null, true]);
+    signIn(null);
+    routing.follow();
+    expect(routing.shown()).toBe(true);
+  });
 });
 
 describe('a push held for the QR screen', () => {

@@ -24,6 +24,11 @@ const signedIn = (): boolean => useAuthStore.getState().isAuthenticated;
 export interface Celebration {
   event: WowEvent | null;
   dismiss: () => void;
+  /**
+   * A celebration has come in this run: most runs see none, so the overlay is mounted (and
+   * its code required) with the first, and stays mounted from then on.
+   */
+  shown: boolean;
 }
 
 /**
@@ -43,6 +48,8 @@ export function usePushRouting(
   signedInUserId: number | string | null,
 ): Celebration {
   const [event, setEvent] = useState<WowEvent | null>(null);
+  const [shown, setShown] = useState(false);
+  if (event && !shown) setShown(true);
   // A celebration ends with the session it came to: another account's sender must not stay on
   // the screen of the next one, nor on the signed-out screens.
   const [sessionUserId, setSessionUserId] = useState(signedInUserId);
@@ -135,5 +142,5 @@ export function usePushRouting(
   }, [restoring, isAuthenticated, navigation]);
 
   const dismiss = useCallback(() => setEvent(null), []);
-  return { event, dismiss };
+  return { event, dismiss, shown };
 }
