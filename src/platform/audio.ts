@@ -1,4 +1,4 @@
-import type * as ExpoAudio from 'expo-audio';
+import type * as ExpoAudio from 'expo-audio/build/ExpoAudio';
 
 import { crash } from './crash';
 
@@ -45,9 +45,11 @@ export function loadAudio(): AudioService | null {
   if (found !== undefined) return found;
   try {
     // Required here rather than imported at the top: expo-audio reaches for its native module
-    // while it loads, and a build without it must lose its sounds, not fail to start.
+    // while it loads, and a build without it must lose its sounds, not fail to start. The
+    // player and the mode come from the package's own file of them; its entry adds only
+    // constants.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    found = fromExpoAudio(require('expo-audio') as typeof ExpoAudio);
+    found = fromExpoAudio(require('expo-audio/build/ExpoAudio') as typeof ExpoAudio);
   } catch (error) {
     found = null;
     try {
