@@ -79,8 +79,26 @@ export function usePushRouting(
     });
     // Pushes that wait for the open QR screen's own celebration of the same confirmation.
     const held = new Map<ReturnType<typeof setTimeout>, PushCelebration>();
+    // What the screen celebrates matters only to a push held for it or celebrated, so it is
+    // watched from the first push received while someone is signed in.
+    let stopScreenCelebrations: (() => void) | null = null;
+    const watchScreenCelebrations = () => {
+      stopScreenCelebrations ??= useScreenCelebration.subscribe(({ current }) => {
+        if (!current) return;
+        for (const [timer, pushed] of held)
+          if (isSameConfirmation(current, pushed)) {
+            clearTimeout(timer);
+            held.delete(timer);
+          }
+        const pushed = celebratedPush.current;
+        if (!pushed || !isSameConfirmation(current, pushed)) return;
+        celebratedPush.current = null;
+        setEvent(null);
+      });
+    };
     const stopReceipts = push.onReceived(({ body, data }) => {
       if (!signedIn()) return;
+      watchScreenCelebrations();
       const celebration = celebrationForNotification(body, data);
       if (!celebration) return;
       const pushed = { profileId: profileIdOfNotification(data), type: celebration.type, at: Date.now() };
@@ -103,18 +121,6 @@ export function usePushRouting(
       // its celebration follows the push within a moment.
       tellAwaitedPush();
     });
-    const stopScreenCelebrations = useScreenCelebration.subscribe(({ current }) => {
-      if (!current) return;
-      for (const [timer, pushed] of held)
-        if (isSameConfirmation(current, pushed)) {
-          clearTimeout(timer);
-          held.delete(timer);
-        }
-      const pushed = celebratedPush.current;
-      if (!pushed || !isSameConfirmation(current, pushed)) return;
-      celebratedPush.current = null;
-      setEvent(null);
-    });
     const dropHeld = () => {
       held.forEach((_pushed, timer) => clearTimeout(timer));
       held.clear();
@@ -126,7 +132,7 @@ export function usePushRouting(
     return () => {
       stopTaps();
       stopReceipts();
-      stopScreenCelebrations();
+      stopScreenCelebrations?.();
       stopSessionWatch();
       dropHeld();
     };
