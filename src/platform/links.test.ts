@@ -2,13 +2,12 @@ import { Linking } from 'react-native';
 
 // Named so that jest's hoisted factories may use them.
 const mockLoaded: string[] = [];
-const mockOpenURL = jest.fn(async (_url: string) => undefined);
 const mockOpenBrowser = jest.fn(async (_url: string) => ({ type: 'opened' }));
 
 jest.unmock('@/platform/links');
 jest.mock('expo-linking', () => {
   mockLoaded.push('expo-linking');
-  return { openURL: mockOpenURL };
+  return {};
 });
 jest.mock('expo-web-browser', () => {
   mockLoaded.push('expo-web-browser');
@@ -29,15 +28,22 @@ beforeEach(() => {
     return { remove: () => (remove(), handlers.delete(handler)) };
   }) as never);
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('trovenil://qr/abc');
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
+const openURL = () => jest.mocked(Linking.openURL);
 
 const arrive = (url: unknown) => [...handlers].forEach((handler) => handler({ url }));
 
 describe('at start', () => {
-  it('reads the starting URL and listens for more without loading the URL or browser packages', async () => {
+  it('reads the starting URL and listens for more without the URL or browser packages', async () => {
     await expect(links.startUrl()).resolves.toBe('trovenil://qr/abc');
     links.onUrl(jest.fn())();
     expect(mockLoaded).toEqual([]);
+    // The browser comes with the first page; the URL package, whose phone side is React
+    // Native's Linking, never.
+    await links.open('tel:+491701234567');
+    await links.openInBrowser('https://example.org/');
+    expect(mockLoaded).toEqual(['expo-web-browser']);
   });
 
   it.each([
@@ -78,16 +84,16 @@ describe('onUrl', () => {
 describe('opening', () => {
   it('opens with the system and tells a failure', async () => {
     await expect(links.open('tel:+491701234567')).resolves.toBe(true);
-    mockOpenURL.mockRejectedValueOnce(new Error('no app for it'));
+    openURL().mockRejectedValueOnce(new Error('no app for it'));
     await expect(links.open('market://details?id=x')).resolves.toBe(false);
-    expect(mockOpenURL.mock.calls).toEqual([['tel:+491701234567'], ['market://details?id=x']]);
+    expect(openURL().mock.calls).toEqual([['tel:+491701234567'], ['market://details?id=x']]);
   });
 
   it('opens a page in the browser, or with the system when the browser fails', async () => {
     await expect(links.openInBrowser('https://example.org/a')).resolves.toBe(true);
-    expect(mockOpenURL).not.toHaveBeenCalled();
+    expect(openURL()).not.toHaveBeenCalled();
     mockOpenBrowser.mockRejectedValueOnce(new Error('no custom tabs'));
     await expect(links.openInBrowser('https://example.org/b')).resolves.toBe(true);
-    expect(mockOpenURL.mock.calls).toEqual([['https://example.org/b']]);
+    expect(openURL().mock.calls).toEqual([['https://example.org/b']]);
   });
 });

@@ -4,8 +4,8 @@ import { flushEventLoop } from '../../test/async';
 
 // Named so that jest's hoisted factories may use them.
 type MockListener = (event: unknown) => void;
-/** How often the package's entry was loaded: the start must do without it. */
-let mockEntryLoads = 0;
+/** The package's files as they are loaded: the start must do with the fewest. */
+const mockLoaded: string[] = [];
 
 jest.unmock('@/platform/push');
 jest.mock('expo-notifications/build/NotificationsEmitter', () => {
@@ -30,15 +30,25 @@ jest.mock('expo-notifications/build/NotificationChannelManager.types', () => ({
 jest.mock('expo-notifications/build/setNotificationChannelAsync', () => ({
   setNotificationChannelAsync: jest.fn(async () => null),
 }));
-// One record of the entry's functions, however often the entry is loaded.
-const mockEntry = {
+// One record of each file's functions, however often the file is loaded.
+const mockPermissions = {
   getPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
   requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+};
+const mockToken = {
   getExpoPushTokenAsync: jest.fn(async () => ({ type: 'expo', data: 'ExponentPushToken[abc]' })),
 };
+jest.mock('expo-notifications/build/NotificationPermissions', () => {
+  mockLoaded.push('permissions');
+  return mockPermissions;
+});
+jest.mock('expo-notifications/build/getExpoPushTokenAsync', () => {
+  mockLoaded.push('token');
+  return mockToken;
+});
 jest.mock('expo-notifications', () => {
-  mockEntryLoads += 1;
-  return mockEntry;
+  mockLoaded.push('entry');
+  return { ...mockPermissions, ...mockToken };
 });
 
 type Notifications = typeof import('expo-notifications');
@@ -56,10 +66,8 @@ const mocked = jest.mocked({
   ...jest.requireMock<typeof import('expo-notifications/build/setNotificationChannelAsync')>(
     'expo-notifications/build/setNotificationChannelAsync',
   ),
-  ...(mockEntry as unknown as Pick<
-    Notifications,
-    'getPermissionsAsync' | 'requestPermissionsAsync' | 'getExpoPushTokenAsync'
-  >),
+  ...(mockPermissions as unknown as Pick<Notifications, 'getPermissionsAsync' | 'requestPermissionsAsync'>),
+  ...(mockToken as unknown as Pick<Notifications, 'getExpoPushTokenAsync'>),
 });
 
 const emit = (set: Set<MockListener>, event: unknown) => [...set].forEach((listener) => listener(event));
@@ -360,16 +368,18 @@ describe('the tap that started the app', () => {
 
 // Last: it loads the module anew, which the cases above do not expect.
 describe('what a start loads', () => {
-  it('listens, sets the rule for open pushes and creates channels without the package entry', async () => {
+  it('listens, sets the rule for open pushes and creates channels; the rest comes when asked', async () => {
     jest.resetModules();
+    mockLoaded.length = 0;
     const fresh = jest.requireActual<typeof import('./push')>('./push').push;
-    const loadsBefore = mockEntryLoads;
     fresh.presentWhileOpen(() => true);
     fresh.onReceived(jest.fn())();
     fresh.onTapped(jest.fn())();
     await fresh.createChannel(systemChannel);
-    expect(mockEntryLoads).toBe(loadsBefore);
+    expect(mockLoaded).toEqual([]);
     await expect(fresh.getPermission()).resolves.toBe('granted');
-    expect(mockEntryLoads).toBe(loadsBefore + 1);
+    await expect(fresh.getToken(null)).resolves.toBe('ExponentPushToken[abc]');
+    // Never the entry: it would bring every part of the package along.
+    expect(mockLoaded).toEqual(['permissions', 'token']);
   });
 });

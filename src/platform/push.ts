@@ -1,8 +1,10 @@
-import type * as ExpoNotifications from 'expo-notifications';
-// What every start uses (the listeners, the rule for pushes while the app is open, the
-// channels) comes from the package's own files. Its entry loads everything else as well, and
-// starts keeping the push service's copy of this phone's token up to date: it is required on
-// the first question about the permission or the token, which only a signed-in session asks.
+import type * as Permissions from 'expo-notifications/build/NotificationPermissions';
+import type * as PushToken from 'expo-notifications/build/getExpoPushTokenAsync';
+// Each part comes from the package's own file of it: its entry loads them all at once, and
+// the start needs only the listeners, the rule for pushes while the app is open and the
+// channels. The permission and the token, which only a signed-in session asks for, are
+// required on the first question; the token's file also starts keeping the push service's
+// copy of this phone's token up to date.
 import {
   addNotificationReceivedListener,
   addNotificationResponseReceivedListener,
@@ -22,9 +24,12 @@ import type {
   Unsubscribe,
 } from './pushTypes';
 
-const notifications = (): typeof ExpoNotifications =>
+const permissions = (): typeof Permissions =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('expo-notifications') as typeof ExpoNotifications;
+  require('expo-notifications/build/NotificationPermissions') as typeof Permissions;
+const pushToken = (): typeof PushToken =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('expo-notifications/build/getExpoPushTokenAsync') as typeof PushToken;
 
 async function createChannel(channel: NotificationChannelSpec): Promise<void> {
   await setNotificationChannelAsync(channel.id, {
@@ -71,15 +76,15 @@ function permissionOf(answer: { status?: unknown } | null | undefined): PushPerm
 }
 
 async function getPermission(): Promise<PushPermission> {
-  return permissionOf(await notifications().getPermissionsAsync());
+  return permissionOf(await permissions().getPermissionsAsync());
 }
 
 async function requestPermission(): Promise<PushPermission> {
-  return permissionOf(await notifications().requestPermissionsAsync());
+  return permissionOf(await permissions().requestPermissionsAsync());
 }
 
 async function getToken(projectId: string | null): Promise<string> {
-  const token = await notifications().getExpoPushTokenAsync(projectId ? { projectId } : undefined);
+  const token = await pushToken().getExpoPushTokenAsync(projectId ? { projectId } : undefined);
   const data: unknown = token?.data;
   if (typeof data !== 'string' || !data) throw new Error('Der Push-Dienst hat kein Token geliefert.');
   return data;
