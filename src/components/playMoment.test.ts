@@ -188,7 +188,8 @@ describe('playMoment over the real audio module', () => {
     // The fake of the audio module is already cached from the tests above; start from nothing.
     jest.resetModules();
     jest.isolateModules(() => {
-      jest.doMock('expo-audio', expoAudio);
+      // the package's own file of the player, which the audio module requires
+      jest.doMock('expo-audio/build/ExpoAudio', expoAudio);
       jest.doMock('@/platform/audio', () => jest.requireActual('@/platform/audio'));
       app = {
         playMoment: jest.requireActual<typeof import('./playMoment')>('./playMoment').playMoment,
