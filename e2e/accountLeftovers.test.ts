@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { devPost, newUser, screenshot, suiteStack, visible } from './harness';
 import { annaSignedIn } from './mainScreens';
@@ -19,6 +19,19 @@ const shown = (page: Page, text: string | RegExp) => page.getByText(text).filter
 /** The keys of the web build's key-value storage that hold cached QR codes. */
 const cachedCodeKeys = (page: Page) =>
   page.evaluate(() => Object.keys(window.localStorage).filter((key) => key.startsWith('lumapp_qr_')));
+
+/**
+ * Anna on her dashboard with a session whose token is stored again at every load, as a phone
+ * keeps it across starts; resolves with that token, for ending the session at the service.
+ */
+async function annaWithKeptToken(page: Page, context: BrowserContext, origin: string): Promise<string> {
+  const bearer = await apiSignIn(origin, 'anna@trovenil.test');
+  await storeSession(context, bearer);
+  await page.goto(origin);
+  await visible(page, button(page, 'Verifikation, 3 verifiziert, QR zeigen'), 15_000);
+  await settled(page);
+  return bearer;
+}
 
 describe('a welcome link while Anna is signed in', () => {
   it('asks before anything changes, and "Abbrechen" keeps Anna signed in and the link unused', async () => {
@@ -95,12 +108,7 @@ describe('a session the service ended while the app was closed', () => {
   it('takes the cached codes with it when the start finds the token refused', async () => {
     const origin = stack.service.origin;
     const { page, context } = await newUser(stack.browser);
-    const bearer = await apiSignIn(origin, 'anna@trovenil.test');
-    // stored again at every load, as a phone keeps it across starts
-    await storeSession(context, bearer);
-    await page.goto(origin);
-    await visible(page, button(page, 'Verifikation, 3 verifiziert, QR zeigen'), 15_000);
-    await settled(page);
+    const bearer = await annaWithKeptToken(page, context, origin);
     const issued = nextIssuedToken(page);
     await button(page, 'Verifikation, 3 verifiziert, QR zeigen').click();
     await issued;
@@ -124,11 +132,7 @@ describe('a session the service ended while the app was open', () => {
   it('lands on the intro with the notice that says why', async () => {
     const origin = stack.service.origin;
     const { page, context } = await newUser(stack.browser);
-    const bearer = await apiSignIn(origin, 'anna@trovenil.test');
-    await storeSession(context, bearer);
-    await page.goto(origin);
-    await visible(page, button(page, 'Verifikation, 3 verifiziert, QR zeigen'), 15_000);
-    await settled(page);
+    const bearer = await annaWithKeptToken(page, context, origin);
 
     assert.equal((await apiCall(origin, bearer, '/auth/logout', {})).status, 200);
     await button(page, 'Verifikation, 3 verifiziert, QR zeigen').click();

@@ -18,7 +18,6 @@ import { advance, renderQrScreen, resetQrScreenFakes, service } from '../../test
 // height above a text that grows, a clamp of lines only on a text that does not grow, shrinks
 // to fit or says all of itself to a screen reader, and layouts that rearrange at large sizes.
 
-jest.mock('@/platform/fontScale', () => jest.requireActual('@/platform/__mocks__/fontScale'));
 jest.mock('@/api/profileService', () => ({ fetchProfileList: jest.fn(), fetchProfile: jest.fn() }));
 jest.mock('@/api/portalService', () => ({
   openPortal: jest.fn(async () => undefined),
